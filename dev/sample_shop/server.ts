@@ -1,0 +1,149 @@
+import { readFileSync } from 'fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'http';
+import type { AddressInfo } from 'net';
+import { join } from 'path';
+import { sha256Hex } from '../../src/core/utilities/codecs';
+import { imageSvg } from './images';
+import { SAMPLE_SHOP_DOMAIN, tokenText } from './settings';
+
+export interface SampleShop {
+  origin: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const DATA = join(__dirname, 'data');
+
+/** A data file with the shop's own address filled in. */
+function loadData(name: string, origin: string): unknown {
+  return JSON.parse(readFileSync(join(DATA, name), 'utf8').split('{{origin}}').join(origin));
+}
+
+class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function send(response: ServerResponse, status: number, body: string, contentType: string): void {
+  response.writeHead(status, {
+    'Content-Type': contentType,
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-store',
+  });
+  response.end(body);
+}
+
+function sendJson(response: ServerResponse, value: unknown, status = 200): void {
+  send(response, status, JSON.stringify(value), 'application/json; charset=utf-8');
+}
+
+function integerParameter(url: URL, name: string, fallback: number): number {
+  const text = url.searchParams.get(name);
+  if (text === null) return fallback;
+  if (!/^\d+$/.test(text)) throw new HttpError(400, `${name} must be a whole number`);
+  return Number(text);
+}
+
+/** The configuration service signs each request with a digest of its shared text and the domain. */
+function checkConfigurationRequest(request: IncomingMessage, url: URL): void {
+  const domain = url.searchParams.get('domain');
+  if (domain === null) throw new HttpError(400, 'domain is missing');
+  const token = request.headers['x-bazely-token'];
+  if (token !== sha256Hex(tokenText() + domain)) throw new HttpError(401, 'bad token');
+  if (domain !== SAMPLE_SHOP_DOMAIN) throw new HttpError(404, 'unknown shop');
+}
+
+type Route = (request: IncomingMessage, url: URL, response: ServerResponse, origin: string) => void;
+
+const routes: Array<{ method: string; pattern: RegExp; handle: Route }> = [
+  {
+    method: 'GET',
+    pattern: /^\/api\/shop$/,
+    handle: (request, url, response, origin) => {
+      checkConfigurationRequest(request, url);
+      sendJson(response, loadData('project.json', origin));
+    },
+  },
+  {
+    method: 'GET',
+    pattern: /^\/api\/app\/countries$/,
+    handle: (request, url, response, origin) => {
+      checkConfigurationRequest(request, url);
+      sendJson(response, loadData('countries.json', origin));
+    },
+  },
+  {
+    method: 'GET',
+    pattern: /^\/api\/app\/news$/,
+    handle: (request, url, response, origin) => {
+      checkConfigurationRequest(request, url);
+      const skip = integerParameter(url, 'skip', 0);
+      const take = integerParameter(url, 'take', 10);
+      const news = loadData('news.json', origin) as unknown[];
+      sendJson(response, news.slice(skip, skip + take));
+    },
+  },
+  {
+    method: 'GET',
+    pattern: /^\/api\/app\/news\/(-?\d+)$/,
+    handle: (request, url, response, origin) => {
+      checkConfigurationRequest(request, url);
+      const id = Number(/(-?\d+)$/.exec(url.pathname)?.[1]);
+      const article = (loadData('news.json', origin) as Array<{ id: number }>).find((entry) => entry.id === id);
+      if (article === undefined) throw new HttpError(404, 'no such article');
+      sendJson(response, article);
+    },
+  },
+  {
+    method: 'GET',
+    pattern: /^\/images\/[A-Za-z0-9_-]+\.svg$/,
+    handle: (_request, url, response) => {
+      const name = url.pathname.slice('/images/'.length, -'.svg'.length);
+      send(response, 200, imageSvg(name), 'image/svg+xml');
+    },
+  },
+];
+
+function handle(request: IncomingMessage, response: ServerResponse, origin: string): void {
+  // The web app runs on another port of this machine, so every answer allows cross-origin reads.
+  response.setHeader('Access-Control-Allow-Origin', '*');
+  response.setHeader('Access-Control-Allow-Headers', 'Accept, Content-Type, X-Bazely-Token');
+  response.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  if (request.method === 'OPTIONS') {
+    response.writeHead(204);
+    response.end();
+    return;
+  }
+  const url = new URL(request.url ?? '/', origin);
+  const route = routes.find((r) => r.method === request.method && r.pattern.test(url.pathname));
+  try {
+    if (route === undefined) throw new HttpError(404, 'not found');
+    route.handle(request, url, response, origin);
+  } catch (error) {
+    const status = error instanceof HttpError ? error.status : 500;
+    const message = error instanceof Error ? error.message : 'error';
+    sendJson(response, { error: message }, status);
+  }
+}
+
+/** Starts the sample shop on 127.0.0.1 (port 0 picks a free one). */
+export function startSampleShop(port: number): Promise<SampleShop> {
+  return new Promise((resolve, reject) => {
+    let origin = '';
+    const server: Server = createServer((request, response) => handle(request, response, origin));
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      const actual = (server.address() as AddressInfo).port;
+      origin = `http://127.0.0.1:${actual}`;
+      resolve({
+        origin,
+        port: actual,
+        close: () => new Promise<void>((done) => server.close(() => done())),
+      });
+    });
+  });
+}

@@ -1,0 +1,58 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import { ChangeNotifier, useListenable } from '../utilities/change_notifier';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Constructor<T> = abstract new (...args: any[]) => T;
+
+/**
+ * The objects the root component shares with every screen, looked up by type. A factory
+ * entry creates its object on first lookup.
+ */
+export class SharedObjects {
+  private readonly objects = new Map<Constructor<unknown>, unknown>();
+  private readonly factories = new Map<Constructor<unknown>, () => unknown>();
+
+  provide<T>(type: Constructor<T>, value: T): this {
+    this.objects.set(type, value);
+    return this;
+  }
+
+  provideLazily<T>(type: Constructor<T>, create: () => T): this {
+    this.factories.set(type, create);
+    return this;
+  }
+
+  lookup<T>(type: Constructor<T>): T {
+    if (this.objects.has(type)) return this.objects.get(type) as T;
+    const create = this.factories.get(type);
+    if (create === undefined) throw new Error(`No shared ${type.name} above this screen`);
+    const value = create();
+    this.objects.set(type, value);
+    return value as T;
+  }
+}
+
+const SharedObjectsContext = createContext<SharedObjects | null>(null);
+
+export function SharedObjectsProvider(props: { objects: SharedObjects; children: ReactNode }) {
+  return <SharedObjectsContext.Provider value={props.objects}>{props.children}</SharedObjectsContext.Provider>;
+}
+
+/** The shared-object container of the calling component, for `lookupShared` in callbacks. */
+export function useSharedObjects(): SharedObjects {
+  const objects = useContext(SharedObjectsContext);
+  if (objects === null) throw new Error('No SharedObjectsProvider above this component');
+  return objects;
+}
+
+/** Looks a shared object up without listening to it. */
+export function lookupShared<T>(context: SharedObjects, type: Constructor<T>): T {
+  return context.lookup(type);
+}
+
+/** Looks a shared object up and re-renders the caller when it notifies. */
+export function useShared<T>(type: Constructor<T>): T {
+  const value = useSharedObjects().lookup(type);
+  useListenable(value instanceof ChangeNotifier ? value : null);
+  return value;
+}

@@ -1,0 +1,51 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { buildSettings } from './app/configuration/build_settings';
+import { devLog } from './core/utilities/dev_log';
+import { createDevicePlatform } from './platform/device_platform';
+import { installPlatform } from './platform/registry';
+
+let started: Promise<void> | null = null;
+
+/** Installs the platform layer once; every later start-up step runs after it. */
+function startPlatform(): Promise<void> {
+  if (started === null) {
+    started = createDevicePlatform().then(installPlatform);
+  }
+  return started;
+}
+
+function Root() {
+  const [ready, setReady] = useState(false);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    let open = true;
+    startPlatform().then(
+      () => open && setReady(true),
+      (error: unknown) => {
+        devLog(`platform start failed: ${error instanceof Error ? error.message : String(error)}`);
+        if (open) setFailed(true);
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      {ready ? <Text accessibilityRole="header">{buildSettings().shopDomain}</Text> : null}
+      {failed ? <Text>The app could not start.</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+});
+
+/** The entry point: gives the root component. */
+export function main(): ComponentType {
+  return Root;
+}

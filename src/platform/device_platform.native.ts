@@ -1,0 +1,33 @@
+import { ReactNativeAppLifecycle } from './app_lifecycle_store';
+import { SystemClock } from './clock';
+import { ExpoClipboardStore } from './clipboard_store';
+import { NativeDeepLinks } from './deep_links_store.native';
+import { NativeDeviceInfo } from './device_info_store.native';
+import { deviceFiles } from './files_store.native';
+import { NativeHaptics } from './haptics_store.native';
+import { FetchHttpClient } from './http';
+import { ChannelMessenger } from './method_channel';
+import { StoredPreferences } from './preferences';
+import { AsyncStoragePreferencesBackend } from './preferences_store.native';
+import type { PlatformServices } from './registry';
+import { KeychainSecureStorage } from './secure_storage_store.native';
+import { NativeShareSheet } from './share_sheet_store.native';
+import { NativeUrlLauncher } from './url_launcher_store.native';
+
+export async function createDevicePlatform(): Promise<PlatformServices> {
+  return {
+    preferences: await StoredPreferences.load(new AsyncStoragePreferencesBackend()),
+    secureStorage: new KeychainSecureStorage(),
+    files: deviceFiles(),
+    http: new FetchHttpClient(),
+    messenger: new ChannelMessenger(),
+    deviceInfo: new NativeDeviceInfo(),
+    lifecycle: new ReactNativeAppLifecycle(),
+    deepLinks: new NativeDeepLinks(),
+    urlLauncher: new NativeUrlLauncher(),
+    shareSheet: new NativeShareSheet(),
+    clipboard: new ExpoClipboardStore(),
+    haptics: new NativeHaptics(),
+    clock: new SystemClock(),
+  };
+}

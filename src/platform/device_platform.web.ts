@@ -1,0 +1,33 @@
+import { ReactNativeAppLifecycle } from './app_lifecycle_store';
+import { SystemClock } from './clock';
+import { ExpoClipboardStore } from './clipboard_store';
+import { WebDeepLinks } from './deep_links_store.web';
+import { WebDeviceInfo } from './device_info_store.web';
+import { webFiles } from './files_store.web';
+import { WebHaptics } from './haptics_store.web';
+import { FetchHttpClient } from './http';
+import { ChannelMessenger } from './method_channel';
+import { StoredPreferences } from './preferences';
+import { LocalStoragePreferencesBackend } from './preferences_store.web';
+import type { PlatformServices } from './registry';
+import { IndexedDbSecureStorage } from './secure_storage_store.web';
+import { WebShareSheet } from './share_sheet_store.web';
+import { WebUrlLauncher } from './url_launcher_store.web';
+
+export async function createDevicePlatform(): Promise<PlatformServices> {
+  return {
+    preferences: await StoredPreferences.load(new LocalStoragePreferencesBackend()),
+    secureStorage: new IndexedDbSecureStorage(),
+    files: webFiles(),
+    http: new FetchHttpClient(),
+    messenger: new ChannelMessenger(),
+    deviceInfo: new WebDeviceInfo(),
+    lifecycle: new ReactNativeAppLifecycle(),
+    deepLinks: new WebDeepLinks(),
+    urlLauncher: new WebUrlLauncher(),
+    shareSheet: new WebShareSheet(),
+    clipboard: new ExpoClipboardStore(),
+    haptics: new WebHaptics(),
+    clock: new SystemClock(),
+  };
+}

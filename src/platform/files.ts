@@ -1,0 +1,48 @@
+import { platform } from './registry';
+
+/**
+ * A folder of the app's own files. Names are relative paths of plain segments ("cart.json",
+ * "cache/3f2a.json"); every write replaces the whole file at once, so a reader never sees
+ * half of one.
+ */
+export interface Folder {
+  readText(name: string): Promise<string | null>;
+  writeText(name: string, text: string): Promise<void>;
+  delete(name: string): Promise<void>;
+  exists(name: string): Promise<boolean>;
+  /** The names of the files directly inside a subfolder ("" for the folder itself). */
+  list(subfolder?: string): Promise<string[]>;
+}
+
+export interface Files {
+  documents: Folder;
+  temporary: Folder;
+}
+
+export function documentsFolder(): Folder {
+  return platform().files.documents;
+}
+
+export function temporaryFolder(): Folder {
+  return platform().files.temporary;
+}
+
+const SEGMENT = /^[A-Za-z0-9_][A-Za-z0-9._-]*$/;
+
+/** Throws unless the name is a relative path of plain segments; gives its segments. */
+export function checkFileName(name: string, { allowEmpty = false } = {}): string[] {
+  if (name === '' && allowEmpty) return [];
+  const segments = name.split('/');
+  for (const segment of segments) {
+    if (!SEGMENT.test(segment) || segment === '.' || segment === '..') {
+      throw new Error(`Invalid file name: ${JSON.stringify(name)}`);
+    }
+  }
+  return segments;
+}
+
+/** A name for the temporary file that an atomic write goes through. */
+export function temporarySibling(name: string): string {
+  const random = Math.random().toString(36).slice(2, 10);
+  return `${name}.${Date.now().toString(36)}${random}.tmp`;
+}

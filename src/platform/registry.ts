@@ -1,0 +1,41 @@
+import type { AppLifecycle } from './app_lifecycle';
+import type { Clipboard } from './clipboard';
+import type { Clock } from './clock';
+import type { DeepLinks } from './deep_links';
+import type { DeviceInfo } from './device_info';
+import type { Files } from './files';
+import type { Haptics } from './haptics';
+import type { HttpClient } from './http';
+import type { ChannelMessenger } from './method_channel';
+import type { Preferences } from './preferences';
+import type { SecureStorage } from './secure_storage';
+import type { ShareSheet } from './share_sheet';
+import type { UrlLauncher } from './url_launcher';
+
+/** Everything the app asks of the device, the browser or the test harness. */
+export interface PlatformServices {
+  preferences: Preferences;
+  secureStorage: SecureStorage;
+  files: Files;
+  http: HttpClient;
+  messenger: ChannelMessenger;
+  deviceInfo: DeviceInfo;
+  lifecycle: AppLifecycle;
+  deepLinks: DeepLinks;
+  urlLauncher: UrlLauncher;
+  shareSheet: ShareSheet;
+  clipboard: Clipboard;
+  haptics: Haptics;
+  clock: Clock;
+}
+
+let installed: PlatformServices | null = null;
+
+export function installPlatform(services: PlatformServices): void {
+  installed = services;
+}
+
+export function platform(): PlatformServices {
+  if (installed === null) throw new Error('The platform layer has not been installed');
+  return installed;
+}

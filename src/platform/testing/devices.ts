@@ -1,0 +1,129 @@
+import type { AppLifecycle, LifecycleListener, LifecycleState } from '../app_lifecycle';
+import type { Clipboard } from '../clipboard';
+import type { DeepLinks } from '../deep_links';
+import type { DeviceInfo, PlatformName } from '../device_info';
+import type { Haptics, ImpactStyle, NotificationFeedback } from '../haptics';
+import type { ShareContent, ShareOutcome, ShareSheet } from '../share_sheet';
+import type { LaunchMode, UrlLauncher } from '../url_launcher';
+import { Faults } from './faults';
+
+export class FakeDeviceInfo implements DeviceInfo {
+  platform: PlatformName = 'ios';
+  iosVersion: string | null = '17.4';
+  appVersion = '1.0.0';
+  buildNumber = '1';
+  packageName = 'com.corvane.bazely.sample';
+  locale = 'en_US';
+  androidIdValue: string | null = 'android-id-1';
+  identifierForVendor: string | null = 'IDFV-1';
+
+  /** Switches every platform-dependent answer to the given platform. */
+  usePlatform(name: PlatformName): void {
+    this.platform = name;
+    this.iosVersion = name === 'ios' ? '17.4' : null;
+  }
+
+  async androidId(): Promise<string | null> {
+    return this.platform === 'android' ? this.androidIdValue : null;
+  }
+  async iosIdentifierForVendor(): Promise<string | null> {
+    return this.platform === 'ios' ? this.identifierForVendor : null;
+  }
+  platformLocale(): string {
+    return this.locale;
+  }
+}
+
+export class ManualLifecycle implements AppLifecycle {
+  state: LifecycleState = 'resumed';
+  private listeners: LifecycleListener[] = [];
+
+  addListener(listener: LifecycleListener): () => void {
+    this.listeners.push(listener);
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== listener);
+    };
+  }
+
+  /** Moves the app to a state, as the system would. */
+  enter(state: LifecycleState): void {
+    this.state = state;
+    for (const listener of [...this.listeners]) listener(state);
+  }
+}
+
+export class ManualDeepLinks implements DeepLinks {
+  initial: string | null = null;
+  private listeners: Array<(link: string) => void> = [];
+
+  async initialLink(): Promise<string | null> {
+    return this.initial;
+  }
+  addListener(listener: (link: string) => void): () => void {
+    this.listeners.push(listener);
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== listener);
+    };
+  }
+  /** A link arriving while the app runs. */
+  receive(link: string): void {
+    for (const listener of [...this.listeners]) listener(link);
+  }
+}
+
+export class RecordingUrlLauncher implements UrlLauncher {
+  readonly faults = new Faults();
+  readonly launched: Array<{ url: string; mode: LaunchMode }> = [];
+  /** Addresses whose launch answers false. */
+  readonly refused = new Set<string>();
+
+  async canLaunch(url: string): Promise<boolean> {
+    return !this.refused.has(url);
+  }
+  async launch(url: string, options: { mode?: LaunchMode } = {}): Promise<boolean> {
+    this.faults.check('launch');
+    if (this.refused.has(url)) return false;
+    this.launched.push({ url, mode: options.mode ?? 'external' });
+    return true;
+  }
+}
+
+export class RecordingShareSheet implements ShareSheet {
+  readonly faults = new Faults();
+  readonly shared: ShareContent[] = [];
+  outcome: ShareOutcome = 'shared';
+
+  async share(content: ShareContent): Promise<ShareOutcome> {
+    this.faults.check('share');
+    this.shared.push({ ...content });
+    return this.outcome;
+  }
+}
+
+export class MemoryClipboard implements Clipboard {
+  readonly faults = new Faults();
+  text = '';
+
+  async setText(text: string): Promise<void> {
+    this.faults.check('setText');
+    this.text = text;
+  }
+  async getText(): Promise<string> {
+    this.faults.check('getText');
+    return this.text;
+  }
+}
+
+export class RecordingHaptics implements Haptics {
+  readonly played: string[] = [];
+
+  async impact(style: ImpactStyle): Promise<void> {
+    this.played.push(`impact:${style}`);
+  }
+  async selection(): Promise<void> {
+    this.played.push('selection');
+  }
+  async notification(type: NotificationFeedback): Promise<void> {
+    this.played.push(`notification:${type}`);
+  }
+}

@@ -1,0 +1,79 @@
+import { ChannelMessenger } from '../method_channel';
+import { StoredPreferences } from '../preferences';
+import { installPlatform, type PlatformServices } from '../registry';
+import {
+  FakeDeviceInfo,
+  ManualDeepLinks,
+  ManualLifecycle,
+  MemoryClipboard,
+  RecordingHaptics,
+  RecordingShareSheet,
+  RecordingUrlLauncher,
+} from './devices';
+import { FakeClock } from './fake_clock';
+import { FakeHttpClient } from './fake_http';
+import { MemoryPreferencesBackend, MemorySecureStorage, nodeFiles } from './storage';
+
+export interface TestPlatform extends PlatformServices {
+  preferencesBackend: MemoryPreferencesBackend;
+  secureStorage: MemorySecureStorage;
+  files: ReturnType<typeof nodeFiles>;
+  http: FakeHttpClient;
+  deviceInfo: FakeDeviceInfo;
+  lifecycle: ManualLifecycle;
+  deepLinks: ManualDeepLinks;
+  urlLauncher: RecordingUrlLauncher;
+  shareSheet: RecordingShareSheet;
+  clipboard: MemoryClipboard;
+  haptics: RecordingHaptics;
+}
+
+let current: (TestPlatform & { clock: FakeClock }) | null = null;
+
+/**
+ * Installs fresh testing implementations of every platform interface. Preferences start from
+ * the given raw values (already loaded, as at start-up).
+ */
+export async function installTestPlatform(
+  options: { preferences?: Record<string, boolean | number | string | string[]> } = {},
+): Promise<TestPlatform & { clock: FakeClock }> {
+  const backend = new MemoryPreferencesBackend();
+  const preferences = await StoredPreferences.load(backend);
+  for (const [key, value] of Object.entries(options.preferences ?? {})) {
+    if (typeof value === 'boolean') await preferences.setBool(key, value);
+    else if (typeof value === 'string') await preferences.setString(key, value);
+    else if (Array.isArray(value)) await preferences.setStringList(key, value);
+    else if (Number.isInteger(value)) await preferences.setInt(key, value);
+    else await preferences.setDouble(key, value);
+  }
+  const services = {
+    preferences,
+    preferencesBackend: backend,
+    secureStorage: new MemorySecureStorage(),
+    files: nodeFiles(),
+    http: new FakeHttpClient(),
+    messenger: new ChannelMessenger(),
+    deviceInfo: new FakeDeviceInfo(),
+    lifecycle: new ManualLifecycle(),
+    deepLinks: new ManualDeepLinks(),
+    urlLauncher: new RecordingUrlLauncher(),
+    shareSheet: new RecordingShareSheet(),
+    clipboard: new MemoryClipboard(),
+    haptics: new RecordingHaptics(),
+    clock: new FakeClock(),
+  };
+  installPlatform(services);
+  current = services;
+  return services;
+}
+
+/** The testing platform installed for the running test file. */
+export function testPlatform(): TestPlatform & { clock: FakeClock } {
+  if (current === null) throw new Error('installTestPlatform() has not run');
+  return current;
+}
+
+export { FakeClock, flushMicrotasks } from './fake_clock';
+export { FakeHttpClient, jsonResponse, textResponse } from './fake_http';
+export { Faults } from './faults';
+export { NodeFolder } from './storage';
