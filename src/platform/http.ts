@@ -88,11 +88,24 @@ export function charsetOf(contentType: string | undefined): string | null {
 const UTF8 = new Set(['utf-8', 'utf8']);
 const LATIN1 = new Set(['iso-8859-1', 'iso8859-1', 'latin1', 'l1', 'iso_8859-1', 'us-ascii', 'ascii', 'cp819']);
 
+const WINDOWS_1252 = new Set(['windows-1252', 'cp1252', 'x-cp1252']);
+// The bytes 0x80 to 0x9f of windows-1252, which Latin-1 leaves as control characters.
+const CP1252_HIGH =
+  '\u20ac\u0081\u201a\u0192\u201e\u2026\u2020\u2021\u02c6\u2030\u0160\u2039\u0152\u008d\u017d\u008f' +
+  '\u0090\u2018\u2019\u201c\u201d\u2022\u2013\u2014\u02dc\u2122\u0161\u203a\u0153\u009d\u017e\u0178';
+
+function windows1252Decode(bytes: Uint8Array): string {
+  let out = '';
+  for (const byte of bytes) out += byte >= 0x80 && byte <= 0x9f ? CP1252_HIGH[byte - 0x80] : String.fromCharCode(byte);
+  return out;
+}
+
 /** Decodes a reply body as its content type declares; bad UTF-8 fails rather than mutates. */
 export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
   const charset = charsetOf(contentType);
   if (charset === null || UTF8.has(charset)) return utf8Decode(bytes);
   if (LATIN1.has(charset)) return latin1Decode(bytes);
+  if (WINDOWS_1252.has(charset)) return windows1252Decode(bytes);
   let decoder: TextDecoder;
   try {
     decoder = new TextDecoder(charset, { fatal: true });
