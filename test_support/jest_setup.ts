@@ -15,8 +15,9 @@ globalThis.structuredClone = ((value: unknown) => {
   }
 }) as typeof structuredClone;
 
-const nodeFetch = (globalThis as unknown as { __nodeFetch: Pick<typeof globalThis, 'fetch' | 'Headers' | 'Request' | 'Response'> })
-  .__nodeFetch;
+const nodeFetch = (
+  globalThis as unknown as { __nodeFetch: Pick<typeof globalThis, 'fetch' | 'Headers' | 'Request' | 'Response'> }
+).__nodeFetch;
 Object.assign(globalThis, nodeFetch);
 
 // Log lines go nowhere unless a test captures them.

@@ -33,7 +33,14 @@ describe('reply charsets', () => {
 describe('query encoding', () => {
   test.each([
     ['https://h/api/shop', { domain: 'shop.myshopify.com' }, 'https://h/api/shop?domain=shop.myshopify.com'],
-    ['https://h/a', [['b', '2'], ['a', '1']] as const, 'https://h/a?b=2&a=1'],
+    [
+      'https://h/a',
+      [
+        ['b', '2'],
+        ['a', '1'],
+      ] as const,
+      'https://h/a?b=2&a=1',
+    ],
     ['https://h/a', { q: 'red & blue shoes', e: 'a+b=c' }, 'https://h/a?q=red+%26+blue+shoes&e=a%2Bb%3Dc'],
     ['https://h/a', { l: 'città €' }, 'https://h/a?l=citt%C3%A0+%E2%82%AC'],
     ['https://h/a?x=1', { y: '2' }, 'https://h/a?x=1&y=2'],
@@ -54,12 +61,20 @@ describe('the fetch client over real HTTP', () => {
       const chunks: Buffer[] = [];
       request.on('data', (chunk: Buffer) => chunks.push(chunk));
       request.on('end', () => {
-        last = { method: request.method, url: request.url, headers: request.headers, body: Buffer.concat(chunks).toString('utf8') };
+        last = {
+          method: request.method,
+          url: request.url,
+          headers: request.headers,
+          body: Buffer.concat(chunks).toString('utf8'),
+        };
         if (request.url?.startsWith('/latin1')) {
           response.writeHead(200, { 'Content-Type': 'text/plain; charset=iso-8859-1' });
           response.end(Buffer.from([0x63, 0x61, 0x66, 0xe9]));
         } else {
-          response.writeHead(request.url?.startsWith('/missing') ? 404 : 200, { 'Content-Type': 'application/json', 'X-Reply': 'yes' });
+          response.writeHead(request.url?.startsWith('/missing') ? 404 : 200, {
+            'Content-Type': 'application/json',
+            'X-Reply': 'yes',
+          });
           response.end(JSON.stringify({ ok: 'città' }));
         }
       });
@@ -88,11 +103,25 @@ describe('the fetch client over real HTTP', () => {
   });
 
   test('POST bodies: JSON and form, with their content types unless the caller set one', async () => {
-    await client.send({ method: 'POST', url: `${origin}/json`, body: { kind: 'json', value: { domain: 'd', email: 'é' } } });
+    await client.send({
+      method: 'POST',
+      url: `${origin}/json`,
+      body: { kind: 'json', value: { domain: 'd', email: 'é' } },
+    });
     expect(last.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(JSON.parse(last.body)).toEqual({ domain: 'd', email: 'é' });
 
-    await client.send({ method: 'POST', url: `${origin}/form`, body: { kind: 'form', fields: [['z', '1 2'], ['a', 'x&y']] } });
+    await client.send({
+      method: 'POST',
+      url: `${origin}/form`,
+      body: {
+        kind: 'form',
+        fields: [
+          ['z', '1 2'],
+          ['a', 'x&y'],
+        ],
+      },
+    });
     expect(last.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
     expect(last.body).toBe('z=1+2&a=x%26y');
 

@@ -1,4 +1,11 @@
-import { ChannelMessenger, ChannelOtherEnd, copyChannelValue, MethodChannel, MissingPluginException, PlatformException } from './method_channel';
+import {
+  ChannelMessenger,
+  ChannelOtherEnd,
+  copyChannelValue,
+  MethodChannel,
+  MissingPluginException,
+  PlatformException,
+} from './method_channel';
 
 function channelPair(name = 'bazely_mobile_buy') {
   const messenger = new ChannelMessenger();
@@ -51,7 +58,14 @@ describe('method channels', () => {
 
   test('undefined crosses as null, maps keep their order, byte arrays are copied', () => {
     const bytes = Uint8Array.from([1, 2]);
-    const copied = copyChannelValue({ a: undefined, m: new Map([['2', 'x'], ['1', 'y']]), bytes }) as {
+    const copied = copyChannelValue({
+      a: undefined,
+      m: new Map([
+        ['2', 'x'],
+        ['1', 'y'],
+      ]),
+      bytes,
+    }) as {
       a: unknown;
       m: Map<string, string>;
       bytes: Uint8Array;
@@ -90,7 +104,9 @@ describe('method channels', () => {
     messenger.setOtherEnd('pingo', () => 'token');
     await expect(app.invokeMethod('getToken')).resolves.toBe('token');
     messenger.setOtherEnd('pingo', null);
-    await expect(app.invokeMethod('getToken')).rejects.toThrow('No implementation found for method getToken on channel pingo');
+    await expect(app.invokeMethod('getToken')).rejects.toThrow(
+      'No implementation found for method getToken on channel pingo',
+    );
   });
 
   test('the other end can call the app back through its handler', async () => {
