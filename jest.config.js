@@ -3,6 +3,7 @@ module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/test_support/jest_environment.js',
   setupFiles: ['<rootDir>/test_support/jest_setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test_support/jest_after_env.ts'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   transformIgnorePatterns: [

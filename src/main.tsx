@@ -4,13 +4,17 @@ import { buildSettings } from './app/configuration/build_settings';
 import { devLog } from './core/utilities/dev_log';
 import { createDevicePlatform } from './platform/device_platform';
 import { installPlatform } from './platform/registry';
+import { installBridges } from '../bridges';
 
 let started: Promise<void> | null = null;
 
 /** Installs the platform layer once; every later start-up step runs after it. */
 function startPlatform(): Promise<void> {
   if (started === null) {
-    started = createDevicePlatform().then(installPlatform);
+    started = createDevicePlatform().then((services) => {
+      installPlatform(services);
+      installBridges(services.messenger);
+    });
   }
   return started;
 }
