@@ -1,0 +1,29 @@
+import { DisplayAddressLine, DisplayAddressPart as P, partPiece, textPiece } from '../display_address_part';
+import { AddressFormat } from './address_format';
+
+export class FrAddressFormat extends AddressFormat {
+  get countryName(): ReadonlyMap<string, string> {
+    return new Map([
+      ['en', 'France'],
+      ['pl', 'Francja'],
+    ]);
+  }
+
+  get displayFormat(): ReadonlyMap<string, readonly DisplayAddressLine[]> {
+    return new Map([
+      [
+        'fr',
+        [
+          [partPiece(P.fullName)],
+          [partPiece(P.address1)],
+          [partPiece(P.address2)],
+          [partPiece(P.postalCode), textPiece(' '), partPiece(P.cityUppercase)],
+        ],
+      ],
+    ]);
+  }
+
+  get displayCountryUppercase(): boolean {
+    return false;
+  }
+}
