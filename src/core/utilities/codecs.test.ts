@@ -40,6 +40,39 @@ describe('Base64', () => {
   });
 });
 
+describe('Base64 of texts of every length', () => {
+  test('decodes what Node encodes, for every length around the reused buffer and the chunk size', () => {
+    for (const length of [0, 1, 2, 3, 4, 5, 254, 255, 256, 257, 258, 7999, 8000, 8001, 8002, 20000]) {
+      const bytes = Uint8Array.from({ length }, (_, i) => (i * 7919 + length) & 0xff);
+      const text = Buffer.from(bytes).toString('base64');
+      expect(Buffer.from(base64Decode(text)).equals(Buffer.from(bytes))).toBe(true);
+      expect(base64Decode(text.replace(/=+$/, ''))).toEqual(base64Decode(text));
+    }
+  });
+
+  test.each([
+    ['plain ASCII past the chunk size', 'gid://shopify/Product/'.repeat(700)],
+    ['multi-byte text after an ASCII start', 'gid://shopify/Product/' + 'čaj €😀'.repeat(2000)],
+    ['a short multi-byte text', 'gid://shopify/Collection/€'],
+  ])('decodes %s back to the same text', (_label, text) => {
+    expect(base64DecodeText(Buffer.from(text, 'utf8').toString('base64'))).toBe(text);
+  });
+
+  test('a long text decoded between two short ones leaves no trace in them', () => {
+    const short = Buffer.from('gid://shopify/Product/1').toString('base64');
+    const long = Buffer.from('x'.repeat(1000)).toString('base64');
+    expect(base64DecodeText(short)).toBe('gid://shopify/Product/1');
+    expect(base64DecodeText(long)).toBe('x'.repeat(1000));
+    expect(base64DecodeText(Buffer.from('ab').toString('base64'))).toBe('ab');
+  });
+
+  test('a text whose bytes are not UTF-8 fails after an ASCII start as well', () => {
+    // The text before leaves the missing continuation byte behind in the reused buffer.
+    expect(base64DecodeText(Buffer.from('gidé', 'utf8').toString('base64'))).toBe('gidé');
+    expect(() => base64DecodeText(Buffer.from([0x67, 0x69, 0x64, 0xc3]).toString('base64'))).toThrow(FormatException);
+  });
+});
+
 describe('UTF-8', () => {
   test('encodes and decodes every plane', () => {
     const text = 'aé€😀';
@@ -60,6 +93,13 @@ describe('UTF-8', () => {
 
   test('Latin-1 maps each byte to the same code point', () => {
     expect(latin1Decode(Uint8Array.from([0x63, 0x61, 0x66, 0xe9]))).toBe('café');
+    const long = Uint8Array.from({ length: 20001 }, (_, i) => i & 0xff);
+    expect(latin1Decode(long)).toBe(Buffer.from(long).toString('latin1'));
+  });
+
+  test('long texts decode across chunk boundaries', () => {
+    const text = 'a'.repeat(7999) + '€'.repeat(9000) + '😀'.repeat(5000);
+    expect(utf8Decode(utf8Encode(text))).toBe(text);
   });
 });
 

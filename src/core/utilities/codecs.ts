@@ -34,30 +34,67 @@ export function base64Encode(bytes: Uint8Array): string {
 
 /** Decodes standard Base64; padding may be left out, but nothing else is forgiven. */
 export function base64Decode(text: string): Uint8Array<ArrayBuffer> {
-  let end = text.length;
-  if (text.length % 4 === 0 && text.length > 0) {
-    if (text[end - 1] === '=') end--;
-    if (text[end - 1] === '=') end--;
-  }
-  const body = end;
-  if (body % 4 === 1) throw new FormatException('Invalid Base64 length');
-  const out = new Uint8Array(Math.floor((body * 3) / 4));
-  let buffer = 0;
-  let bits = 0;
-  let o = 0;
-  for (let i = 0; i < body; i++) {
-    const code = text.charCodeAt(i);
-    const value = code < 128 ? DECODE_TABLE[code] : -1;
-    if (value < 0) throw new FormatException(`Invalid Base64 character at ${i}`);
-    buffer = (buffer << 6) | value;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      out[o++] = (buffer >> bits) & 0xff;
-    }
-  }
-  if ((buffer & ((1 << bits) - 1)) !== 0) throw new FormatException('Invalid Base64 padding bits');
+  const out = new Uint8Array(base64DecodedLength(text));
+  base64DecodeInto(text, out);
   return out;
+}
+
+/** The number of bytes that a Base64 text holds; throws when no byte count gives its length. */
+function base64DecodedLength(text: string): number {
+  const body = base64Body(text);
+  if (body % 4 === 1) throw new FormatException('Invalid Base64 length');
+  return Math.floor((body * 3) / 4);
+}
+
+/** The length of the text without its padding (padding counts only on a whole last quad). */
+function base64Body(text: string): number {
+  let end = text.length;
+  if (end % 4 === 0 && end > 0) {
+    if (text.charCodeAt(end - 1) === 61) end--;
+    if (text.charCodeAt(end - 1) === 61) end--;
+  }
+  return end;
+}
+
+/** Decodes into `out`, which must hold the decoded length; a whole quad at a time. */
+function base64DecodeInto(text: string, out: Uint8Array): void {
+  const body = base64Body(text);
+  const whole = body - (body % 4);
+  let o = 0;
+  let i = 0;
+  for (; i < whole; i += 4) {
+    const a = sextet(text, i);
+    const b = sextet(text, i + 1);
+    const c = sextet(text, i + 2);
+    const d = sextet(text, i + 3);
+    const n = (a << 18) | (b << 12) | (c << 6) | d;
+    out[o++] = n >> 16;
+    out[o++] = (n >> 8) & 0xff;
+    out[o++] = n & 0xff;
+  }
+  const rest = body - whole;
+  if (rest === 2) {
+    const a = sextet(text, i);
+    const b = sextet(text, i + 1);
+    if ((b & 0x0f) !== 0) throw new FormatException('Invalid Base64 padding bits');
+    out[o++] = (a << 2) | (b >> 4);
+  } else if (rest === 3) {
+    const a = sextet(text, i);
+    const b = sextet(text, i + 1);
+    const c = sextet(text, i + 2);
+    if ((c & 0x03) !== 0) throw new FormatException('Invalid Base64 padding bits');
+    out[o++] = (a << 2) | (b >> 4);
+    out[o++] = ((b & 0x0f) << 4) | (c >> 2);
+  } else if (rest === 1) {
+    throw new FormatException('Invalid Base64 length');
+  }
+}
+
+function sextet(text: string, i: number): number {
+  const code = text.charCodeAt(i);
+  const value = code < 128 ? DECODE_TABLE[code] : -1;
+  if (value < 0) throw new FormatException(`Invalid Base64 character at ${i}`);
+  return value;
 }
 
 export function utf8Encode(text: string): Uint8Array<ArrayBuffer> {
@@ -82,13 +119,23 @@ export function utf8Encode(text: string): Uint8Array<ArrayBuffer> {
 
 /** Decodes UTF-8, failing on any malformed, overlong or surrogate sequence. */
 export function utf8Decode(bytes: Uint8Array): string {
-  let out = '';
+  return utf8DecodeRange(bytes, bytes.length);
+}
+
+const CHUNK = 8000;
+
+function utf8DecodeRange(bytes: Uint8Array, length: number): string {
+  let ascii = 0;
+  while (ascii < length && bytes[ascii] < 0x80) ascii++;
+  // Most texts that cross here (storefront ids) are plain ASCII: no per-character work then.
+  if (ascii === length) return codeUnitsText(bytes, 0, length);
+  let out = codeUnitsText(bytes, 0, ascii);
   const chunk: number[] = [];
   const flush = () => {
-    out += String.fromCharCode(...chunk);
+    out += String.fromCharCode.apply(null, chunk);
     chunk.length = 0;
   };
-  for (let i = 0; i < bytes.length;) {
+  for (let i = ascii; i < length;) {
     const b = bytes[i];
     let code: number;
     let extra: number;
@@ -113,7 +160,7 @@ export function utf8Decode(bytes: Uint8Array): string {
       throw new FormatException(`Invalid UTF-8 byte at ${i}`);
     }
     for (let k = 1; k <= extra; k++) {
-      const c = bytes[i + k];
+      const c = i + k < length ? bytes[i + k] : undefined;
       if (c === undefined || (c & 0xc0) !== 0x80) throw new FormatException(`Invalid UTF-8 continuation at ${i + k}`);
       code = (code << 6) | (c & 0x3f);
     }
@@ -126,28 +173,40 @@ export function utf8Decode(bytes: Uint8Array): string {
     } else {
       chunk.push(code);
     }
-    if (chunk.length > 8000) flush();
+    if (chunk.length > CHUNK) flush();
     i += extra + 1;
   }
   flush();
   return out;
 }
 
-/** Latin-1: each byte is the code point of the same number. */
-export function latin1Decode(bytes: Uint8Array): string {
+/** Bytes taken one for one as code units, in chunks that stay below the argument limit. */
+function codeUnitsText(bytes: Uint8Array, start: number, end: number): string {
+  if (end - start <= CHUNK) return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
   let out = '';
-  for (let i = 0; i < bytes.length; i += 8000) {
-    out += String.fromCharCode(...bytes.subarray(i, i + 8000));
+  for (let i = start; i < end; i += CHUNK) {
+    out += String.fromCharCode.apply(null, bytes.subarray(i, Math.min(i + CHUNK, end)) as unknown as number[]);
   }
   return out;
+}
+
+/** Latin-1: each byte is the code point of the same number. */
+export function latin1Decode(bytes: Uint8Array): string {
+  return codeUnitsText(bytes, 0, bytes.length);
 }
 
 export function base64EncodeText(text: string): string {
   return base64Encode(utf8Encode(text));
 }
 
+// Ids are decoded by the thousand when a product list is read; short texts reuse one buffer.
+const scratch = new Uint8Array(256);
+
 export function base64DecodeText(text: string): string {
-  return utf8Decode(base64Decode(text));
+  const length = base64DecodedLength(text);
+  const bytes = length <= scratch.length ? scratch : new Uint8Array(length);
+  base64DecodeInto(text, bytes);
+  return utf8DecodeRange(bytes, length);
 }
 
 export function hex(bytes: Uint8Array): string {
