@@ -63,7 +63,7 @@ describe('BazelySCProject.fromMap', () => {
     ['storefront_token', undefined, '"storefront_token": expected a text, got nothing'],
     ['theme', 'dark', '"theme": expected a map, got a string'],
     ['theme', [], '"theme": expected a map, got a list'],
-    ['integrations', {}, '"integrations": expected a list or null, got a object'],
+    ['integrations', {}, '"integrations": expected a list or null, got an object'],
   ])('"%s" given as %p fails', (key, value, message) => {
     expect(() => BazelySCProject.fromMap(project({ [key]: value }))).toThrow(new TypeError(message));
   });

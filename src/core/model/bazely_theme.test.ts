@@ -170,7 +170,7 @@ describe('BazelyTheme.fromMap', () => {
 
   test.each([
     ['a number for a colour', { primary_color: 0xff000000 }, '"primary_color": expected a text or null, got a number'],
-    ['an object for a layout', { cart_layout: {} }, '"cart_layout": expected a text or null, got a object'],
+    ['an object for a layout', { cart_layout: {} }, '"cart_layout": expected a text or null, got an object'],
     ['a number for a font', { font: 1 }, '"font": expected a text or null, got a number'],
     ['a number for an image link', { splash: { link: 5 } }, '"splash.link": expected a text or null, got a number'],
     [
