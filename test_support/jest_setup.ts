@@ -1,5 +1,7 @@
 import 'fake-indexeddb/auto';
 import { MessageChannel, receiveMessageOnPort } from 'worker_threads';
+import makeConfig from '../app.config';
+import { parseBuildSettings, setBuildSettingsForTesting } from '../src/app/configuration/build_settings';
 import { setLogSink } from '../src/core/utilities/dev_log';
 
 // The runtime's structuredClone stand-in drops host objects such as CryptoKey, which real
@@ -22,3 +24,6 @@ Object.assign(globalThis, nodeFetch);
 
 // Log lines go nowhere unless a test captures them.
 setLogSink(() => {});
+
+// Tests run on the default build profile, as a build made without any setting would.
+setBuildSettingsForTesting(parseBuildSettings(makeConfig({ config: {} } as Parameters<typeof makeConfig>[0]).extra));
