@@ -8,7 +8,7 @@ jest.mock('expo-font', () => {
   const actual = jest.requireActual('expo-font');
   return { ...actual, loadAsync: jest.fn(actual.loadAsync), isLoaded: jest.fn(actual.isLoaded) };
 });
-const actualFont = jest.requireActual('expo-font');
+const actualFont = jest.requireActual<typeof import('expo-font')>('expo-font');
 
 describe('families by weight', () => {
   test.each([
@@ -54,8 +54,8 @@ describe('useBazelyFonts', () => {
   });
 
   test('the system font until the family is loaded, then its faces; a new font loads anew', async () => {
-    const { result, rerender } = renderHook(({ font }) => useBazelyFonts(font), {
-      initialProps: { font: BazelyFont.lato as BazelyFont | null },
+    const { result, rerender } = renderHook(({ font }: { font: BazelyFont | null }) => useBazelyFonts(font), {
+      initialProps: { font: BazelyFont.lato },
     });
     expect(result.current.fontFamily(400)).toBeUndefined();
     await waitFor(() => expect(result.current.loaded).toBe(true));
