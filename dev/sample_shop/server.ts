@@ -5,6 +5,16 @@ import { join } from 'path';
 import { sha256Hex } from '../../src/core/utilities/codecs';
 import { imageSvg } from './images';
 import { SAMPLE_SHOP_DOMAIN, tokenText } from './settings';
+import {
+  CHECKOUT_PATH,
+  checkoutPage,
+  ORDER_STATUS_PATH,
+  orderStatusPage,
+  payCheckout,
+  type PageReply,
+} from './storefront/checkout_page';
+import { ACCESS_TOKEN_HEADER, answerStorefrontRequest, STOREFRONT_PATH, storefrontSchema } from './storefront/endpoint';
+import { StorefrontStore } from './storefront/store';
 
 export interface SampleShop {
   origin: string;
@@ -57,7 +67,42 @@ function checkConfigurationRequest(request: IncomingMessage, url: URL): void {
   if (domain !== SAMPLE_SHOP_DOMAIN) throw new HttpError(404, 'unknown shop');
 }
 
-type Route = (request: IncomingMessage, url: URL, response: ServerResponse, origin: string) => void;
+const BODY_LIMIT = 1024 * 1024;
+
+function readBody(request: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > BODY_LIMIT) {
+        reject(new HttpError(413, 'request body too large'));
+        request.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('error', reject);
+  });
+}
+
+function sendPage(response: ServerResponse, reply: PageReply): void {
+  if (reply.location !== undefined) {
+    response.writeHead(reply.status, { Location: reply.location, 'Cache-Control': 'no-store' });
+    response.end();
+    return;
+  }
+  send(response, reply.status, reply.html, 'text/html; charset=utf-8');
+}
+
+type Route = (
+  request: IncomingMessage,
+  url: URL,
+  response: ServerResponse,
+  origin: string,
+  storefront: StorefrontStore,
+) => void | Promise<void>;
 
 const routes: Array<{ method: string; pattern: RegExp; handle: Route }> = [
   {
@@ -106,12 +151,57 @@ const routes: Array<{ method: string; pattern: RegExp; handle: Route }> = [
       send(response, 200, imageSvg(name), 'image/svg+xml');
     },
   },
+  {
+    method: 'POST',
+    pattern: STOREFRONT_PATH,
+    handle: async (request, _url, response, origin, storefront) => {
+      const header = request.headers[ACCESS_TOKEN_HEADER];
+      const reply = answerStorefrontRequest(
+        storefront,
+        origin,
+        typeof header === 'string' ? header : undefined,
+        await readBody(request),
+      );
+      sendJson(response, reply.body, reply.status);
+    },
+  },
+  {
+    method: 'GET',
+    pattern: CHECKOUT_PATH,
+    handle: (_request, url, response, _origin, storefront) => {
+      sendPage(response, checkoutPage(storefront, CHECKOUT_PATH.exec(url.pathname)?.[1] ?? ''));
+    },
+  },
+  {
+    method: 'POST',
+    pattern: CHECKOUT_PATH,
+    handle: async (request, url, response, _origin, storefront) => {
+      await readBody(request);
+      sendPage(response, payCheckout(storefront, CHECKOUT_PATH.exec(url.pathname)?.[1] ?? ''));
+    },
+  },
+  {
+    method: 'GET',
+    pattern: ORDER_STATUS_PATH,
+    handle: (_request, url, response, _origin, storefront) => {
+      const id = Number(ORDER_STATUS_PATH.exec(url.pathname)?.[1]);
+      sendPage(response, orderStatusPage(storefront, id, url.searchParams.get('key')));
+    },
+  },
 ];
 
-function handle(request: IncomingMessage, response: ServerResponse, origin: string): void {
+async function handle(
+  request: IncomingMessage,
+  response: ServerResponse,
+  origin: string,
+  storefront: StorefrontStore,
+): Promise<void> {
   // The web app runs on another port of this machine, so every answer allows cross-origin reads.
   response.setHeader('Access-Control-Allow-Origin', '*');
-  response.setHeader('Access-Control-Allow-Headers', 'Accept, Content-Type, X-Bazely-Token');
+  response.setHeader(
+    'Access-Control-Allow-Headers',
+    'Accept, Content-Type, X-Bazely-Token, X-Shopify-Storefront-Access-Token, X-SDK-Variant, X-SDK-Version, X-SDK-Variant-Source',
+  );
   response.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
   if (request.method === 'OPTIONS') {
     response.writeHead(204);
@@ -122,7 +212,7 @@ function handle(request: IncomingMessage, response: ServerResponse, origin: stri
   const route = routes.find((r) => r.method === request.method && r.pattern.test(url.pathname));
   try {
     if (route === undefined) throw new HttpError(404, 'not found');
-    route.handle(request, url, response, origin);
+    await route.handle(request, url, response, origin, storefront);
   } catch (error) {
     const status = error instanceof HttpError ? error.status : 500;
     const message = error instanceof Error ? error.message : 'error';
@@ -134,7 +224,10 @@ function handle(request: IncomingMessage, response: ServerResponse, origin: stri
 export function startSampleShop(port: number): Promise<SampleShop> {
   return new Promise((resolve, reject) => {
     let origin = '';
-    const server: Server = createServer((request, response) => handle(request, response, origin));
+    // Built before listening, so the first request does not wait for the 800 kB schema.
+    storefrontSchema();
+    const storefront = new StorefrontStore(DATA);
+    const server: Server = createServer((request, response) => void handle(request, response, origin, storefront));
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
       const actual = (server.address() as AddressInfo).port;
