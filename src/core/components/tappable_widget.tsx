@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
@@ -8,6 +8,59 @@ const DIM_DURATION_MS = 10;
 const RESTORE_DURATION_MS = 100;
 // curve(t) = 1 − (1 − t)²
 const decelerate = Easing.out(Easing.quad);
+
+/** The press animation of one wrapper: a linear controller seen through the decelerate curve. */
+class PressFade {
+  // 0 at rest, 1 fully pressed.
+  private readonly progress = new Animated.Value(0);
+  readonly opacity = this.progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [1, PRESSED_OPACITY],
+    easing: decelerate,
+  });
+  private heldDown = false;
+  private running = false;
+  private attached = false;
+
+  attach(): void {
+    this.attached = true;
+  }
+
+  detach(): void {
+    this.attached = false;
+    this.progress.stopAnimation();
+  }
+
+  readonly handleTapDown = (): void => {
+    if (this.heldDown) return;
+    this.heldDown = true;
+    this.animate();
+  };
+
+  readonly handleTapUpOrCancel = (): void => {
+    if (!this.heldDown) return;
+    this.heldDown = false;
+    this.animate();
+  };
+
+  private animate(): void {
+    if (this.running) return;
+    const wasHeldDown = this.heldDown;
+    this.running = true;
+    Animated.timing(this.progress, {
+      toValue: wasHeldDown ? 1 : 0,
+      duration: wasHeldDown ? DIM_DURATION_MS : RESTORE_DURATION_MS,
+      easing: Easing.linear,
+      // Runs on the JS thread: the curve sits in the interpolation, which the native driver
+      // cannot take, and the fades are 10 and 100 ms long.
+      useNativeDriver: false,
+    }).start(() => {
+      this.running = false;
+      // A press or release that came while this ran is applied now.
+      if (this.attached && this.heldDown !== wasHeldDown) this.animate();
+    });
+  }
+}
 
 export interface TappableWidgetProps {
   child: ReactNode;
@@ -19,52 +72,12 @@ export interface TappableWidgetProps {
 /** Fades its content while a finger is down and runs `onTap` when the tap completes. */
 export function TappableWidget(props: TappableWidgetProps) {
   const { child, onTap, style } = props;
-  // The press controller's value: 0 at rest, 1 fully pressed; it moves linearly.
-  const progress = useRef(new Animated.Value(0)).current;
-  const opacity = useRef(
-    progress.interpolate({ inputRange: [0, 1], outputRange: [1, PRESSED_OPACITY], easing: decelerate }),
-  ).current;
-  const heldDown = useRef(false);
-  const running = useRef(false);
-  const mounted = useRef(true);
+  const [fade] = useState(() => new PressFade());
 
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      progress.stopAnimation();
-    };
-  }, [progress]);
-
-  const animate = useCallback(() => {
-    if (running.current) return;
-    const wasHeldDown = heldDown.current;
-    running.current = true;
-    Animated.timing(progress, {
-      toValue: wasHeldDown ? 1 : 0,
-      duration: wasHeldDown ? DIM_DURATION_MS : RESTORE_DURATION_MS,
-      easing: Easing.linear,
-      // Runs on the JS thread: the curve sits in the interpolation, which the native driver
-      // cannot take, and the fades are 10 and 100 ms long.
-      useNativeDriver: false,
-    }).start(() => {
-      running.current = false;
-      // A press or release that came while this ran is applied now.
-      if (mounted.current && heldDown.current !== wasHeldDown) animate();
-    });
-  }, [progress]);
-
-  const handleTapDown = useCallback(() => {
-    if (heldDown.current) return;
-    heldDown.current = true;
-    animate();
-  }, [animate]);
-
-  const handleTapUpOrCancel = useCallback(() => {
-    if (!heldDown.current) return;
-    heldDown.current = false;
-    animate();
-  }, [animate]);
+    fade.attach();
+    return () => fade.detach();
+  }, [fade]);
 
   if (onTap === undefined || onTap === null) {
     return <View style={style}>{child}</View>;
@@ -72,9 +85,9 @@ export function TappableWidget(props: TappableWidgetProps) {
   return (
     <AnimatedPressable
       accessibilityRole="button"
-      style={[style, { opacity }]}
-      onPressIn={handleTapDown}
-      onPressOut={handleTapUpOrCancel}
+      style={[style, { opacity: fade.opacity }]}
+      onPressIn={fade.handleTapDown}
+      onPressOut={fade.handleTapUpOrCancel}
       onPress={() => onTap()}
     >
       {child}
