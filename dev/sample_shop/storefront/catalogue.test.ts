@@ -29,7 +29,7 @@ describe('catalogue pages', () => {
     let after: string | null = null;
     const flags: boolean[] = [];
     for (let i = 0; i < 3; i++) {
-      const { products } = await ask<{ products: Page }>(shop, query, { first: 20, after });
+      const { products }: { products: Page } = await ask<{ products: Page }>(shop, query, { first: 20, after });
       expect(products.edges).toHaveLength(20);
       expect(products.pageInfo.endCursor).toBe(products.edges[19].cursor);
       seen.push(...products.edges.map((e) => e.node.id));
