@@ -1,0 +1,152 @@
+import { createStorefrontApiClient } from '@shopify/storefront-api-client';
+import { readFileSync } from 'fs';
+import { join } from 'path';
+import { startSampleShop, type SampleShop } from '../server';
+import { generateStorefrontData } from './generate_data';
+import { STOREFRONT_TOKEN, storefront } from './test_client';
+
+let shop: SampleShop;
+beforeAll(async () => {
+  shop = await startSampleShop(0);
+});
+afterAll(() => shop.close());
+
+const DATA = join(__dirname, '..', 'data');
+
+function post(body: string, token: string | null = STOREFRONT_TOKEN): Promise<Response> {
+  return fetch(`${shop.origin}/api/2026-04/graphql.json`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token === null ? {} : { 'X-Shopify-Storefront-Access-Token': token }),
+    },
+    body,
+  });
+}
+
+describe('the storefront endpoint', () => {
+  test.each([
+    ['no access token', null],
+    ['another access token', 'sample-shopify-token'],
+  ])('refuses %s with 401', async (_label, token) => {
+    const reply = await post(JSON.stringify({ query: '{ shop { name } }' }), token);
+    expect(reply.status).toBe(401);
+    expect(await reply.json()).toEqual({
+      errors: [{ message: 'Invalid Storefront API access token.', extensions: { code: 'UNAUTHORIZED' } }],
+    });
+  });
+
+  test.each([
+    ['a syntax error', '{ shop { name }', /^Syntax Error/],
+    ['a field the schema does not have', '{ shop { nickname } }', /Cannot query field "nickname" on type "Shop"/],
+    ['a missing required argument', '{ cart { id } }', /argument "id" of type "ID!" is required/],
+    ['a scalar without its fields', '{ shop { privacyPolicy } }', /must have a selection of subfields/],
+  ])('answers a document with %s with GraphQL errors and no data', async (_label, query, message) => {
+    const reply = await storefront<unknown>(shop, query);
+    expect(reply.status).toBe(200);
+    expect(reply.data).toBeUndefined();
+    expect(reply.errors?.[0].message).toMatch(message);
+  });
+
+  test('checks the types of variables', async () => {
+    const reply = await storefront<unknown>(shop, 'query($n: Int) { products(first: $n) { nodes { id } } }', {
+      n: 'ten',
+    });
+    expect(reply.errors?.[0].message).toMatch(/Variable "\$n" got invalid value "ten"/);
+  });
+
+  test('a body that is no JSON is a bad request', async () => {
+    expect((await post('{ shop')).status).toBe(400);
+    expect((await post(JSON.stringify({ variables: {} }))).status).toBe(400);
+  });
+
+  test('fields the sample shop does not fill are empty in the way the schema allows', async () => {
+    const reply = await storefront<{ product: Record<string, unknown>; shop: Record<string, unknown> }>(
+      shop,
+      `{ product(handle: "classic-tee") {
+          media(first: 2) { nodes { id } pageInfo { hasNextPage } }
+          sellingPlanGroups(first: 1) { nodes { name } }
+          metafield(namespace: "custom", key: "fit") { value }
+          category { name } }
+         shop { brand { slogan } moneyFormat } }`,
+    );
+    expect(reply.errors).toBeUndefined();
+    expect(reply.data.product).toEqual({
+      media: { nodes: [], pageInfo: { hasNextPage: false } },
+      sellingPlanGroups: { nodes: [] },
+      metafield: null,
+      category: null,
+    });
+    expect(reply.data.shop).toEqual({ brand: null, moneyFormat: '€{{amount}}' });
+  });
+
+  test('the storefront client of the app talks to it through a custom fetch', async () => {
+    const client = createStorefrontApiClient({
+      storeDomain: 'sample-shop.myshopify.com',
+      apiVersion: '2026-04',
+      publicAccessToken: STOREFRONT_TOKEN,
+      customFetchApi: (url, init) => fetch(url.replace('https://sample-shop.myshopify.com', shop.origin), init),
+    });
+    const { data, errors } = await client.request<{ collection: { title: string } }>(
+      'query Collection($handle: String!) @inContext(language: IT) { collection(handle: $handle) { title } }',
+      { variables: { handle: 'accessories' } },
+    );
+    expect(errors).toBeUndefined();
+    expect(data).toEqual({ collection: { title: 'Accessories' } });
+  });
+
+  test('the browser may send the access token from another local port', async () => {
+    const preflight = await fetch(`${shop.origin}/api/2026-04/graphql.json`, { method: 'OPTIONS' });
+    expect(preflight.status).toBe(204);
+    const allowed = preflight.headers.get('access-control-allow-headers') ?? '';
+    for (const header of ['X-Shopify-Storefront-Access-Token', 'Content-Type', 'X-SDK-Variant', 'X-SDK-Version']) {
+      expect(allowed).toContain(header);
+    }
+  });
+});
+
+describe('the sample data', () => {
+  test('the data files are what the generator writes', () => {
+    const { storefront: catalogue, accounts } = generateStorefrontData();
+    expect(JSON.parse(readFileSync(join(DATA, 'storefront.json'), 'utf8'))).toEqual(catalogue);
+    expect(JSON.parse(readFileSync(join(DATA, 'customers.json'), 'utf8'))).toEqual(accounts);
+  });
+
+  test('the catalogue has what the app shows: options, discounts, sold out products, shared products', () => {
+    const { storefront: catalogue } = generateStorefrontData();
+    const products = catalogue.products;
+    expect(products).toHaveLength(60);
+    expect(catalogue.collections.map((c) => c.id)).toEqual([1001, 1002, 1003, 1004]);
+    expect(products.filter((p) => p.options.length === 1 && p.options[0].name === 'Title').length).toBeGreaterThan(5);
+    expect(products.filter((p) => p.variants.every((v) => v.inventory === 0)).length).toBeGreaterThanOrEqual(3);
+    expect(
+      products.filter((p) => p.variants.some((v) => v.compareAtPriceCents !== null)).length,
+    ).toBeGreaterThanOrEqual(8);
+    const memberships = products.map((p) => catalogue.collections.filter((c) => c.productIds.includes(p.id)).length);
+    expect(Math.max(...memberships)).toBeGreaterThanOrEqual(3);
+    expect(new Set(products.map((p) => p.handle)).size).toBe(60);
+  });
+
+  test('passwords are kept only as salted hashes', () => {
+    const text = readFileSync(join(DATA, 'customers.json'), 'utf8');
+    expect(text).not.toContain('sample-password-1');
+    const { accounts } = generateStorefrontData();
+    expect(accounts.customers[0].password).toEqual({
+      salt: expect.stringMatching(/^[0-9a-f]{32}$/),
+      hash: expect.stringMatching(/^[0-9a-f]{64}$/),
+    });
+  });
+});
+
+test('a fresh sample shop starts in well under two seconds, the schema included', async () => {
+  let start: typeof startSampleShop = startSampleShop;
+  jest.isolateModules(() => {
+    // A fresh copy of the server module builds the schema again.
+    start = (jest.requireActual('../server') as { startSampleShop: typeof startSampleShop }).startSampleShop;
+  });
+  const began = Date.now();
+  const fresh = await start(0);
+  const took = Date.now() - began;
+  await fresh.close();
+  expect(took).toBeLessThan(2000);
+});
