@@ -1,5 +1,4 @@
 import type { OrderData } from './account_data';
-import { decimalText } from './gql';
 import type { CartState, StorefrontStore } from './store';
 
 // The hosted checkout: a page that shows the cart and a "Pay" button. Paying places the order
@@ -19,7 +18,8 @@ function escapeHtml(text: string): string {
 }
 
 function amount(cents: number, currency: string): string {
-  return `${escapeHtml(decimalText(cents))} ${escapeHtml(currency)}`;
+  const whole = Math.floor(cents / 100);
+  return `${whole}.${String(cents % 100).padStart(2, '0')} ${escapeHtml(currency)}`;
 }
 
 function page(title: string, body: string): string {
