@@ -1,16 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { childAt, renderedRoot } from '../../../test_support/rendered_tree';
 import { FastBuyButton } from './fast_buy_button';
-
-function child(node: ReactTestRendererJSON, index: number): ReactTestRendererJSON {
-  return node.children![index] as ReactTestRendererJSON;
-}
 
 function barColor(): unknown {
   // The dark bar is the second block behind the label.
-  const bar = child(child(screen.toJSON() as ReactTestRendererJSON, 0), 1);
-  return StyleSheet.flatten(bar.props.style).backgroundColor;
+  const bar = childAt(childAt(renderedRoot(), 0), 1);
+  return StyleSheet.flatten(bar.props.style as StyleProp<ViewStyle>)?.backgroundColor;
 }
 
 describe('FastBuyButton', () => {
@@ -32,8 +28,8 @@ describe('FastBuyButton', () => {
 
   test('the transparent block above the bar belongs to the tappable area', () => {
     render(<FastBuyButton height={20} label="FAST BUY" onTap={() => {}} />);
-    const button = child(screen.toJSON() as ReactTestRendererJSON, 1);
+    const button = childAt(renderedRoot(), 1);
     expect(button.props.accessibilityRole).toBe('button');
-    expect(child(child(button, 0), 0).props.style).toEqual({ height: 20 });
+    expect(childAt(childAt(button, 0), 0).props.style).toEqual({ height: 20 });
   });
 });

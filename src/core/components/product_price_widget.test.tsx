@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
+import { childAt, renderedRoot } from '../../../test_support/rendered_tree';
 import { CommonCurrencies, Currencies, Currency, UnknownCurrencyException } from '../utilities/currency';
 import { ProductPriceWidget, type ProductPriceWidgetProps } from './product_price_widget';
 
@@ -60,9 +60,9 @@ describe('ProductPriceWidget', () => {
 
   test('the row form keeps the 8-wide gap without a discount', () => {
     renderPrice({ price: 10, compareAtPrice: 10, inline: true });
-    const row = screen.toJSON() as ReactTestRendererJSON;
+    const row = renderedRoot();
     expect(row.children).toHaveLength(2);
-    expect((row.children![1] as ReactTestRendererJSON).props.style).toEqual({ width: 8 });
+    expect(childAt(row, 1).props.style).toEqual({ width: 8 });
   });
 
   test.each([
