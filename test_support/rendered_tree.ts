@@ -21,3 +21,13 @@ export function childAt(node: RenderedNode, index: number): RenderedNode {
   if (child === undefined || typeof child === 'string') throw new Error(`No view child at ${index} of ${node.type}`);
   return child;
 }
+
+type Element = ReturnType<typeof screen.getByText>;
+
+/** The nearest host view that holds the element. */
+export function hostParentOf(element: Element): Element {
+  let parent = element.parent;
+  while (parent !== null && typeof parent.type !== 'string') parent = parent.parent;
+  if (parent === null) throw new Error('The element has no host parent');
+  return parent;
+}
