@@ -1,0 +1,180 @@
+import { readFileSync } from 'fs';
+import type { IncomingMessage, ServerResponse } from 'http';
+import { join } from 'path';
+
+// The engagement platform's notification API: the pushes sent to topics, and each device's
+// read marks. Read marks live in memory for as long as the process runs.
+
+const DATA = join(__dirname, '..', 'data');
+const API_VERSION = '3';
+const BODY_LIMIT = 64 * 1024;
+
+interface StoredNotification {
+  id: string;
+  topics: string[];
+  payload: Record<string, unknown>;
+}
+
+const readByDevice = new Map<string, Set<string>>();
+
+/** Forgets every read mark (tests start from a clean platform). */
+export function resetEngagementState(): void {
+  readByDevice.clear();
+}
+
+class PlatformError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly errors?: Record<string, string | string[]>,
+  ) {
+    super(message);
+  }
+}
+
+function sendJson(response: ServerResponse, status: number, value: unknown): void {
+  const body = JSON.stringify(value);
+  response.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-store',
+  });
+  response.end(body);
+}
+
+/** The platform answers failures with a non-zero "status_code", its message and field errors. */
+function sendFailure(response: ServerResponse, error: unknown): void {
+  if (error instanceof PlatformError) {
+    sendJson(response, error.status, {
+      status_code: error.status,
+      message: error.message,
+      ...(error.errors === undefined ? {} : { errors: error.errors }),
+    });
+  } else {
+    sendJson(response, 500, { status_code: 500, message: 'Internal error' });
+  }
+}
+
+function projectToken(): string {
+  const project = JSON.parse(readFileSync(join(DATA, 'project.json'), 'utf8')) as { vortia_token?: unknown };
+  if (typeof project.vortia_token !== 'string') throw new Error('project.json has no vortia_token');
+  return project.vortia_token;
+}
+
+function loadNotifications(): StoredNotification[] {
+  return JSON.parse(readFileSync(join(DATA, 'notifications.json'), 'utf8')) as StoredNotification[];
+}
+
+function header(request: IncomingMessage, name: string): string | undefined {
+  const value = request.headers[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Every request names the API version and carries the project's platform token. */
+function checkPlatformRequest(request: IncomingMessage): void {
+  if (header(request, 'x-vortia-version') !== API_VERSION) {
+    throw new PlatformError(400, 'Unsupported API version');
+  }
+  if (header(request, 'x-vortia-token') !== projectToken()) throw new PlatformError(401, 'Invalid token');
+}
+
+function invalid(field: string, problem: string): PlatformError {
+  return new PlatformError(422, 'Invalid data', { [field]: [problem] });
+}
+
+function wholeNumber(url: URL, name: string): bigint {
+  const text = url.searchParams.get(name);
+  if (text === null || !/^\d{1,19}$/.test(text)) throw invalid(name, 'must be a whole number');
+  return BigInt(text);
+}
+
+/** A JSON text holding a list of texts, as the app sends topic and id lists. */
+function textListInJson(text: unknown, field: string): string[] {
+  if (typeof text !== 'string') throw invalid(field, 'must be the JSON text of a list of texts');
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw invalid(field, 'must be the JSON text of a list of texts');
+  }
+  if (!Array.isArray(value) || !value.every((entry) => typeof entry === 'string')) {
+    throw invalid(field, 'must be the JSON text of a list of texts');
+  }
+  return value as string[];
+}
+
+function pushByTopics(request: IncomingMessage, url: URL, response: ServerResponse): void {
+  checkPlatformRequest(request);
+  const skip = wholeNumber(url, 'skip');
+  const take = wholeNumber(url, 'take');
+  const topics = textListInJson(url.searchParams.get('topics'), 'topics');
+  const deviceId = url.searchParams.get('device_id');
+  if (deviceId === null) throw invalid('device_id', 'is required');
+  const read = readByDevice.get(deviceId) ?? new Set<string>();
+  const sent = loadNotifications().filter((notification) => notification.topics.some((t) => topics.includes(t)));
+  const start = skip > BigInt(sent.length) ? sent.length : Number(skip);
+  const end = BigInt(start) + take > BigInt(sent.length) ? sent.length : start + Number(take);
+  sendJson(response, 200, {
+    status_code: 0,
+    body: sent.slice(start, end).map((n) => ({ id: n.id, read: read.has(n.id), payload: n.payload })),
+  });
+}
+
+function readBody(request: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > BODY_LIMIT) {
+        reject(new PlatformError(413, 'Request body too large'));
+        request.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('error', reject);
+  });
+}
+
+async function pushRead(request: IncomingMessage, response: ServerResponse): Promise<void> {
+  checkPlatformRequest(request);
+  if (!(header(request, 'content-type') ?? '').toLowerCase().startsWith('application/json')) {
+    throw new PlatformError(415, 'Expected a JSON body');
+  }
+  let body: unknown;
+  try {
+    body = JSON.parse(await readBody(request));
+  } catch (error) {
+    if (error instanceof PlatformError) throw error;
+    throw new PlatformError(400, 'Body is not JSON');
+  }
+  if (body === null || typeof body !== 'object' || Array.isArray(body))
+    throw new PlatformError(400, 'Body is no object');
+  const { device_id: deviceId, notifications } = body as Record<string, unknown>;
+  if (typeof deviceId !== 'string') throw invalid('device_id', 'must be a text');
+  const ids = textListInJson(notifications, 'notifications');
+  const read = readByDevice.get(deviceId) ?? new Set<string>();
+  const known = new Set(loadNotifications().map((n) => n.id));
+  for (const id of ids) if (known.has(id)) read.add(id);
+  readByDevice.set(deviceId, read);
+  sendJson(response, 200, { status_code: 0, message: 'OK' });
+}
+
+/** Answers the engagement platform's notification routes; false for any other request. */
+export function handleEngagementRequest(request: IncomingMessage, url: URL, response: ServerResponse): boolean {
+  if (request.method === 'GET' && url.pathname === '/api/push-by-topics') {
+    try {
+      pushByTopics(request, url, response);
+    } catch (error) {
+      sendFailure(response, error);
+    }
+    return true;
+  }
+  if (request.method === 'POST' && url.pathname === '/api/push/read') {
+    pushRead(request, response).catch((error: unknown) => sendFailure(response, error));
+    return true;
+  }
+  return false;
+}
