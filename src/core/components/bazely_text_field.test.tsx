@@ -18,14 +18,31 @@ function underline() {
   return hostParentOf(screen.getByLabelText('EMAIL'));
 }
 
+// The label's float runs on timers; each test lets it settle inside act.
+function settle(): void {
+  act(() => {
+    jest.advanceTimersByTime(300);
+  });
+}
+
+function user() {
+  return userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+}
+
 describe('BazelyTextField', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    settle();
+    jest.useRealTimers();
+  });
+
   test('typing goes to the controller and the change handler; the done key hands over the text', async () => {
     const controller = new TextEditingController();
     const onChanged = jest.fn();
     const onSubmitted = jest.fn();
     render(field({ controller, onChanged, onSubmitted }));
     const input = screen.getByLabelText('EMAIL');
-    await userEvent.type(input, 'ann@example.com', { submitEditing: true });
+    await user().type(input, 'ann@example.com', { submitEditing: true });
     expect(controller.text).toBe('ann@example.com');
     expect(onChanged).toHaveBeenLastCalledWith('ann@example.com');
     expect(onChanged).toHaveBeenCalledTimes('ann@example.com'.length);
@@ -56,12 +73,7 @@ describe('BazelyTextField', () => {
   });
 
   test('the label rests in the field while it is empty and unfocused, and floats above it smaller otherwise', () => {
-    jest.useFakeTimers();
     render(field({}));
-    const settle = () =>
-      act(() => {
-        jest.advanceTimersByTime(300);
-      });
     expect(screen.getByText('EMAIL')).toHaveStyle({ fontSize: 15, top: 18 });
     fireEvent(screen.getByLabelText('EMAIL'), 'focus');
     settle();
@@ -73,7 +85,6 @@ describe('BazelyTextField', () => {
     fireEvent.changeText(screen.getByLabelText('EMAIL'), '');
     settle();
     expect(screen.getByText('EMAIL')).toHaveStyle({ fontSize: 15 });
-    jest.useRealTimers();
   });
 
   test('a password field hides its text', () => {
@@ -121,7 +132,7 @@ describe('BazelyTextField', () => {
     render(<PasswordField />);
     // One visible copy; the one keeping its room is hidden.
     expect(screen.getAllByRole('button', { name: 'show' })).toHaveLength(1);
-    await userEvent.press(screen.getByRole('button', { name: 'show' }));
+    await user().press(screen.getByRole('button', { name: 'show' }));
     expect(screen.getByLabelText('PASSWORD').props.secureTextEntry).toBe(false);
     expect(screen.getByRole('button', { name: 'hide' })).toBeOnTheScreen();
   });
