@@ -1,5 +1,5 @@
 import { sha256Hex } from '../../src/core/utilities/codecs';
-import { startSampleShop, type SampleShop } from './server';
+import { accountDeletions, productReminders, startSampleShop, type SampleShop } from './server';
 import { DEVELOPMENT_TOKEN_TEXT, SAMPLE_SHOP_DOMAIN } from './settings';
 
 let shop: SampleShop;
@@ -83,5 +83,45 @@ describe('sample configuration service', () => {
     const preflight = await fetch(`${shop.origin}/api/shop`, { method: 'OPTIONS' });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-headers')).toContain('X-Bazely-Token');
+  });
+});
+
+describe('sample configuration service requests with a body', () => {
+  const token = sha256Hex(DEVELOPMENT_TOKEN_TEXT + SAMPLE_SHOP_DOMAIN);
+  function post(path: string, body: unknown, signature: string = token) {
+    return fetch(`${shop.origin}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Bazely-Token': signature },
+      body: JSON.stringify(body),
+    });
+  }
+
+  test('a back-in-stock request and an account deletion are taken', async () => {
+    const reminder = { domain: SAMPLE_SHOP_DOMAIN, device_id: 'd1', product_id: '1', variant_id: '2', locale: 'en_US' };
+    expect((await post('/api/app/product-reminder', reminder)).status).toBe(200);
+    expect(productReminders.at(-1)).toEqual(reminder);
+    expect(
+      (await post('/api/app/user-delete', { domain: SAMPLE_SHOP_DOMAIN, email: 'ada@sample-shop.example' })).status,
+    ).toBe(200);
+    expect(accountDeletions.at(-1)).toBe('ada@sample-shop.example');
+  });
+
+  test.each([
+    [
+      'a token for another domain',
+      { domain: SAMPLE_SHOP_DOMAIN, email: 'a@b.c' },
+      sha256Hex(DEVELOPMENT_TOKEN_TEXT + 'x'),
+      401,
+    ],
+    ['a missing field', { domain: SAMPLE_SHOP_DOMAIN }, token, 400],
+    ['a body that is a list', [], token, 400],
+  ])('refuses %s', async (_label, body, signature, status) => {
+    expect((await post('/api/app/user-delete', body, signature)).status).toBe(status);
+  });
+
+  test('engagement requests reach the engagement platform stand-in, which checks its token', async () => {
+    const reply = await fetch(`${shop.origin}/api/push-by-topics`);
+    expect(reply.status).not.toBe(404);
+    expect(((await reply.json()) as { status_code?: unknown }).status_code).not.toBe(0);
   });
 });

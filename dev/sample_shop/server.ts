@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'net';
 import { join } from 'path';
 import { sha256Hex } from '../../src/core/utilities/codecs';
+import { handleEngagementRequest } from './engagement/routes';
 import { imageSvg } from './images';
 import { SAMPLE_SHOP_DOMAIN, tokenText } from './settings';
 import {
@@ -65,6 +66,34 @@ function checkConfigurationRequest(request: IncomingMessage, url: URL): void {
   const token = request.headers['x-bazely-token'];
   if (token !== sha256Hex(tokenText() + domain)) throw new HttpError(401, 'bad token');
   if (domain !== SAMPLE_SHOP_DOMAIN) throw new HttpError(404, 'unknown shop');
+}
+
+/** Back-in-stock requests and account deletions received, newest last (kept for this process). */
+export const productReminders: Array<Record<string, string>> = [];
+export const accountDeletions: string[] = [];
+
+/** A configuration-service POST names its shop in the body; the token signs that domain. */
+async function checkConfigurationPost(request: IncomingMessage, fields: string[]): Promise<Record<string, string>> {
+  let body: unknown;
+  try {
+    body = JSON.parse(await readBody(request));
+  } catch {
+    throw new HttpError(400, 'the body is not JSON');
+  }
+  if (body === null || typeof body !== 'object' || Array.isArray(body))
+    throw new HttpError(400, 'the body is not an object');
+  const map = body as Record<string, unknown>;
+  const domain = map.domain;
+  if (typeof domain !== 'string') throw new HttpError(400, 'domain is missing');
+  if (request.headers['x-bazely-token'] !== sha256Hex(tokenText() + domain)) throw new HttpError(401, 'bad token');
+  if (domain !== SAMPLE_SHOP_DOMAIN) throw new HttpError(404, 'unknown shop');
+  const result: Record<string, string> = { domain };
+  for (const field of fields) {
+    const value = map[field];
+    if (typeof value !== 'string') throw new HttpError(400, `${field} must be a text`);
+    result[field] = value;
+  }
+  return result;
 }
 
 const BODY_LIMIT = 1024 * 1024;
@@ -144,6 +173,24 @@ const routes: Array<{ method: string; pattern: RegExp; handle: Route }> = [
     },
   },
   {
+    method: 'POST',
+    pattern: /^\/api\/app\/product-reminder$/,
+    handle: async (request, _url, response) => {
+      const body = await checkConfigurationPost(request, ['device_id', 'product_id', 'variant_id', 'locale']);
+      productReminders.push(body);
+      sendJson(response, {});
+    },
+  },
+  {
+    method: 'POST',
+    pattern: /^\/api\/app\/user-delete$/,
+    handle: async (request, _url, response) => {
+      const body = await checkConfigurationPost(request, ['email']);
+      accountDeletions.push(body.email);
+      sendJson(response, {});
+    },
+  },
+  {
     method: 'GET',
     pattern: /^\/images\/[A-Za-z0-9_-]+\.svg$/,
     handle: (_request, url, response) => {
@@ -200,7 +247,7 @@ async function handle(
   response.setHeader('Access-Control-Allow-Origin', '*');
   response.setHeader(
     'Access-Control-Allow-Headers',
-    'Accept, Content-Type, X-Bazely-Token, X-Shopify-Storefront-Access-Token, X-SDK-Variant, X-SDK-Version, X-SDK-Variant-Source',
+    'Accept, Content-Type, Authorization, X-Bazely-Token, X-Vortia-Version, X-Vortia-Token, X-Shopify-Storefront-Access-Token, X-SDK-Variant, X-SDK-Version, X-SDK-Variant-Source',
   );
   response.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
   if (request.method === 'OPTIONS') {
@@ -209,6 +256,7 @@ async function handle(
     return;
   }
   const url = new URL(request.url ?? '/', origin);
+  if (handleEngagementRequest(request, url, response)) return;
   const route = routes.find((r) => r.method === request.method && r.pattern.test(url.pathname));
   try {
     if (route === undefined) throw new HttpError(404, 'not found');
