@@ -1,0 +1,288 @@
+import { BazelySCApi } from '../../api/bazely_sc_api/bazely_sc_api';
+import { SharedObjects } from '../../core/components/shared_objects';
+import { BazelySCProject } from '../../core/model/bazely_sc_project';
+import { BazelyCheckoutShippingSelectionMode } from '../../core/model/bazely_theme';
+import { FilterOrderStyle } from '../../core/model/bazely_theme_layout_options';
+import { Currencies } from '../../core/utilities/currency';
+import { Locale } from '../../core/utilities/locale';
+import { VTManager } from '../../engagement_core/vt_manager';
+import { installTestPlatform, jsonResponse, testPlatform } from '../../platform/testing';
+import { LocalizationManager } from '../localization/localization_manager';
+import { BPPluginsManager } from '../plugins/bp_plugins_manager';
+import { BazelyAppCustomizations } from './bazely_app_customizations';
+import { BazelyAppMode } from './bazely_app_mode';
+import { BazelyConfiguration, isLightColor } from './bazely_configuration';
+import {
+  loadedConfiguration,
+  projectMap,
+  TEST_SHOP_DOMAIN,
+  testConfiguration,
+  type TestConfigurationOptions,
+} from './bazely_configuration_fixtures';
+
+const SHOP_URL = () => `${BazelySCApi.endpoint}/api/shop`;
+
+class RecordingPluginsManager extends BPPluginsManager {
+  readonly projects: BazelySCProject[] = [];
+  onInit: (() => void) | null = null;
+
+  override initRemotePlugins(project: BazelySCProject): void {
+    this.projects.push(project);
+    this.onInit?.();
+  }
+}
+
+let localizationManager: LocalizationManager;
+let context: SharedObjects;
+let notifications: number;
+
+async function setUp(preferences: Record<string, string> = {}): Promise<void> {
+  await installTestPlatform({ preferences });
+  localizationManager = new LocalizationManager();
+  notifications = 0;
+  localizationManager.addListener(() => notifications++);
+  context = new SharedObjects().provide(LocalizationManager, localizationManager);
+  VTManager.shared.apiToken = null;
+}
+
+function answerProject(extra: Record<string, unknown> = {}): void {
+  testPlatform().http.on('GET', SHOP_URL(), jsonResponse(projectMap(extra)));
+}
+
+function requestedDomains(): string[] {
+  return testPlatform().http.requests.map((r) => new URL(r.url).searchParams.get('domain') ?? '');
+}
+
+function configurationWith(options: TestConfigurationOptions & { plugins?: RecordingPluginsManager } = {}) {
+  const plugins = options.plugins ?? new RecordingPluginsManager();
+  return { configuration: testConfiguration({ ...options, pluginsManager: plugins }), plugins };
+}
+
+describe('a new configuration', () => {
+  test('holds the empty project and the build-time storefront access until the load', () => {
+    const configuration = testConfiguration({ applePayMerchantId: 'merchant.shop' });
+    expect(configuration.bazelyProject.id).toBe(-1);
+    expect(configuration.apiConfiguration.shopDomain).toBe(TEST_SHOP_DOMAIN);
+    expect(configuration.apiConfiguration.mobileBuyKey).toBeNull();
+    expect(configuration.apiConfiguration.applePayMerchantId).toBe('merchant.shop');
+    expect(configuration.pushToken).toBeNull();
+    expect(configuration.pluginsManager.plugins).toEqual([]);
+    expect(configuration.customizations).toBe(BazelyAppCustomizations.build);
+    expect(configuration.customizations.askTrackingWithoutTrackers).toBe(false);
+    expect([
+      configuration.greyColor,
+      configuration.blackColor,
+      configuration.whiteColor,
+      configuration.lightGreyColor,
+    ]).toEqual([0xff898b9b, 0xff000000, 0xffffffff, 0xfff2f2f2]);
+  });
+
+  test('is the one looked up for a screen', () => {
+    const configuration = testConfiguration();
+    const objects = new SharedObjects().provide(BazelyConfiguration, configuration);
+    expect(BazelyConfiguration.configurationForContext(objects)).toBe(configuration);
+  });
+});
+
+describe('retrieveAppSettings', () => {
+  beforeEach(() => setUp({ domain: 'saved-demo.myshopify.com', locale: 'it_IT' }));
+
+  test('installs the project: locales, currencies, storefront access, tokens and plug-ins', async () => {
+    answerProject({ available_currencies: ['EUR', 'AED'], available_locales: [{ code: 'it' }, { code: 'de' }] });
+    const { configuration, plugins } = configurationWith({ applePayMerchantId: 'merchant.shop' });
+    const seenAtPlugins: unknown[] = [];
+    plugins.onInit = () =>
+      seenAtPlugins.push(
+        configuration.bazelyProject.id,
+        configuration.apiConfiguration.mobileBuyKey,
+        VTManager.shared.apiToken,
+        configuration.pushToken,
+      );
+    let configurationNotified = false;
+    configuration.addListener(() => (configurationNotified = true));
+
+    await configuration.retrieveAppSettings(context);
+
+    expect(requestedDomains()).toEqual([TEST_SHOP_DOMAIN]);
+    const project = configuration.bazelyProject;
+    expect(project.id).toBe(12);
+    expect(notifications).toBe(1);
+    expect(await localizationManager.locale(configuration)).toBe(project.locales[0]);
+    expect(Currencies.find('AED')).toBe(project.currencies[1]);
+    expect(configuration.apiConfiguration.shopDomain).toBe('sample-shop.myshopify.com');
+    expect(configuration.apiConfiguration.mobileBuyKey).toBe('sf-token');
+    expect(configuration.apiConfiguration.applePayMerchantId).toBe('merchant.shop');
+    expect(VTManager.shared.apiToken).toBe('vt-token');
+    expect(configuration.pushToken).toBe('pg-token');
+    expect(plugins.projects).toEqual([project]);
+    // The plug-ins come last: everything else is in place when they are built.
+    expect(seenAtPlugins).toEqual([12, 'sf-token', 'vt-token', 'pg-token']);
+    expect(configurationNotified).toBe(false);
+  });
+
+  test('the localisation manager is told before the project is kept', async () => {
+    answerProject();
+    const { configuration } = configurationWith();
+    let projectWhenTold: number | null = null;
+    localizationManager.addListener(() => (projectWhenTold = configuration.bazelyProject.id));
+    await configuration.retrieveAppSettings(context);
+    expect(projectWhenTold).toBe(-1);
+  });
+
+  test.each([
+    ['production mode', BazelyAppMode.production],
+    ['demo mode with a build-time domain', BazelyAppMode.demo],
+  ])('%s asks for the build-time domain without reading the saved one', async (_name, mode) => {
+    answerProject();
+    const setLocale = jest.spyOn(localizationManager, 'setLocale');
+    const { configuration } = configurationWith({ mode });
+    await configuration.retrieveAppSettings(context);
+    expect(requestedDomains()).toEqual([TEST_SHOP_DOMAIN]);
+    expect(configuration.shopDomain).toBe(TEST_SHOP_DOMAIN);
+    expect(setLocale).not.toHaveBeenCalled();
+  });
+
+  test.each([null, ''])('demo mode with build-time domain %p loads the saved domain and locale', async (shopDomain) => {
+    answerProject();
+    const setLocale = jest.spyOn(localizationManager, 'setLocale');
+    const { configuration } = configurationWith({ mode: BazelyAppMode.demo, shopDomain });
+    await configuration.retrieveAppSettings(context);
+    expect(configuration.shopDomain).toBe('saved-demo.myshopify.com');
+    expect(requestedDomains()).toEqual(['saved-demo.myshopify.com']);
+    // The saved text is the language code as a whole, with no country.
+    const locale = setLocale.mock.calls[0][0];
+    expect([locale.languageCode, locale.countryCode]).toEqual(['it_IT', null]);
+    expect(configuration.bazelyProject.id).toBe(12);
+  });
+
+  test('demo mode without a saved domain runs on the empty project and asks for nothing', async () => {
+    await setUp();
+    const { configuration, plugins } = configurationWith({ mode: BazelyAppMode.demo, shopDomain: null });
+    await configuration.retrieveAppSettings(context);
+    expect(testPlatform().http.requests).toEqual([]);
+    expect(configuration.shopDomain).toBeNull();
+    expect(configuration.bazelyProject.id).toBe(-1);
+    expect(configuration.locales.map(String)).toEqual(['en_US']);
+    expect(configuration.currencies.map((c) => c.code)).toEqual(['EUR']);
+    expect(configuration.pushToken).toBeNull();
+    expect(plugins.projects).toEqual([]);
+    expect(notifications).toBe(0);
+  });
+
+  test('a production build without a domain asks for nothing', async () => {
+    const { configuration } = configurationWith({ shopDomain: '' });
+    await configuration.retrieveAppSettings(context);
+    expect(testPlatform().http.requests).toEqual([]);
+    expect(configuration.bazelyProject.id).toBe(-1);
+  });
+
+  test.each([
+    [
+      'a status other than 200',
+      () => testPlatform().http.on('GET', SHOP_URL(), jsonResponse({}, 500)),
+      'Wrong response 500',
+    ],
+    ['a reply that is not an object', () => testPlatform().http.on('GET', SHOP_URL(), jsonResponse([])), TypeError],
+    [
+      'a project the reader rejects',
+      () => testPlatform().http.on('GET', SHOP_URL(), jsonResponse(projectMap({ storefront_token: 5 }))),
+      'storefront_token',
+    ],
+  ])('%s fails the load and leaves everything as it was', async (_name, answer, failure) => {
+    answer();
+    const { configuration, plugins } = configurationWith();
+    await expect(configuration.retrieveAppSettings(context)).rejects.toThrow(failure);
+    expect(configuration.bazelyProject.id).toBe(-1);
+    expect(configuration.apiConfiguration.shopDomain).toBe(TEST_SHOP_DOMAIN);
+    expect(configuration.apiConfiguration.mobileBuyKey).toBeNull();
+    expect(VTManager.shared.apiToken).toBeNull();
+    expect(configuration.pushToken).toBeNull();
+    expect(plugins.projects).toEqual([]);
+    expect(notifications).toBe(0);
+  });
+
+  test('a failing plug-in build fails the load after the rest was installed', async () => {
+    answerProject({ integrations: [{ id: 3, code: 'algolia', enabled: true, settings: {} }] });
+    const configuration = testConfiguration();
+    await expect(configuration.retrieveAppSettings(context)).rejects.toThrow('not built yet: BPAlgoliaPlugin');
+    expect(configuration.bazelyProject.id).toBe(12);
+    expect(configuration.pushToken).toBe('pg-token');
+  });
+});
+
+describe('getters', () => {
+  test('read the loaded project and its theme', () => {
+    const configuration = loadedConfiguration({
+      push_enabled: true,
+      engagement_platform_enabled: true,
+      theme: {
+        multilanguage: true,
+        multicurrency: false,
+        optional_checkout: true,
+        watermark: false,
+        has_pickup: true,
+        filter_layout: 'full',
+      },
+    });
+    expect(configuration.pushEnabled).toBe(true);
+    expect(configuration.engagementPlatformEnabled).toBe(true);
+    expect(configuration.multiLocaleEnabled).toBe(true);
+    expect(configuration.multiCurrencyEnabled).toBe(false);
+    expect(configuration.guestCheckoutEnabled).toBe(true);
+    expect(configuration.shouldShowWatermark).toBe(false);
+    expect(configuration.filterOrderStyle).toBe(FilterOrderStyle.fullscreenModal);
+    expect(configuration.bazelyCheckoutShippingSelectionMode).toBe(BazelyCheckoutShippingSelectionMode.pickup);
+    expect(configuration.locales).toBe(configuration.bazelyProject.locales);
+    expect(configuration.currencies).toBe(configuration.bazelyProject.currencies);
+  });
+
+  test.each([
+    ['iOS with a merchant id and Apple Pay on', 'ios', 'merchant.shop', true, true],
+    ['Android', 'android', 'merchant.shop', true, false],
+    ['the web', 'web', 'merchant.shop', true, false],
+    ['no merchant id, whatever the theme says', 'ios', null, true, false],
+    ['an empty merchant id', 'ios', '', true, false],
+    ['Apple Pay off in the theme', 'ios', 'merchant.shop', false, false],
+  ] as const)('hasApplePay on %s', async (_name, platform, merchantId, applePay, expected) => {
+    await installTestPlatform();
+    testPlatform().deviceInfo.usePlatform(platform);
+    const configuration = loadedConfiguration(
+      { theme: { payments: { apple: applePay } } },
+      { applePayMerchantId: merchantId },
+    );
+    expect(configuration.hasApplePay).toBe(expected);
+  });
+
+  test.each([
+    ['#FFFFFF', 'dark-content'],
+    ['#000000', 'light-content'],
+    ['#FFEB3B', 'dark-content'],
+    ['#1565C0', 'light-content'],
+  ])('a secondary colour %s gives the %s status bar', (color, style) => {
+    expect(loadedConfiguration({ theme: { secondary_color: color } }).appBarOverlayStyle).toBe(style);
+  });
+
+  test.each([
+    ['#FFFFFF', 0xff000000],
+    ['#000000', 0xffffffff],
+    ['#FFEB3B', 0xff000000],
+    ['#2196F3', 0xffffffff],
+    ['#3F51B5', 0xffffffff],
+  ])('a primary colour %s gives the foreground %s', (color, foreground) => {
+    expect(loadedConfiguration({ theme: { primary_color: color } }).foregroundColorForMain).toBe(foreground);
+  });
+
+  test('the brightness estimate turns at (L + 0.05)² = 0.15', () => {
+    // Grey 0x9D has (L + 0.05)² just below 0.15, 0x9E just above.
+    expect(isLightColor(0xff9d9d9d)).toBe(false);
+    expect(isLightColor(0xff9e9e9e)).toBe(true);
+  });
+
+  test('answer from the empty project before the load', () => {
+    const configuration = testConfiguration();
+    expect(configuration.pushEnabled).toBe(false);
+    expect(configuration.multiCurrencyEnabled).toBe(true);
+    expect(configuration.shouldShowWatermark).toBe(true);
+    expect(configuration.locales).toEqual([new Locale('en', 'US')]);
+  });
+});
