@@ -7,6 +7,8 @@ import { Currencies } from '../../core/utilities/currency';
 import { Locale } from '../../core/utilities/locale';
 import { VTManager } from '../../engagement_core/vt_manager';
 import { installTestPlatform, jsonResponse, testPlatform } from '../../platform/testing';
+import type { ScreenContext } from '../common/screen_context';
+import { testScreenContext } from '../common/testing/test_screen_context';
 import { LocalizationManager } from '../localization/localization_manager';
 import { BPPluginsManager } from '../plugins/bp_plugins_manager';
 import { BazelyAppCustomizations } from './bazely_app_customizations';
@@ -33,7 +35,7 @@ class RecordingPluginsManager extends BPPluginsManager {
 }
 
 let localizationManager: LocalizationManager;
-let context: SharedObjects;
+let context: ScreenContext;
 let notifications: number;
 
 async function setUp(preferences: Record<string, string> = {}): Promise<void> {
@@ -41,7 +43,7 @@ async function setUp(preferences: Record<string, string> = {}): Promise<void> {
   localizationManager = new LocalizationManager();
   notifications = 0;
   localizationManager.addListener(() => notifications++);
-  context = new SharedObjects().provide(LocalizationManager, localizationManager);
+  context = testScreenContext({ shared: new SharedObjects().provide(LocalizationManager, localizationManager) });
   VTManager.shared.apiToken = null;
 }
 
@@ -79,8 +81,8 @@ describe('a new configuration', () => {
 
   test('is the one looked up for a screen', () => {
     const configuration = testConfiguration();
-    const objects = new SharedObjects().provide(BazelyConfiguration, configuration);
-    expect(BazelyConfiguration.configurationForContext(objects)).toBe(configuration);
+    const shared = new SharedObjects().provide(BazelyConfiguration, configuration);
+    expect(BazelyConfiguration.configurationForContext(testScreenContext({ shared }))).toBe(configuration);
   });
 });
 

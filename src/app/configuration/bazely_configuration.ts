@@ -1,5 +1,5 @@
 import { BazelySCApi } from '../../api/bazely_sc_api/bazely_sc_api';
-import { lookupShared, type SharedObjects } from '../../core/components/shared_objects';
+import { lookupShared } from '../../core/components/shared_objects';
 import { BazelyApiConfiguration } from '../../core/api_configuration/bazely_api_configuration';
 import { BazelySCProject } from '../../core/model/bazely_sc_project';
 import type { BazelyCheckoutShippingSelectionMode } from '../../core/model/bazely_theme';
@@ -13,6 +13,7 @@ import { VTManager } from '../../engagement_core/vt_manager';
 import { deviceInfo } from '../../platform/device_info';
 import { preferences } from '../../platform/preferences';
 import type { PGAndroidNotificationsSettings } from '../../push_client/pg_android_notifications_settings';
+import type { ScreenContext } from '../common/screen_context';
 import { LocalizationManager } from '../localization/localization_manager';
 import type { BPPluginsManager } from '../plugins/bp_plugins_manager';
 import { BazelyAppCustomizations } from './bazely_app_customizations';
@@ -81,8 +82,8 @@ export class BazelyConfiguration extends ChangeNotifier {
   }
 
   /** The shared configuration, looked up without listening to it. */
-  static configurationForContext(context: SharedObjects): BazelyConfiguration {
-    return lookupShared(context, BazelyConfiguration);
+  static configurationForContext(context: ScreenContext): BazelyConfiguration {
+    return lookupShared(context.shared, BazelyConfiguration);
   }
 
   get engagementPlatformEnabled(): boolean {
@@ -145,8 +146,8 @@ export class BazelyConfiguration extends ChangeNotifier {
    * Loads the shop project and installs it: locales, currencies, storefront access, tokens and
    * store plug-ins, in that order. A failure stops the load where it happens.
    */
-  async retrieveAppSettings(context: SharedObjects): Promise<void> {
-    const localizationManager = lookupShared(context, LocalizationManager);
+  async retrieveAppSettings(context: ScreenContext): Promise<void> {
+    const localizationManager = lookupShared(context.shared, LocalizationManager);
     if (this.mode === BazelyAppMode.demo && isBlank(this.shopDomain)) {
       const prefs = preferences();
       const domain = prefs.getString(DEMO_DOMAIN_KEY);
