@@ -1,0 +1,14 @@
+import { ChangeNotifier } from '../../core/utilities/change_notifier';
+import type { BazelyConfiguration } from '../configuration/bazely_configuration';
+
+// TODO: build CartController: the cart rows kept in "cart.json", refreshed from the storefront.
+export class CartController extends ChangeNotifier {
+  /** Fetches the cart's products again in the given currency and language ("it-IT"). */
+  async updateCurrencyOrLocale(
+    _configuration: BazelyConfiguration,
+    _currencyCode: string,
+    _locale: string,
+  ): Promise<void> {
+    throw new Error('not built yet: CartController.updateCurrencyOrLocale');
+  }
+}
