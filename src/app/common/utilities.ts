@@ -1,11 +1,23 @@
-import { devLog } from '../../core/utilities/dev_log';
+import { createElement, type ReactElement } from 'react';
+import { asMap, isMap } from '../../core/model/json_readers';
+import { devLog, unawaited } from '../../core/utilities/dev_log';
 import { deviceInfo } from '../../platform/device_info';
+import { httpGet } from '../../platform/http';
 import { PlatformException } from '../../platform/method_channel';
+import { shareSheet } from '../../platform/share_sheet';
+import { CollectionsList } from '../collections/collections_list';
+import { BazelyConfiguration } from '../configuration/bazely_configuration';
+import { EarningTypes } from '../plugins/fidelity/growave/bp_growave_fidelity_plugin';
+import { ProfileScaffold } from '../profile/profile_scaffold';
 import { alertPresenter } from './alert_presenter';
 import { AssertionFailure } from './assertion_failure';
+import { LoadingWidget, type LoadingBrightness } from './loading_widget';
 import type { ScreenContext, ScreenState, Translate } from './screen_context';
 
 const UNIDENTIFIED_CUSTOMER = 'Storefront.CustomerErrorCode.unidentifiedCustomer';
+const APP_STORE_LOOKUP = 'https://itunes.apple.com/lookup';
+const GOOGLE_PLAY_APP_PAGE = 'https://play.google.com/store/apps/details';
+const CANT_FIND_APP = "Can't find app";
 
 /** One button of an alert. */
 export class AlertAction<T = unknown> {
@@ -95,5 +107,121 @@ export class Utilities {
           }
         }, reject);
     });
+  }
+
+  /** The device's identifier: the Android id, the iOS identifier for vendor, none elsewhere. */
+  static async deviceId(): Promise<string | null> {
+    const device = deviceInfo();
+    if (device.platform === 'android') return device.androidId();
+    if (device.platform === 'ios') return device.iosIdentifierForVendor();
+    return null;
+  }
+
+  /** The app's App Store page, looked up by its bundle identifier. */
+  static async getAppUrl(bundleId: string): Promise<string> {
+    const response = await httpGet(APP_STORE_LOOKUP, {
+      query: [
+        ['bundleId', bundleId],
+        ['country', 'it'],
+      ],
+    });
+    const body = asMap(JSON.parse(response.text) as unknown, 'lookup');
+    if (!('results' in body)) throw new AssertionFailure(CANT_FIND_APP);
+    const results = body.results;
+    if (!Array.isArray(results)) throw new TypeError('"results": expected a list');
+    if (results.length === 0) throw new AssertionFailure(CANT_FIND_APP);
+    const first: unknown = results[0];
+    if (!isMap(first)) throw new TypeError('"results": expected a list of objects');
+    const address = first.trackViewUrl;
+    if (typeof address !== 'string') throw new AssertionFailure(CANT_FIND_APP);
+    return address;
+  }
+
+  /**
+   * Carries out a loyalty earning rule's action; true when it was carried out and its reward
+   * may be claimed. Failures are shown in the error alert and answer false.
+   */
+  static async onFidelityEarningClick(context: ScreenContext, rule: { readonly type: EarningTypes }): Promise<boolean> {
+    const report = (error: unknown) => unawaited(Utilities.showApiException(error, context, null), 'Error alert');
+    try {
+      switch (rule.type) {
+        case EarningTypes.socialShare:
+          return await Utilities._shareApp(report);
+        case EarningTypes.completeProfile:
+          await Utilities.showProfile(context);
+          return false;
+        case EarningTypes.leaveReview:
+          unawaited(
+            context.navigator.push({
+              kind: 'page',
+              name: null,
+              builder: () => createElement(CollectionsList, { tabForm: false }),
+            }),
+            'Collections list',
+          );
+          return false;
+        default:
+          return false;
+      }
+    } catch (error) {
+      report(error);
+      return false;
+    }
+  }
+
+  private static async _shareApp(report: (error: unknown) => void): Promise<boolean> {
+    const device = deviceInfo();
+    const packageName = device.packageName;
+    if (device.platform === 'android') {
+      await shareSheet().share({ text: `${GOOGLE_PLAY_APP_PAGE}?id=${encodeURIComponent(packageName)}` });
+      return true;
+    }
+    let address: string | null;
+    try {
+      address = await Utilities.getAppUrl(packageName);
+    } catch (error) {
+      report(error);
+      address = null;
+    }
+    if (address === null) return false;
+    await shareSheet().share({ text: address });
+    return true;
+  }
+
+  /** Shows the profile above the tab bar; completes when it is closed. */
+  static showProfile(context: ScreenContext): Promise<unknown> {
+    return context.rootNavigator.push({
+      kind: 'iosPage',
+      name: 'profile',
+      builder: () => createElement(ProfileScaffold),
+    });
+  }
+
+  /** A centred spinner in the platform's style. */
+  static loadingWidget(
+    context: ScreenContext,
+    options: { androidRadius?: number; brightness?: LoadingBrightness; color?: number | null; radius?: number } = {},
+  ): ReactElement {
+    const primaryColor = BazelyConfiguration.configurationForContext(context).bazelyProject.theme.primaryColor;
+    return createElement(LoadingWidget, {
+      cupertino: deviceInfo().platform === 'ios',
+      androidRadius: options.androidRadius ?? 15,
+      brightness: options.brightness ?? 'light',
+      color: options.color ?? primaryColor,
+      radius: options.radius ?? 15,
+    });
+  }
+
+  /** A rating with at most one decimal ("##.#" in en_US: 4 for 4.0, 4.7 for 4.66). */
+  static averageVote(rating: number): string {
+    if (!Number.isFinite(rating)) return Number.isNaN(rating) ? 'NaN' : rating > 0 ? '∞' : '-∞';
+    // Halves round away from zero.
+    const tenths = Math.round(Math.abs(rating) * 10);
+    const whole = Math.floor(tenths / 10);
+    const decimal = tenths % 10;
+    // The pattern has no required integer digit, so 0.5 reads ".5".
+    const wholeText = whole > 0 || decimal === 0 ? String(whole) : '';
+    const text = decimal === 0 ? wholeText : `${wholeText}.${decimal}`;
+    return rating < 0 && tenths > 0 ? `-${text}` : text;
   }
 }
