@@ -1,0 +1,118 @@
+import { createStorefrontApiClient, type StorefrontApiClient } from '@shopify/storefront-api-client';
+import { buildSettings } from '../../src/app/configuration/build_settings';
+import { devLog } from '../../src/core/utilities/dev_log';
+import { PlatformException } from '../../src/platform/method_channel';
+import { STOREFRONT_DOCUMENTS, type StorefrontDocumentName } from './documents';
+
+export const STOREFRONT_API_VERSION = '2026-04';
+
+export type Variables = Record<string, unknown>;
+
+/** What a storefront request failed with, as the app sees it. */
+export function storefrontFailure(code: string, message: string): PlatformException {
+  return new PlatformException({ code, message });
+}
+
+/** The https origin the storefront client makes of a shop domain. */
+export function storefrontOriginOf(shopDomain: string): string {
+  const url = new URL(/^https?:/.test(shopDomain) ? shopDomain : `https://${shopDomain}`);
+  url.protocol = 'https';
+  return url.origin;
+}
+
+/**
+ * Sends requests for the client's https origin to another origin (the local sample shop),
+ * keeping path and query.
+ */
+export function redirectingFetch(origin: string): (url: string, init?: RequestInit) => Promise<Response> {
+  return (url, init) => {
+    const target = new URL(url);
+    return fetch(`${origin}${target.pathname}${target.search}`, init);
+  };
+}
+
+/** One shop's storefront, reached with one access token. */
+export class StorefrontConnection {
+  private countries: Promise<CountryCurrencies> | null = null;
+
+  constructor(private readonly client: StorefrontApiClient) {}
+
+  /** Runs a document; a transport or GraphQL failure becomes a platform exception. */
+  async run<T>(name: StorefrontDocumentName, variables: Variables = {}): Promise<T> {
+    const reply = await this.client.request(STOREFRONT_DOCUMENTS[name], { variables });
+    if (reply.errors !== undefined) {
+      const status = reply.errors.networkStatusCode;
+      const first = reply.errors.graphQLErrors?.[0];
+      const message = first?.message ?? reply.errors.message ?? 'The storefront did not answer';
+      devLog(`storefront ${name} failed${status === undefined ? '' : ` with status ${status}`}: ${message}`);
+      const code = first?.extensions?.code ?? (status === undefined ? 'NETWORK_ERROR' : `HTTP_${status}`);
+      throw storefrontFailure(String(code), message);
+    }
+    if (reply.data === undefined || reply.data === null) {
+      throw storefrontFailure('NO_DATA', 'The storefront answered without data');
+    }
+    return reply.data as T;
+  }
+
+  /** The shop's countries with their currencies, asked once per connection. */
+  countryCurrencies(): Promise<CountryCurrencies> {
+    if (this.countries === null) {
+      const pending = this.run<CountriesReply>('countries').then(({ localization }) => ({
+        defaultCountry: { code: localization.country.isoCode, currency: localization.country.currency.isoCode },
+        countries: localization.availableCountries.map((c) => ({ code: c.isoCode, currency: c.currency.isoCode })),
+      }));
+      // A failed look-up is asked again next time.
+      pending.catch(() => {
+        if (this.countries === pending) this.countries = null;
+      });
+      this.countries = pending;
+    }
+    return this.countries;
+  }
+}
+
+interface CountriesReply {
+  localization: {
+    country: { isoCode: string; currency: { isoCode: string } };
+    availableCountries: Array<{ isoCode: string; currency: { isoCode: string } }>;
+  };
+}
+
+export interface CountryCurrency {
+  code: string;
+  currency: string;
+}
+
+export interface CountryCurrencies {
+  defaultCountry: CountryCurrency;
+  countries: CountryCurrency[];
+}
+
+/** One client per shop domain and access token, made on first use. */
+export class StorefrontConnections {
+  private readonly connections = new Map<string, StorefrontConnection>();
+
+  connection(shopDomain: string, accessToken: string): StorefrontConnection {
+    const shopOrigin = storefrontOriginOf(shopDomain);
+    const target = buildSettings().storefrontOrigin;
+    // The target joins the key so that a changed setting gets a client of its own.
+    const cacheKey = JSON.stringify([shopDomain, accessToken, target]);
+    let connection = this.connections.get(cacheKey);
+    if (connection === undefined) {
+      connection = new StorefrontConnection(
+        createStorefrontApiClient({
+          storeDomain: shopDomain,
+          apiVersion: STOREFRONT_API_VERSION,
+          publicAccessToken: accessToken,
+          customFetchApi: target === shopOrigin ? undefined : redirectingFetch(target),
+          // Every response is logged by the client; only version and deprecation notices matter here.
+          logger: (log) => {
+            if (log.type !== 'HTTP-Response') devLog(`storefront client: ${log.type}`);
+          },
+        }),
+      );
+      this.connections.set(cacheKey, connection);
+    }
+    return connection;
+  }
+}
