@@ -1,0 +1,12 @@
+import { MethodChannel } from '../platform/method_channel';
+
+const pingoChannel = new MethodChannel('pingo');
+
+// TODO: build VTMessages, the engagement platform's messages plug-in; only its hand-over of
+// text replacements to the push client exists so far.
+export class VTMessages {
+  /** Hands the push client's native side the texts that replace placeholders in messages. */
+  static async addCustomReplacements(replacements: Readonly<Record<string, string>>): Promise<void> {
+    await pingoChannel.invokeMethod('add_custom_replacements', { ...replacements });
+  }
+}
