@@ -29,10 +29,12 @@ export function authorizationOf(answer: PermissionAnswer): IosNotificationAuthor
   return 'not_determined';
 }
 
-/** The device's answer through `expo-notifications`, loaded only when first asked. */
+/** The device's answer through `expo-notifications`. */
 export class ExpoNotificationPermissionSource implements NotificationPermissionSource {
   async iosAuthorization(): Promise<IosNotificationAuthorization> {
-    const notifications = await import('expo-notifications');
+    // Loaded on first use: importing the package starts its push-token listeners.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const notifications = require('expo-notifications') as typeof import('expo-notifications');
     return authorizationOf(await notifications.getPermissionsAsync());
   }
 }

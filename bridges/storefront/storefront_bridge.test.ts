@@ -458,6 +458,69 @@ describe('customer', () => {
   });
 });
 
+describe('failures', () => {
+  const bridge = () => new StorefrontBridge({ notificationPermissions: permissions });
+  const frame = { shop_domain: SAMPLE_SHOP_DOMAIN, key: KEY, locale: null };
+  const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+
+  test('a method the bridge does not know is a missing implementation', async () => {
+    await expect(bridge().handle({ method: 'checkout_v1', arguments: frame })).rejects.toBeInstanceOf(
+      MissingPluginException,
+    );
+  });
+
+  test.each([
+    [
+      'fetch_products_of_collection',
+      { collection_id: 'not base64!' },
+      '"collection_id" holds an id that is not Base64',
+    ],
+    [
+      'get_collections_with_ids',
+      { collection_ids: [base64('gid://shopify/Product/1')] },
+      '"collection_ids" holds an id that is no Collection',
+    ],
+    ['get_products_with_ids', { product_ids: 'abc' }, '"product_ids" must be a list of texts'],
+    ['search_products', { query: 7 }, '"query" must be a text, not a number'],
+    ['create_checkout', { cart_items: [{ variant: {}, quantity: 1 }] }, '"cart_items"[0] has no variant id'],
+    [
+      'create_checkout',
+      {
+        cart_items: [{ variant: { graphQLId: base64('gid://shopify/ProductVariant/45100000000101') }, quantity: 1.5 }],
+      },
+      '"cart_items"[0] needs a whole quantity of at least 0',
+    ],
+    ['login', { email: 'a@b.example' }, '"password" must be a text, not nothing'],
+  ])('%s with %j fails with bad arguments', async (method, args, message) => {
+    const error = await failure(bridge().handle({ method, arguments: { ...frame, ...args } }));
+    expect([error.code, error.message]).toEqual(['bad_arguments', `${method}: ${message}`]);
+  });
+
+  test("a refused storefront key and an unknown sort come back with the storefront's words", async () => {
+    const refused = await failure(BazelyMobileBuy.getPolicies(DOMAIN, 'wrong-key'));
+    expect([refused.code, refused.message]).toEqual(['HTTP_401', 'Invalid Storefront API access token.']);
+    const badSort = await failure(
+      bridge().handle({
+        method: 'fetch_products_of_collection',
+        arguments: { ...frame, collection_id: base64('gid://shopify/Collection/1001'), sort: 'NEWEST' },
+      }),
+    );
+    expect(badSort.message).toContain('NEWEST');
+  });
+
+  test('an unreachable storefront fails the call', async () => {
+    const closed = await startSampleShop(0);
+    await closed.close();
+    setBuildSettingsForTesting({ ...settingsBefore, storefrontOrigin: closed.origin });
+    try {
+      const error = await failure(BazelyMobileBuy.getShippingPolicy(DOMAIN, KEY, 'en'));
+      expect(error.code).toBe('NETWORK_ERROR');
+    } finally {
+      setBuildSettingsForTesting({ ...settingsBefore, storefrontOrigin: shop.origin });
+    }
+  });
+});
+
 describe('platform methods', () => {
   test('the iOS notification permission comes from the device on iOS only', async () => {
     permissions.answer = 'provisional';

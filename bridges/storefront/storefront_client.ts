@@ -1,4 +1,8 @@
-import { createStorefrontApiClient, type StorefrontApiClient } from '@shopify/storefront-api-client';
+import {
+  type ClientResponse,
+  createStorefrontApiClient,
+  type StorefrontApiClient,
+} from '@shopify/storefront-api-client';
 import { buildSettings } from '../../src/app/configuration/build_settings';
 import { devLog } from '../../src/core/utilities/dev_log';
 import { PlatformException } from '../../src/platform/method_channel';
@@ -31,6 +35,33 @@ export function redirectingFetch(origin: string): (url: string, init?: RequestIn
   };
 }
 
+/** The message of an error body such as the storefront sends with a refused request. */
+async function bodyMessage(response: Response | undefined): Promise<string | null> {
+  try {
+    const body = (await response?.json()) as { errors?: Array<{ message?: unknown }> } | undefined;
+    const message = body?.errors?.[0]?.message;
+    return typeof message === 'string' && message !== '' ? message : null;
+  } catch {
+    return null;
+  }
+}
+
+type ResponseErrors = NonNullable<ClientResponse['errors']>;
+
+async function failureOf(errors: ResponseErrors): Promise<PlatformException> {
+  const status = errors.networkStatusCode;
+  const first = errors.graphQLErrors?.[0];
+  if (first !== undefined) return storefrontFailure(String(first.extensions?.code ?? 'GRAPHQL_ERROR'), first.message);
+  if (status === undefined) {
+    return storefrontFailure('NETWORK_ERROR', errors.message ?? 'The storefront could not be reached');
+  }
+  if (status >= 200 && status < 300) {
+    return storefrontFailure('NO_DATA', errors.message ?? 'The storefront answered without data');
+  }
+  const message = (await bodyMessage(errors.response)) ?? `The storefront answered with status ${status}`;
+  return storefrontFailure(`HTTP_${status}`, message);
+}
+
 /** One shop's storefront, reached with one access token. */
 export class StorefrontConnection {
   private countries: Promise<CountryCurrencies> | null = null;
@@ -41,12 +72,9 @@ export class StorefrontConnection {
   async run<T>(name: StorefrontDocumentName, variables: Variables = {}): Promise<T> {
     const reply = await this.client.request(STOREFRONT_DOCUMENTS[name], { variables });
     if (reply.errors !== undefined) {
-      const status = reply.errors.networkStatusCode;
-      const first = reply.errors.graphQLErrors?.[0];
-      const message = first?.message ?? reply.errors.message ?? 'The storefront did not answer';
-      devLog(`storefront ${name} failed${status === undefined ? '' : ` with status ${status}`}: ${message}`);
-      const code = first?.extensions?.code ?? (status === undefined ? 'NETWORK_ERROR' : `HTTP_${status}`);
-      throw storefrontFailure(String(code), message);
+      const failure = await failureOf(reply.errors);
+      devLog(`storefront ${name} failed (${failure.code}): ${failure.message}`);
+      throw failure;
     }
     if (reply.data === undefined || reply.data === null) {
       throw storefrontFailure('NO_DATA', 'The storefront answered without data');
