@@ -17,7 +17,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'test_support/**', 'e2e/**', 'scripts/**', 'dev/**'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test_support/**', 'e2e/**', 'scripts/**', 'dev/**', 'bench/**'],
     languageOptions: { globals: { ...globals.jest } },
     rules: { 'no-console': 'off' },
   },
