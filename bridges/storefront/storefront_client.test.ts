@@ -105,6 +105,7 @@ describe('storefront connections', () => {
     ['sample-shop.myshopify.com', 'https://sample-shop.myshopify.com'],
     ['http://shop.example.com/', 'https://shop.example.com'],
     ['shop.example.com:8443', 'https://shop.example.com:8443'],
+    ['Shop.Example.com:443/path', 'https://shop.example.com'],
   ])('the https origin of %s is %s', (domain, origin) => {
     expect(storefrontOriginOf(domain)).toBe(origin);
   });

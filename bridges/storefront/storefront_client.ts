@@ -17,11 +17,13 @@ export function storefrontFailure(code: string, message: string): PlatformExcept
   return new PlatformException({ code, message });
 }
 
+// Texts rather than URL objects: React Native's URL does not give every part.
+const SCHEME_AND_HOST = /^(?:[a-z][a-z0-9+.-]*:\/\/)?([^/?#]*)/i;
+
 /** The https origin the storefront client makes of a shop domain. */
 export function storefrontOriginOf(shopDomain: string): string {
-  const url = new URL(/^https?:/.test(shopDomain) ? shopDomain : `https://${shopDomain}`);
-  url.protocol = 'https';
-  return url.origin;
+  const host = SCHEME_AND_HOST.exec(shopDomain.trim())?.[1] ?? '';
+  return `https://${host.toLowerCase().replace(/:443$/, '')}`;
 }
 
 /**
@@ -29,10 +31,7 @@ export function storefrontOriginOf(shopDomain: string): string {
  * keeping path and query.
  */
 export function redirectingFetch(origin: string): (url: string, init?: RequestInit) => Promise<Response> {
-  return (url, init) => {
-    const target = new URL(url);
-    return fetch(`${origin}${target.pathname}${target.search}`, init);
-  };
+  return (url, init) => fetch(`${origin}${url.replace(SCHEME_AND_HOST, '')}`, init);
 }
 
 /** The message of an error body such as the storefront sends with a refused request. */
