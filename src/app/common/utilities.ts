@@ -7,6 +7,8 @@ import { PlatformException } from '../../platform/method_channel';
 import { shareSheet } from '../../platform/share_sheet';
 import { CollectionsList } from '../collections/collections_list';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
+import { VTMessages } from '../../engagement_messages/vtmessages';
+import type { UserController } from '../user/user_controller';
 import { EarningTypes } from '../plugins/fidelity/growave/bp_growave_fidelity_plugin';
 import { ProfileScaffold } from '../profile/profile_scaffold';
 import { alertPresenter } from './alert_presenter';
@@ -223,5 +225,35 @@ export class Utilities {
     const wholeText = whole > 0 || decimal === 0 ? String(whole) : '';
     const text = decimal === 0 ? wholeText : `${wholeText}.${decimal}`;
     return rating < 0 && tenths > 0 ? `-${text}` : text;
+  }
+
+  /**
+   * Hands the push client the "@username" text of the signed-in customer (the first name, else
+   * the last name), or an empty text. Never fails: failures go to the developer log.
+   */
+  static async addReplacements(controller: UserController | null): Promise<void> {
+    try {
+      let name = '';
+      if (controller !== null && (await controller.userLoggedIn())) {
+        const user = await controller.user();
+        if (user !== null) name = user.firstName ?? user.lastName ?? '';
+      }
+      try {
+        await VTMessages.addCustomReplacements({ '@username': name });
+      } catch (error) {
+        devLog(`Replacements not sent: ${String(error)}`);
+      }
+    } catch (error) {
+      devLog(`Replacements not read: ${String(error)}`);
+    }
+  }
+
+  /** Clears the "@username" text, without waiting for the hand-over. */
+  static async removeReplacements(): Promise<void> {
+    try {
+      unawaited(Utilities.addReplacements(null), 'Replacements');
+    } catch (error) {
+      devLog(`Replacements not cleared: ${String(error)}`);
+    }
   }
 }

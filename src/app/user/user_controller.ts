@@ -1,0 +1,197 @@
+import { BazelyMobileBuy } from '../../api/mobile_buy/bazely_mobile_buy';
+import { lookupShared } from '../../core/components/shared_objects';
+import type { Address } from '../../core/model/address';
+import type { BazelyApiConfiguration } from '../../core/api_configuration/bazely_api_configuration';
+import { asMap } from '../../core/model/json_readers';
+import { ChangeNotifier } from '../../core/utilities/change_notifier';
+import { devLog, unawaited } from '../../core/utilities/dev_log';
+import { documentsFolder } from '../../platform/files';
+import { PlatformException } from '../../platform/method_channel';
+import { preferences } from '../../platform/preferences';
+import { secureStorage, type SecureStorage } from '../../platform/secure_storage';
+import { CartController } from '../cart/cart_controller';
+import type { ScreenContext } from '../common/screen_context';
+import { Utilities } from '../common/utilities';
+import { BazelyConfiguration } from '../configuration/bazely_configuration';
+import { PushManager } from '../push_engagement_platform/push_manager';
+import { User } from './user';
+
+const TOKEN_KEY = 'com.corvane.bazely.user.token';
+const LOGGED_IN_KEY = 'com.corvane.bazely.user.loggedIn';
+const USER_FILE = 'user.json';
+
+/** What the customer operations read of the app configuration. */
+export interface UserConfiguration {
+  readonly apiConfiguration: BazelyApiConfiguration;
+}
+
+function storefront(configuration: UserConfiguration): { shopDomain: string; key: string } {
+  const { shopDomain, mobileBuyKey } = configuration.apiConfiguration;
+  if (mobileBuyKey === null) throw new Error('Mobile Buy Key is null');
+  return { shopDomain, key: mobileBuyKey };
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * The signed-in customer, kept only on the device: the token in secure storage, a signed-in
+ * preference and the customer's record in "user.json". Nothing is held in memory.
+ */
+export class UserController extends ChangeNotifier {
+  private get _storage(): SecureStorage {
+    return secureStorage();
+  }
+
+  /** The stored customer; none when "user.json" does not exist. */
+  async user(): Promise<User | null> {
+    const path = this._userJsonPath();
+    const folder = documentsFolder();
+    if (!(await folder.exists(path))) return null;
+    const text = await folder.readText(path);
+    if (text === null) return null;
+    return User.fromJson(asMap(JSON.parse(text) as unknown, USER_FILE));
+  }
+
+  userToken(): Promise<string | null> {
+    return this._storage.read(TOKEN_KEY);
+  }
+
+  /** True when the signed-in preference is set and a token is stored. */
+  async userLoggedIn(): Promise<boolean> {
+    if (preferences().getBool(LOGGED_IN_KEY) !== true) return false;
+    return (await this.userToken()) !== null;
+  }
+
+  async loginUser(
+    context: ScreenContext,
+    configuration: UserConfiguration,
+    email: string,
+    password: string,
+  ): Promise<void> {
+    try {
+      const { shopDomain, key } = storefront(configuration);
+      const token = await BazelyMobileBuy.loginUser(shopDomain, key, email, password);
+      const customer = await BazelyMobileBuy.fetchCustomer(shopDomain, key, token);
+      // No customer data: the login ends without a signed-in customer.
+      if (customer === null) return;
+      const user = User.fromMobileBuyDictionary(customer);
+      user.adresses = await BazelyMobileBuy.getAdresses(shopDomain, key, token);
+      await this._saveUserAndToken(token, user);
+      unawaited(preferences().setBool(LOGGED_IN_KEY, true), 'Signed-in preference');
+      unawaited(Utilities.addReplacements(this), 'Customer replacements');
+      unawaited(PushManager.userLoggedIn(context), 'Push topics after login');
+      this.notifyListeners();
+    } catch (error) {
+      devLog(`Login failed: ${describe(error)}`);
+      throw error;
+    }
+  }
+
+  async signupUser(
+    context: ScreenContext,
+    configuration: UserConfiguration,
+    email: string,
+    firstName: string,
+    password: string,
+    lastName: string,
+  ): Promise<void> {
+    try {
+      const { shopDomain, key } = storefront(configuration);
+      await BazelyMobileBuy.createUser(shopDomain, key, email, firstName, password, lastName);
+      await this.loginUser(context, configuration, email, password);
+    } catch (error) {
+      if (error instanceof PlatformException) devLog(`Sign-up failed: ${describe(error)}`);
+      throw error;
+    }
+  }
+
+  /** Signs the customer out; never fails, a failing step ends it. Nobody is notified. */
+  async logoutUser(context: ScreenContext): Promise<void> {
+    try {
+      await this._storage.delete(TOKEN_KEY);
+      unawaited(preferences().setBool(LOGGED_IN_KEY, false), 'Signed-out preference');
+      // With guest checkout the cart and the customer's details stay for the next checkout.
+      if (!BazelyConfiguration.configurationForContext(context).guestCheckoutEnabled) {
+        await lookupShared(context.shared, CartController).empty(context);
+        await documentsFolder().delete(this._userJsonPath());
+      }
+      unawaited(Utilities.removeReplacements(), 'Customer replacements');
+      unawaited(PushManager.userLoggedOut(context), 'Push topics after logout');
+    } catch (error) {
+      devLog(`Logout failed: ${describe(error)}`);
+    }
+  }
+
+  /** Refreshes the stored customer from the storefront while one is signed in. */
+  async updateUser(configuration: UserConfiguration): Promise<void> {
+    if (!(await this.userLoggedIn())) return;
+    const token = await this.userToken();
+    const { shopDomain, key } = storefront(configuration);
+    const customer = await BazelyMobileBuy.fetchCustomer(shopDomain, key, token);
+    if (customer === null || token === null) return;
+    const user = User.fromMobileBuyDictionary(customer);
+    user.adresses = await BazelyMobileBuy.getAdresses(shopDomain, key, token);
+    await this._saveUserAndToken(token, user);
+    this.notifyListeners();
+  }
+
+  async updateUserToken(token: string): Promise<void> {
+    await this._storage.write(TOKEN_KEY, token);
+  }
+
+  /**
+   * Makes the address the default one: at once on the device, then at the storefront, then
+   * refreshes the customer. When the storefront refuses, the device's flags are put back.
+   */
+  async setAddressAsDefault(configuration: UserConfiguration, address: Address): Promise<void> {
+    const user = await this.user();
+    const token = await this.userToken();
+    if (user !== null && token !== null) {
+      const previous = new Map<string, boolean | null>();
+      if (user.adresses !== null) {
+        for (const stored of user.adresses) {
+          previous.set(stored.addressId, stored.isDefault);
+          stored.isDefault = stored.addressId === address.addressId;
+        }
+        await this._saveUserAndToken(token, user);
+        this.notifyListeners();
+      }
+      try {
+        const { shopDomain, key } = storefront(configuration);
+        await BazelyMobileBuy.setAddressAsDefault(shopDomain, key, address.addressId, token);
+      } catch (error) {
+        if (previous.size > 0) {
+          await this._restoreDefaultFlags(previous).catch((restoreError: unknown) =>
+            devLog(`Default address not restored: ${describe(restoreError)}`),
+          );
+        }
+        throw error;
+      }
+    }
+    await this.updateUser(configuration);
+  }
+
+  /** Puts back the default flags the storefront did not take, keeping any newer record. */
+  private async _restoreDefaultFlags(previous: ReadonlyMap<string, boolean | null>): Promise<void> {
+    const user = await this.user();
+    const token = await this.userToken();
+    if (user === null || token === null || user.adresses === null) return;
+    for (const stored of user.adresses) {
+      if (previous.has(stored.addressId)) stored.isDefault = previous.get(stored.addressId) ?? null;
+    }
+    await this._saveUserAndToken(token, user);
+    this.notifyListeners();
+  }
+
+  private async _saveUserAndToken(token: string, user: User): Promise<void> {
+    await this._storage.write(TOKEN_KEY, token);
+    await documentsFolder().writeText(this._userJsonPath(), JSON.stringify(user.toJson()));
+  }
+
+  /** Where the customer's record lies in the documents folder. */
+  private _userJsonPath(): string {
+    return USER_FILE;
+  }
+}
