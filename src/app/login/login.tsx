@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 
-export interface LoginProps {
-  /** Opened from the sign-up screen: a back button pops it. */
+/** Set by whoever opens the login or sign-up screen. */
+export interface LoginScreenFlags {
+  /** Pushed from its partner screen (login from sign-up or the reverse), lying directly above it. */
   openedFromPartner: boolean;
-  /** Leaving replaces it with the tab bar instead of popping it. */
+  /** Leaving, after success or by the close button, replaces the screen with the main screen. */
   goHomeOnExit: boolean;
 }
 
-// TODO: build Login, the login screen with its e-mail and password fields.
-export function Login(_props: LoginProps): ReactNode {
+// TODO: build Login, the login screen; its actions are in login_state.ts.
+export function Login(_props: LoginScreenFlags): ReactNode {
   throw new Error('not built yet: Login');
 }
