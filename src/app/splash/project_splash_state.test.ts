@@ -1,0 +1,156 @@
+import type { ReactElement } from 'react';
+import { BazelySCApi } from '../../api/bazely_sc_api/bazely_sc_api';
+import { BazelyMobileBuy } from '../../api/mobile_buy/bazely_mobile_buy';
+import { VTMessagesBuilder } from '../../engagement_messages/vtmessages_builder';
+import { installTestPlatform, testPlatform } from '../../platform/testing';
+import type { AppRoute } from '../common/app_navigator';
+import { RecordingNavigator } from '../common/testing/recording_navigator';
+import { testScreenContext } from '../common/testing/test_screen_context';
+import { BazelyAppMode } from '../configuration/bazely_app_mode';
+import type { BazelyConfiguration } from '../configuration/bazely_configuration';
+import { loadedConfiguration } from '../configuration/bazely_configuration_fixtures';
+import { LocalizationManager } from '../localization/localization_manager';
+import { Login } from '../login/login';
+import { TabBarBloc } from '../tab_bar/tab_bar_bloc';
+import { TabBarController } from '../tab_bar/tab_bar_controller';
+import { INITIAL_LOGIN_SHOWED_KEY, ProjectSplashState } from './project_splash_state';
+import { RecordingUserController, sharedObjects } from './splash_test_support';
+
+let user: RecordingUserController;
+let bloc: TabBarBloc;
+let navigator: RecordingNavigator;
+let redraws: number;
+let fetchElements: jest.SpiedFunction<typeof BazelySCApi.getHomeElements>;
+let refresh: jest.SpiedFunction<typeof BazelyMobileBuy.refreshToken>;
+
+async function setUp(preferences: Record<string, boolean> = {}) {
+  await installTestPlatform({ preferences });
+  jest.restoreAllMocks();
+  user = new RecordingUserController();
+  bloc = new TabBarBloc();
+  navigator = new RecordingNavigator(['Splash']);
+  redraws = 0;
+  fetchElements = jest.spyOn(BazelySCApi, 'getHomeElements').mockResolvedValue([]);
+  refresh = jest.spyOn(BazelyMobileBuy, 'refreshToken').mockResolvedValue('new-token');
+}
+
+function splash(configuration: BazelyConfiguration): ProjectSplashState {
+  const localizationManager = new LocalizationManager();
+  const shared = sharedObjects(user, bloc, configuration, localizationManager);
+  return new ProjectSplashState(testScreenContext({ shared, navigator }), () => redraws++);
+}
+
+function screenOf(route: AppRoute): ReactElement<{ children?: ReactElement }> {
+  return route.builder(testScreenContext(), null) as ReactElement<{ children?: ReactElement }>;
+}
+
+const clock = () => testPlatform().clock;
+
+describe('the project splash', () => {
+  test('starts its work 500 ms after it is created, loading the elements behind the loading screen', async () => {
+    await setUp();
+    const state = splash(loadedConfiguration());
+    state.start();
+    await clock().advance(499);
+    expect(fetchElements).not.toHaveBeenCalled();
+    expect(state.isLoading).toBe(false);
+    await clock().advance(1);
+    expect(fetchElements).toHaveBeenCalledTimes(1);
+    expect(state.isLoading).toBe(true);
+    expect(redraws).toBe(1);
+    expect(navigator.names).toEqual(['login']);
+  });
+
+  test('with the home elements already loaded it shows no loading screen and renews the token at once', async () => {
+    await setUp();
+    bloc.loadedElements = [];
+    user.loggedIn = true;
+    user.token = 'old-token';
+    const state = splash(loadedConfiguration());
+    await state.loadHomeElementsAndRefreshToken();
+    expect(fetchElements).not.toHaveBeenCalled();
+    expect([state.isLoading, redraws]).toEqual([false, 0]);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  test('a splash closed before its delay does nothing', async () => {
+    await setUp();
+    const state = splash(loadedConfiguration());
+    state.start();
+    state.dispose();
+    await clock().advance(1000);
+    expect(fetchElements).not.toHaveBeenCalled();
+    expect(navigator.names).toEqual(['Splash']);
+  });
+
+  test('a customer whose renewal fails is signed out once and the next screen still comes', async () => {
+    await setUp();
+    user.loggedIn = true;
+    user.token = 'old-token';
+    refresh.mockRejectedValue(new Error('expired'));
+    const state = splash(loadedConfiguration());
+    await state.loadHomeElementsAndRefreshToken();
+    await clock().advance(0);
+    expect(user.calls).toEqual(['logoutUser']);
+    expect(navigator.names).toEqual(['login']);
+  });
+
+  test('an unreadable login state leaves the customer as stored and the next screen still comes', async () => {
+    await setUp();
+    user.loggedInFailure = new Error('secure storage locked');
+    const state = splash(loadedConfiguration());
+    await state.loadHomeElementsAndRefreshToken();
+    await clock().advance(0);
+    expect(user.calls).toEqual([]);
+    expect(navigator.names).toEqual(['login']);
+  });
+});
+
+describe('the first screen of the run', () => {
+  test('first start of a production build whose theme asks for it: the login, and only once', async () => {
+    await setUp();
+    await splash(loadedConfiguration()).showInitialView();
+    expect(navigator.names).toEqual(['login']);
+    expect(navigator.top.route.kind).toBe('fadePage');
+    const screen = screenOf(navigator.top.route);
+    expect(screen.type).toBe(Login);
+    expect(screen.props).toEqual({ openedFromPartner: false, goHomeOnExit: true });
+    expect(testPlatform().preferences.getBool(INITIAL_LOGIN_SHOWED_KEY)).toBe(true);
+
+    // The next start.
+    navigator = new RecordingNavigator(['Splash']);
+    await splash(loadedConfiguration()).showInitialView();
+    expect(navigator.names).toEqual(['home']);
+    expect(screenOf(navigator.top.route).type).toBe(TabBarController);
+  });
+
+  test.each([
+    ['demo mode', {}, BazelyAppMode.demo],
+    ['the theme switch off', { theme: { show_login_at_first_startup: false } }, BazelyAppMode.production],
+  ])('first start with %s: the tab bar, and the preference stays absent', async (_name, project, mode) => {
+    await setUp();
+    await splash(loadedConfiguration(project, { mode })).showInitialView();
+    expect(navigator.names).toEqual(['home']);
+    expect(testPlatform().preferences.containsKey(INITIAL_LOGIN_SHOWED_KEY)).toBe(false);
+  });
+
+  test.each([
+    ['the login', {}, Login],
+    ['the tab bar', { [INITIAL_LOGIN_SHOWED_KEY]: true }, TabBarController],
+  ])('with the engagement platform on, %s comes wrapped for in-app messages', async (_name, preferences, type) => {
+    await setUp(preferences);
+    await splash(loadedConfiguration({ engagement_platform_enabled: true })).showInitialView();
+    const screen = screenOf(navigator.top.route);
+    expect(screen.type).toBe(VTMessagesBuilder);
+    expect(screen.props.children?.type).toBe(type);
+  });
+
+  test('a splash that has gone replaces nothing', async () => {
+    await setUp();
+    const state = splash(loadedConfiguration());
+    state.dispose();
+    await state.showInitialView();
+    expect(navigator.names).toEqual(['Splash']);
+    expect(testPlatform().preferences.containsKey(INITIAL_LOGIN_SHOWED_KEY)).toBe(false);
+  });
+});

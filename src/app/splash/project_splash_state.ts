@@ -1,0 +1,116 @@
+import { createElement, type ReactNode } from 'react';
+import { lookupShared } from '../../core/components/shared_objects';
+import { devLog, unawaited } from '../../core/utilities/dev_log';
+import { clock, type TimerHandle } from '../../platform/clock';
+import { preferences } from '../../platform/preferences';
+import { VTMessagesBuilder } from '../../engagement_messages/vtmessages_builder';
+import type { AppRoute } from '../common/app_navigator';
+import type { ScreenContext, ScreenState } from '../common/screen_context';
+import { BazelyAppMode } from '../configuration/bazely_app_mode';
+import { BazelyConfiguration } from '../configuration/bazely_configuration';
+import { LocalizationManager } from '../localization/localization_manager';
+import { Login } from '../login/login';
+import { TabBarBloc } from '../tab_bar/tab_bar_bloc';
+import { TabBarController } from '../tab_bar/tab_bar_controller';
+import { UserTokenRefresher } from './user_token_refresher';
+
+export const INITIAL_LOGIN_SHOWED_KEY = 'com.corvane.bazely.initialLoginShowed';
+
+/** How long the project splash stays before it starts its work. */
+export const PROJECT_SPLASH_DELAY_MS = 500;
+
+/** A fading route to a screen, wrapped so in-app messages can appear above it when enabled. */
+export function fadeRouteTo(
+  name: string,
+  screen: () => ReactNode,
+  configuration: Pick<BazelyConfiguration, 'engagementPlatformEnabled'>,
+): AppRoute {
+  const wrapped = configuration.engagementPlatformEnabled;
+  return {
+    kind: 'fadePage',
+    name,
+    builder: () => (wrapped ? createElement(VTMessagesBuilder, null, screen()) : screen()),
+  };
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * The second splash's work: load the home elements when none are loaded, renew the customer's
+ * token, then replace the splash with the first real screen of the run.
+ */
+export class ProjectSplashState implements ScreenState {
+  /** The tab bar's loading screen is shown instead of the splash image. */
+  isLoading = false;
+  private _mounted = true;
+  private timer: TimerHandle | null = null;
+
+  constructor(
+    private readonly context: ScreenContext,
+    /** Redraws the splash. */
+    private readonly onChanged: () => void = () => {},
+  ) {}
+
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  start(): void {
+    if (this.timer !== null) return;
+    this.timer = clock().setTimeout(() => {
+      unawaited(this.loadHomeElementsAndRefreshToken(), 'Project splash');
+    }, PROJECT_SPLASH_DELAY_MS);
+  }
+
+  /** The splash has gone: nothing started later changes anything. */
+  dispose(): void {
+    this._mounted = false;
+    if (this.timer !== null) clock().cancel(this.timer);
+  }
+
+  async loadHomeElementsAndRefreshToken(): Promise<void> {
+    const shared = this.context.shared;
+    const bloc = lookupShared(shared, TabBarBloc);
+    const configuration = lookupShared(shared, BazelyConfiguration);
+    if (bloc.loadedElements === null) {
+      this.isLoading = true;
+      this.onChanged();
+      await bloc.loadElements(configuration, lookupShared(shared, LocalizationManager));
+    }
+    if (!this._mounted) return;
+    try {
+      await UserTokenRefresher.refreshUser(this.context);
+    } catch (error) {
+      // The stored login state could not be read: the customer stays as stored and the app
+      // goes on.
+      devLog(`Signed-in customer not checked: ${describe(error)}`);
+    }
+    unawaited(this.showInitialView(), 'First screen');
+  }
+
+  async showInitialView(): Promise<void> {
+    if (!this._mounted) return;
+    const configuration = lookupShared(this.context.shared, BazelyConfiguration);
+    const prefs = preferences();
+    const loginShowed = prefs.getBool(INITIAL_LOGIN_SHOWED_KEY) ?? false;
+    let route: AppRoute;
+    if (
+      !loginShowed &&
+      configuration.bazelyProject.theme.showLoginAtFirstStartup &&
+      configuration.mode === BazelyAppMode.production
+    ) {
+      await prefs.setBool(INITIAL_LOGIN_SHOWED_KEY, true);
+      route = fadeRouteTo(
+        'login',
+        () => createElement(Login, { openedFromPartner: false, goHomeOnExit: true }),
+        configuration,
+      );
+    } else {
+      route = fadeRouteTo('home', () => createElement(TabBarController), configuration);
+    }
+    if (!this._mounted) return;
+    unawaited(this.context.navigator.pushReplacement(route), 'First screen route');
+  }
+}

@@ -1,0 +1,46 @@
+import { BazelyMobileBuy } from '../../api/mobile_buy/bazely_mobile_buy';
+import { lookupShared } from '../../core/components/shared_objects';
+import { devLog, unawaited } from '../../core/utilities/dev_log';
+import type { ScreenContext } from '../common/screen_context';
+import { BazelyConfiguration } from '../configuration/bazely_configuration';
+import { LocalizationManager } from '../localization/localization_manager';
+import { UserController } from '../user/user_controller';
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** Renews the signed-in customer's access token at start-up. */
+export class UserTokenRefresher {
+  /**
+   * Asks the storefront for a new token; without one the customer is signed out, once. A
+   * failure to read the stored login state reaches the caller.
+   */
+  static async refreshUser(context: ScreenContext): Promise<void> {
+    const userController = lookupShared(context.shared, UserController);
+    if (!(await userController.userLoggedIn())) return;
+    const token = await userController.userToken();
+    if (token === null) return;
+    let newToken: string | null = null;
+    try {
+      const configuration = lookupShared(context.shared, BazelyConfiguration);
+      const localizationManager = lookupShared(context.shared, LocalizationManager);
+      const locale = await localizationManager.locale(configuration);
+      const { mobileBuyKey, shopDomain } = configuration.apiConfiguration;
+      try {
+        newToken = await BazelyMobileBuy.refreshToken(
+          shopDomain,
+          mobileBuyKey ?? '',
+          LocalizationManager.localeParameterForLocale(locale),
+          token,
+        );
+      } catch (error) {
+        devLog(`Token refresh refused: ${describe(error)}`);
+      }
+    } catch (error) {
+      devLog(`Token refresh failed: ${describe(error)}`);
+    }
+    if (newToken === null) unawaited(userController.logoutUser(context), 'Logout after the token refresh');
+    else unawaited(userController.updateUserToken(newToken), 'Renewed token');
+  }
+}
