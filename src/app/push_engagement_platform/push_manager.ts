@@ -1,4 +1,5 @@
 import type { ScreenContext } from '../common/screen_context';
+import type { BazelyConfiguration } from '../configuration/bazely_configuration';
 
 /** The customer-change hooks of the push set-up. */
 export interface PushCustomerHooks {
@@ -20,6 +21,20 @@ export class PushManager {
   static async userLoggedOut(context: ScreenContext): Promise<void> {
     if (testDouble !== null) return testDouble.userLoggedOut(context);
     throw new Error('not built yet: PushManager.userLoggedOut');
+  }
+
+  /** Sets push up when the project, its push token and the customer's choice allow it. */
+  static async initPush(_context: ScreenContext, _configuration: BazelyConfiguration): Promise<void> {
+    throw new Error('not built yet: PushManager.initPush');
+  }
+
+  /** Stores the customer's push choice; turning it on sets push up. */
+  static async setPushEnabled(
+    _context: ScreenContext,
+    _configuration: BazelyConfiguration,
+    _enabled: boolean,
+  ): Promise<void> {
+    throw new Error('not built yet: PushManager.setPushEnabled');
   }
 
   static setCustomerHooksForTesting(hooks: PushCustomerHooks | null): void {

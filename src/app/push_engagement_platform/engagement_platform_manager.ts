@@ -1,0 +1,9 @@
+import type { BazelyConfiguration } from '../configuration/bazely_configuration';
+
+// TODO: build EngagementPlatformManager, which installs the messages, audience and automation
+// plug-ins on the engagement platform's core.
+export class EngagementPlatformManager {
+  static async initEngagementPlatform(_configuration: BazelyConfiguration): Promise<void> {
+    throw new Error('not built yet: EngagementPlatformManager.initEngagementPlatform');
+  }
+}
