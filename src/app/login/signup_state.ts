@@ -1,0 +1,134 @@
+import { createElement, type ReactElement } from 'react';
+import { BazelyMobileBuy } from '../../api/mobile_buy/bazely_mobile_buy';
+import { lookupShared } from '../../core/components/shared_objects';
+import { type Policy, PolicyType } from '../../core/model/policy';
+import { ChangeNotifier } from '../../core/utilities/change_notifier';
+import type { ScreenContext, ScreenState } from '../common/screen_context';
+import { Utilities } from '../common/utilities';
+import { BazelyAppMode } from '../configuration/bazely_app_mode';
+import type { BazelyConfiguration } from '../configuration/bazely_configuration';
+import { PolicyDetail } from '../settings/policy_detail';
+import { UserController } from '../user/user_controller';
+import { goToHomeFromLogin, popLoginScreen } from './leave_login_screen';
+import type { LoginProps } from './login';
+import { SignupWelcomeText } from './signup_welcome_text';
+
+/** The shop's policies as the sign-up screen asks for them: no locale. */
+function fetchPolicies(configuration: BazelyConfiguration): Promise<Policy[]> {
+  const { shopDomain, mobileBuyKey } = configuration.apiConfiguration;
+  if (mobileBuyKey === null) return Promise.reject(new Error('Mobile Buy Key is null'));
+  return BazelyMobileBuy.getPolicies(shopDomain, mobileBuyKey);
+}
+
+export interface SignupFields {
+  email: string;
+  firstName: string;
+  lastName: string;
+  password: string;
+  passwordConfirmation: string;
+}
+
+/** What the sign-up screen's controls do; the screen draws its fields, terms row and header. */
+export class SignupState extends ChangeNotifier {
+  /** The shop's terms of service, once found. */
+  terms: Policy | null = null;
+  private _busy = false;
+
+  constructor(
+    readonly flags: LoginProps,
+    private readonly screen: ScreenState,
+  ) {
+    super();
+  }
+
+  get busy(): boolean {
+    return this._busy;
+  }
+
+  private _setBusy(busy: boolean): void {
+    this._busy = busy;
+    this.notifyListeners();
+  }
+
+  /** Creates the customer and signs in; leaves the screen once someone is signed in. */
+  async signupPressed(configuration: BazelyConfiguration, context: ScreenContext, fields: SignupFields): Promise<void> {
+    if (fields.password !== fields.passwordConfirmation) {
+      await Utilities.showError(context.translate('PASSWORD_MISMATCH'), context, this.screen);
+      return;
+    }
+    if (configuration.mode === BazelyAppMode.demo) {
+      await Utilities.showDisableFunctionalityWarning(context, this.screen);
+      return;
+    }
+    context.dismissKeyboard();
+    this._setBusy(true);
+    const users = lookupShared(context.shared, UserController);
+    try {
+      await users.signupUser(context, configuration, fields.email, fields.firstName, fields.password, fields.lastName);
+    } catch (error) {
+      await Utilities.showApiException(error, context, this.screen);
+    }
+    this._setBusy(false);
+    // A screen closed meanwhile leaves nothing more to do.
+    if (!this.screen.mounted || !(await users.userLoggedIn())) return;
+    if (!this.screen.mounted) return;
+    if (this.flags.goHomeOnExit) this._goToHome(context, configuration);
+    else this._pop(context);
+  }
+
+  /** Looks the terms of service up until found; true when this call found them. */
+  async initTerms(configuration: BazelyConfiguration): Promise<boolean> {
+    if (this.terms !== null) return false;
+    const policies = await fetchPolicies(configuration);
+    this.terms = policies.find((policy) => policy.type === PolicyType.termsOfService) ?? null;
+    return this.terms !== null;
+  }
+
+  _welcomeText(context: ScreenContext, configuration: BazelyConfiguration): ReactElement {
+    const project = configuration.bazelyProject;
+    return createElement(SignupWelcomeText, {
+      logoUrl: project.theme.logo,
+      shopName: project.shopName,
+      welcome: context.translate('WELCOME'),
+    });
+  }
+
+  _pop(context: ScreenContext): void {
+    popLoginScreen(context, this.flags);
+  }
+
+  _goToHome(context: ScreenContext, configuration: BazelyConfiguration): void {
+    goToHomeFromLogin(context, configuration);
+  }
+}
+
+async function showPolicy(
+  context: ScreenContext,
+  configuration: BazelyConfiguration,
+  type: PolicyType,
+  routeName: string,
+): Promise<void> {
+  const policy = (await fetchPolicies(configuration)).find((candidate) => candidate.type === type);
+  if (policy === undefined) return;
+  await context.navigator.push({
+    kind: 'page',
+    name: routeName,
+    builder: () => createElement(PolicyDetail, { policy }),
+  });
+}
+
+/**
+ * The links of the sign-up screen's terms row; each tap fetches the policies afresh. Their
+ * failures are not shown: the row runs them detached.
+ */
+export class SignupTermsActions {
+  /** Opens the privacy policy; completes when its page is closed. */
+  static _showPrivacy(context: ScreenContext, configuration: BazelyConfiguration): Promise<void> {
+    return showPolicy(context, configuration, PolicyType.privacyPolicy, '/privacy_policy');
+  }
+
+  /** Opens the terms of service; completes when their page is closed. */
+  static _showTerms(context: ScreenContext, configuration: BazelyConfiguration): Promise<void> {
+    return showPolicy(context, configuration, PolicyType.termsOfService, '/terms_of_service');
+  }
+}

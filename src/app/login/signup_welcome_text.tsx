@@ -1,0 +1,24 @@
+import { Text, View } from 'react-native';
+import { BazelyLogoImage } from '../../core/components/bazely_logo_image';
+import { useTextTheme } from '../../core/components/bazely_text_theme';
+
+export interface SignupWelcomeTextProps {
+  logoUrl: string | null;
+  shopName: string;
+  /** The translated greeting. */
+  welcome: string;
+}
+
+/** The sign-up screen's header: the shop logo over the greeting. */
+export function SignupWelcomeText(props: SignupWelcomeTextProps) {
+  const labelLarge = useTextTheme().labelLarge;
+  return (
+    <View style={{ alignSelf: 'stretch' }}>
+      <View style={{ height: 45, marginHorizontal: 20 }}>
+        <BazelyLogoImage logoUrl={props.logoUrl} fallbackText={props.shopName} />
+      </View>
+      <View style={{ height: 21.15 }} />
+      <Text style={[labelLarge, { color: '#ffffff', textAlign: 'center' }]}>{props.welcome}</Text>
+    </View>
+  );
+}
