@@ -27,6 +27,11 @@ export interface AppRoute {
   fullscreenDialog?: boolean;
 }
 
+/** The name (and nothing else, so far) that a route is pushed with. */
+export interface RouteSettings {
+  name?: string | null;
+}
+
 export interface RouteInfo {
   readonly name: string | null;
   /** The bottom route of its navigator. */

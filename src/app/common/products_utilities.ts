@@ -1,0 +1,98 @@
+import { createElement } from 'react';
+import { View } from 'react-native';
+import { BazelyAnalytics } from '../../analytics/bazely_analytics';
+import { lookupShared } from '../../core/components/shared_objects';
+import type { Product } from '../../core/model/product/product';
+import type { Currency } from '../../core/utilities/currency';
+import { unawaited } from '../../core/utilities/dev_log';
+import { VTAutomation } from '../../engagement_automation/vtautomation';
+import { delay } from '../../platform/clock';
+import { CheckoutScaffold } from '../checkout/checkout_scaffold';
+import { BazelyAppMode } from '../configuration/bazely_app_mode';
+import { BazelyConfiguration } from '../configuration/bazely_configuration';
+import { Login } from '../login/login';
+import { ProductDetail } from '../products/product_detail';
+import { ProductFastBuyScaffold } from '../products/product_fast_buy_scaffold';
+import { UserController } from '../user/user_controller';
+import { NavigationUtilities } from './navigation_utilities';
+import type { ScreenContext } from './screen_context';
+
+const SHEET_SETTLE_MS = 500;
+
+/** The shared ways to open a product: its page in a sheet, the quick-buy sheet, the login. */
+export class ProductsUtilities {
+  /** Shows the product page in a card-style sheet; does not wait for it. */
+  static showProduct(context: ScreenContext, product: Product): void {
+    const name = `Product_${product.name}`;
+    unawaited(VTAutomation.trackScreenView(name), 'Screen view');
+    lookupShared(context.shared, BazelyAnalytics).trackSelectProduct(product);
+    unawaited(
+      context.navigator.push({
+        kind: 'iosModalSheet',
+        name,
+        builder: (_, scrollController) =>
+          createElement(
+            View,
+            { style: { flex: 1, overflow: 'hidden', borderTopLeftRadius: 5, borderTopRightRadius: 5 } },
+            createElement(ProductDetail, { product, isPreview: product.isPreview === true, scrollController }),
+          ),
+      }),
+      'Product sheet',
+    );
+  }
+
+  /**
+   * Shows the quick-buy sheet, or the login when a customer must be signed in to buy; after a
+   * purchase from the sheet, opens the checkout unless only adding to the cart.
+   */
+  static async showFastBuy(
+    context: ScreenContext,
+    product: Product,
+    currency: Currency,
+    options: { onlyAddToCart?: boolean } = {},
+  ): Promise<void> {
+    const onlyAddToCart = options.onlyAddToCart ?? false;
+    const configuration = BazelyConfiguration.configurationForContext(context);
+    const signedIn = await lookupShared(context.shared, UserController).userLoggedIn();
+    if (!signedIn && configuration.mode !== BazelyAppMode.demo && !configuration.guestCheckoutEnabled) {
+      ProductsUtilities._showLogin(context);
+      return;
+    }
+    const result = await context.navigator.push<boolean>({
+      kind: 'bottomSheet',
+      name: null,
+      builder: () =>
+        createElement(ProductFastBuyScaffold, {
+          product,
+          currency,
+          onlyAddToCart,
+          onOpenProduct: () =>
+            unawaited(
+              delay(SHEET_SETTLE_MS).then(() => ProductsUtilities.showProduct(context, product)),
+              'Product sheet',
+            ),
+        }),
+    });
+    await delay(SHEET_SETTLE_MS);
+    if (result === true && !onlyAddToCart) {
+      unawaited(
+        NavigationUtilities.pushRoute(context, () => createElement(CheckoutScaffold), {
+          routeSettings: { name: '/checkout' },
+        }),
+        'Checkout',
+      );
+    }
+  }
+
+  /** The login screen over the whole tab bar, closing back to where it was opened. */
+  static _showLogin(context: ScreenContext): void {
+    unawaited(
+      NavigationUtilities.pushRoute(
+        context,
+        () => createElement(Login, { openedFromPartner: false, goHomeOnExit: false }),
+        { routeSettings: { name: '/login' }, fullscreenDialog: true, fromMainContext: true },
+      ),
+      'Login',
+    );
+  }
+}
