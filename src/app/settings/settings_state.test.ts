@@ -1,0 +1,140 @@
+import { isValidElement } from 'react';
+import { BazelySCApi } from '../../api/bazely_sc_api/bazely_sc_api';
+import { SharedObjects } from '../../core/components/shared_objects';
+import { flushMicrotasks } from '../../platform/testing';
+import { installAlertPresenter } from '../common/alert_presenter';
+import { NavigationUtilities } from '../common/navigation_utilities';
+import { RecordingAlertPresenter } from '../common/testing/recording_alert_presenter';
+import { testScreenContext, testTranslate } from '../common/testing/test_screen_context';
+import { loadedConfiguration } from '../configuration/bazely_configuration_fixtures';
+import { User } from '../user/user';
+import { UserController } from '../user/user_controller';
+import { CurrenciesSettings } from './currencies_settings';
+import { LocaleSettings } from './locale_settings';
+import { SettingsState } from './settings_state';
+
+class StoredUser extends UserController {
+  constructor(private readonly stored: User | null) {
+    super();
+  }
+  override async user(): Promise<User | null> {
+    return this.stored;
+  }
+}
+
+const ADA = User.fromJson({ id: 7, email: 'ada@example.com' });
+const configuration = loadedConfiguration();
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+let alerts: RecordingAlertPresenter;
+
+function setUp(user: User | null = ADA) {
+  const shared = new SharedObjects().provide(UserController, new StoredUser(user));
+  const state = new SettingsState(testScreenContext({ shared }));
+  const request = jest.spyOn(BazelySCApi, 'requestAccountDeletion');
+  return { state, request };
+}
+
+/** Asks for the deletion and answers the question. */
+async function answer(state: SettingsState, button: 'NO' | 'YES'): Promise<void> {
+  const asking = state._requestAccountDeletion(configuration);
+  expect([alerts.last.title, alerts.last.message]).toEqual([testTranslate('REALLY_REQUEST_ACCOUNT_DELETION'), null]);
+  expect(alerts.last.buttons).toEqual([testTranslate('NO'), testTranslate('YES')]);
+  alerts.last.press(testTranslate(button));
+  await asking;
+  await flushMicrotasks();
+}
+
+beforeEach(() => {
+  alerts = new RecordingAlertPresenter();
+  installAlertPresenter(alerts);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('account deletion', () => {
+  test('"NO" sends nothing', async () => {
+    const { state, request } = setUp();
+    await answer(state, 'NO');
+    expect(request).not.toHaveBeenCalled();
+    expect(alerts.shown).toHaveLength(1);
+  });
+
+  test('"YES" without a stored customer sends nothing and shows nothing', async () => {
+    const { state, request } = setUp(null);
+    await answer(state, 'YES');
+    expect(request).not.toHaveBeenCalled();
+    expect(alerts.shown).toHaveLength(1);
+  });
+
+  test('"YES" asks for the stored customer, busy while the request runs, then confirms', async () => {
+    const { state, request } = setUp();
+    const pending = deferred();
+    request.mockReturnValueOnce(pending.promise);
+    const busy: boolean[] = [];
+    state.addListener(() => busy.push(state.isDeletingAccount));
+
+    await answer(state, 'YES');
+    expect(state.isDeletingAccount).toBe(true);
+    expect(request).toHaveBeenCalledWith(configuration.apiConfiguration, 'ada@example.com');
+
+    pending.resolve();
+    await flushMicrotasks();
+    expect(busy).toEqual([true, false]);
+    expect([alerts.last.title, alerts.last.message]).toEqual([
+      testTranslate('REQUEST_ACCOUNT_DELETE_SUCCESSFUL'),
+      null,
+    ]);
+  });
+
+  test('a failed request clears the busy flag and shows the error alert', async () => {
+    const { state, request } = setUp();
+    request.mockRejectedValueOnce(new Error('Wrong response 500'));
+
+    await answer(state, 'YES');
+
+    expect(state.isDeletingAccount).toBe(false);
+    expect([alerts.last.title, alerts.last.message]).toEqual([testTranslate('ERROR'), 'Exception: Wrong response 500']);
+  });
+
+  test('a request that ends after the screen closed shows nothing', async () => {
+    const { state, request } = setUp();
+    const pending = deferred();
+    request.mockReturnValueOnce(pending.promise);
+    await answer(state, 'YES');
+
+    state.dispose();
+    pending.resolve();
+    await flushMicrotasks();
+
+    expect(alerts.shown).toHaveLength(1);
+  });
+});
+
+describe('the language and currency rows', () => {
+  test.each([
+    ['_showLocales', LocaleSettings],
+    ['_showCurrencies', CurrenciesSettings],
+  ] as const)('%s opens its list from the settings screen', async (action, screen) => {
+    const push = jest.spyOn(NavigationUtilities, 'pushRoute').mockResolvedValue(null);
+    const { state } = setUp();
+
+    await state[action]();
+
+    expect(push).toHaveBeenCalledTimes(1);
+    const [context, builder, options] = push.mock.calls[0];
+    expect(context).toBe(state.context);
+    const content = builder(state.context, null);
+    expect(isValidElement(content) && content.type).toBe(screen);
+    expect(options ?? {}).toEqual({});
+  });
+});
