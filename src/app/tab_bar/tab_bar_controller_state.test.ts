@@ -8,6 +8,7 @@ import { RecordingNavigator } from '../common/testing/recording_navigator';
 import { testScreenContext } from '../common/testing/test_screen_context';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { loadedConfiguration } from '../configuration/bazely_configuration_fixtures';
+import { BazelyDeepLinkManager } from '../deep_link/bazely_deep_link_manager';
 import { ChooseLanguageCurrencyWidget } from '../localization/choose_language_currency_widget';
 import { LocalizationManager } from '../localization/localization_manager';
 import { NotificationCenterManager } from '../notification_center/notification_center_manager';
@@ -15,6 +16,7 @@ import { PushPermissionAlert } from '../push_engagement_platform/push_permission
 import { UserController } from '../user/user_controller';
 import { TAB_ROOT_ROUTE_NAME, TabBarBloc } from './tab_bar_bloc';
 import {
+  appTabBarServices,
   PUSH_PERMISSION_ALERT_SHOWED_KEY,
   TAB_BAR_ITEMS,
   TabBarControllerState,
@@ -350,5 +352,19 @@ describe('lifecycle', () => {
     testPlatform().lifecycle.enter('paused');
     testPlatform().lifecycle.enter('resumed');
     expect(messages.checks).toBe(checks);
+  });
+});
+
+describe("the app's services", () => {
+  afterEach(() => BazelyDeepLinkManager.resetForTesting());
+
+  test('the deep-link manager opens links from the main screen it is handed', async () => {
+    await setUp();
+    appTabBarServices.setupDeepLinks(testScreenContext({ shared: context.shared }));
+    appTabBarServices.setupDeepLinks(context);
+    await clock().advance(0);
+    testPlatform().deepLinks.receive('https://sample-shop.myshopify.com/cart');
+    await clock().advance(0);
+    expect(bloc.currentIndex).toBe(2);
   });
 });

@@ -8,6 +8,7 @@ import { delay } from '../../platform/clock';
 import { preferences } from '../../platform/preferences';
 import { CartViewTracker } from '../cart/cart_view_tracker';
 import type { ScreenContext, ScreenState } from '../common/screen_context';
+import { BazelyDeepLinkManager } from '../deep_link/bazely_deep_link_manager';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { ChooseLanguageCurrencyWidget } from '../localization/choose_language_currency_widget';
 import { LocalizationManager } from '../localization/localization_manager';
@@ -38,9 +39,8 @@ export interface TabBarServices {
 }
 
 export const appTabBarServices: TabBarServices = {
-  setupDeepLinks: () => {
-    // TODO: set BazelyDeepLinkManager.onLinkContext once the deep-link manager exists.
-    throw new Error('not built yet: BazelyDeepLinkManager.onLinkContext');
+  setupDeepLinks: (context) => {
+    BazelyDeepLinkManager.onLinkContext = context;
   },
   trackCartView: (context) => CartViewTracker.trackCartView(context),
   initPush: (context, configuration) => PushManager.initPush(context, configuration),
