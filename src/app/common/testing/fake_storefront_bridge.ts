@@ -1,7 +1,8 @@
 import { type MethodCall, PlatformException } from '../../../platform/method_channel';
 import { testPlatform } from '../../../platform/testing';
 
-type Reply = unknown | ((args: Record<string, unknown>) => unknown);
+type Answer = (args: Record<string, unknown>) => unknown;
+type Reply = { kind: 'value'; value: unknown } | { kind: 'answer'; answer: Answer };
 
 /** The other end of the storefront channel, answering from what a test tells it. */
 export class FakeStorefrontBridge {
@@ -16,8 +17,13 @@ export class FakeStorefrontBridge {
   }
 
   /** Answers the method with the value, or with what the function gives for the arguments. */
-  on(method: string, reply: Reply): this {
-    this.replies.set(method, reply);
+  on(method: string, reply: Answer): this;
+  on(method: string, reply: unknown): this;
+  on(method: string, reply: unknown): this {
+    this.replies.set(
+      method,
+      typeof reply === 'function' ? { kind: 'answer', answer: reply as Answer } : { kind: 'value', value: reply },
+    );
     return this;
   }
 
@@ -46,6 +52,7 @@ export class FakeStorefrontBridge {
     if (!this.replies.has(call.method))
       throw new PlatformException({ code: 'unknown', message: `No reply for ${call.method}` });
     const reply = this.replies.get(call.method);
-    return typeof reply === 'function' ? (reply as (a: Record<string, unknown>) => unknown)(args) : reply;
+    if (reply === undefined) throw new PlatformException({ code: 'unknown', message: `No reply for ${call.method}` });
+    return reply.kind === 'answer' ? reply.answer(args) : reply.value;
   }
 }
