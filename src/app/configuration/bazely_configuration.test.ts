@@ -203,12 +203,13 @@ describe('retrieveAppSettings', () => {
     expect(notifications).toBe(0);
   });
 
-  test('a failing plug-in build fails the load after the rest was installed', async () => {
+  test('an integration whose plug-in kind is not in the build still loads, with no plug-in', async () => {
     answerProject({ integrations: [{ id: 3, code: 'algolia', enabled: true, settings: {} }] });
     const configuration = testConfiguration();
-    await expect(configuration.retrieveAppSettings(context)).rejects.toThrow('not built yet: BPAlgoliaPlugin');
+    await configuration.retrieveAppSettings(context);
     expect(configuration.bazelyProject.id).toBe(12);
     expect(configuration.pushToken).toBe('pg-token');
+    expect(configuration.pluginsManager.plugins).toEqual([]);
   });
 });
 

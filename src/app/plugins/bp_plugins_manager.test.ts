@@ -1,5 +1,6 @@
 import { BazelySCProject } from '../../core/model/bazely_sc_project';
 import { projectMap } from '../configuration/bazely_configuration_fixtures';
+import { setLogSink } from '../../core/utilities/dev_log';
 import { BPPluginsManager } from './bp_plugins_manager';
 
 function project(integrations: unknown[]): BazelySCProject {
@@ -19,15 +20,16 @@ describe('BPPluginsManager', () => {
     expect(manager.deepLinkPlugin).toBeNull();
   });
 
-  test.each([
-    ['Algolia', 'BPAlgoliaPlugin'],
-    ['growave', 'BPGrowaveFidelityPlugin'],
-    ['whatsaapp_support', 'BPChatSupportPlugin'],
-    ['shopify_filters', 'BPShopifySearchPlugin'],
-  ])('an enabled %s integration is refused until its plug-in exists', (code, pluginClass) => {
-    const manager = new BPPluginsManager();
-    expect(() => manager.initRemotePlugins(project([{ id: 1, code, enabled: true, settings: {} }]))).toThrow(
-      'not built yet: ' + pluginClass,
-    );
-  });
+  test.each([['Algolia'], ['growave'], ['whatsaapp_support'], ['shopify_filters']])(
+    'an enabled %s integration adds no plug-in while its kind is not in the build',
+    (code) => {
+      const lines: string[] = [];
+      setLogSink((line) => lines.push(line));
+      const manager = new BPPluginsManager();
+      manager.initRemotePlugins(project([{ id: 1, code, enabled: true, settings: { key: 'secret-value' } }]));
+      setLogSink(() => {});
+      expect(manager.plugins).toEqual([]);
+      expect(lines).toEqual([`store integration ${code.toLowerCase()}: no plug-in of its kind in this build`]);
+    },
+  );
 });

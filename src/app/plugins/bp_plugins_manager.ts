@@ -1,7 +1,8 @@
 import type { BazelySCProject } from '../../core/model/bazely_sc_project';
+import { devLog } from '../../core/utilities/dev_log';
 import { BPDeepLinkPlugin, BPPlugin, BPPluginType } from './bp_plugin';
 
-// The integration codes that give store plug-ins, with the plug-in each one needs.
+// The integration codes that give store plug-ins, with the plug-in kind each one needs.
 const PLUGIN_CLASS_BY_CODE: ReadonlyMap<string, string> = new Map([
   ['algolia', 'BPAlgoliaPlugin'],
   ['growave', 'BPGrowaveFidelityPlugin'],
@@ -25,17 +26,18 @@ export class BPPluginsManager {
   }
 
   /**
-   * Registers the plug-ins of the project's integrations.
+   * Registers the plug-ins of the project's enabled integrations that this build supports.
    *
-   * TODO: build BPPluginsManager.initRemotePlugins with the plug-in kinds. Until then a project
-   * without plug-in integrations is served as it will be (nothing to register), and any enabled
-   * plug-in integration stops the load instead of being silently dropped.
+   * TODO: build the plug-in kinds (BPAlgoliaPlugin, BPGrowaveFidelityPlugin, BPChatSupportPlugin,
+   * BPUltimateSearchPlugin, BPJudgeMeReviewsPlugin, BPShopifyReviewsPlugin, BPShippyProPlugin,
+   * BPShopifySearchPlugin). Until then no kind is supported, so every screen keeps the
+   * storefront's own behaviour, as it does for a shop without integrations.
    */
   initRemotePlugins(project: BazelySCProject): void {
     for (const integration of project.integrations) {
       if (!integration.enabled) continue;
-      const pluginClass = PLUGIN_CLASS_BY_CODE.get(integration.code.toLowerCase());
-      if (pluginClass !== undefined) throw new Error('not built yet: ' + pluginClass);
+      const code = integration.code.toLowerCase();
+      if (PLUGIN_CLASS_BY_CODE.has(code)) devLog(`store integration ${code}: no plug-in of its kind in this build`);
     }
   }
 
