@@ -54,7 +54,7 @@ async function main(): Promise<number> {
             .filter((name) => name.endsWith('.e2e.ts'))
             .sort()
             .map((name) => join('e2e', name));
-    const child = spawn('npx', ['tsx', '--test', '--test-reporter=spec', ...tests], {
+    const child = spawn('npx', ['tsx', '--test', '--test-reporter=tap', ...tests], {
       cwd: root,
       env: { ...process.env, E2E_APP_ORIGIN: app.origin, E2E_SHOP_ORIGIN: shop.origin },
       stdio: ['ignore', 'inherit', 'inherit'],

@@ -73,8 +73,8 @@ async function jest(tally: Tally): Promise<void> {
 async function browser(tally: Tally): Promise<void> {
   console.log('\n== browser tests');
   const { code, output } = await run('npx', ['tsx', 'e2e/run.ts']);
-  const passed = /^ℹ pass (\d+)$/m.exec(output);
-  const failed = /^ℹ fail (\d+)$/m.exec(output);
+  const passed = /^# pass (\d+)$/m.exec(output);
+  const failed = /^# fail (\d+)$/m.exec(output);
   tally.passed += passed === null ? 0 : Number(passed[1]);
   tally.failed += failed === null ? 0 : Number(failed[1]);
   if (code !== 0) {

@@ -209,15 +209,15 @@ export class HomeElementCollections extends HomeElement {
   }
 }
 
-export class HomeElementCollectionsCarousel extends HomeElement {
-  readonly type = HomeElementType.collectionsCarousel;
+/** Kinds 4 and 5: several collections, drawn as a carousel or as a grid. */
+abstract class HomeElementCollectionList extends HomeElement {
   readonly title: string | null;
   readonly hideTitle: boolean;
   readonly collections: readonly Collection[];
   readonly styleTitle: boolean;
   readonly aspectRatio: number;
 
-  constructor(fields: Fields<HomeElementCollectionsCarousel, CollectionsFields> = {}) {
+  constructor(fields: Fields<HomeElementCollectionList, CollectionsFields> = {}) {
     super();
     this.title = fields.title ?? null;
     this.hideTitle = fields.hideTitle ?? false;
@@ -226,15 +226,15 @@ export class HomeElementCollectionsCarousel extends HomeElement {
     this.aspectRatio = fields.aspectRatio ?? DEFAULT_ASPECT_RATIO;
   }
 
-  static fromMap(value: unknown): HomeElementCollectionsCarousel {
+  protected static readFields(value: unknown): Fields<HomeElementCollectionList, CollectionsFields> {
     const values = valuesOf(value);
-    return new HomeElementCollectionsCarousel({
+    return {
       title: readTitle(values),
       hideTitle: readHideTitle(values),
       collections: readCollectionList(values),
       styleTitle: readStyle(values, 'style_title', 'no_title'),
       aspectRatio: readAspectRatio(values),
-    });
+    };
   }
 
   get shouldLoadCollection(): boolean {
@@ -246,40 +246,19 @@ export class HomeElementCollectionsCarousel extends HomeElement {
   }
 }
 
-export class HomeElementCollectionsGrid extends HomeElement {
-  readonly type = HomeElementType.collectionsGrid;
-  readonly title: string | null;
-  readonly hideTitle: boolean;
-  readonly collections: readonly Collection[];
-  readonly styleTitle: boolean;
-  readonly aspectRatio: number;
+export class HomeElementCollectionsCarousel extends HomeElementCollectionList {
+  readonly type = HomeElementType.collectionsCarousel;
 
-  constructor(fields: Fields<HomeElementCollectionsGrid, CollectionsFields> = {}) {
-    super();
-    this.title = fields.title ?? null;
-    this.hideTitle = fields.hideTitle ?? false;
-    this.collections = fields.collections ?? [];
-    this.styleTitle = fields.styleTitle ?? true;
-    this.aspectRatio = fields.aspectRatio ?? DEFAULT_ASPECT_RATIO;
+  static fromMap(value: unknown): HomeElementCollectionsCarousel {
+    return new HomeElementCollectionsCarousel(HomeElementCollectionList.readFields(value));
   }
+}
+
+export class HomeElementCollectionsGrid extends HomeElementCollectionList {
+  readonly type = HomeElementType.collectionsGrid;
 
   static fromMap(value: unknown): HomeElementCollectionsGrid {
-    const values = valuesOf(value);
-    return new HomeElementCollectionsGrid({
-      title: readTitle(values),
-      hideTitle: readHideTitle(values),
-      collections: readCollectionList(values),
-      styleTitle: readStyle(values, 'style_title', 'no_title'),
-      aspectRatio: readAspectRatio(values),
-    });
-  }
-
-  get shouldLoadCollection(): boolean {
-    return true;
-  }
-
-  get shouldLoadProducts(): boolean {
-    return false;
+    return new HomeElementCollectionsGrid(HomeElementCollectionList.readFields(value));
   }
 }
 
@@ -328,8 +307,8 @@ export class HomeElementProduct extends HomeElement {
 
 type ProductsFields = 'title' | 'hideTitle' | 'collection' | 'buyNowEnabled' | 'number' | 'aspectRatio';
 
-export class HomeElementProducts extends HomeElement {
-  readonly type = HomeElementType.products;
+/** Kinds 7 and 8: product previews of one collection, drawn as a carousel or as a grid. */
+abstract class HomeElementProductList extends HomeElement {
   readonly title: string | null;
   readonly hideTitle: boolean;
   readonly collection: Collection | null;
@@ -338,7 +317,7 @@ export class HomeElementProducts extends HomeElement {
   readonly number: number;
   readonly aspectRatio: number;
 
-  constructor(fields: Fields<HomeElementProducts, ProductsFields> = {}) {
+  constructor(fields: Fields<HomeElementProductList, ProductsFields> = {}) {
     super();
     this.title = fields.title ?? null;
     this.hideTitle = fields.hideTitle ?? false;
@@ -348,16 +327,16 @@ export class HomeElementProducts extends HomeElement {
     this.aspectRatio = fields.aspectRatio ?? DEFAULT_ASPECT_RATIO;
   }
 
-  static fromMap(value: unknown): HomeElementProducts {
+  protected static readFields(value: unknown): Fields<HomeElementProductList, ProductsFields> {
     const values = valuesOf(value);
-    return new HomeElementProducts({
+    return {
       title: readTitle(values),
       hideTitle: readHideTitle(values),
       collection: readFirstCollection(values, { strict: false }),
       buyNowEnabled: readBuyNowEnabled(values),
       number: readNumber(values),
       aspectRatio: readAspectRatio(values),
-    });
+    };
   }
 
   get collections(): readonly Collection[] {
@@ -373,48 +352,19 @@ export class HomeElementProducts extends HomeElement {
   }
 }
 
-export class HomeElementProductsGrid extends HomeElement {
-  readonly type = HomeElementType.productsGrid;
-  readonly title: string | null;
-  readonly hideTitle: boolean;
-  readonly collection: Collection | null;
-  readonly buyNowEnabled: boolean;
-  /** The most products the view shows. */
-  readonly number: number;
-  readonly aspectRatio: number;
+export class HomeElementProducts extends HomeElementProductList {
+  readonly type = HomeElementType.products;
 
-  constructor(fields: Fields<HomeElementProductsGrid, ProductsFields> = {}) {
-    super();
-    this.title = fields.title ?? null;
-    this.hideTitle = fields.hideTitle ?? false;
-    this.collection = fields.collection ?? null;
-    this.buyNowEnabled = fields.buyNowEnabled ?? true;
-    this.number = fields.number ?? DEFAULT_NUMBER;
-    this.aspectRatio = fields.aspectRatio ?? DEFAULT_ASPECT_RATIO;
+  static fromMap(value: unknown): HomeElementProducts {
+    return new HomeElementProducts(HomeElementProductList.readFields(value));
   }
+}
+
+export class HomeElementProductsGrid extends HomeElementProductList {
+  readonly type = HomeElementType.productsGrid;
 
   static fromMap(value: unknown): HomeElementProductsGrid {
-    const values = valuesOf(value);
-    return new HomeElementProductsGrid({
-      title: readTitle(values),
-      hideTitle: readHideTitle(values),
-      collection: readFirstCollection(values, { strict: false }),
-      buyNowEnabled: readBuyNowEnabled(values),
-      number: readNumber(values),
-      aspectRatio: readAspectRatio(values),
-    });
-  }
-
-  get collections(): readonly Collection[] {
-    return single(this.collection);
-  }
-
-  get shouldLoadCollection(): boolean {
-    return true;
-  }
-
-  get shouldLoadProducts(): boolean {
-    return true;
+    return new HomeElementProductsGrid(HomeElementProductList.readFields(value));
   }
 }
 
@@ -548,18 +498,18 @@ function readMedia(value: unknown, mediaKey: 'image' | 'video'): MediaSettings {
   };
 }
 
-export class HomeElementImage extends HomeElement {
-  readonly type = HomeElementType.image;
+/** Kinds 11 and 12: a picture or a video, with where a tap on it leads. */
+abstract class HomeElementMedia extends HomeElement {
   readonly title: string | null;
   readonly hideTitle: boolean;
-  /** The picture's address. */
+  /** The picture's or the video's address. */
   readonly link: string | null;
   readonly aspectRatio: number;
   readonly destination: HomeElementImageDestination;
   readonly collection: Collection | null;
   readonly customUrl: string | null;
 
-  constructor(fields: Fields<HomeElementImage, MediaFields> = {}) {
+  constructor(fields: Fields<HomeElementMedia, MediaFields> = {}) {
     super();
     this.title = fields.title ?? null;
     this.hideTitle = fields.hideTitle ?? false;
@@ -568,10 +518,6 @@ export class HomeElementImage extends HomeElement {
     this.destination = fields.destination ?? HomeElementImageDestination.none;
     this.collection = fields.collection ?? null;
     this.customUrl = fields.customUrl ?? null;
-  }
-
-  static fromMap(value: unknown): HomeElementImage {
-    return new HomeElementImage(readMedia(value, 'image'));
   }
 
   get collections(): readonly Collection[] {
@@ -587,42 +533,19 @@ export class HomeElementImage extends HomeElement {
   }
 }
 
-export class HomeElementVideo extends HomeElement {
-  readonly type = HomeElementType.video;
-  readonly title: string | null;
-  readonly hideTitle: boolean;
-  /** The video's address. */
-  readonly link: string | null;
-  readonly aspectRatio: number;
-  readonly destination: HomeElementImageDestination;
-  readonly collection: Collection | null;
-  readonly customUrl: string | null;
+export class HomeElementImage extends HomeElementMedia {
+  readonly type = HomeElementType.image;
 
-  constructor(fields: Fields<HomeElementVideo, MediaFields> = {}) {
-    super();
-    this.title = fields.title ?? null;
-    this.hideTitle = fields.hideTitle ?? false;
-    this.link = fields.link ?? null;
-    this.aspectRatio = fields.aspectRatio ?? DEFAULT_ASPECT_RATIO;
-    this.destination = fields.destination ?? HomeElementImageDestination.none;
-    this.collection = fields.collection ?? null;
-    this.customUrl = fields.customUrl ?? null;
+  static fromMap(value: unknown): HomeElementImage {
+    return new HomeElementImage(readMedia(value, 'image'));
   }
+}
+
+export class HomeElementVideo extends HomeElementMedia {
+  readonly type = HomeElementType.video;
 
   static fromMap(value: unknown): HomeElementVideo {
     return new HomeElementVideo(readMedia(value, 'video'));
-  }
-
-  get collections(): readonly Collection[] {
-    return [];
-  }
-
-  get shouldLoadCollection(): boolean {
-    return true;
-  }
-
-  get shouldLoadProducts(): boolean {
-    return false;
   }
 }
 
