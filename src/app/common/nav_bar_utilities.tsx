@@ -1,0 +1,87 @@
+import { createElement, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { Image, StyleSheet } from 'react-native';
+import { TappableWidget } from '../../core/components/tappable_widget';
+import { argbToCss } from '../../core/utilities/color_css';
+import type { Color } from '../../core/utilities/colors_utilities';
+import { appImage } from './app_images';
+import { useIconColor } from './icon_color';
+
+const ICON_SIZE = 24;
+const NAV_BAR_ICON_SIZE = 25;
+const PROFILE_BOX = 25;
+
+/** An icon drawn at a size in a colour, such as a close cross or a check mark. */
+export type NavBarIconGlyph = ComponentType<{ size: number; color: Color }>;
+
+type TapAction = (() => void) | null;
+
+function BackButton(props: { onTap: TapAction; color: Color | null }) {
+  const surrounding = useIconColor();
+  const tint = argbToCss(props.color ?? surrounding);
+  return (
+    <TappableWidget
+      onTap={props.onTap}
+      style={styles.padded}
+      child={<Image source={appImage('assets/images/back.png')} style={[styles.icon, { tintColor: tint }]} />}
+    />
+  );
+}
+
+function ProfileButton(props: { color: Color; onTap: TapAction }) {
+  return (
+    <TappableWidget
+      onTap={props.onTap}
+      style={styles.profile}
+      child={
+        <Image
+          source={appImage('assets/images/tab/profile.png')}
+          resizeMode="contain"
+          style={[styles.profileImage, { tintColor: argbToCss(props.color) }]}
+        />
+      }
+    />
+  );
+}
+
+function NavBarIcon(props: { icon: NavBarIconGlyph; onTap: TapAction; color: Color | null }) {
+  const surrounding = useIconColor();
+  const Glyph = props.icon;
+  return (
+    <TappableWidget
+      onTap={props.onTap}
+      style={styles.padded}
+      child={<Glyph size={NAV_BAR_ICON_SIZE} color={props.color ?? surrounding} />}
+    />
+  );
+}
+
+/** The app bars' buttons. */
+export class NavBarUtilities {
+  /** The back chevron, in the given colour or the surrounding icon colour. */
+  static backButton(onTap: TapAction, options: { color?: Color | null } = {}): ReactElement {
+    return createElement(BackButton, { onTap, color: options.color ?? null });
+  }
+
+  /** The person icon that opens the profile. */
+  static profileButton(color: Color, onTap: TapAction): ReactElement {
+    return createElement(ProfileButton, { color, onTap });
+  }
+
+  /** Any image as an app-bar button. */
+  static navBarWidget(onTap: TapAction, image: ReactNode): ReactElement {
+    return createElement(TappableWidget, { onTap, style: styles.paddedBox, child: image });
+  }
+
+  /** An icon as an app-bar button, in the given colour or the surrounding icon colour. */
+  static navBarIcon(icon: NavBarIconGlyph, onTap: TapAction, options: { color?: Color | null } = {}): ReactElement {
+    return createElement(NavBarIcon, { icon, onTap, color: options.color ?? null });
+  }
+}
+
+const styles = StyleSheet.create({
+  padded: { padding: 10, alignItems: 'center', justifyContent: 'center' },
+  paddedBox: { padding: 10 },
+  icon: { width: ICON_SIZE, height: ICON_SIZE },
+  profile: { paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
+  profileImage: { width: PROFILE_BOX, height: PROFILE_BOX },
+});
