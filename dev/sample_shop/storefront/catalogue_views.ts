@@ -99,9 +99,9 @@ function collectionOrder(sortKey: string): ((a: CatalogueProduct, b: CataloguePr
       return byPrice;
     case 'BEST_SELLING':
       return bySales;
-    // A collection's CREATED order starts with the newest product, as the shop's "Newest" sorting.
+    // Oldest first, as the storefront sorts by creation; reversed, the newest come first.
     case 'CREATED':
-      return (a, b) => byCreated(b, a);
+      return byCreated;
     case 'ID':
       return byId;
     default:

@@ -45,7 +45,7 @@ const SORT_KEYS: ReadonlyMap<ProductsSorting, readonly [string, boolean]> = new 
   [ProductsSorting.alphabeticallyDesc, ['TITLE', true]],
   [ProductsSorting.priceAsc, ['PRICE', false]],
   [ProductsSorting.priceDesc, ['PRICE', true]],
-  // The storefront's CREATED order is newest last, so oldest-first is the reversed one.
+  // The storefront's CREATED order puts the oldest first; reversed, it lists the newest first.
   [ProductsSorting.recentAsc, ['CREATED', true]],
   [ProductsSorting.recentDesc, ['CREATED', false]],
 ]);
