@@ -16,6 +16,7 @@ import {
 } from './storefront/checkout_page';
 import { ACCESS_TOKEN_HEADER, answerStorefrontRequest, STOREFRONT_PATH, storefrontSchema } from './storefront/endpoint';
 import { StorefrontStore } from './storefront/store';
+import { readBody } from './read_body';
 
 export interface SampleShop {
   origin: string;
@@ -76,7 +77,7 @@ export const accountDeletions: string[] = [];
 async function checkConfigurationPost(request: IncomingMessage, fields: string[]): Promise<Record<string, string>> {
   let body: unknown;
   try {
-    body = JSON.parse(await readBody(request));
+    body = JSON.parse(await readRequestBody(request));
   } catch {
     throw new HttpError(400, 'the body is not JSON');
   }
@@ -98,22 +99,8 @@ async function checkConfigurationPost(request: IncomingMessage, fields: string[]
 
 const BODY_LIMIT = 1024 * 1024;
 
-function readBody(request: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    request.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > BODY_LIMIT) {
-        reject(new HttpError(413, 'request body too large'));
-        request.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    request.on('error', reject);
-  });
+function readRequestBody(request: IncomingMessage): Promise<string> {
+  return readBody(request, BODY_LIMIT, () => new HttpError(413, 'request body too large'));
 }
 
 function sendPage(response: ServerResponse, reply: PageReply): void {
@@ -207,7 +194,7 @@ const routes: Array<{ method: string; pattern: RegExp; handle: Route }> = [
         storefront,
         origin,
         typeof header === 'string' ? header : undefined,
-        await readBody(request),
+        await readRequestBody(request),
       );
       sendJson(response, reply.body, reply.status);
     },
@@ -223,7 +210,7 @@ const routes: Array<{ method: string; pattern: RegExp; handle: Route }> = [
     method: 'POST',
     pattern: CHECKOUT_PATH,
     handle: async (request, url, response, _origin, storefront) => {
-      await readBody(request);
+      await readRequestBody(request);
       sendPage(response, payCheckout(storefront, CHECKOUT_PATH.exec(url.pathname)?.[1] ?? ''));
     },
   },

@@ -1,6 +1,7 @@
 import { readFileSync } from 'fs';
 import type { IncomingMessage, ServerResponse } from 'http';
 import { join } from 'path';
+import { readBody } from '../read_body';
 
 // The engagement platform's notification API: the pushes sent to topics, and each device's
 // read marks. Read marks live in memory for as long as the process runs.
@@ -120,22 +121,8 @@ function pushByTopics(request: IncomingMessage, url: URL, response: ServerRespon
   });
 }
 
-function readBody(request: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    request.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > BODY_LIMIT) {
-        reject(new PlatformError(413, 'Request body too large'));
-        request.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    request.on('error', reject);
-  });
+function readRequestBody(request: IncomingMessage): Promise<string> {
+  return readBody(request, BODY_LIMIT, () => new PlatformError(413, 'Request body too large'));
 }
 
 async function pushRead(request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -145,7 +132,7 @@ async function pushRead(request: IncomingMessage, response: ServerResponse): Pro
   }
   let body: unknown;
   try {
-    body = JSON.parse(await readBody(request));
+    body = JSON.parse(await readRequestBody(request));
   } catch (error) {
     if (error instanceof PlatformError) throw error;
     throw new PlatformError(400, 'Body is not JSON');
