@@ -42,11 +42,11 @@ describe('BazelyTextField', () => {
     const onSubmitted = jest.fn();
     render(field({ controller, onChanged, onSubmitted }));
     const input = screen.getByLabelText('EMAIL');
-    await user().type(input, 'ann@example.com', { submitEditing: true });
-    expect(controller.text).toBe('ann@example.com');
-    expect(onChanged).toHaveBeenLastCalledWith('ann@example.com');
-    expect(onChanged).toHaveBeenCalledTimes('ann@example.com'.length);
-    expect(onSubmitted).toHaveBeenCalledWith('ann@example.com');
+    await user().type(input, 'a@b.io', { submitEditing: true });
+    expect(controller.text).toBe('a@b.io');
+    expect(onChanged).toHaveBeenLastCalledWith('a@b.io');
+    expect(onChanged).toHaveBeenCalledTimes('a@b.io'.length);
+    expect(onSubmitted).toHaveBeenCalledWith('a@b.io');
     expect(input.props).toMatchObject({ returnKeyType: 'done', keyboardType: 'default', secureTextEntry: false });
   });
 
