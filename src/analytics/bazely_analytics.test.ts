@@ -6,24 +6,9 @@ import { BazelyAnalyticsCartRow } from './bazely_analytics_cart_row';
 import { BazelyAnalyticsFirebase } from './bazely_analytics_firebase';
 import type { BazelyAnalyticsTracker } from './bazely_analytics_tracker';
 import type { FirebaseEventParameters } from './firebase_analytics';
+import { productWith } from '../../test_support/product_fixtures';
 
-const product = new Product({
-  productId: '11',
-  name: 'Scarf',
-  productType: null,
-  onlineStoreUrl: null,
-  image: null,
-  transformedImage: null,
-  images: null,
-  body: null,
-  options: null,
-  variants: null,
-  isSoldOut: false,
-  graphQLId: 'gid-11',
-  price: 30,
-  compareAtPrice: null,
-  isPreview: false,
-});
+const product = productWith({ productId: '11', graphQLId: 'gid-11', price: 30, isPreview: false });
 const variant = new ProductVariant({
   variantId: '9',
   title: 'Red',

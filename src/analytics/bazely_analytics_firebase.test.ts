@@ -5,25 +5,10 @@ import { flushMicrotasks } from '../platform/testing';
 import { BazelyAnalyticsCartRow } from './bazely_analytics_cart_row';
 import { BazelyAnalyticsFirebase } from './bazely_analytics_firebase';
 import type { FirebaseAnalytics, FirebaseEventParameters } from './firebase_analytics';
+import { productWith } from '../../test_support/product_fixtures';
 
 function product(productId: string, name: string, price: number): Product {
-  return new Product({
-    productId,
-    name,
-    productType: null,
-    onlineStoreUrl: null,
-    image: null,
-    transformedImage: null,
-    images: null,
-    body: null,
-    options: null,
-    variants: null,
-    isSoldOut: false,
-    graphQLId: `gid-${productId}`,
-    price,
-    compareAtPrice: null,
-    isPreview: false,
-  });
+  return productWith({ productId, name, graphQLId: `gid-${productId}`, price, isPreview: false });
 }
 
 function variant(title: string, price: number): ProductVariant {

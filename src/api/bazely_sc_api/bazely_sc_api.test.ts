@@ -8,6 +8,7 @@ import { makeResponse } from '../../platform/http';
 import { jsonResponse, testPlatform, textResponse } from '../../platform/testing';
 import { BazelyApi, BazelyApiEnvironment } from '../bazely_api';
 import { BazelySCApi } from './bazely_sc_api';
+import { productWith } from '../../../test_support/product_fixtures';
 
 const PRODUCTION = 'https://config.example.com';
 const DEVELOPMENT = 'https://config-dev.example.com';
@@ -38,23 +39,7 @@ function token(domain: string): string {
 }
 
 function product(graphQLId: string): Product {
-  return new Product({
-    productId: '1',
-    name: 'Scarf',
-    productType: null,
-    onlineStoreUrl: null,
-    image: null,
-    transformedImage: null,
-    images: null,
-    body: null,
-    options: null,
-    variants: null,
-    isSoldOut: true,
-    graphQLId,
-    price: 10,
-    compareAtPrice: null,
-    isPreview: false,
-  });
+  return productWith({ isSoldOut: true, graphQLId, isPreview: false });
 }
 
 function variant(graphQLId: string): ProductVariant {

@@ -11,6 +11,7 @@ import type { BazelyConfiguration } from '../configuration/bazely_configuration'
 import { loadedConfiguration } from '../configuration/bazely_configuration_fixtures';
 import { LocalizationManager } from '../localization/localization_manager';
 import { TAB_ROOT_ROUTE_NAME, TabBarBloc } from './tab_bar_bloc';
+import { productWith } from '../../../test_support/product_fixtures';
 
 function element(kind: number, collectionIds: number[]): HomeElement {
   const collections = collectionIds.map((id) => ({ id, text: `Collection ${id}` }));
@@ -18,23 +19,7 @@ function element(kind: number, collectionIds: number[]): HomeElement {
 }
 
 function product(name: string): Product {
-  return new Product({
-    productId: name,
-    name,
-    productType: null,
-    onlineStoreUrl: null,
-    image: null,
-    transformedImage: null,
-    images: null,
-    body: null,
-    options: null,
-    variants: null,
-    isSoldOut: false,
-    graphQLId: `gid-${name}`,
-    price: 10,
-    compareAtPrice: null,
-    isPreview: true,
-  });
+  return productWith({ productId: name, name, graphQLId: `gid-${name}` });
 }
 
 function collection(id: string): Collection {

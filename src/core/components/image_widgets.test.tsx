@@ -5,26 +5,10 @@ import { BazelyLogoImage } from './bazely_logo_image';
 import { CollectionImageWidget } from './collection_image_widget';
 import { ProductPlaceholderImageWidget } from './product_placeholder_image_widget';
 import { ProductPreviewImageWidget } from './product_preview_image_widget';
+import { productWith } from '../../../test_support/product_fixtures';
 
 function product(fields: Partial<ProductFields>): Product {
-  return new Product({
-    productId: '1',
-    name: 'Linen shirt',
-    productType: null,
-    onlineStoreUrl: null,
-    image: null,
-    transformedImage: null,
-    images: null,
-    body: null,
-    options: null,
-    variants: null,
-    isSoldOut: false,
-    graphQLId: 'gid://shopify/Product/1',
-    price: 10,
-    compareAtPrice: null,
-    isPreview: true,
-    ...fields,
-  });
+  return productWith({ name: 'Linen shirt', graphQLId: 'gid://shopify/Product/1', ...fields });
 }
 
 /** The address of the one picture shown, or null when none is. */
