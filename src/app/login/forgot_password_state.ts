@@ -1,5 +1,5 @@
 import { BazelyMobileBuy } from '../../api/mobile_buy/bazely_mobile_buy';
-import { ChangeNotifier } from '../../core/utilities/change_notifier';
+import { BusyFormState } from './busy_form_state';
 import { unawaited } from '../../core/utilities/dev_log';
 import type { ScreenContext, ScreenState } from '../common/screen_context';
 import { Utilities } from '../common/utilities';
@@ -7,22 +7,11 @@ import { BazelyAppMode } from '../configuration/bazely_app_mode';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';
 
 /** What the password-recovery form's button does. */
-export class ForgotPasswordState extends ChangeNotifier {
+export class ForgotPasswordState extends BusyFormState {
   email = '';
-  private _busy = false;
 
   constructor(private readonly screen: ScreenState) {
     super();
-  }
-
-  /** A request is running: the form shows progress instead of its button. */
-  get busy(): boolean {
-    return this._busy;
-  }
-
-  private _setBusy(busy: boolean): void {
-    this._busy = busy;
-    this.notifyListeners();
   }
 
   /** Asks the storefront to mail a recovery link; ends without waiting for the answer. */

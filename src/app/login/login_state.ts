@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 import { lookupShared } from '../../core/components/shared_objects';
-import { ChangeNotifier } from '../../core/utilities/change_notifier';
+import { BusyFormState } from './busy_form_state';
 import { argbToCss } from '../../core/utilities/color_css';
 import { unawaited } from '../../core/utilities/dev_log';
 import type { ScreenContext, ScreenState } from '../common/screen_context';
@@ -17,10 +17,9 @@ import type { LoginProps } from './login';
 import { Signup } from './signup';
 
 /** What the login screen's controls do; the screen draws its fields and the busy flag. */
-export class LoginState extends ChangeNotifier {
+export class LoginState extends BusyFormState {
   email = '';
   password = '';
-  private _busy = false;
 
   constructor(
     readonly flags: LoginProps,
@@ -29,19 +28,9 @@ export class LoginState extends ChangeNotifier {
     super();
   }
 
-  /** A login is running: the screen shows progress and disables its button. */
-  get busy(): boolean {
-    return this._busy;
-  }
-
   /** The login button is enabled, and the password field's submit logs in. */
   get canLogin(): boolean {
-    return this.email !== '' && this.password !== '' && !this._busy;
-  }
-
-  private _setBusy(busy: boolean): void {
-    this._busy = busy;
-    this.notifyListeners();
+    return this.email !== '' && this.password !== '' && !this.busy;
   }
 
   async _loginPressed(configuration: BazelyConfiguration, context: ScreenContext): Promise<void> {

@@ -2,7 +2,7 @@ import { createElement, type ReactElement } from 'react';
 import { BazelyMobileBuy } from '../../api/mobile_buy/bazely_mobile_buy';
 import { lookupShared } from '../../core/components/shared_objects';
 import { type Policy, PolicyType } from '../../core/model/policy';
-import { ChangeNotifier } from '../../core/utilities/change_notifier';
+import { BusyFormState } from './busy_form_state';
 import type { ScreenContext, ScreenState } from '../common/screen_context';
 import { Utilities } from '../common/utilities';
 import { BazelyAppMode } from '../configuration/bazely_app_mode';
@@ -29,25 +29,15 @@ export interface SignupFields {
 }
 
 /** What the sign-up screen's controls do; the screen draws its fields, terms row and header. */
-export class SignupState extends ChangeNotifier {
+export class SignupState extends BusyFormState {
   /** The shop's terms of service, once found. */
   terms: Policy | null = null;
-  private _busy = false;
 
   constructor(
     readonly flags: LoginProps,
     private readonly screen: ScreenState,
   ) {
     super();
-  }
-
-  get busy(): boolean {
-    return this._busy;
-  }
-
-  private _setBusy(busy: boolean): void {
-    this._busy = busy;
-    this.notifyListeners();
   }
 
   /** Creates the customer and signs in; leaves the screen once someone is signed in. */
