@@ -67,7 +67,7 @@ describe('the project splash', () => {
     user.loggedIn = true;
     user.token = 'old-token';
     const state = splash(loadedConfiguration());
-    await state.loadHomeElementsAndRefreshToken();
+    await state._loadHomeElementsAndRefreshToken();
     expect(fetchElements).not.toHaveBeenCalled();
     expect([state.isLoading, redraws]).toEqual([false, 0]);
     expect(refresh).toHaveBeenCalledTimes(1);
@@ -89,7 +89,7 @@ describe('the project splash', () => {
     user.token = 'old-token';
     refresh.mockRejectedValue(new Error('expired'));
     const state = splash(loadedConfiguration());
-    await state.loadHomeElementsAndRefreshToken();
+    await state._loadHomeElementsAndRefreshToken();
     await clock().advance(0);
     expect(user.calls).toEqual(['logoutUser']);
     expect(navigator.names).toEqual(['login']);
@@ -99,7 +99,7 @@ describe('the project splash', () => {
     await setUp();
     user.loggedInFailure = new Error('secure storage locked');
     const state = splash(loadedConfiguration());
-    await state.loadHomeElementsAndRefreshToken();
+    await state._loadHomeElementsAndRefreshToken();
     await clock().advance(0);
     expect(user.calls).toEqual([]);
     expect(navigator.names).toEqual(['login']);
@@ -109,7 +109,7 @@ describe('the project splash', () => {
 describe('the first screen of the run', () => {
   test('first start of a production build whose theme asks for it: the login, and only once', async () => {
     await setUp();
-    await splash(loadedConfiguration()).showInitialView();
+    await splash(loadedConfiguration())._showInitialView();
     expect(navigator.names).toEqual(['login']);
     expect(navigator.top.route.kind).toBe('fadePage');
     const screen = screenOf(navigator.top.route);
@@ -119,7 +119,7 @@ describe('the first screen of the run', () => {
 
     // The next start.
     navigator = new RecordingNavigator(['Splash']);
-    await splash(loadedConfiguration()).showInitialView();
+    await splash(loadedConfiguration())._showInitialView();
     expect(navigator.names).toEqual(['home']);
     expect(screenOf(navigator.top.route).type).toBe(TabBarController);
   });
@@ -129,7 +129,7 @@ describe('the first screen of the run', () => {
     ['the theme switch off', { theme: { show_login_at_first_startup: false } }, BazelyAppMode.production],
   ])('first start with %s: the tab bar, and the preference stays absent', async (_name, project, mode) => {
     await setUp();
-    await splash(loadedConfiguration(project, { mode })).showInitialView();
+    await splash(loadedConfiguration(project, { mode }))._showInitialView();
     expect(navigator.names).toEqual(['home']);
     expect(testPlatform().preferences.containsKey(INITIAL_LOGIN_SHOWED_KEY)).toBe(false);
   });
@@ -139,7 +139,7 @@ describe('the first screen of the run', () => {
     ['the tab bar', { [INITIAL_LOGIN_SHOWED_KEY]: true }, TabBarController],
   ])('with the engagement platform on, %s comes wrapped for in-app messages', async (_name, preferences, type) => {
     await setUp(preferences);
-    await splash(loadedConfiguration({ engagement_platform_enabled: true })).showInitialView();
+    await splash(loadedConfiguration({ engagement_platform_enabled: true }))._showInitialView();
     const screen = screenOf(navigator.top.route);
     expect(screen.type).toBe(VTMessagesBuilder);
     expect(screen.props.children?.type).toBe(type);
@@ -149,7 +149,7 @@ describe('the first screen of the run', () => {
     await setUp();
     const state = splash(loadedConfiguration());
     state.dispose();
-    await state.showInitialView();
+    await state._showInitialView();
     expect(navigator.names).toEqual(['Splash']);
     expect(testPlatform().preferences.containsKey(INITIAL_LOGIN_SHOWED_KEY)).toBe(false);
   });

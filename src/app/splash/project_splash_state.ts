@@ -60,7 +60,7 @@ export class ProjectSplashState implements ScreenState {
   start(): void {
     if (this.timer !== null) return;
     this.timer = clock().setTimeout(() => {
-      unawaited(this.loadHomeElementsAndRefreshToken(), 'Project splash');
+      unawaited(this._loadHomeElementsAndRefreshToken(), 'Project splash');
     }, PROJECT_SPLASH_DELAY_MS);
   }
 
@@ -70,7 +70,7 @@ export class ProjectSplashState implements ScreenState {
     if (this.timer !== null) clock().cancel(this.timer);
   }
 
-  async loadHomeElementsAndRefreshToken(): Promise<void> {
+  async _loadHomeElementsAndRefreshToken(): Promise<void> {
     const shared = this.context.shared;
     const bloc = lookupShared(shared, TabBarBloc);
     const configuration = lookupShared(shared, BazelyConfiguration);
@@ -87,10 +87,10 @@ export class ProjectSplashState implements ScreenState {
       // goes on.
       devLog(`Signed-in customer not checked: ${describe(error)}`);
     }
-    unawaited(this.showInitialView(), 'First screen');
+    unawaited(this._showInitialView(), 'First screen');
   }
 
-  async showInitialView(): Promise<void> {
+  async _showInitialView(): Promise<void> {
     if (!this._mounted) return;
     const configuration = lookupShared(this.context.shared, BazelyConfiguration);
     const prefs = preferences();

@@ -139,9 +139,9 @@ describe('tab selection', () => {
     const homeContext = testScreenContext({ navigator: homeStack });
     state.tabContextReported(homeContext);
     expect(bloc.tabContexts?.get(0)).toBe(homeContext);
-    await state.onItemSelected(context, 0);
+    await state._onItemSelected(context, 0);
     expect(homeStack.names).toEqual([TAB_ROOT_ROUTE_NAME]);
-    await state.onItemSelected(context, 0);
+    await state._onItemSelected(context, 0);
     expect(homeStack.names).toEqual([TAB_ROOT_ROUTE_NAME]);
     expect([state.selectedIndex, redraws]).toEqual([0, 0]);
   });
@@ -151,11 +151,11 @@ describe('tab selection', () => {
     let notified = 0;
     bloc.addListener(() => notified++);
     state.tabContextReported(testScreenContext());
-    await state.onItemSelected(context, 2);
+    await state._onItemSelected(context, 2);
     expect([state.selectedIndex, state.tabIndex, bloc.currentIndex]).toEqual([2, 2, 2]);
     expect([redraws, notified]).toEqual([1, 0]);
     state.tabContextReported(testScreenContext());
-    await state.onItemSelected(context, 2);
+    await state._onItemSelected(context, 2);
     expect(services.cartViews).toEqual([context]);
   });
 

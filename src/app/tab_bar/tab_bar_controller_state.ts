@@ -147,7 +147,7 @@ export class TabBarControllerState implements ScreenState {
   }
 
   /** A tap on a tab: the selected tab goes back to its first screen, another one is selected. */
-  async onItemSelected(context: ScreenContext, index: number): Promise<void> {
+  async _onItemSelected(context: ScreenContext, index: number): Promise<void> {
     if (index === this.selectedIndex && this.currentTabContext !== null) {
       this.currentTabContext.navigator.popUntil((route) => route.isFirst);
       return;
