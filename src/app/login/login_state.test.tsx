@@ -193,9 +193,13 @@ describe('LoginState links', () => {
     expect(element.props).toEqual({ openedFromPartner: true, goHomeOnExit });
   });
 
-  test('forgot password opens the recovery form in a dialog', () => {
-    const context = openScreen('/login');
+  test('forgot password opens the recovery form in a dialog over the whole app', () => {
+    // A login screen inside a tab: its nearest navigator is the tab's own stack.
+    const tab = new RecordingNavigator(['/', '/login']);
+    const context = testScreenContext({ shared, navigator: tab, rootNavigator: navigator });
     loginState({ openedFromPartner: false, goHomeOnExit: false })._forgotPressed(configuration, context);
+    expect(context.keyboardDismissals).toBe(1);
+    expect(tab.names).toEqual(['/', '/login']);
     expect(navigator.top.route).toMatchObject({ kind: 'dialog', name: null });
     const frame = navigator.top.route.builder(context, null) as ReactElement<{ children: ReactElement }>;
     expect(frame.props.children.type).toBe(ForgotPassword);

@@ -72,12 +72,12 @@ export class LoginState extends BusyFormState {
     );
   }
 
-  /** Opens the password-recovery form in a dialog. */
+  /** Opens the password-recovery form in a dialog over the whole app, like every other dialog. */
   _forgotPressed(configuration: BazelyConfiguration, context: ScreenContext): void {
     context.dismissKeyboard();
     const background = argbToCss(configuration.bazelyProject.theme.secondaryColor);
     unawaited(
-      context.navigator.push({
+      context.rootNavigator.push({
         kind: 'dialog',
         name: null,
         builder: () =>
