@@ -61,7 +61,6 @@ export class SignupState extends BusyFormState {
     this._setBusy(false);
     // A screen closed meanwhile leaves nothing more to do.
     if (!this.screen.mounted || !(await users.userLoggedIn())) return;
-    if (!this.screen.mounted) return;
     if (this.flags.goHomeOnExit) this._goToHome(context, configuration);
     else this._pop(context);
   }
