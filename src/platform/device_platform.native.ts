@@ -1,4 +1,5 @@
 import { ReactNativeAppLifecycle } from './app_lifecycle_store';
+import { NativeAppTracking } from './app_tracking_store.native';
 import { SystemClock } from './clock';
 import { ExpoClipboardStore } from './clipboard_store';
 import { NativeDeepLinks } from './deep_links_store.native';
@@ -29,5 +30,6 @@ export async function createDevicePlatform(): Promise<PlatformServices> {
     clipboard: new ExpoClipboardStore(),
     haptics: new NativeHaptics(),
     clock: new SystemClock(),
+    appTracking: new NativeAppTracking(),
   };
 }

@@ -1,4 +1,5 @@
 import { ReactNativeAppLifecycle } from './app_lifecycle_store';
+import { WebAppTracking } from './app_tracking_store.web';
 import { SystemClock } from './clock';
 import { ExpoClipboardStore } from './clipboard_store';
 import { WebDeepLinks } from './deep_links_store.web';
@@ -29,5 +30,6 @@ export async function createDevicePlatform(): Promise<PlatformServices> {
     clipboard: new ExpoClipboardStore(),
     haptics: new WebHaptics(),
     clock: new SystemClock(),
+    appTracking: new WebAppTracking(),
   };
 }

@@ -1,4 +1,5 @@
 import type { AppLifecycle } from './app_lifecycle';
+import type { AppTrackingTransparency } from './app_tracking';
 import type { Clipboard } from './clipboard';
 import type { Clock } from './clock';
 import type { DeepLinks } from './deep_links';
@@ -27,6 +28,7 @@ export interface PlatformServices {
   clipboard: Clipboard;
   haptics: Haptics;
   clock: Clock;
+  appTracking: AppTrackingTransparency;
 }
 
 let installed: PlatformServices | null = null;

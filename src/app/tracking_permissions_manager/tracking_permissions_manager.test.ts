@@ -4,16 +4,12 @@ import { SharedObjects } from '../../core/components/shared_objects';
 import { setLogSink } from '../../core/utilities/dev_log';
 import type { PlatformName } from '../../platform/device_info';
 import { installTestPlatform, testPlatform } from '../../platform/testing';
+import type { ScriptedAppTracking } from '../../platform/testing/devices';
 import { RecordingNavigator } from '../common/testing/recording_navigator';
 import { testScreenContext } from '../common/testing/test_screen_context';
 import { BazelyAppCustomizations } from '../configuration/bazely_app_customizations';
-import { type AppTrackingTransparency, TrackingStatus } from './app_tracking_transparency';
-import {
-  compareVersions,
-  installAppTrackingTransparency,
-  parseVersion,
-  TrackingPermissionsManager,
-} from './tracking_permissions_manager';
+import { TrackingStatus } from '../../platform/app_tracking';
+import { compareVersions, parseVersion, TrackingPermissionsManager } from './tracking_permissions_manager';
 
 /** A tracker that only records what it is told about tracking. */
 function tracker(needsTrackingPermissions: boolean, told: boolean[]): BazelyAnalyticsTracker {
@@ -37,27 +33,8 @@ function tracker(needsTrackingPermissions: boolean, told: boolean[]): BazelyAnal
   };
 }
 
-class FakeTransparency implements AppTrackingTransparency {
-  status = TrackingStatus.notDetermined;
-  answer = TrackingStatus.authorized;
-  readonly calls: string[] = [];
-  failStatus = false;
-
-  async trackingAuthorizationStatus(): Promise<TrackingStatus> {
-    this.calls.push('status');
-    if (this.failStatus) throw new Error('status unavailable');
-    return this.status;
-  }
-
-  async requestTrackingAuthorization(): Promise<TrackingStatus> {
-    this.calls.push(`request at ${testPlatform().clock.now().getTime() - start}`);
-    return this.answer;
-  }
-}
-
-let start: number;
 let told: boolean[];
-let transparency: FakeTransparency;
+let transparency: ScriptedAppTracking;
 let rootNavigator: RecordingNavigator;
 let logs: string[];
 
@@ -66,10 +43,8 @@ async function setUp(options: { platform?: PlatformName; iosVersion?: string; ne
   const device = testPlatform().deviceInfo;
   device.usePlatform(options.platform ?? 'ios');
   if (options.iosVersion !== undefined) device.iosVersion = options.iosVersion;
-  start = testPlatform().clock.now().getTime();
   told = [];
-  transparency = new FakeTransparency();
-  installAppTrackingTransparency(transparency);
+  transparency = testPlatform().appTracking;
   rootNavigator = new RecordingNavigator();
   logs = [];
   setLogSink((line) => logs.push(line));
@@ -78,7 +53,6 @@ async function setUp(options: { platform?: PlatformName; iosVersion?: string; ne
 }
 
 afterEach(() => {
-  installAppTrackingTransparency(null);
   setLogSink(() => {});
 });
 
@@ -180,14 +154,14 @@ describe('askTrackingPermissions', () => {
       expect(transparency.calls).toEqual(['status']);
       await testPlatform().clock.advance(1);
       await flow;
-      expect(transparency.calls).toEqual(['status', 'request at 1200']);
+      expect(transparency.calls).toEqual(['status', 'request']);
       expect(told).toEqual(expected);
     },
   );
 
   test('a failure while reading the status is logged and ends the flow quietly', async () => {
     const context = await setUp();
-    transparency.failStatus = true;
+    transparency.faults.failAlways('status', new Error('status unavailable'));
     await expect(TrackingPermissionsManager.askTrackingPermissions(context, buildFlags)).resolves.toBeUndefined();
     expect(told).toEqual([]);
     expect(logs.some((line) => line.includes('status unavailable'))).toBe(true);

@@ -2,12 +2,11 @@ import { createElement } from 'react';
 import { BazelyAnalytics } from '../../analytics/bazely_analytics';
 import { lookupShared } from '../../core/components/shared_objects';
 import { devLog } from '../../core/utilities/dev_log';
+import { appTracking, TrackingStatus } from '../../platform/app_tracking';
 import { delay } from '../../platform/clock';
 import { deviceInfo } from '../../platform/device_info';
 import type { ScreenContext } from '../common/screen_context';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';
-import { type AppTrackingTransparency, TrackingStatus } from './app_tracking_transparency';
-import { createDeviceAppTrackingTransparency } from './device_app_tracking_transparency';
 import { TrackingPermissionsAlert } from './tracking_permissions_alert';
 
 /** The first iOS version that asks for the app-tracking permission. */
@@ -27,18 +26,6 @@ export function compareVersions(a: readonly number[], b: readonly number[]): num
     if (difference !== 0) return difference;
   }
   return 0;
-}
-
-let transparency: AppTrackingTransparency | null = null;
-
-/** Replaces the system's app-tracking transparency (tests install a fake); null restores it. */
-export function installAppTrackingTransparency(next: AppTrackingTransparency | null): void {
-  transparency = next;
-}
-
-export function appTrackingTransparency(): AppTrackingTransparency {
-  if (transparency === null) transparency = createDeviceAppTrackingTransparency();
-  return transparency;
 }
 
 /** Asks an iOS user for the app-tracking permission when analytics needs it. */
@@ -71,7 +58,7 @@ export class TrackingPermissionsManager {
       return;
     }
     try {
-      const system = appTrackingTransparency();
+      const system = appTracking();
       switch (await system.trackingAuthorizationStatus()) {
         case TrackingStatus.notDetermined: {
           await context.rootNavigator.push({

@@ -1,4 +1,5 @@
 import type { AppLifecycle, LifecycleListener, LifecycleState } from '../app_lifecycle';
+import { type AppTrackingTransparency, TrackingStatus } from '../app_tracking';
 import type { Clipboard } from '../clipboard';
 import type { DeepLinks } from '../deep_links';
 import type { DeviceInfo, PlatformName } from '../device_info';
@@ -125,5 +126,26 @@ export class RecordingHaptics implements Haptics {
   }
   async notification(type: NotificationFeedback): Promise<void> {
     this.played.push(`notification:${type}`);
+  }
+}
+
+/** App-tracking transparency whose status and prompt answer the test sets; records each call. */
+export class ScriptedAppTracking implements AppTrackingTransparency {
+  readonly faults = new Faults();
+  status = TrackingStatus.notDetermined;
+  /** What the system prompt answers. */
+  answer = TrackingStatus.authorized;
+  readonly calls: Array<'status' | 'request'> = [];
+
+  async trackingAuthorizationStatus(): Promise<TrackingStatus> {
+    this.calls.push('status');
+    this.faults.check('status');
+    return this.status;
+  }
+
+  async requestTrackingAuthorization(): Promise<TrackingStatus> {
+    this.calls.push('request');
+    this.faults.check('request');
+    return this.answer;
   }
 }

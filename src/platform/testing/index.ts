@@ -9,6 +9,7 @@ import {
   RecordingHaptics,
   RecordingShareSheet,
   RecordingUrlLauncher,
+  ScriptedAppTracking,
 } from './devices';
 import { FakeClock } from './fake_clock';
 import { FakeHttpClient } from './fake_http';
@@ -26,6 +27,7 @@ export interface TestPlatform extends PlatformServices {
   shareSheet: RecordingShareSheet;
   clipboard: MemoryClipboard;
   haptics: RecordingHaptics;
+  appTracking: ScriptedAppTracking;
 }
 
 let current: (TestPlatform & { clock: FakeClock }) | null = null;
@@ -61,6 +63,7 @@ export async function installTestPlatform(
     clipboard: new MemoryClipboard(),
     haptics: new RecordingHaptics(),
     clock: new FakeClock(),
+    appTracking: new ScriptedAppTracking(),
   };
   installPlatform(services);
   current = services;

@@ -1,6 +1,6 @@
 // Only device builds import the module: it throws when it is imported on the web.
 import * as tracking from 'expo-tracking-transparency';
-import { type AppTrackingTransparency, TrackingStatus } from './app_tracking_transparency';
+import { type AppTrackingTransparency, TrackingStatus } from './app_tracking';
 
 function statusOf(answer: { status: string }): TrackingStatus {
   switch (answer.status) {
@@ -14,7 +14,7 @@ function statusOf(answer: { status: string }): TrackingStatus {
   }
 }
 
-class DeviceAppTrackingTransparency implements AppTrackingTransparency {
+export class NativeAppTracking implements AppTrackingTransparency {
   async trackingAuthorizationStatus(): Promise<TrackingStatus> {
     if (!tracking.isAvailable()) return TrackingStatus.notSupported;
     return statusOf(await tracking.getTrackingPermissionsAsync());
@@ -24,8 +24,4 @@ class DeviceAppTrackingTransparency implements AppTrackingTransparency {
     if (!tracking.isAvailable()) return TrackingStatus.notSupported;
     return statusOf(await tracking.requestTrackingPermissionsAsync());
   }
-}
-
-export function createDeviceAppTrackingTransparency(): AppTrackingTransparency {
-  return new DeviceAppTrackingTransparency();
 }

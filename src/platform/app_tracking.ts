@@ -1,3 +1,5 @@
+import { platform } from './registry';
+
 /** The app-tracking authorisation of iOS. */
 export enum TrackingStatus {
   notDetermined = 'notDetermined',
@@ -12,4 +14,8 @@ export interface AppTrackingTransparency {
   trackingAuthorizationStatus(): Promise<TrackingStatus>;
   /** Shows the system's own prompt when the status is not determined; answers the new status. */
   requestTrackingAuthorization(): Promise<TrackingStatus>;
+}
+
+export function appTracking(): AppTrackingTransparency {
+  return platform().appTracking;
 }

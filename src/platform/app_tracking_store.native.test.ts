@@ -1,6 +1,6 @@
 import * as tracking from 'expo-tracking-transparency';
-import { TrackingStatus } from './app_tracking_transparency';
-import { createDeviceAppTrackingTransparency } from './device_app_tracking_transparency.native';
+import { TrackingStatus } from './app_tracking';
+import { NativeAppTracking } from './app_tracking_store.native';
 
 jest.mock('expo-tracking-transparency', () => ({
   isAvailable: jest.fn(() => true),
@@ -18,7 +18,7 @@ describe('the device app-tracking transparency', () => {
   ])('the module status %s reads as %s', async (status, expected) => {
     mocked.getTrackingPermissionsAsync.mockResolvedValue({ status } as tracking.PermissionResponse);
     mocked.requestTrackingPermissionsAsync.mockResolvedValue({ status } as tracking.PermissionResponse);
-    const transparency = createDeviceAppTrackingTransparency();
+    const transparency = new NativeAppTracking();
     expect(await transparency.trackingAuthorizationStatus()).toBe(expected);
     expect(await transparency.requestTrackingAuthorization()).toBe(expected);
   });
@@ -26,7 +26,7 @@ describe('the device app-tracking transparency', () => {
   test('a device without the interface is not supported and is never prompted', async () => {
     mocked.isAvailable.mockReturnValue(false);
     mocked.requestTrackingPermissionsAsync.mockClear();
-    const transparency = createDeviceAppTrackingTransparency();
+    const transparency = new NativeAppTracking();
     expect(await transparency.requestTrackingAuthorization()).toBe(TrackingStatus.notSupported);
     expect(mocked.requestTrackingPermissionsAsync).not.toHaveBeenCalled();
   });
