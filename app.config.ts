@@ -43,6 +43,8 @@ const extra = {
   },
   pushServiceHost: setting('BAZELY_PINGO_HOST', sampleOrigin),
   imageCdnHost: setting('BAZELY_IMAGE_CDN_HOST', sampleOrigin),
+  appStoreLookupHost: setting('BAZELY_APP_STORE_LOOKUP_HOST', sampleOrigin),
+  googlePlayHost: setting('BAZELY_GOOGLE_PLAY_HOST', sampleOrigin),
 };
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

@@ -125,3 +125,16 @@ describe('sample configuration service requests with a body', () => {
     expect(((await reply.json()) as { status_code?: unknown }).status_code).not.toBe(0);
   });
 });
+
+describe('sample app stores', () => {
+  test('the lookup finds the sample app only, and its page address opens', async () => {
+    const found = (await (await get('/lookup?bundleId=com.corvane.bazely.sample&country=it', null)).json()) as {
+      results: Array<{ trackViewUrl: string }>;
+    };
+    expect(found.results).toHaveLength(1);
+    expect(found.results[0].trackViewUrl.startsWith(`${shop.origin}/`)).toBe(true);
+    expect((await fetch(found.results[0].trackViewUrl)).status).toBe(200);
+    const missing = (await (await get('/lookup?bundleId=com.other.app', null)).json()) as { results: unknown[] };
+    expect(missing.results).toEqual([]);
+  });
+});

@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'net';
 import { join } from 'path';
 import { sha256Hex } from '../../src/core/utilities/codecs';
+import { handleAppStoreRequest } from './app_stores';
 import { handleEngagementRequest } from './engagement/routes';
 import { imageSvg } from './images';
 import { SAMPLE_SHOP_DOMAIN, tokenText } from './settings';
@@ -244,6 +245,7 @@ async function handle(
   }
   const url = new URL(request.url ?? '/', origin);
   if (handleEngagementRequest(request, url, response)) return;
+  if (handleAppStoreRequest(request, url, response)) return;
   const route = routes.find((r) => r.method === request.method && r.pattern.test(url.pathname));
   try {
     if (route === undefined) throw new HttpError(404, 'not found');

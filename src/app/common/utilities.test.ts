@@ -18,7 +18,8 @@ import { testConfiguration } from './testing/test_configuration';
 import { testScreenContext } from './testing/test_screen_context';
 import { AlertAction, Utilities } from './utilities';
 
-const LOOKUP = 'https://itunes.apple.com/lookup';
+// The default build points the outside stores at the sample shop.
+const LOOKUP = 'http://127.0.0.1:4010/lookup';
 
 let alerts: RecordingAlertPresenter;
 
@@ -206,7 +207,7 @@ describe('Utilities.onFidelityEarningClick', () => {
       Utilities.onFidelityEarningClick(testScreenContext(), { type: EarningTypes.socialShare }),
     ).resolves.toBe(true);
     expect(platform.shareSheet.shared).toEqual([
-      { text: 'https://play.google.com/store/apps/details?id=com.corvane.bazely.sample' },
+      { text: 'http://127.0.0.1:4010/store/apps/details?id=com.corvane.bazely.sample' },
     ]);
     expect(platform.http.requests).toHaveLength(0);
   });

@@ -15,10 +15,9 @@ import { alertPresenter } from './alert_presenter';
 import { AssertionFailure } from './assertion_failure';
 import { LoadingWidget, type LoadingBrightness } from './loading_widget';
 import type { ScreenContext, ScreenState, Translate } from './screen_context';
+import { buildSettings } from '../configuration/build_settings';
 
 const UNIDENTIFIED_CUSTOMER = 'Storefront.CustomerErrorCode.unidentifiedCustomer';
-const APP_STORE_LOOKUP = 'https://itunes.apple.com/lookup';
-const GOOGLE_PLAY_APP_PAGE = 'https://play.google.com/store/apps/details';
 const CANT_FIND_APP = "Can't find app";
 
 /** One button of an alert. */
@@ -121,7 +120,7 @@ export class Utilities {
 
   /** The app's App Store page, looked up by its bundle identifier. */
   static async getAppUrl(bundleId: string): Promise<string> {
-    const response = await httpGet(APP_STORE_LOOKUP, {
+    const response = await httpGet(`${buildSettings().appStoreLookupHost}/lookup`, {
       query: [
         ['bundleId', bundleId],
         ['country', 'it'],
@@ -175,7 +174,9 @@ export class Utilities {
     const device = deviceInfo();
     const packageName = device.packageName;
     if (device.platform === 'android') {
-      await shareSheet().share({ text: `${GOOGLE_PLAY_APP_PAGE}?id=${encodeURIComponent(packageName)}` });
+      await shareSheet().share({
+        text: `${buildSettings().googlePlayHost}/store/apps/details?id=${encodeURIComponent(packageName)}`,
+      });
       return true;
     }
     let address: string | null;

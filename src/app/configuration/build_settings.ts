@@ -19,6 +19,10 @@ export interface BuildSettings {
   engagementHosts: { stable: string; develop: string; master: string };
   pushServiceHost: string;
   imageCdnHost: string;
+  /** The App Store's app lookup service. */
+  appStoreLookupHost: string;
+  /** Google Play, whose app pages are shared as links. */
+  googlePlayHost: string;
 }
 
 const TOKEN_TEXT_LENGTH = 43;
@@ -89,6 +93,8 @@ export function parseBuildSettings(extra: unknown): BuildSettings {
     },
     pushServiceHost: origin(map, 'pushServiceHost', ''),
     imageCdnHost: origin(map, 'imageCdnHost', ''),
+    appStoreLookupHost: origin(map, 'appStoreLookupHost', ''),
+    googlePlayHost: origin(map, 'googlePlayHost', ''),
   };
 }
 

@@ -63,6 +63,8 @@ function settingsWithCdn(imageCdnHost: string): BuildSettings {
     engagementHosts: { stable: origin, develop: origin, master: origin },
     pushServiceHost: origin,
     imageCdnHost,
+    appStoreLookupHost: origin,
+    googlePlayHost: origin,
   };
 }
 
