@@ -13,6 +13,9 @@ describe('developer log', () => {
     expect(scrub('login ada.lovelace+shop@example.co.uk ok')).toBe('login <email> ok');
     expect(scrub('token 8f3a1c9e2b7d4f6a0c5e8b1d3f7a9c2e4b6d8f0a')).toBe('token <redacted>');
     expect(scrub('Wrong response 404')).toBe('Wrong response 404');
+    expect(scrub('BazelyMobileBuy.getProductsPreviewForCollections failed')).toBe(
+      'BazelyMobileBuy.getProductsPreviewForCollections failed',
+    );
   });
 
   test('a failed detached promise is logged, not left unhandled', async () => {

@@ -11,7 +11,8 @@ const defaultSink: LogSink = (line) => {
 let sink: LogSink = defaultSink;
 
 const EMAIL = /[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}/g;
-const TOKEN_LIKE = /\b[A-Za-z0-9_\-+/=]{32,}\b/g;
+// Tokens carry digits; long method and class names do not, and stay readable.
+const TOKEN_LIKE = /\b(?=[A-Za-z_\-+/=]*[0-9])[A-Za-z0-9_\-+/=]{32,}\b/g;
 
 export function scrub(text: string): string {
   return text.replace(EMAIL, '<email>').replace(TOKEN_LIKE, '<redacted>');
