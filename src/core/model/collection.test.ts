@@ -130,4 +130,8 @@ describe('Collection.fromDictionary', () => {
   ])('%s fails with a type error', (_label, map) => {
     expect(() => Collection.fromDictionary(map, { isMenuItem: true })).toThrow(TypeError);
   });
+
+  test('the id is read before the image: a map with neither a valid id nor image names "id"', () => {
+    expect(() => Collection.fromDictionary({ image: 'https://x/i.png' })).toThrow('"id"');
+  });
 });

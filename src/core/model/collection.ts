@@ -70,6 +70,8 @@ export class Collection {
   static fromDictionary(value: unknown, options: { isMenuItem?: boolean } = {}): Collection {
     const isMenuItem = options.isMenuItem ?? false;
     const map = asMap(value, 'collection');
+    const id = readId(map);
+    const title = textOrNull(map['text']);
     const image = optionalMap(map, 'image');
     let differentImageLink: string | null = null;
     let aspectRatio: number | null = null;
@@ -81,8 +83,8 @@ export class Collection {
     }
     const children = optionalList(map, 'children');
     return new Collection({
-      id: readId(map),
-      title: textOrNull(map['text']),
+      id,
+      title,
       image: image === null ? null : textOrNull(image['src']),
       children:
         children === null

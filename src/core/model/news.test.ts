@@ -63,6 +63,7 @@ describe('News.fromMap', () => {
     ['"image" a text', { id: 1, image: 'https://img.example.com/a.jpg' }, '"image"'],
     ['a category that is a number', { id: 1, categories: ['Sales', 2] }, '"categories[1]"'],
     ['"categories" a text', { id: 1, categories: 'Sales' }, '"categories"'],
+    ['a category element before "created_at"', { id: 1, categories: [2], created_at: 'x' }, '"categories[0]"'],
   ])('%s fails with a type error naming the key', (_label, map, key) => {
     expect(() => News.fromMap(map)).toThrow(TypeError);
     expect(() => News.fromMap(map)).toThrow(key);

@@ -45,7 +45,8 @@ export class News {
   static fromMap(map: JsonMap): News {
     const id = requireInt(map, 'id');
     const title = optionalString(map, 'title');
-    const categories = optionalList(map, 'categories');
+    const rawCategories = optionalList(map, 'categories');
+    const categories = rawCategories === null ? null : stringList(rawCategories, 'categories');
     const content = optionalString(map, 'content');
     const image = optionalMap(map, 'image');
     const imageLink = image === null ? null : image.link;
@@ -60,7 +61,7 @@ export class News {
       images: typeof imageLink === 'string' ? [imageLink] : null,
       link,
       linkLabel,
-      categories: categories === null ? null : stringList(categories, 'categories'),
+      categories,
       createdAt,
     });
   }

@@ -172,6 +172,18 @@ describe('Order.fromDictionary', () => {
     expect(read).toThrow(TypeError);
     expect(read).toThrow(key);
   });
+
+  test.each([
+    ['a bad line before the shipping currency', { line_items: ['x'], shipping_price_currency: 1 }, '"line_items[0]"'],
+    [
+      'a bad shipping discount before the address',
+      { shipping_discounts: [{ amount: 1, currency: 'EUR' }], shipping_address: 'Main 1' },
+      '"code"',
+    ],
+    ['a bad line before the address', { line_items: ['x'], shipping_address: 'Main 1' }, '"line_items[0]"'],
+  ])('keys are read in order: %s', (_label, extra, key) => {
+    expect(() => Order.fromDictionary(orderMap(extra))).toThrow(key);
+  });
 });
 
 describe('OrderLineItem.fromDictionary', () => {

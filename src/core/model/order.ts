@@ -90,11 +90,16 @@ export class Order {
     const status = optionalString(map, 'fulfillment_status');
     const fulfillmentStatus =
       (status !== null ? FULFILLMENT_STATUSES.get(status) : undefined) ?? OrderFulfillmentStatus.unfulfilled;
-    const lineItems = optionalList(map, 'line_items');
+    const rawLines = optionalList(map, 'line_items');
+    const lineItems = rawLines === null ? null : mapList(rawLines, 'line_items', OrderLineItem.fromDictionary);
     const shippingPrice = Price.fromFields(map, 'shipping_price', 'shipping_price_currency');
-    const shippingDiscounts = optionalList(map, 'shipping_discounts');
-    const shippingAddress = optionalMap(map, 'shipping_address');
-    const trackingUrls = optionalList(map, 'tracking_urls');
+    const rawDiscounts = optionalList(map, 'shipping_discounts');
+    const shippingDiscounts =
+      rawDiscounts === null ? null : mapList(rawDiscounts, 'shipping_discounts', OrderDiscount.fromDictionary);
+    const rawAddress = optionalMap(map, 'shipping_address');
+    const shippingAddress = rawAddress === null ? null : Address.fromDictionary(rawAddress);
+    const rawTracking = optionalList(map, 'tracking_urls');
+    const trackingUrls = rawTracking === null ? null : stringList(rawTracking, 'tracking_urls');
     return new Order({
       id,
       orderNumber,
@@ -102,15 +107,12 @@ export class Order {
       currency,
       fulfillmentStatus,
       shippingPrice,
-      lineItems: lineItems === null ? null : mapList(lineItems, 'line_items', OrderLineItem.fromDictionary),
-      shippingDiscounts:
-        shippingDiscounts === null
-          ? null
-          : mapList(shippingDiscounts, 'shipping_discounts', OrderDiscount.fromDictionary),
+      lineItems,
+      shippingDiscounts,
       totalPrice,
       statusUrl,
-      shippingAddress: shippingAddress === null ? null : Address.fromDictionary(shippingAddress),
-      trackingUrls: trackingUrls === null ? null : stringList(trackingUrls, 'tracking_urls'),
+      shippingAddress,
+      trackingUrls,
     });
   }
 }
