@@ -42,6 +42,13 @@ describe('storefront connections', () => {
     expect(request.body.query).toContain('query ShippingPolicy');
   });
 
+  test('another shop, as demo mode previews one, is asked at its own address', async () => {
+    setBuildSettingsForTesting({ ...settingsBefore, storefrontOrigin: 'http://127.0.0.1:4010' });
+    fetchSpy.mockResolvedValue(json(POLICY));
+    await new StorefrontConnections().connection('Other-Shop.myshopify.com', 'key-1').run('shippingPolicy', {});
+    expect(sent().url).toBe('https://other-shop.myshopify.com/api/2026-04/graphql.json');
+  });
+
   test('one client per shop domain and key', () => {
     const connections = new StorefrontConnections();
     const first = connections.connection('sample-shop.myshopify.com', 'key-1');

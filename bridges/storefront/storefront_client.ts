@@ -121,7 +121,11 @@ export class StorefrontConnections {
 
   connection(shopDomain: string, accessToken: string): StorefrontConnection {
     const shopOrigin = storefrontOriginOf(shopDomain);
-    const target = buildSettings().storefrontOrigin;
+    const settings = buildSettings();
+    // Only the build's own shop lives at the storefront origin; a shop previewed in demo mode
+    // is asked at its own address.
+    const ownShop = shopOrigin === storefrontOriginOf(settings.shopDomain);
+    const target = ownShop ? settings.storefrontOrigin : shopOrigin;
     // The target joins the key so that a changed setting gets a client of its own.
     const cacheKey = JSON.stringify([shopDomain, accessToken, target]);
     let connection = this.connections.get(cacheKey);
