@@ -1,4 +1,5 @@
 // Projects and configurations for the tests of the app shell.
+import { projectMap } from '../../../test_support/project_fixtures';
 import { BazelyApiConfiguration } from '../../core/api_configuration/bazely_api_configuration';
 import { BazelySCProject } from '../../core/model/bazely_sc_project';
 import { PGAndroidNotificationsSettings } from '../../push_client/pg_android_notifications_settings';
@@ -8,21 +9,7 @@ import { BazelyConfiguration } from './bazely_configuration';
 
 export const TEST_SHOP_DOMAIN = 'build-shop.myshopify.com';
 
-/** The configuration service's map of a small project; `extra` replaces or adds keys. */
-export function projectMap(extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    id: 12,
-    name: 'sample-shop.myshopify.com',
-    shop_name: 'Sample Shop',
-    email: 'shop@example.com',
-    shopify_id: '998877',
-    vortia_token: 'vt-token',
-    pingo_token: 'pg-token',
-    shopify_token: 'admin-token',
-    storefront_token: 'sf-token',
-    ...extra,
-  };
-}
+export { projectMap };
 
 export function testNotificationSettings(): PGAndroidNotificationsSettings {
   return new PGAndroidNotificationsSettings('shop_news', 'Shop news', 'Shop news', '@mipmap/icon_notif');

@@ -1,23 +1,11 @@
+import { projectMap } from '../../../test_support/project_fixtures';
 import { BazelyCurrencies } from '../utilities/bazely_currencies';
 import { CommonCurrencies } from '../utilities/currency';
 import { BazelySCProject, projectCurrencyFromString, projectLocaleFromString } from './bazely_sc_project';
 import { BazelyTheme } from './bazely_theme';
 import { FilterOrderStyle } from './bazely_theme_layout_options';
 
-function project(extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    id: 12,
-    name: 'sample-shop.myshopify.com',
-    shop_name: 'Sample Shop',
-    email: 'shop@example.com',
-    shopify_id: '998877',
-    vortia_token: 'vt-token',
-    pingo_token: 'pg-token',
-    shopify_token: 'admin-token',
-    storefront_token: 'sf-token',
-    ...extra,
-  };
-}
+const project = projectMap;
 
 function without(...keys: string[]): Record<string, unknown> {
   const map = project();
