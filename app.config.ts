@@ -10,6 +10,12 @@ function setting(name: string, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+// A whole-text decimal count, or null (which the app's settings reader refuses, naming the key).
+function count(name: string, fallback: string): number | null {
+  const value = setting(name, fallback);
+  return /^\d{1,15}$/.test(value) ? Number(value) : null;
+}
+
 const samplePort = setting('SAMPLE_SHOP_PORT', '4010');
 const sampleOrigin = `http://127.0.0.1:${samplePort}`;
 
@@ -45,6 +51,10 @@ const extra = {
   imageCdnHost: setting('BAZELY_IMAGE_CDN_HOST', sampleOrigin),
   appStoreLookupHost: setting('BAZELY_APP_STORE_LOOKUP_HOST', sampleOrigin),
   googlePlayHost: setting('BAZELY_GOOGLE_PLAY_HOST', sampleOrigin),
+  // Every request of the app ends within this time, its whole reply included, and reads no
+  // more than this many bytes of reply.
+  requestTimeoutMs: count('BAZELY_REQUEST_TIMEOUT_MS', '20000'),
+  replySizeLimitBytes: count('BAZELY_REPLY_SIZE_LIMIT_BYTES', String(8 * 1024 * 1024)),
 };
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

@@ -41,6 +41,8 @@ describe('build settings', () => {
       icon: '@mipmap/icon_notif',
     });
     expect(settings.configService.tokenText).toHaveLength(43);
+    expect(settings.requestTimeoutMs).toBe(20000);
+    expect(settings.replySizeLimitBytes).toBe(8 * 1024 * 1024);
   });
 
   test('environment variables point a build at a real shop', () => {
@@ -62,6 +64,8 @@ describe('build settings', () => {
     ['a token text of the wrong length', { BAZELY_CONFIG_TOKEN_TEXT: 'short' }, 'tokenText'],
     ['a host with a path', { BAZELY_PINGO_HOST: 'https://push.example.com/api' }, 'pushServiceHost'],
     ['an unknown mode', { BAZELY_APP_MODE: 'staging' }, 'appMode'],
+    ['a time-out that is no whole number', { BAZELY_REQUEST_TIMEOUT_MS: '20s' }, 'requestTimeoutMs'],
+    ['a reply limit of zero', { BAZELY_REPLY_SIZE_LIMIT_BYTES: '0' }, 'replySizeLimitBytes'],
   ])('refuses %s', (_label, env, key) => {
     expect(() => parseBuildSettings(configWith(env).extra)).toThrow(key);
   });

@@ -23,6 +23,10 @@ export interface BuildSettings {
   appStoreLookupHost: string;
   /** Google Play, whose app pages are shared as links. */
   googlePlayHost: string;
+  /** The longest a request may take, its whole reply included. */
+  requestTimeoutMs: number;
+  /** The most bytes of reply a request reads. */
+  replySizeLimitBytes: number;
 }
 
 const TOKEN_TEXT_LENGTH = 43;
@@ -45,6 +49,14 @@ function origin(map: Record<string, unknown>, key: string, path: string): string
   const value = text(map, key, path);
   if (!/^https?:\/\/[^/?#\s]+$/.test(value)) {
     throw new TypeError(`build setting ${path}${key} is not an origin`);
+  }
+  return value;
+}
+
+function positiveInteger(map: Record<string, unknown>, key: string): number {
+  const value = map[key];
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value <= 0) {
+    throw new TypeError(`build setting ${key} is not a positive whole number`);
   }
   return value;
 }
@@ -95,6 +107,8 @@ export function parseBuildSettings(extra: unknown): BuildSettings {
     imageCdnHost: origin(map, 'imageCdnHost', ''),
     appStoreLookupHost: origin(map, 'appStoreLookupHost', ''),
     googlePlayHost: origin(map, 'googlePlayHost', ''),
+    requestTimeoutMs: positiveInteger(map, 'requestTimeoutMs'),
+    replySizeLimitBytes: positiveInteger(map, 'replySizeLimitBytes'),
   };
 }
 

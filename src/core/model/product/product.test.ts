@@ -65,6 +65,8 @@ function settingsWithCdn(imageCdnHost: string): BuildSettings {
     imageCdnHost,
     appStoreLookupHost: origin,
     googlePlayHost: origin,
+    requestTimeoutMs: 20000,
+    replySizeLimitBytes: 8 * 1024 * 1024,
   };
 }
 
