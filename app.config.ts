@@ -22,7 +22,10 @@ const sampleOrigin = `http://127.0.0.1:${samplePort}`;
 // Shared with the configuration service; the default is the sample shop's development value.
 const DEVELOPMENT_TOKEN_TEXT = 'bazely-sample-shop-development-token-000000';
 
+const urlScheme = setting('BAZELY_URL_SCHEME', 'bazely');
+
 const extra = {
+  urlScheme,
   shopDomain: setting('BAZELY_SHOP_DOMAIN', 'sample-shop.myshopify.com'),
   storefrontOrigin: setting('BAZELY_STOREFRONT_ORIGIN', sampleOrigin),
   appMode: setting('BAZELY_APP_MODE', 'production'),
@@ -63,7 +66,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'bazely-storefront',
   version: '1.0.0',
   orientation: 'portrait',
-  scheme: setting('BAZELY_URL_SCHEME', 'bazely'),
+  scheme: urlScheme,
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: setting('BAZELY_BUNDLE_ID', 'com.corvane.bazely.sample') },
   android: { package: setting('BAZELY_BUNDLE_ID', 'com.corvane.bazely.sample') },

@@ -64,6 +64,7 @@ describe('build settings', () => {
     ['a token text of the wrong length', { BAZELY_CONFIG_TOKEN_TEXT: 'short' }, 'tokenText'],
     ['a host with a path', { BAZELY_PINGO_HOST: 'https://push.example.com/api' }, 'pushServiceHost'],
     ['an unknown mode', { BAZELY_APP_MODE: 'staging' }, 'appMode'],
+    ['a link scheme with a colon', { BAZELY_URL_SCHEME: 'shop:' }, 'urlScheme'],
     ['a time-out that is no whole number', { BAZELY_REQUEST_TIMEOUT_MS: '20s' }, 'requestTimeoutMs'],
     ['a reply limit of zero', { BAZELY_REPLY_SIZE_LIMIT_BYTES: '0' }, 'replySizeLimitBytes'],
   ])('refuses %s', (_label, env, key) => {

@@ -9,6 +9,8 @@ export interface AndroidNotificationChannelSettings {
 
 /** The compile-time values of this build (see app.config.ts). Hosts are origins. */
 export interface BuildSettings {
+  /** The scheme of links that open this app. */
+  urlScheme: string;
   shopDomain: string;
   storefrontOrigin: string;
   appMode: 'production' | 'demo';
@@ -81,7 +83,10 @@ export function parseBuildSettings(extra: unknown): BuildSettings {
       `build setting configService.tokenText must be ${TOKEN_TEXT_LENGTH} printable ASCII characters`,
     );
   }
+  const urlScheme = text(map, 'urlScheme', '');
+  if (!/^[a-z][a-z0-9+.-]*$/.test(urlScheme)) throw new TypeError('build setting urlScheme is not a link scheme');
   return {
+    urlScheme,
     shopDomain: text(map, 'shopDomain', ''),
     storefrontOrigin: origin(map, 'storefrontOrigin', ''),
     appMode,
