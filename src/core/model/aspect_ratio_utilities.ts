@@ -1,4 +1,4 @@
-import { parseDecimalReal } from '../utilities/numbers';
+import { parseRealLiteral } from '../utilities/numbers';
 
 export class AspectRatioUtilities {
   /**
@@ -10,7 +10,7 @@ export class AspectRatioUtilities {
   static aspectRatioFromString(text: string): number {
     const parts = text.split(':');
     if (parts.length !== 2) return 1;
-    const [width, height] = parts.map((part) => parseDecimalReal(part) ?? 1);
+    const [width, height] = parts.map((part) => parseRealLiteral(part) ?? 1);
     const ratio = width / height;
     return Number.isFinite(ratio) ? ratio : 1;
   }

@@ -17,6 +17,13 @@ describe('ModelUtils.doubleFromField', () => {
   ])('%s gives the expected double', (_label, map, expected) => {
     expect(ModelUtils.doubleFromField(map, 'v')).toBe(expected);
   });
+
+  test.each([['NaN'], ['Infinity'], ['-Infinity'], ['1e999'], ['-1e999'], [NaN], [Infinity], [-Infinity]])(
+    '%p is no finite amount and gives 0, as a text that is no number does',
+    (value) => {
+      expect(ModelUtils.doubleFromField({ v: value }, 'v')).toBe(0);
+    },
+  );
 });
 
 describe('integer texts and dates from seconds', () => {

@@ -4,11 +4,13 @@ import type { JsonMap } from './json_readers';
 export class ModelUtils {
   /**
    * The field as a double: a number as it comes, a numeric text parsed, anything else 0.
-   * Amounts from the storefront arrive in all three forms, so this never fails.
+   * Amounts from the storefront arrive in all three forms, so this never fails. A value that
+   * is no finite number ("NaN", "1e999", or such a number off a channel) also gives 0: JSON
+   * has no form for it, and the record could not be read back from its own JSON.
    */
   static doubleFromField(map: JsonMap, key: string): number {
     const value = map[key];
-    if (typeof value === 'number') return value;
+    if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
     if (typeof value === 'string') return parseDecimalReal(value) ?? 0;
     return 0;
   }

@@ -1,4 +1,4 @@
-import { parseDecimalInt, parseDecimalReal, parseHexInt, parseIntegerLiteral } from './numbers';
+import { parseDecimalInt, parseDecimalReal, parseHexInt, parseIntegerLiteral, parseRealLiteral } from './numbers';
 
 describe('strict number parsing', () => {
   test.each([
@@ -45,18 +45,34 @@ describe('strict number parsing', () => {
     ['.5', 0.5],
     ['3.', 3],
     ['1e-3', 0.001],
-    ['Infinity', Infinity],
+    ['1e-999', 0],
     ['16 ', 16],
     ['1,5', null],
     ['x', null],
     ['', null],
     ['1.2.3', null],
     ['0x10', null],
+    ['NaN', null],
+    ['Infinity', null],
+    ['-Infinity', null],
+    ['+Infinity', null],
+    ['1e999', null],
+    ['-1e999', null],
+    ['9'.repeat(400), null],
   ])('decimal real %j gives %p', (text, expected) => {
     expect(parseDecimalReal(text)).toBe(expected);
   });
 
-  test('NaN is read as NaN, not as a failure', () => {
-    expect(parseDecimalReal('NaN')).toBeNaN();
+  test.each([
+    ['2.5', 2.5],
+    ['Infinity', Infinity],
+    ['-Infinity', -Infinity],
+    ['1e999', Infinity],
+    ['-1e999', -Infinity],
+    ['NaN', NaN],
+    ['infinity', null],
+    ['x', null],
+  ])('real literal %j gives %p', (text, expected) => {
+    expect(parseRealLiteral(text)).toBe(expected);
   });
 });

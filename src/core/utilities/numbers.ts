@@ -62,9 +62,21 @@ export function parseIntegerLiteral(text: string): bigint | null {
 }
 
 /**
- * A whole-text decimal real number ("1", "-2.5", ".5", "3.", "1e-3", "Infinity", "NaN"), or null.
+ * A whole-text decimal real number ("1", "-2.5", ".5", "3.", "1e-3"), or null. Only finite
+ * values count: "NaN", "Infinity" and texts beyond the range of doubles ("1e999") are null, so
+ * an amount read here can always be written back as a JSON number.
  */
 export function parseDecimalReal(text: string): number | null {
+  const value = parseRealLiteral(text);
+  return value !== null && Number.isFinite(value) ? value : null;
+}
+
+/**
+ * A whole-text real as the platform reads floating-point literals: the decimal forms of
+ * parseDecimalReal and also "NaN", "Infinity", "-Infinity" and overflow to infinity. For
+ * callers that handle a non-finite result themselves.
+ */
+export function parseRealLiteral(text: string): number | null {
   const trimmed = text.trim();
   if (/^[+-]?Infinity$/.test(trimmed)) return trimmed.startsWith('-') ? -Infinity : Infinity;
   if (trimmed === 'NaN') return NaN;

@@ -480,6 +480,23 @@ describe('local JSON form', () => {
         ),
     ],
     ['a preview', () => Product.fromPreviewDictionary({ id: productId(7), title: 'Cap', available_for_sale: true })],
+    [
+      'a product whose amount texts are no finite numbers',
+      () =>
+        Product.fromMobileBuyDictionary(
+          productMap({ variants: [variantMap(1, { price: 'NaN', compare_at_price: 'Infinity', grams: '1e999' })] }),
+        ),
+    ],
+    [
+      'a preview whose amount texts are no finite numbers',
+      () =>
+        Product.fromPreviewDictionary({
+          id: productId(7),
+          title: 'Cap',
+          price: '-Infinity',
+          compare_at_price: '1e999',
+        }),
+    ],
   ])('%s survives a trip through JSON text', (_label, make) => {
     const product = make();
     expect(roundTrip(product)).toStrictEqual(product);
