@@ -9,6 +9,8 @@ export interface AndroidNotificationChannelSettings {
 
 /** The compile-time values of this build (see app.config.ts). Hosts are origins. */
 export interface BuildSettings {
+  /** A release build: https origins only, no development texts. */
+  release: boolean;
   /** The scheme of links that open this app. */
   urlScheme: string;
   shopDomain: string;
@@ -33,6 +35,20 @@ export interface BuildSettings {
 
 const TOKEN_TEXT_LENGTH = 43;
 
+/** The sample shop's token text, which a release build never carries. */
+export const DEVELOPMENT_TOKEN_TEXT = 'bazely-sample-shop-development-token-000000';
+
+const HOST_LABEL = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?';
+const HOST_NAME = new RegExp(`^${HOST_LABEL}(?:\\.${HOST_LABEL})*$`);
+
+/**
+ * A bare host name: lower-case letters, digits, inner hyphens and dots, with no scheme, port,
+ * path, user part or trailing dot, so that it cannot lead a request to another host.
+ */
+export function isHostName(value: string): boolean {
+  return value.length <= 253 && HOST_NAME.test(value);
+}
+
 function text(map: Record<string, unknown>, key: string, path: string): string {
   const value = map[key];
   if (typeof value !== 'string') throw new TypeError(`build setting ${path}${key} is not a text`);
@@ -47,11 +63,17 @@ function section(map: Record<string, unknown>, key: string): Record<string, unkn
   return value as Record<string, unknown>;
 }
 
-function origin(map: Record<string, unknown>, key: string, path: string): string {
+function origin(map: Record<string, unknown>, key: string, path: string, release: boolean): string {
   const value = text(map, key, path);
-  if (!/^https?:\/\/[^/?#\s]+$/.test(value)) {
-    throw new TypeError(`build setting ${path}${key} is not an origin`);
-  }
+  const name = `build setting ${path}${key}`;
+  const match = /^(https?):\/\/([^/?#\s]+)$/.exec(value);
+  if (match === null) throw new TypeError(`${name} is not an origin`);
+  const [, scheme, authority] = match;
+  if (authority.includes('@')) throw new TypeError(`${name} has a user part`);
+  const host = authority.replace(/:\d{1,5}$/, '');
+  if (host.endsWith('.')) throw new TypeError(`${name} ends its host with a dot`);
+  if (release && scheme !== 'https') throw new TypeError(`${name} is not https in a release build`);
+  if (release && !isHostName(host)) throw new TypeError(`${name} has no bare host name in a release build`);
   return value;
 }
 
@@ -66,6 +88,8 @@ function positiveInteger(map: Record<string, unknown>, key: string): number {
 export function parseBuildSettings(extra: unknown): BuildSettings {
   if (extra === null || typeof extra !== 'object') throw new TypeError('build settings are missing');
   const map = extra as Record<string, unknown>;
+  const release = map.release;
+  if (typeof release !== 'boolean') throw new TypeError('build setting release is not a bool');
   const appMode = text(map, 'appMode', '');
   if (appMode !== 'production' && appMode !== 'demo') {
     throw new TypeError('build setting appMode must be production or demo');
@@ -83,12 +107,18 @@ export function parseBuildSettings(extra: unknown): BuildSettings {
       `build setting configService.tokenText must be ${TOKEN_TEXT_LENGTH} printable ASCII characters`,
     );
   }
+  if (release && tokenText === DEVELOPMENT_TOKEN_TEXT) {
+    throw new TypeError('build setting configService.tokenText is the development text in a release build');
+  }
+  const shopDomain = text(map, 'shopDomain', '');
+  if (!isHostName(shopDomain)) throw new TypeError('build setting shopDomain is not a bare host name');
   const urlScheme = text(map, 'urlScheme', '');
   if (!/^[a-z][a-z0-9+.-]*$/.test(urlScheme)) throw new TypeError('build setting urlScheme is not a link scheme');
   return {
+    release,
     urlScheme,
-    shopDomain: text(map, 'shopDomain', ''),
-    storefrontOrigin: origin(map, 'storefrontOrigin', ''),
+    shopDomain,
+    storefrontOrigin: origin(map, 'storefrontOrigin', '', release),
     appMode,
     crashReportDsn: text(map, 'crashReportDsn', ''),
     trackers: [...(trackers as string[])],
@@ -99,19 +129,19 @@ export function parseBuildSettings(extra: unknown): BuildSettings {
       icon: text(channel, 'icon', 'androidNotificationChannel.'),
     },
     configService: {
-      productionHost: origin(config, 'productionHost', 'configService.'),
-      developmentHost: origin(config, 'developmentHost', 'configService.'),
+      productionHost: origin(config, 'productionHost', 'configService.', release),
+      developmentHost: origin(config, 'developmentHost', 'configService.', release),
       tokenText,
     },
     engagementHosts: {
-      stable: origin(engagement, 'stable', 'engagementHosts.'),
-      develop: origin(engagement, 'develop', 'engagementHosts.'),
-      master: origin(engagement, 'master', 'engagementHosts.'),
+      stable: origin(engagement, 'stable', 'engagementHosts.', release),
+      develop: origin(engagement, 'develop', 'engagementHosts.', release),
+      master: origin(engagement, 'master', 'engagementHosts.', release),
     },
-    pushServiceHost: origin(map, 'pushServiceHost', ''),
-    imageCdnHost: origin(map, 'imageCdnHost', ''),
-    appStoreLookupHost: origin(map, 'appStoreLookupHost', ''),
-    googlePlayHost: origin(map, 'googlePlayHost', ''),
+    pushServiceHost: origin(map, 'pushServiceHost', '', release),
+    imageCdnHost: origin(map, 'imageCdnHost', '', release),
+    appStoreLookupHost: origin(map, 'appStoreLookupHost', '', release),
+    googlePlayHost: origin(map, 'googlePlayHost', '', release),
     requestTimeoutMs: positiveInteger(map, 'requestTimeoutMs'),
     replySizeLimitBytes: positiveInteger(map, 'replySizeLimitBytes'),
   };

@@ -53,6 +53,7 @@ function productMap(overrides: JsonMap = {}): JsonMap {
 function settingsWithCdn(imageCdnHost: string): BuildSettings {
   const origin = 'http://127.0.0.1:4010';
   return {
+    release: false,
     urlScheme: 'bazely',
     shopDomain: 'sample-shop.myshopify.com',
     storefrontOrigin: origin,
