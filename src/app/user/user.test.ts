@@ -57,6 +57,8 @@ describe('User.fromMobileBuyDictionary', () => {
     ['milliseconds', 631152000000, new Date(Date.UTC(1990, 0, 1))],
     ['a text', '631152000000', null],
     ['a fraction', 1.5, null],
+    ['at the end of the range a Date can hold', 8.64e15, new Date(8.64e15)],
+    ['past the range a Date can hold', 8.64e15 + 1, null],
     ['absent', undefined, null],
   ])('birth_date %s', (_, raw, date) => {
     expect(User.fromMobileBuyDictionary({ ...bridgeCustomer, birth_date: raw }).birthDate).toEqual(date);
@@ -113,6 +115,17 @@ describe('User file form', () => {
   ])('%s fails', (_, change) => {
     const map = { ...User.fromMobileBuyDictionary(bridgeCustomer).toJson(), ...change };
     expect(() => User.fromJson(map)).toThrow();
+  });
+
+  test.each([
+    ['past the latest day', '+275760-09-14T00:00:00.000'],
+    ['carried past the latest instant by its zone', '+275760-09-13T00:00:00-01:00'],
+    ['before the earliest day', '-271822-01-01'],
+    ['of a six-digit year', '999999-01-01'],
+  ])('a birth date %s is refused as out of range', (_, text) => {
+    const map = { ...User.fromMobileBuyDictionary(bridgeCustomer).toJson(), birthDate: text };
+    expect(() => User.fromJson(map)).toThrow(FormatException);
+    expect(() => User.fromJson(map)).toThrow('"birthDate": date out of range');
   });
 
   test('a file without "adresses" has no address list and no default address', () => {

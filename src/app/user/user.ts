@@ -38,6 +38,10 @@ function localIsoText(date: Date): string {
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
+function outOfRange(key: string): never {
+  throw new FormatException(`"${key}": date out of range`);
+}
+
 /** An ISO-8601 date or date-time; local time unless the text names a zone. */
 function parseIsoDateTime(text: string, key: string): Date {
   const match = ISO_DATE_TIME.exec(text);
@@ -57,6 +61,7 @@ function parseIsoDateTime(text: string, key: string): Date {
   if (match[8] === undefined) {
     const local = new Date(2000, 0, 1, hour, minute, second, millisecond);
     local.setFullYear(year, month - 1, day);
+    if (Number.isNaN(local.getTime())) outOfRange(key);
     // A day or month out of range would roll over into another date.
     if (local.getMonth() !== month - 1 || local.getDate() !== day) fail();
     return local;
@@ -67,8 +72,19 @@ function parseIsoDateTime(text: string, key: string): Date {
   }
   const utc = new Date(Date.UTC(2000, 0, 1, hour, minute, second, millisecond));
   utc.setUTCFullYear(year, month - 1, day);
+  if (Number.isNaN(utc.getTime())) outOfRange(key);
   if (utc.getUTCMonth() !== month - 1 || utc.getUTCDate() !== day) fail();
-  return new Date(utc.getTime() - offsetMinutes * 60_000);
+  const instant = new Date(utc.getTime() - offsetMinutes * 60_000);
+  // The zone's offset can carry a date at the edge of the range past it.
+  if (Number.isNaN(instant.getTime())) outOfRange(key);
+  return instant;
+}
+
+/** Milliseconds since the epoch that a Date can hold; none beyond its range. */
+function dateFromMilliseconds(value: unknown): Date | null {
+  if (typeof value !== 'number' || !Number.isInteger(value)) return null;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? null : date;
 }
 
 /** The signed-in customer as the device keeps it, with the addresses once fetched. */
@@ -102,15 +118,14 @@ export class User {
     } else {
       id = requireInt(map, 'customer_id');
     }
-    const birth = map['birth_date'];
     return new User({
       id,
       firstName: optionalString(map, 'name'),
       lastName: optionalString(map, 'surname'),
       email: requireString(map, 'email'),
       telephone: optionalString(map, 'telephone'),
-      // Milliseconds since the epoch; anything else is no birth date.
-      birthDate: typeof birth === 'number' && Number.isInteger(birth) ? new Date(birth) : null,
+      // Milliseconds since the epoch; anything else, or a time no Date can hold, is no birth date.
+      birthDate: dateFromMilliseconds(map['birth_date']),
       adresses: null,
     });
   }
