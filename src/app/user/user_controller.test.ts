@@ -21,8 +21,18 @@ const LOGGED_IN_KEY = 'com.corvane.bazely.user.loggedIn';
 
 class RecordingCart extends CartController {
   emptied = 0;
+  failure: Error | null = null;
   override async empty(): Promise<void> {
+    if (this.failure !== null) throw this.failure;
     this.emptied++;
+  }
+}
+
+/** A failure whose message must never reach the log. */
+class StepFailure extends Error {
+  override name = 'StepFailure';
+  constructor() {
+    super('detail-7 of ada@example.com');
   }
 }
 
@@ -218,15 +228,48 @@ describe('logoutUser', () => {
     expect(notifications).toBe(0);
   });
 
-  test('never fails: the first failing step ends it', async () => {
+  test.each<[string, () => void, string]>([
+    [
+      'the token removal',
+      () => testPlatform().secureStorage.faults.failNext('delete', new StepFailure()),
+      'Logout: customer access removal failed: StepFailure',
+    ],
+    [
+      'the signed-out preference write',
+      () => testPlatform().preferencesBackend.faults.failNext('write', new StepFailure()),
+      'Logout: signed-out preference failed: StepFailure',
+    ],
+    [
+      'the record removal',
+      () => testPlatform().files.documents.faults.failNext('delete', new StepFailure()),
+      'Logout: customer record removal failed: StepFailure',
+    ],
+    ['the cart', () => void (cart.failure = new StepFailure()), 'Logout: cart emptying failed: StepFailure'],
+    [
+      'the push set-up',
+      () =>
+        PushManager.setCustomerHooksForTesting({
+          userLoggedIn: async () => {},
+          userLoggedOut: async () => {
+            throw new StepFailure();
+          },
+        }),
+      'Logout: push topics failed: StepFailure',
+    ],
+  ])('never fails: when %s fails, every other step still runs', async (failing, arrange, line) => {
     await signIn();
-    testPlatform().secureStorage.faults.failNext('delete', new Error('keychain locked'));
+    arrange();
     await expect(controller.logoutUser(context())).resolves.toBeUndefined();
     await flushMicrotasks();
-    expect(log.some((line) => line.includes('keychain locked'))).toBe(true);
-    expect(preferences().getBool(LOGGED_IN_KEY)).toBe(true);
-    expect(cart.emptied).toBe(0);
-    expect(push).toEqual([]);
+    expect(log).toContain(line);
+    expect(log.join('\n')).not.toMatch(/detail-7|ada@example|<email>/);
+    expect(testPlatform().secureStorage.values.has(TOKEN_KEY)).toBe(failing === 'the token removal');
+    expect(preferences().getBool(LOGGED_IN_KEY)).toBe(false);
+    await expect(controller.userLoggedIn()).resolves.toBe(false);
+    await expect(documentsFolder().exists('user.json')).resolves.toBe(failing === 'the record removal');
+    expect(cart.emptied).toBe(failing === 'the cart' ? 0 : 1);
+    expect(replacements).toEqual([{ '@username': '' }]);
+    expect(push).toEqual(failing === 'the push set-up' ? [] : ['out']);
   });
 });
 
@@ -316,13 +359,50 @@ describe('setAddressAsDefault', () => {
 });
 
 describe('user', () => {
+  const stored = JSON.stringify({
+    id: 7012345,
+    email: 'ada@example.com',
+    firstName: 'Ada',
+    lastName: null,
+    telephone: '+39 06 1234',
+    birthDate: '1990-05-17T00:00:00.000',
+    adresses: null,
+  });
+
   test.each([
-    ['no JSON', '{'],
-    ['no map', '[1]'],
-    ['no valid id', JSON.stringify({ id: 'x', email: 'a@b.co' })],
-  ])('a user.json with %s fails', async (_, text) => {
+    ['truncated', stored.slice(0, 40), 'SyntaxError'],
+    ['empty', '', 'SyntaxError'],
+    ['an HTML page', '<!doctype html><title>ada@example.com</title>', 'SyntaxError'],
+    ['a birth date out of range', stored.replace('1990-05-17', '+275760-09-14'), 'FormatException'],
+    ['no map', '[1]', 'TypeError'],
+    ['no valid id', stored.replace('7012345', '"x"'), 'TypeError'],
+  ])('a user.json %s is logged by kind and removed with the token: signed out', async (_, text, kind) => {
+    await signIn();
     await documentsFolder().writeText('user.json', text);
-    await expect(controller.user()).rejects.toThrow();
+    await expect(controller.user()).resolves.toBeNull();
+    expect(log).toEqual([`Stored customer unreadable: ${kind}; signing out`]);
+    await expect(documentsFolder().exists('user.json')).resolves.toBe(false);
+    expect(testPlatform().secureStorage.values.has(TOKEN_KEY)).toBe(false);
+    expect(preferences().getBool(LOGGED_IN_KEY)).toBe(false);
+    await expect(controller.userLoggedIn()).resolves.toBe(false);
+    await expect(controller.user()).resolves.toBeNull();
+    expect(log).toHaveLength(1);
+  });
+
+  test('a record written anew since the bad read is kept, with its token', async () => {
+    await signIn();
+    jest.spyOn(documentsFolder(), 'readText').mockResolvedValueOnce('{');
+    await expect(controller.user()).resolves.toBeNull();
+    await expect(controller.user()).resolves.toMatchObject({ id: 7012345 });
+    await expect(controller.userLoggedIn()).resolves.toBe(true);
+  });
+
+  test('a failing read is no corrupt record: it reaches the caller and signs nobody out', async () => {
+    await signIn();
+    testPlatform().files.documents.faults.failNext('readText', new StepFailure());
+    await expect(controller.user()).rejects.toBeInstanceOf(StepFailure);
+    await expect(controller.userLoggedIn()).resolves.toBe(true);
+    await expect(documentsFolder().exists('user.json')).resolves.toBe(true);
   });
 
   test('the signed-in flag alone is not enough', async () => {
@@ -361,6 +441,14 @@ describe('Utilities.addReplacements', () => {
       },
       true,
     ],
+    [
+      'a signed-in customer whose record is unreadable',
+      async () => {
+        await signIn();
+        await documentsFolder().writeText('user.json', '{');
+      },
+      true,
+    ],
   ])('%s gives an empty text', async (_, arrange, withController) => {
     await arrange();
     await Utilities.addReplacements(withController ? controller : null);
@@ -369,11 +457,10 @@ describe('Utilities.addReplacements', () => {
 
   test.each([
     ['the hand-over fails', () => testPlatform().messenger.setOtherEnd('pingo', null)],
-    ['the record is unreadable', () => void documentsFolder().writeText('user.json', '{')],
+    ['the record cannot be read', () => testPlatform().files.documents.faults.failNext('readText')],
   ])('never fails when %s', async (_, arrange) => {
     await signIn();
     arrange();
-    await flushMicrotasks();
     await expect(Utilities.addReplacements(controller)).resolves.toBeUndefined();
     expect(log.some((line) => line.startsWith('Replacements not'))).toBe(true);
   });

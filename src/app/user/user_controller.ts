@@ -31,8 +31,18 @@ function storefront(configuration: UserConfiguration): { shopDomain: string; key
   return { shopDomain, key: mobileBuyKey };
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+/** A failure as the log may show it: its class and a bridge code, never its message. */
+function kindOf(error: unknown): string {
+  if (error instanceof PlatformException) return `PlatformException(${error.code})`;
+  return error instanceof Error ? error.name : typeof error;
+}
+
+/** Starts work nobody waits for; its failure is logged by kind. */
+function startLogged(work: Promise<unknown>, label: string): void {
+  unawaited(
+    work.catch((error: unknown) => devLog(`${label} failed: ${kindOf(error)}`)),
+    label,
+  );
 }
 
 /**
@@ -44,14 +54,23 @@ export class UserController extends ChangeNotifier {
     return secureStorage();
   }
 
-  /** The stored customer; none when "user.json" does not exist. */
+  /**
+   * The stored customer; none when "user.json" does not exist. A file that cannot be read as a
+   * customer is removed with the token, so the device counts as signed out instead of failing
+   * every later read.
+   */
   async user(): Promise<User | null> {
     const path = this._userJsonPath();
     const folder = documentsFolder();
     if (!(await folder.exists(path))) return null;
     const text = await folder.readText(path);
     if (text === null) return null;
-    return User.fromJson(asMap(JSON.parse(text) as unknown, USER_FILE));
+    try {
+      return User.fromJson(asMap(JSON.parse(text) as unknown, USER_FILE));
+    } catch (error) {
+      await this._discardCorruptRecord(text, error);
+      return null;
+    }
   }
 
   userToken(): Promise<string | null> {
@@ -79,12 +98,12 @@ export class UserController extends ChangeNotifier {
       const user = User.fromMobileBuyDictionary(customer);
       user.adresses = await BazelyMobileBuy.getAdresses(shopDomain, key, token);
       await this._saveUserAndToken(token, user);
-      unawaited(preferences().setBool(LOGGED_IN_KEY, true), 'Signed-in preference');
-      unawaited(Utilities.addReplacements(this), 'Customer replacements');
-      unawaited(PushManager.userLoggedIn(context), 'Push topics after login');
+      startLogged(preferences().setBool(LOGGED_IN_KEY, true), 'Signed-in preference');
+      startLogged(Utilities.addReplacements(this), 'Customer replacements');
+      startLogged(PushManager.userLoggedIn(context), 'Push topics after login');
       this.notifyListeners();
     } catch (error) {
-      devLog(`Login failed: ${describe(error)}`);
+      devLog(`Login failed: ${kindOf(error)}`);
       throw error;
     }
   }
@@ -102,26 +121,38 @@ export class UserController extends ChangeNotifier {
       await BazelyMobileBuy.createUser(shopDomain, key, email, firstName, password, lastName);
       await this.loginUser(context, configuration, email, password);
     } catch (error) {
-      if (error instanceof PlatformException) devLog(`Sign-up failed: ${describe(error)}`);
+      if (error instanceof PlatformException) devLog(`Sign-up failed: ${kindOf(error)}`);
       throw error;
     }
   }
 
-  /** Signs the customer out; never fails, a failing step ends it. Nobody is notified. */
+  /**
+   * Signs the customer out; never fails. Every step runs whatever became of the others, so a
+   * failing cart or push set-up cannot leave the customer's token or details behind. Nobody is
+   * notified.
+   */
   async logoutUser(context: ScreenContext): Promise<void> {
-    try {
-      await this._storage.delete(TOKEN_KEY);
-      unawaited(preferences().setBool(LOGGED_IN_KEY, false), 'Signed-out preference');
-      // With guest checkout the cart and the customer's details stay for the next checkout.
-      if (!BazelyConfiguration.configurationForContext(context).guestCheckoutEnabled) {
-        await lookupShared(context.shared, CartController).empty(context);
-        await documentsFolder().delete(this._userJsonPath());
+    const step = async (label: string, work: () => Promise<void>): Promise<void> => {
+      try {
+        await work();
+      } catch (error) {
+        devLog(`Logout: ${label} failed: ${kindOf(error)}`);
       }
-      unawaited(Utilities.removeReplacements(), 'Customer replacements');
-      unawaited(PushManager.userLoggedOut(context), 'Push topics after logout');
-    } catch (error) {
-      devLog(`Logout failed: ${describe(error)}`);
+    };
+    await step('customer access removal', () => this._storage.delete(TOKEN_KEY));
+    startLogged(preferences().setBool(LOGGED_IN_KEY, false), 'Logout: signed-out preference');
+    let guestCheckout = false;
+    await step('configuration look-up', async () => {
+      guestCheckout = BazelyConfiguration.configurationForContext(context).guestCheckoutEnabled;
+    });
+    // With guest checkout the cart and the customer's details stay for the next checkout.
+    // Without it, the details go first: emptying the cart may fail or never end.
+    if (!guestCheckout) {
+      await step('customer record removal', () => documentsFolder().delete(this._userJsonPath()));
+      await step('cart emptying', () => lookupShared(context.shared, CartController).empty(context));
     }
+    startLogged(Utilities.removeReplacements(), 'Logout: customer replacements');
+    startLogged(PushManager.userLoggedOut(context), 'Logout: push topics');
   }
 
   /** Refreshes the stored customer from the storefront while one is signed in. */
@@ -164,7 +195,7 @@ export class UserController extends ChangeNotifier {
       } catch (error) {
         if (previous.size > 0) {
           await this._restoreDefaultFlags(previous).catch((restoreError: unknown) =>
-            devLog(`Default address not restored: ${describe(restoreError)}`),
+            devLog(`Default address not restored: ${kindOf(restoreError)}`),
           );
         }
         throw error;
@@ -183,6 +214,20 @@ export class UserController extends ChangeNotifier {
     }
     await this._saveUserAndToken(token, user);
     this.notifyListeners();
+  }
+
+  /**
+   * Removes a "user.json" that holds no readable customer, and the token with it. A file that
+   * changed since it was read (a login writing it anew) is left alone.
+   */
+  private async _discardCorruptRecord(text: string, error: unknown): Promise<void> {
+    devLog(`Stored customer unreadable: ${kindOf(error)}; signing out`);
+    const folder = documentsFolder();
+    const path = this._userJsonPath();
+    if ((await folder.readText(path)) !== text) return;
+    await folder.delete(path);
+    await this._storage.delete(TOKEN_KEY);
+    await preferences().setBool(LOGGED_IN_KEY, false);
   }
 
   private async _saveUserAndToken(token: string, user: User): Promise<void> {
