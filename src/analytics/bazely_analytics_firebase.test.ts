@@ -173,6 +173,6 @@ test('nothing waits for Firebase, and its failure only reaches the developer log
   expect(settle).not.toBeNull();
   settle!();
   await flushMicrotasks();
-  expect(lines).toEqual([expect.stringContaining('quota')]);
+  expect(lines).toEqual(['Firebase event select_item failed: Error']);
   setLogSink(() => {});
 });

@@ -1,7 +1,11 @@
-// The one developer log. Callers never pass tokens, keys, passwords or whole payloads; as a
-// second line of defence, e-mail addresses and long token-like runs are masked here.
+// The one developer log. It prints in development builds only; a release build keeps nothing
+// but the kinds of failed detached work, handed to the crash reporter. Callers never pass
+// tokens, keys, passwords or whole payloads; as a second line of defence, every line is masked.
 
 export type LogSink = (line: string) => void;
+
+/** Receives the kind (class name) of an error, never its message: messages may be a server's text. */
+export type ErrorKindReporter = (kind: string) => void;
 
 const defaultSink: LogSink = (line) => {
   // eslint-disable-next-line no-console
@@ -9,16 +13,37 @@ const defaultSink: LogSink = (line) => {
 };
 
 let sink: LogSink = defaultSink;
+let errorKindReporter: ErrorKindReporter | null = null;
 
-const EMAIL = /[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}/g;
+/** React Native's build flag, read on every call so tests can run either mode; absent off React Native. */
+export function isDevelopmentBuild(): boolean {
+  return typeof __DEV__ !== 'undefined' && __DEV__ === true;
+}
+
+const URL_CREDENTIALS = /\/\/[^/\s:@]+:[^/\s@]+@/g;
+const AUTH_SCHEME = /\b(BEARER|[Bb]earer|Basic)(\s+)[^\s,;"']+/g;
+// A secret-looking name followed by "=" or ":" (query values, form fields, JSON keys, header
+// lines): the value goes, the name stays so the line still says what was there.
+const SECRET_VALUE =
+  /(\b[\w.-]*?(?:token|key|secret|password|passwd|pwd|signature|credentials?|authorization|cookie|session(?:_?id)?|latitude|longitude|lat|lng)\b["']?\s*[=:]\s*)("[^"]*"|'[^']*'|[^\s&#"',;)}\]]+)/gi;
+const JWT = /\beyJ[\w-]*\.[\w-]*\.[\w-]*/g;
+const EMAIL = /[A-Za-z0-9._%+-]+(?:@|%40)[A-Za-z0-9.-]+\.[A-Za-z]{2,}/g;
 // Tokens carry digits; long method and class names do not, and stay readable.
 const TOKEN_LIKE = /\b(?=[A-Za-z_\-+/=]*[0-9])[A-Za-z0-9_\-+/=]{32,}\b/g;
 
+/** Masks e-mail addresses, credentials in URLs, auth header values, secret fields and token-like runs. */
 export function scrub(text: string): string {
-  return text.replace(EMAIL, '<email>').replace(TOKEN_LIKE, '<redacted>');
+  return text
+    .replace(URL_CREDENTIALS, '//<redacted>@')
+    .replace(AUTH_SCHEME, '$1$2<redacted>')
+    .replace(SECRET_VALUE, '$1<redacted>')
+    .replace(JWT, '<redacted>')
+    .replace(EMAIL, '<email>')
+    .replace(TOKEN_LIKE, '<redacted>');
 }
 
 export function devLog(message: string): void {
+  if (!isDevelopmentBuild()) return;
   sink(scrub(message));
 }
 
@@ -27,12 +52,35 @@ export function setLogSink(next: LogSink | null): void {
   sink = next ?? defaultSink;
 }
 
-function describe(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
+/** Installs the crash reporter's entry for failed detached work; null removes it. */
+export function setErrorKindReporter(next: ErrorKindReporter | null): void {
+  errorKindReporter = next;
 }
 
-/** Starts work that nobody waits for; its failure is logged instead of left unhandled. */
+const KIND = /^[A-Za-z_$][\w$]{0,63}$/;
+
+/**
+ * The class name of a thrown value. Error names are set in code, not taken from replies; one
+ * that does not look like a name is not trusted either.
+ */
+export function errorKind(error: unknown): string {
+  if (error instanceof Error) {
+    if (error.name !== 'Error' && KIND.test(error.name)) return error.name;
+    const constructorName = (error.constructor as { name?: unknown } | undefined)?.name;
+    return typeof constructorName === 'string' && KIND.test(constructorName) ? constructorName : 'Error';
+  }
+  return error === null ? 'null' : typeof error;
+}
+
+/** Starts work that nobody waits for; its failure is logged and reported by kind instead of left unhandled. */
 export function unawaited(work: Promise<unknown>, label = 'background work'): void {
-  work.catch((error: unknown) => devLog(`${label} failed: ${describe(error)}`));
+  work.catch((error: unknown) => {
+    const kind = errorKind(error);
+    devLog(`${label} failed: ${kind}`);
+    try {
+      errorKindReporter?.(kind);
+    } catch {
+      // A failing reporter must not turn a handled failure into an unhandled one.
+    }
+  });
 }

@@ -67,7 +67,7 @@ describe('registration', () => {
     VTManager.shared.plugins = [new Failing(), new RecordingPlugin('after')];
     await flushMicrotasks();
     expect(events).toEqual(['start after']);
-    expect(lines).toEqual([expect.stringContaining('no network')]);
+    expect(lines).toEqual(['Engagement plug-in start-up failed: Error']);
     setLogSink(() => {});
   });
 
