@@ -6,14 +6,18 @@ import { FilterOrderStyle } from '../../core/model/bazely_theme_layout_options';
 import { Currencies } from '../../core/utilities/currency';
 import { Locale } from '../../core/utilities/locale';
 import { VTManager } from '../../engagement_core/vt_manager';
-import { installTestPlatform, jsonResponse, testPlatform } from '../../platform/testing';
+import { flushMicrotasks, installTestPlatform, jsonResponse, testPlatform } from '../../platform/testing';
+import { installAlertPresenter } from '../common/alert_presenter';
 import type { ScreenContext } from '../common/screen_context';
+import { RecordingAlertPresenter } from '../common/testing/recording_alert_presenter';
+import { RecordingNavigator } from '../common/testing/recording_navigator';
 import { testScreenContext } from '../common/testing/test_screen_context';
 import { LocalizationManager } from '../localization/localization_manager';
 import { BPPluginsManager } from '../plugins/bp_plugins_manager';
 import { BazelyAppCustomizations } from './bazely_app_customizations';
 import { BazelyAppMode } from './bazely_app_mode';
-import { BazelyConfiguration, isLightColor } from './bazely_configuration';
+import { InitialSplashStartUp } from '../splash/initial_splash_start_up';
+import { BazelyConfiguration, isLightColor, ShopDomainError } from './bazely_configuration';
 import {
   loadedConfiguration,
   projectMap,
@@ -178,7 +182,7 @@ describe('retrieveAppSettings', () => {
     expect(configuration.bazelyProject.id).toBe(-1);
   });
 
-  test.each([
+  test.each<[string, () => unknown, string | (new () => Error)]>([
     [
       'a status other than 200',
       () => testPlatform().http.on('GET', SHOP_URL(), jsonResponse({}, 500)),
@@ -190,6 +194,19 @@ describe('retrieveAppSettings', () => {
       () => testPlatform().http.on('GET', SHOP_URL(), jsonResponse(projectMap({ storefront_token: 5 }))),
       'storefront_token',
     ],
+    ...[
+      'shop.myshopify.com@other.example',
+      'https://shop.myshopify.com',
+      'shop.myshopify.com:443',
+      'shop.myshopify.com/path',
+      'shop.myshopify.com.',
+      'Shop.myshopify.com',
+      '',
+    ].map((name): [string, () => unknown, typeof ShopDomainError] => [
+      `a shop domain of ${JSON.stringify(name)}`,
+      () => answerProject({ name }),
+      ShopDomainError,
+    ]),
   ])('%s fails the load and leaves everything as it was', async (_name, answer, failure) => {
     answer();
     const { configuration, plugins } = configurationWith();
@@ -201,6 +218,27 @@ describe('retrieveAppSettings', () => {
     expect(configuration.pushToken).toBeNull();
     expect(plugins.projects).toEqual([]);
     expect(notifications).toBe(0);
+  });
+
+  test('a shop domain that is no host name is shown at start-up, and the load is tried again', async () => {
+    answerProject({ name: 'shop.myshopify.com@other.example' });
+    const configuration = testConfiguration();
+    const alerts = new RecordingAlertPresenter();
+    installAlertPresenter(alerts);
+    const navigator = new RecordingNavigator(['/']);
+    const shared = new SharedObjects()
+      .provide(LocalizationManager, localizationManager)
+      .provide(BazelyConfiguration, configuration);
+    const running = InitialSplashStartUp.initConfiguration(testScreenContext({ shared, navigator }), { mounted: true });
+    await flushMicrotasks();
+    expect(alerts.openAlerts.map((alert) => alert.message)).toEqual([
+      'ShopDomainError: The shop domain from the configuration service is not a host name',
+    ]);
+    answerProject();
+    alerts.last.press('«OK»');
+    await running;
+    expect(configuration.apiConfiguration.shopDomain).toBe('sample-shop.myshopify.com');
+    expect(navigator.names).toEqual(['Splash']);
   });
 
   test('an integration whose plug-in kind is not in the build still loads, with no plug-in', async () => {

@@ -18,6 +18,7 @@ import { LocalizationManager } from '../localization/localization_manager';
 import type { BPPluginsManager } from '../plugins/bp_plugins_manager';
 import { BazelyAppCustomizations } from './bazely_app_customizations';
 import { BazelyAppMode } from './bazely_app_mode';
+import { isHostName } from './build_settings';
 
 const DEMO_DOMAIN_KEY = 'domain';
 const DEMO_LOCALE_KEY = 'locale';
@@ -37,6 +38,17 @@ export function isLightColor(color: Color): boolean {
   const blue = linearChannel(color & 0xff);
   const luminance = 0.2126 * red + 0.7152 * green + 0.0722 * blue;
   return (luminance + 0.05) * (luminance + 0.05) > 0.15;
+}
+
+/**
+ * The project names a storefront domain that is not a bare host name; the storefront key would
+ * go wherever such a text leads.
+ */
+export class ShopDomainError extends Error {
+  constructor() {
+    super('The shop domain from the configuration service is not a host name');
+    this.name = 'ShopDomainError';
+  }
 }
 
 function isBlank(text: string | null): boolean {
@@ -144,7 +156,8 @@ export class BazelyConfiguration extends ChangeNotifier {
 
   /**
    * Loads the shop project and installs it: locales, currencies, storefront access, tokens and
-   * store plug-ins, in that order. A failure stops the load where it happens.
+   * store plug-ins, in that order. A failure stops the load where it happens; a project whose
+   * shop domain is not a bare host name fails it before anything is installed.
    */
   async retrieveAppSettings(context: ScreenContext): Promise<void> {
     const localizationManager = lookupShared(context.shared, LocalizationManager);
@@ -160,6 +173,7 @@ export class BazelyConfiguration extends ChangeNotifier {
     const shopDomain = this.shopDomain;
     if (shopDomain === null || shopDomain === '') return;
     const project = await BazelySCApi.retrieveSettings(shopDomain);
+    if (!isHostName(project.name)) throw new ShopDomainError();
     localizationManager.setProjectLocales(project.locales);
     Currencies.registerList(project.currencies);
     this.bazelyProject = project;
