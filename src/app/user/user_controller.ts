@@ -4,7 +4,7 @@ import type { Address } from '../../core/model/address';
 import type { BazelyApiConfiguration } from '../../core/api_configuration/bazely_api_configuration';
 import { asMap } from '../../core/model/json_readers';
 import { ChangeNotifier } from '../../core/utilities/change_notifier';
-import { devLog, unawaited } from '../../core/utilities/dev_log';
+import { devLog, errorKind, unawaited } from '../../core/utilities/dev_log';
 import { documentsFolder } from '../../platform/files';
 import { PlatformException } from '../../platform/method_channel';
 import { preferences } from '../../platform/preferences';
@@ -33,16 +33,7 @@ function storefront(configuration: UserConfiguration): { shopDomain: string; key
 
 /** A failure as the log may show it: its class and a bridge code, never its message. */
 function kindOf(error: unknown): string {
-  if (error instanceof PlatformException) return `PlatformException(${error.code})`;
-  return error instanceof Error ? error.name : typeof error;
-}
-
-/** Starts work nobody waits for; its failure is logged by kind. */
-function startLogged(work: Promise<unknown>, label: string): void {
-  unawaited(
-    work.catch((error: unknown) => devLog(`${label} failed: ${kindOf(error)}`)),
-    label,
-  );
+  return error instanceof PlatformException ? `PlatformException(${error.code})` : errorKind(error);
 }
 
 /**
@@ -98,9 +89,9 @@ export class UserController extends ChangeNotifier {
       const user = User.fromMobileBuyDictionary(customer);
       user.adresses = await BazelyMobileBuy.getAdresses(shopDomain, key, token);
       await this._saveUserAndToken(token, user);
-      startLogged(preferences().setBool(LOGGED_IN_KEY, true), 'Signed-in preference');
-      startLogged(Utilities.addReplacements(this), 'Customer replacements');
-      startLogged(PushManager.userLoggedIn(context), 'Push topics after login');
+      unawaited(preferences().setBool(LOGGED_IN_KEY, true), 'Signed-in preference');
+      unawaited(Utilities.addReplacements(this), 'Customer replacements');
+      unawaited(PushManager.userLoggedIn(context), 'Push topics after login');
       this.notifyListeners();
     } catch (error) {
       devLog(`Login failed: ${kindOf(error)}`);
@@ -140,7 +131,7 @@ export class UserController extends ChangeNotifier {
       }
     };
     await step('customer access removal', () => this._storage.delete(TOKEN_KEY));
-    startLogged(preferences().setBool(LOGGED_IN_KEY, false), 'Logout: signed-out preference');
+    unawaited(preferences().setBool(LOGGED_IN_KEY, false), 'Logout: signed-out preference');
     let guestCheckout = false;
     await step('configuration look-up', async () => {
       guestCheckout = BazelyConfiguration.configurationForContext(context).guestCheckoutEnabled;
@@ -151,8 +142,8 @@ export class UserController extends ChangeNotifier {
       await step('customer record removal', () => documentsFolder().delete(this._userJsonPath()));
       await step('cart emptying', () => lookupShared(context.shared, CartController).empty(context));
     }
-    startLogged(Utilities.removeReplacements(), 'Logout: customer replacements');
-    startLogged(PushManager.userLoggedOut(context), 'Logout: push topics');
+    unawaited(Utilities.removeReplacements(), 'Logout: customer replacements');
+    unawaited(PushManager.userLoggedOut(context), 'Logout: push topics');
   }
 
   /** Refreshes the stored customer from the storefront while one is signed in. */
