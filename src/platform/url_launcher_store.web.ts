@@ -1,14 +1,12 @@
-import type { UrlLauncher } from './url_launcher';
-
-const OPENABLE = /^(https?|mailto|tel|sms|whatsapp):/i;
+import { mayLaunchOutside, refusedLinkKind, type UrlLauncher } from './url_launcher';
 
 export class WebUrlLauncher implements UrlLauncher {
   async canLaunch(url: string): Promise<boolean> {
-    return OPENABLE.test(url);
+    return refusedLinkKind(url) === null;
   }
 
   async launch(url: string): Promise<boolean> {
-    if (!OPENABLE.test(url)) return false;
+    if (!mayLaunchOutside(url)) return false;
     if (typeof globalThis.open !== 'function') return false;
     // A new browsing context without a handle back to the app (so open() gives null).
     globalThis.open(url, '_blank', 'noopener,noreferrer');

@@ -5,7 +5,7 @@ import type { DeepLinks } from '../deep_links';
 import type { DeviceInfo, PlatformName } from '../device_info';
 import type { Haptics, ImpactStyle, NotificationFeedback } from '../haptics';
 import type { ShareContent, ShareOutcome, ShareSheet } from '../share_sheet';
-import type { LaunchMode, UrlLauncher } from '../url_launcher';
+import { mayLaunchOutside, refusedLinkKind, type LaunchMode, type UrlLauncher } from '../url_launcher';
 import { Faults } from './faults';
 
 export class FakeDeviceInfo implements DeviceInfo {
@@ -72,6 +72,7 @@ export class ManualDeepLinks implements DeepLinks {
   }
 }
 
+/** Records what the system's opener would be handed; it refuses the schemes the device refuses. */
 export class RecordingUrlLauncher implements UrlLauncher {
   readonly faults = new Faults();
   readonly launched: Array<{ url: string; mode: LaunchMode }> = [];
@@ -79,11 +80,11 @@ export class RecordingUrlLauncher implements UrlLauncher {
   readonly refused = new Set<string>();
 
   async canLaunch(url: string): Promise<boolean> {
-    return !this.refused.has(url);
+    return refusedLinkKind(url) === null && !this.refused.has(url);
   }
   async launch(url: string, options: { mode?: LaunchMode } = {}): Promise<boolean> {
     this.faults.check('launch');
-    if (this.refused.has(url)) return false;
+    if (!mayLaunchOutside(url) || this.refused.has(url)) return false;
     this.launched.push({ url, mode: options.mode ?? 'external' });
     return true;
   }
