@@ -8,7 +8,12 @@ describe('checkout hosts', () => {
 
   test.each([
     ['https://shop.example.com/1/invoices/2', true],
-    ['https://127.0.0.1:4010/checkouts/1', true],
+    ['https://shop.example.com:443/1/invoices/2', true],
+    ['https://127.0.0.1/checkouts/1', true],
+    ['https://shop.example.com:8443/1/invoices/2', false],
+    ['https://shop.example.com:80/1/invoices/2', false],
+    ['https://127.0.0.1:4010/checkouts/1', false],
+    ['http://127.0.0.1:4010/checkouts/1', false],
     ['http://shop.example.com/1/invoices/2', false],
     ['https://shop.example.com.evil.example/1', false],
     ['https://evil.example/?https://shop.example.com', false],

@@ -18,11 +18,19 @@ export function checkoutHosts(shopDomain: string): Set<string> {
   return hosts;
 }
 
+const HTTPS_PORT = 443;
+
 /**
- * Whether an address is one of the shop's checkout pages: https on a checkout host. Only these
- * open inside the app's payment view or receive the customer's token.
+ * Whether an address is one of the shop's checkout pages: https on a checkout host, on the
+ * default port (another port may be another server on the same host). Only these open inside
+ * the app's payment view or receive the customer's token.
  */
 export function isCheckoutAddress(address: string, shopDomain: string): boolean {
   const uri = parseUri(address);
-  return uri !== null && uri.scheme === 'https' && checkoutHosts(shopDomain).has(uri.host);
+  return (
+    uri !== null &&
+    uri.scheme === 'https' &&
+    (uri.port ?? HTTPS_PORT) === HTTPS_PORT &&
+    checkoutHosts(shopDomain).has(uri.host)
+  );
 }
