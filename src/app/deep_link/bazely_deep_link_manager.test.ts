@@ -125,6 +125,7 @@ describe('links while the app runs', () => {
     ['on the shop domain', `${SHOP}/12345/invoices/abc?key=1`],
     ['on the storefront host', 'https://127.0.0.1/12345/invoices/abc'],
     ['with a host in capitals', `https://${TEST_SHOP_DOMAIN.toUpperCase()}/1/invoices/2`],
+    ['naming the default port', `https://${TEST_SHOP_DOMAIN}:443/1/invoices/2`],
   ])('an https invoice link %s opens the payment page with the whole link', async (_, link) => {
     const context = tabBarContext();
     await handOver(context);
@@ -142,13 +143,28 @@ describe('links while the app runs', () => {
     ['on another host', 'https://pay.example.net/1/invoices/2'],
     ['on a host that only starts like the shop', `https://${TEST_SHOP_DOMAIN}.example.net/1/invoices/2`],
     ['with the shop as user name', `https://${TEST_SHOP_DOMAIN}@pay.example.net/1/invoices/2`],
-    ['of another scheme', `shopapp://${TEST_SHOP_DOMAIN}/invoices/2`],
+    ['on another port of the shop', `https://${TEST_SHOP_DOMAIN}:8443/1/invoices/2`],
   ])('an invoice link %s opens outside the app', async (_, link) => {
     const context = tabBarContext();
     await handOver(context);
     await receive(link);
     expect(context.navigator.names).toEqual(['/']);
     expect(platform.urlLauncher.launched).toEqual([{ url: link, mode: 'external' }]);
+  });
+
+  test.each([
+    ['of another app', `shopapp://${TEST_SHOP_DOMAIN}/invoices/2`, 'Link not opened: app scheme'],
+    ['that runs script', 'javascript:alert(1)//invoices', 'Link not opened: script scheme'],
+    ['that starts a component', 'intent://x/invoices#Intent;package=com.example;end', 'Link not opened: intent scheme'],
+    ['of the app itself', `bazely://${TEST_SHOP_DOMAIN}/1/invoices/2`, 'Invoice link of the own scheme not reopened'],
+    ['of the app itself, in capitals', 'BAZELY://x/invoices/2', 'Invoice link of the own scheme not reopened'],
+  ])('an invoice link %s opens nothing and is logged by kind', async (_, link, line) => {
+    const context = tabBarContext();
+    await handOver(context);
+    await receive(link);
+    expect(context.navigator.names).toEqual(['/']);
+    expect(platform.urlLauncher.launched).toEqual([]);
+    expect(log).toEqual(['Manage link invoice', line]);
   });
 
   test('an invoice link that is no address opens nothing', async () => {
@@ -170,14 +186,43 @@ describe('links while the app runs', () => {
   });
 
   test.each([
-    ['the bridge fails', () => bridge.fail('get_product_with_handle', 'x', 'down')],
-    ['there is no storefront key', () => void (configuration = testConfiguration({ mobileBuyKey: null }))],
-  ])('when %s nothing opens and nothing is shown', async (_, arrange) => {
+    ['the bridge fails', () => bridge.fail('get_product_with_handle', 'x', 'detail-9 down'), 'PlatformException'],
+    ['there is no storefront key', () => void (configuration = testConfiguration({ mobileBuyKey: null })), 'Error'],
+  ])('when %s nothing opens and nothing is shown; the log names the kind only', async (_, arrange, kind) => {
     arrange();
     const context = tabBarContext();
     await handOver(context);
     await receive(`${SHOP}/products/linen-shirt`);
     expect(context.navigator.names).toEqual(['/']);
+    expect(log.filter((line) => line.startsWith('Product link'))).toEqual([`Product link not found: ${kind}`]);
+  });
+});
+
+describe('opening a link outside the app', () => {
+  test.each([
+    ['a web page', `${SHOP}/pages/about`, 'inApp' as const],
+    ['a mail address', 'mailto:help@example.com', 'external' as const],
+  ])('%s goes to the system opener', async (_, link, mode) => {
+    await handOver(tabBarContext());
+    await expect(BazelyDeepLinkManager.openOutside(link, { mode })).resolves.toBe(true);
+    expect(platform.urlLauncher.launched).toEqual([{ url: link, mode }]);
+  });
+
+  test.each([
+    ['bazely://shop/products/linen-shirt', 'Product_Linen shirt'],
+    ['Bazely://shop/collections/summer', 'Collection_Summer'],
+  ])('%s of the own scheme is routed inside the app, never to the opener', async (link, page) => {
+    const context = tabBarContext();
+    await handOver(context);
+    await expect(BazelyDeepLinkManager.openOutside(link)).resolves.toBe(true);
+    await flushMicrotasks(40);
+    expect(context.navigator.names).toEqual(['/', page]);
+    expect(platform.urlLauncher.launched).toEqual([]);
+  });
+
+  test('a refused scheme answers false', async () => {
+    await expect(BazelyDeepLinkManager.openOutside('file:///etc/hosts')).resolves.toBe(false);
+    expect(platform.urlLauncher.launched).toEqual([]);
   });
 });
 

@@ -3,16 +3,17 @@ import { BazelyMobileBuy } from '../../api/mobile_buy/bazely_mobile_buy';
 import { lookupShared } from '../../core/components/shared_objects';
 import type { Collection } from '../../core/model/collection';
 import type { Product } from '../../core/model/product/product';
-import { devLog, unawaited } from '../../core/utilities/dev_log';
+import { devLog, errorKind, unawaited } from '../../core/utilities/dev_log';
 import { deepLinks } from '../../platform/deep_links';
 import { PlatformException } from '../../platform/method_channel';
-import { urlLauncher } from '../../platform/url_launcher';
+import { type LaunchMode, urlLauncher } from '../../platform/url_launcher';
 import { isCheckoutAddress } from '../checkout/checkout_hosts';
 import { ProductsUtilities } from '../common/products_utilities';
 import type { ScreenContext } from '../common/screen_context';
 import { parseUri } from '../common/uri';
 import { CollectionDetail } from '../collections/collection_detail';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
+import { buildSettings } from '../configuration/build_settings';
 import { CheckoutPayInvoiceScaffold } from '../invoice/checkout_pay_invoice_scaffold';
 import { LocalizationManager } from '../localization/localization_manager';
 import { TabBarBloc } from '../tab_bar/tab_bar_bloc';
@@ -33,6 +34,12 @@ function lastSegment(link: string): string | null {
   const uri = parseUri(link);
   if (uri === null || uri.pathSegments.length === 0) return null;
   return uri.pathSegments[uri.pathSegments.length - 1];
+}
+
+/** Whether the link has this app's own scheme, which the system would only hand back to the app. */
+export function isOwnAppLink(link: string): boolean {
+  const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(link)?.[1].toLowerCase();
+  return scheme === buildSettings().urlScheme;
 }
 
 function storefrontKey(configuration: BazelyConfiguration): string {
@@ -62,6 +69,16 @@ export class BazelyDeepLinkManager {
   /** Handles one link with the latest tab bar context. */
   static openLink(link: string): Promise<void> {
     return BazelyDeepLinkManager._manageLink(BazelyDeepLinkManager._onLinkContext, link);
+  }
+
+  /**
+   * Opens a link outside the app; one of the app's own links is handled here instead, since the
+   * system would bring it straight back. False when nothing opened it.
+   */
+  static async openOutside(link: string, options: { mode?: LaunchMode } = {}): Promise<boolean> {
+    if (!isOwnAppLink(link)) return urlLauncher().launch(link, options);
+    await BazelyDeepLinkManager.openLink(link);
+    return true;
   }
 
   private static async _initDeepLinkManager(): Promise<void> {
@@ -121,7 +138,7 @@ export class BazelyDeepLinkManager {
         handle,
       );
     } catch (error) {
-      devLog(`Product link not found: ${String(error)}`);
+      devLog(`Product link not found: ${errorKind(error)}`);
     }
     if (product !== null) ProductsUtilities.showProduct(context, product);
   }
@@ -140,7 +157,7 @@ export class BazelyDeepLinkManager {
         LocalizationManager.localeParameterForLocale(locale),
       );
     } catch (error) {
-      devLog(`Collection link not found: ${String(error)}`);
+      devLog(`Collection link not found: ${errorKind(error)}`);
     }
     if (collection === null) return;
     const found = collection;
@@ -168,6 +185,12 @@ export class BazelyDeepLinkManager {
     if (parseUri(link) === null) return;
     const shopDomain = BazelyConfiguration.configurationForContext(context).apiConfiguration.shopDomain;
     if (!isCheckoutAddress(link, shopDomain)) {
+      // An invoice link of the app's own scheme has already been routed here; reopening it
+      // would loop.
+      if (isOwnAppLink(link)) {
+        devLog('Invoice link of the own scheme not reopened');
+        return;
+      }
       unawaited(urlLauncher().launch(link, { mode: 'external' }), 'Invoice link');
       return;
     }
