@@ -5,6 +5,7 @@ import {
   base64Encode,
   base64EncodeText,
   FormatException,
+  hex,
   latin1Decode,
   sha256Hex,
   utf8Decode,
@@ -35,6 +36,10 @@ describe('Base64', () => {
     ['Zm9_', 'the URL-safe alphabet'],
     ['Zm9vYh==', 'stray bits after the last byte'],
     ['Zm=v', 'padding inside the text'],
+    ['Zm9vYg=', 'padding short of a whole quad'],
+    ['Zm9v====', 'a whole quad of padding'],
+    ['Zm9v Yg==', 'white space'],
+    ['Zm9vYg==\n', 'a trailing line break'],
   ])('rejects %j (%s)', (text) => {
     expect(() => base64Decode(text)).toThrow(FormatException);
   });
@@ -74,6 +79,12 @@ describe('Base64 of texts of every length', () => {
 });
 
 describe('UTF-8', () => {
+  test('a lone surrogate is encoded as U+FFFD, a pair as its code point', () => {
+    expect(Array.from(utf8Encode('a\ud800b'))).toEqual([0x61, 0xef, 0xbf, 0xbd, 0x62]);
+    expect(Array.from(utf8Encode('\udc00'))).toEqual([0xef, 0xbf, 0xbd]);
+    expect(utf8Decode(utf8Encode('x\ud83d\ude00\ud83d'))).toBe('x😀\ufffd');
+  });
+
   test('encodes and decodes every plane', () => {
     const text = 'aé€😀';
     const bytes = utf8Encode(text);
@@ -106,4 +117,64 @@ describe('UTF-8', () => {
 test('SHA-256 is the lower-case hexadecimal digest of the UTF-8 bytes', () => {
   expect(sha256Hex('abc')).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
   expect(sha256Hex('prix 10 €')).toBe(createHash('sha256').update('prix 10 €', 'utf8').digest('hex'));
+});
+
+// Hermes has no TextDecoder of its own: Expo installs one, and before it does (or without Expo)
+// the codec falls back on its own decoder. Each must be as strict as the runtime's.
+describe.each([
+  ['the runtime codecs', () => {}],
+  [
+    "Expo's TextDecoder",
+    () => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      globalThis.TextDecoder = require('expo/src/winter/TextDecoder').TextDecoder;
+    },
+  ],
+  [
+    'no TextDecoder or TextEncoder',
+    () => {
+      delete (globalThis as Partial<typeof globalThis>).TextDecoder;
+      delete (globalThis as Partial<typeof globalThis>).TextEncoder;
+    },
+  ],
+])('UTF-8 with %s', (_label, install) => {
+  let codecs: typeof import('./codecs');
+  beforeAll(() => {
+    const { TextDecoder: decoder, TextEncoder: encoder } = globalThis;
+    try {
+      install();
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        codecs = require('./codecs');
+      });
+    } finally {
+      Object.assign(globalThis, { TextDecoder: decoder, TextEncoder: encoder });
+    }
+  });
+
+  test.each([
+    [[0xff]],
+    [[0xc3]],
+    [[0xc0, 0x80]],
+    [[0xe0, 0x80, 0x80]],
+    [[0xf0, 0x80, 0x80, 0x80]],
+    [[0xed, 0xa0, 0x80]],
+    [[0xf4, 0x90, 0x80, 0x80]],
+    [[0xe2, 0x28, 0xa1]],
+    [[0x61, 0x80]],
+  ])('fails on %j', (bytes) => {
+    expect(() => codecs.utf8Decode(Uint8Array.from(bytes))).toThrow(codecs.FormatException);
+  });
+
+  test('round-trips every plane, keeps a leading byte-order mark and encodes lone surrogates as U+FFFD', () => {
+    const text = '\ufeffgid://shopify/Product/1 aé€😀';
+    expect(Array.from(codecs.utf8Encode(text))).toEqual(Array.from(Buffer.from(text, 'utf8')));
+    expect(codecs.utf8Decode(Buffer.from(text, 'utf8'))).toBe(text);
+    expect(codecs.base64DecodeText(codecs.base64EncodeText(text))).toBe(text);
+    expect(codecs.utf8Decode(codecs.utf8Encode('a\udfffb'))).toBe('a\ufffdb');
+  });
+});
+
+test('hexadecimal is lower case, two digits a byte', () => {
+  expect(hex(Uint8Array.from([0, 0x0f, 0xa0, 0xff]))).toBe('000fa0ff');
 });
