@@ -1,11 +1,11 @@
 import { spawn } from 'child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
-// The whole test run: type-check, lint, format check, Jest, then the browser tests. Every
-// step runs even when an earlier one failed, and the run ends with one "N passed, N failed"
-// line (each static check counts as one).
+// The whole test run: type-check, lint, format check, Jest, the iOS and Android bundles, then
+// the browser tests. Every step runs even when an earlier one failed, and the run ends with one
+// "N passed, N failed" line (each static check and each bundle counts as one).
 
 const root = join(__dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'bazely-test-run-'));
@@ -40,9 +40,15 @@ interface Tally {
   failures: string[];
 }
 
-async function check(tally: Tally, name: string, command: string, args: string[]): Promise<void> {
+async function check(
+  tally: Tally,
+  name: string,
+  command: string,
+  args: string[],
+  env: Record<string, string> = {},
+): Promise<void> {
   console.log(`\n== ${name}`);
-  const { code } = await run(command, args);
+  const { code } = await run(command, args, env);
   if (code === 0) tally.passed++;
   else {
     tally.failed++;
@@ -70,6 +76,22 @@ async function jest(tally: Tally): Promise<void> {
   }
 }
 
+// The browser tests build only the web bundle, so an import that only a device resolves would
+// pass them; each device bundle is built here (as Hermes bytecode) and then thrown away.
+async function deviceBundle(tally: Tally, platform: 'ios' | 'android'): Promise<void> {
+  const outputDir = join(work, `export-${platform}`);
+  const started = Date.now();
+  await check(
+    tally,
+    `${platform} bundle`,
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', outputDir],
+    { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  );
+  console.log(`${platform} bundle took ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  rmSync(outputDir, { recursive: true, force: true });
+}
+
 async function browser(tally: Tally): Promise<void> {
   console.log('\n== browser tests');
   const { code, output } = await run('npx', ['tsx', 'e2e/run.ts']);
@@ -89,6 +111,8 @@ async function main(): Promise<number> {
   await check(tally, 'lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
   await check(tally, 'format', 'npx', ['prettier', '--check', '.']);
   await jest(tally);
+  await deviceBundle(tally, 'ios');
+  await deviceBundle(tally, 'android');
   await browser(tally);
   if (tally.failures.length > 0) console.log(`\nfailed: ${tally.failures.join(', ')}`);
   const summary = `${tally.passed} passed, ${tally.failed} failed`;
