@@ -1,3 +1,4 @@
+import './src/platform/intl_display_names';
 import { registerRootComponent } from 'expo';
 import { main } from './src/main';
 

@@ -1,0 +1,2 @@
+// Browsers name countries and languages themselves; the device data stays out of the web bundle.
+export {};
