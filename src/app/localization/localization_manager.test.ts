@@ -104,6 +104,21 @@ describe('current locale', () => {
     expect(stored(LOCALE_KEY)).toBe('fr_FR');
   });
 
+  test.each([
+    ['it_', 1],
+    ['it', 0],
+  ])('a saved %p picks the one project locale of that stored form', async (saved, index) => {
+    await freshPlatform('it_IT', { [LOCALE_KEY]: saved });
+    const config = configuration(['it', 'it_'], [eur]);
+    expect(await managerFor(config).locale(config)).toBe(config.locales[index]);
+  });
+
+  test('choosing a locale with an empty country stores its underscore', async () => {
+    const config = configuration(['it', 'it_'], [eur]);
+    await managerFor(config).setLocale(config.locales[1]);
+    expect(stored(LOCALE_KEY)).toBe('it_');
+  });
+
   test('the saved text is compared with the stored form exactly', async () => {
     await freshPlatform('fr_FR', { [LOCALE_KEY]: 'it_it' });
     const config = configuration(['de_DE', 'it_IT'], [eur], false);
@@ -270,8 +285,8 @@ describe('class-level operations', () => {
     [new Locale('fr', 'FX'), 'fr-FR', 'fr_FR'],
     [new Locale('iw', 'IL'), 'he-IL', 'he_IL'],
     [new Locale('en'), 'en', 'en'],
-    // The locale record cannot hold an empty country: it reads as none.
-    [new Locale('it', ''), 'it', 'it'],
+    // An empty country is sent as none but stored with its underscore.
+    [new Locale('it', ''), 'it', 'it_'],
   ])('%s has the request form %s and the stored form %s', (value, request, storedForm) => {
     expect(LocalizationManager.localeParameterForLocale(value)).toBe(request);
     expect(LocalizationManager.completeLocale(value)).toBe(storedForm);

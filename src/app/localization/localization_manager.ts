@@ -140,7 +140,7 @@ export class LocalizationManager extends ChangeNotifier {
       : locale.languageCode;
   }
 
-  /** The stored form: "it_IT", or "it" without a country; null for none. */
+  /** The stored form: "it_IT"; "it_" with an empty country, "it" without one; null for none. */
   static completeLocale(locale: Locale | null | undefined): string | null {
     if (locale === null || locale === undefined) return null;
     return locale.countryCode !== null ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;

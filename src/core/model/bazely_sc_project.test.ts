@@ -168,7 +168,8 @@ describe('languages of the project', () => {
     ['FR-ca', 'fr_CA'],
     ['fr-CA-x', 'fr_CA'],
     ['iw', 'he_IW'],
-    ['en_', 'en'],
+    // An empty country stays empty, and so keeps its "_".
+    ['en_', 'en_'],
     // A "-" after the "_" belongs to the country, which a plain code never has.
     ['pt_BR-x', 'pt_BR-X'],
   ])('the code %s reads as %s', (code, locale) => {

@@ -26,7 +26,7 @@ describe('Locale', () => {
     [new Locale('it', 'IT'), 'it_IT', 'it-IT'],
     [new Locale('iw', 'IL'), 'he_IL', 'he-IL'],
     [new Locale('en'), 'en', 'en'],
-    [new Locale('en', ''), 'en', 'en'],
+    [new Locale('en', ''), 'en_', 'en'],
   ])('%s has the stored form %s and the request form %s', (locale, stored, request) => {
     expect(locale.toString()).toBe(stored);
     expect(locale.toLanguageTag()).toBe(request);
@@ -34,7 +34,8 @@ describe('Locale', () => {
 
   test('locales are equal by their canonical codes', () => {
     expect(new Locale('iw', 'IL').equals(new Locale('he', 'IL'))).toBe(true);
-    expect(new Locale('en', '').equals(new Locale('en'))).toBe(true);
+    expect(new Locale('en', '').equals(new Locale('en', ''))).toBe(true);
+    expect(new Locale('en', '').equals(new Locale('en'))).toBe(false);
     expect(new Locale('en', 'US').equals(new Locale('en', 'GB'))).toBe(false);
     expect(new Locale('en', 'US').equals(new Locale('en'))).toBe(false);
     expect(new Locale('en', 'US').equals(new Locale('en', 'us'))).toBe(false);

@@ -95,24 +95,28 @@ const DEPRECATED_REGION_SUBTAGS: ReadonlyMap<string, string> = new Map([
 
 export class Locale {
   readonly languageCode: string;
-  /** None when the locale names only a language (an empty country counts as none). */
+  /**
+   * None when the locale names only a language. An empty country is kept: a shop's "it_" is a
+   * locale of its own, stored as "it_" and never matched by a saved "it".
+   */
   readonly countryCode: string | null;
 
   constructor(languageCode: string, countryCode: string | null = null) {
     this.languageCode = DEPRECATED_LANGUAGE_SUBTAGS.get(languageCode) ?? languageCode;
-    this.countryCode =
-      countryCode === null || countryCode === '' ? null : (DEPRECATED_REGION_SUBTAGS.get(countryCode) ?? countryCode);
+    this.countryCode = countryCode === null ? null : (DEPRECATED_REGION_SUBTAGS.get(countryCode) ?? countryCode);
     Object.freeze(this);
   }
 
-  /** The stored form, "it_IT". */
+  /** The stored form, "it_IT" ("it_" with an empty country). */
   toString(): string {
     return this.countryCode === null ? this.languageCode : `${this.languageCode}_${this.countryCode}`;
   }
 
-  /** The request form, "it-IT". */
+  /** The request form, "it-IT" ("it" with an empty country). */
   toLanguageTag(): string {
-    return this.countryCode === null ? this.languageCode : `${this.languageCode}-${this.countryCode}`;
+    return this.countryCode === null || this.countryCode === ''
+      ? this.languageCode
+      : `${this.languageCode}-${this.countryCode}`;
   }
 
   equals(other: Locale | null | undefined): boolean {
