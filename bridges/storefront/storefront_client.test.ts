@@ -1,4 +1,5 @@
 import { buildSettings, setBuildSettingsForTesting } from '../../src/app/configuration/build_settings';
+import { HttpException, HttpFailureKind } from '../../src/platform/http';
 import { PlatformException } from '../../src/platform/method_channel';
 import { StorefrontConnections, storefrontOriginOf } from './storefront_client';
 
@@ -23,7 +24,7 @@ function sent(): { url: string; headers: Record<string, string>; body: { query: 
   return {
     url: String(url),
     headers: (init?.headers ?? {}) as Record<string, string>,
-    body: JSON.parse(String(init?.body)) as { query: string; variables: unknown },
+    body: JSON.parse(new TextDecoder().decode(init?.body as Uint8Array)) as { query: string; variables: unknown },
   };
 }
 
@@ -88,7 +89,7 @@ describe('storefront connections', () => {
       .connection('sample-shop.myshopify.com', 'key-1')
       .run('shippingPolicy', {})
       .catch((e: unknown) => e)) as PlatformException;
-    expect([error.code, error.message]).toEqual(['NETWORK_ERROR', 'GraphQL Client: fetch failed']);
+    expect([error.code, error.message]).toEqual(['NETWORK_ERROR', new HttpException(HttpFailureKind.network).message]);
   });
 
   test('the countries are asked once per connection, again after a failure', async () => {

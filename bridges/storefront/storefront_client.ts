@@ -5,6 +5,7 @@ import {
 } from '@shopify/storefront-api-client';
 import { buildSettings } from '../../src/app/configuration/build_settings';
 import { devLog } from '../../src/core/utilities/dev_log';
+import { guardedFetch, type GuardedFetchInit, HttpException, HttpFailureKind } from '../../src/platform/http';
 import { PlatformException } from '../../src/platform/method_channel';
 import { STOREFRONT_DOCUMENTS, type StorefrontDocumentName } from './documents';
 
@@ -26,13 +27,33 @@ export function storefrontOriginOf(shopDomain: string): string {
   return `https://${host.toLowerCase().replace(/:443$/, '')}`;
 }
 
+type StorefrontFetch = (url: string, init?: GuardedFetchInit) => Promise<Response>;
+
+// The client turns a failed fetch into a message text; the failure itself is kept here under the
+// signal of its call, so that its kind crosses the channel.
+const transportFailures = new WeakMap<AbortSignal, HttpException>();
+
 /**
- * Sends requests for the client's https origin to another origin (the local sample shop),
- * keeping path and query.
+ * The client's fetch, over the app's guarded transport. Requests for the client's https origin
+ * go to `origin` (the local sample shop, or that https origin itself), keeping path and query.
  */
-export function redirectingFetch(origin: string): (url: string, init?: RequestInit) => Promise<Response> {
-  return (url, init) => fetch(`${origin}${url.replace(SCHEME_AND_HOST, '')}`, init);
+export function redirectingFetch(origin: string, send = guardedFetch()): StorefrontFetch {
+  return async (url, init) => {
+    try {
+      return await send(`${origin}${url.replace(SCHEME_AND_HOST, '')}`, init);
+    } catch (error) {
+      if (error instanceof HttpException && init?.signal != null) transportFailures.set(init.signal, error);
+      throw error;
+    }
+  };
 }
+
+const TRANSPORT_CODES: Record<HttpFailureKind, string> = {
+  [HttpFailureKind.timeout]: 'TIMEOUT',
+  [HttpFailureKind.replyTooLarge]: 'REPLY_TOO_LARGE',
+  [HttpFailureKind.redirectRefused]: 'REDIRECT_REFUSED',
+  [HttpFailureKind.network]: 'NETWORK_ERROR',
+};
 
 /** The message of an error body such as the storefront sends with a refused request. */
 async function bodyMessage(response: Response | undefined): Promise<string | null> {
@@ -69,10 +90,15 @@ export class StorefrontConnection {
 
   /** Runs a document; a transport or GraphQL failure becomes a platform exception. */
   async run<T>(name: StorefrontDocumentName, variables: Variables = {}): Promise<T> {
-    const reply = await this.client.request(STOREFRONT_DOCUMENTS[name], { variables });
+    const signal = new AbortController().signal;
+    const reply = await this.client.request(STOREFRONT_DOCUMENTS[name], { variables, signal });
     if (reply.errors !== undefined) {
-      const failure = await failureOf(reply.errors);
-      devLog(`storefront ${name} failed (${failure.code}): ${failure.message}`);
+      const transport = transportFailures.get(signal);
+      const failure =
+        transport === undefined
+          ? await failureOf(reply.errors)
+          : storefrontFailure(TRANSPORT_CODES[transport.kind], transport.message);
+      devLog(`storefront ${name} failed (${failure.code})`);
       throw failure;
     }
     if (reply.data === undefined || reply.data === null) {
@@ -135,7 +161,7 @@ export class StorefrontConnections {
           storeDomain: shopDomain,
           apiVersion: STOREFRONT_API_VERSION,
           publicAccessToken: accessToken,
-          customFetchApi: target === shopOrigin ? undefined : redirectingFetch(target),
+          customFetchApi: redirectingFetch(target),
           // Every response is logged by the client; only version and deprecation notices matter here.
           logger: (log) => {
             if (log.type !== 'HTTP-Response') devLog(`storefront client: ${log.type}`);

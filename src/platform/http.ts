@@ -1,4 +1,6 @@
+import { buildSettings } from '../app/configuration/build_settings';
 import { FormatException, latin1Decode, utf8Decode, utf8Encode } from '../core/utilities/codecs';
+import { parseDecimalBigInt } from '../core/utilities/numbers';
 import { platform } from './registry';
 
 export type QueryParameters = Readonly<Record<string, string>> | ReadonlyArray<readonly [string, string]>;
@@ -25,7 +27,10 @@ export interface HttpResponse {
   text: string;
 }
 
-/** Sends one request and gives its reply whatever its status; transport failures throw. */
+/**
+ * Sends one request and gives its reply whatever its status; a transport failure throws, from
+ * the real client as an HttpException.
+ */
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
@@ -154,9 +159,235 @@ function hasHeader(headers: Record<string, string>, name: string): boolean {
   return Object.keys(headers).some((key) => key.toLowerCase() === lower);
 }
 
-/** The HTTP client over the platform's fetch (the same on devices, the web and Node). */
+/** Why a request ended without a reply. */
+export enum HttpFailureKind {
+  timeout = 'timeout',
+  replyTooLarge = 'replyTooLarge',
+  redirectRefused = 'redirectRefused',
+  network = 'network',
+}
+
+const FAILURE_MESSAGES: Record<HttpFailureKind, string> = {
+  [HttpFailureKind.timeout]: 'The server took too long to answer. Please try again.',
+  [HttpFailureKind.replyTooLarge]: "The server's answer was too large to read.",
+  [HttpFailureKind.redirectRefused]:
+    'The server sent the request on to another address, which the app does not follow.',
+  [HttpFailureKind.network]: 'The server could not be reached. Please check the connection and try again.',
+};
+
+/** A request that ended without a reply; its message is fit to show to the customer. */
+export class HttpException extends Error {
+  constructor(readonly kind: HttpFailureKind) {
+    super(FAILURE_MESSAGES[kind]);
+    this.name = 'HttpException';
+  }
+
+  // Error alerts show a failure's text form: the plain message, without the class name.
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** The bounds every request keeps. */
+export interface HttpLimits {
+  /** The longest a request may take, its whole reply included. */
+  timeoutMs: number;
+  replySizeLimitBytes: number;
+}
+
+/** The bounds of the build, read at every request. */
+export function buildLimits(): HttpLimits {
+  const settings = buildSettings();
+  return { timeoutMs: settings.requestTimeoutMs, replySizeLimitBytes: settings.replySizeLimitBytes };
+}
+
+/**
+ * The platform's fetch, looked up at each call: Node's in tests, the browser's on the web, and on
+ * iOS and Android the one Expo's runtime installs (`expo/fetch`), which honours `redirect:
+ * 'manual'`, streams bodies and aborts on a signal.
+ */
+export const platformFetch: typeof fetch = (input, init) => globalThis.fetch(input, init);
+
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+const MAX_REDIRECTS = 5;
+const ORIGIN_AND_REST = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)(.*)$/is;
+const DEFAULT_PORTS: Record<string, string> = { http: ':80', https: ':443' };
+
+/** The origin of an absolute http(s) address, in lower case without a default port; or null. */
+export function originOf(url: string): string | null {
+  const match = ORIGIN_AND_REST.exec(url);
+  if (match === null) return null;
+  const scheme = match[1].toLowerCase();
+  if (scheme !== 'http' && scheme !== 'https') return null;
+  let authority = match[2].toLowerCase();
+  const defaultPort = DEFAULT_PORTS[scheme];
+  if (authority.endsWith(defaultPort)) authority = authority.slice(0, -defaultPort.length);
+  return `${scheme}://${authority}`;
+}
+
+/**
+ * The address a redirect leads to when it stays on the origin of `base`, or null. The address
+ * is rebuilt on the checked origin, so no spelling of the Location header can reach another host.
+ */
+export function sameOriginTarget(base: string, location: string): string | null {
+  const origin = originOf(base);
+  const target = location.trim();
+  if (origin === null || target === '') return null;
+  if (target.startsWith('//')) return sameOriginTarget(base, `${origin.slice(0, origin.indexOf(':'))}:${target}`);
+  const absolute = ORIGIN_AND_REST.exec(target);
+  if (absolute !== null) return originOf(target) === origin ? origin + absolute[3] : null;
+  // Any other scheme, or a scheme without "//" that a URL parser may still read as a host.
+  if (/^[a-z][a-z0-9+.-]*:/i.test(target)) return null;
+  if (target.startsWith('/')) return origin + target;
+  const path = (ORIGIN_AND_REST.exec(base)?.[3] ?? '').replace(/[?#].*$/s, '') || '/';
+  if (target.startsWith('?')) return origin + path + target;
+  if (target.startsWith('#')) return origin + path;
+  return origin + path.slice(0, path.lastIndexOf('/') + 1) + target;
+}
+
+interface Exchange {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body?: Uint8Array<ArrayBuffer>;
+}
+
+interface RawReply {
+  status: number;
+  headers: Record<string, string>;
+  bytes: Uint8Array<ArrayBuffer>;
+}
+
+function replyHeaders(reply: Response): Record<string, string> {
+  const headers: Record<string, string> = {};
+  reply.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
+  });
+  return headers;
+}
+
+function discard(reply: Response): void {
+  reply.body?.cancel().catch(() => {});
+}
+
+/** The body, read only up to the limit. */
+async function readBounded(reply: Response, limit: number): Promise<Uint8Array<ArrayBuffer>> {
+  const declared = reply.headers.get('content-length');
+  const length = declared === null ? null : parseDecimalBigInt(declared);
+  if (length !== null && length > BigInt(limit)) {
+    discard(reply);
+    throw new HttpException(HttpFailureKind.replyTooLarge);
+  }
+  const stream = reply.body;
+  if (stream === null || stream === undefined) {
+    // React Native's own fetch gives no stream, only the whole body.
+    const whole = new Uint8Array(await reply.arrayBuffer());
+    if (whole.byteLength > limit) throw new HttpException(HttpFailureKind.replyTooLarge);
+    return whole;
+  }
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > limit) {
+      reader.cancel().catch(() => {});
+      throw new HttpException(HttpFailureKind.replyTooLarge);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}
+
+function withoutContentType(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'));
+}
+
+/** Sends a request, following redirects only within its origin, and reads the final reply. */
+async function follow(
+  transport: typeof fetch,
+  request: Exchange,
+  limits: HttpLimits,
+  signal: AbortSignal,
+): Promise<RawReply> {
+  let { method, url, headers, body } = request;
+  for (let hops = 0; ; hops += 1) {
+    const reply = await transport(url, { method, headers, body, redirect: 'manual', signal });
+    // A browser hides where a redirect leads, so it cannot be told safe.
+    if (reply.type === 'opaqueredirect') throw new HttpException(HttpFailureKind.redirectRefused);
+    // A fetch that followed a redirect on its own: its reply may come from elsewhere.
+    if (reply.redirected || (reply.url !== '' && originOf(reply.url) !== originOf(url))) {
+      discard(reply);
+      throw new HttpException(HttpFailureKind.redirectRefused);
+    }
+    const location = REDIRECT_STATUSES.has(reply.status) ? reply.headers.get('location') : null;
+    if (location === null) {
+      const bytes = await readBounded(reply, limits.replySizeLimitBytes);
+      return { status: reply.status, headers: replyHeaders(reply), bytes };
+    }
+    discard(reply);
+    const target = sameOriginTarget(url, location);
+    if (target === null || hops >= MAX_REDIRECTS) throw new HttpException(HttpFailureKind.redirectRefused);
+    // As browsers do: 303, and 301 or 302 after a POST, go on as a GET without the body.
+    if (reply.status === 303 || ((reply.status === 301 || reply.status === 302) && method === 'POST')) {
+      method = 'GET';
+      body = undefined;
+      headers = withoutContentType(headers);
+    }
+    url = target;
+  }
+}
+
+/**
+ * One request within the limits: the timer covers every hop and the whole body, and ends the
+ * call even where a platform's fetch does not stop on its signal.
+ */
+async function exchange(
+  transport: typeof fetch,
+  request: Exchange,
+  limits: HttpLimits,
+  callerSignal?: AbortSignal,
+): Promise<RawReply> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new HttpException(HttpFailureKind.timeout));
+      controller.abort();
+    }, limits.timeoutMs);
+  });
+  const abortWithCaller = () => controller.abort();
+  if (callerSignal?.aborted === true) controller.abort();
+  callerSignal?.addEventListener('abort', abortWithCaller);
+  const work = follow(transport, request, limits, controller.signal);
+  // Once the deadline has won, the abandoned request's own failure matters to nobody.
+  work.catch(() => {});
+  try {
+    return await Promise.race([work, deadline]);
+  } catch (error) {
+    controller.abort();
+    if (error instanceof HttpException || callerSignal?.aborted === true) throw error;
+    throw new HttpException(HttpFailureKind.network);
+  } finally {
+    clearTimeout(timer);
+    callerSignal?.removeEventListener('abort', abortWithCaller);
+  }
+}
+
+/** The HTTP client over the platform's fetch, within the limits of the build. */
 export class FetchHttpClient implements HttpClient {
-  constructor(private readonly fetchImpl: typeof fetch = (input, init) => globalThis.fetch(input, init)) {}
+  constructor(
+    private readonly fetchImpl: typeof fetch = platformFetch,
+    private readonly limits: () => HttpLimits = buildLimits,
+  ) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     const headers: Record<string, string> = { ...(request.headers ?? {}) };
@@ -167,16 +398,57 @@ export class FetchHttpClient implements HttpClient {
       // A content type the caller set wins over the one of the body's kind.
       if (!hasHeader(headers, 'Content-Type')) headers['Content-Type'] = encoded.contentType;
     }
-    const reply = await this.fetchImpl(buildUrl(request.url, request.query), {
-      method: request.method,
-      headers,
-      body,
-    });
-    const bytes = new Uint8Array(await reply.arrayBuffer());
-    const replyHeaders: Record<string, string> = {};
-    reply.headers.forEach((value, name) => {
-      replyHeaders[name.toLowerCase()] = value;
-    });
-    return makeResponse(reply.status, replyHeaders, bytes);
+    const url = buildUrl(request.url, request.query);
+    const reply = await exchange(this.fetchImpl, { method: request.method, url, headers, body }, this.limits());
+    return makeResponse(reply.status, reply.headers, reply.bytes);
   }
+}
+
+/** What a library hands to the fetch it was given. */
+export interface GuardedFetchInit {
+  method?: string;
+  headers?: HeadersInit;
+  body?: string | Uint8Array<ArrayBuffer> | null;
+  signal?: AbortSignal | null;
+}
+
+function headerRecord(init: HeadersInit | undefined): Record<string, string> {
+  const headers: Record<string, string> = {};
+  if (init === undefined) return headers;
+  if (Array.isArray(init)) {
+    for (const [name, value] of init) headers[name] = value;
+  } else if (typeof (init as Headers).forEach === 'function') {
+    (init as Headers).forEach((value, name) => {
+      headers[name] = value;
+    });
+  } else {
+    Object.assign(headers, init);
+  }
+  return headers;
+}
+
+// Statuses whose replies may not carry a body.
+const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
+
+/**
+ * A fetch for libraries that take one, with the same limits and redirect rule as the client:
+ * the reply it gives is already read whole.
+ */
+export function guardedFetch(
+  transport: typeof fetch = platformFetch,
+  limits: () => HttpLimits = buildLimits,
+): (url: string, init?: GuardedFetchInit) => Promise<Response> {
+  return async (url, init = {}) => {
+    const body = typeof init.body === 'string' ? utf8Encode(init.body) : (init.body ?? undefined);
+    const reply = await exchange(
+      transport,
+      { method: init.method ?? 'GET', url, headers: headerRecord(init.headers), body },
+      limits(),
+      init.signal ?? undefined,
+    );
+    return new Response(NULL_BODY_STATUSES.has(reply.status) ? null : reply.bytes, {
+      status: reply.status,
+      headers: reply.headers,
+    });
+  };
 }
