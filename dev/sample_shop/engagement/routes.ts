@@ -1,7 +1,7 @@
 import { readFileSync } from 'fs';
 import type { IncomingMessage, ServerResponse } from 'http';
 import { join } from 'path';
-import { readBody } from '../read_body';
+import { BodyRefused, closeAfterRefusal, readJsonBody } from '../read_body';
 
 // The engagement platform's notification API: the pushes sent to topics, and each device's
 // read marks. Read marks live in memory for as long as the process runs.
@@ -45,7 +45,10 @@ function sendJson(response: ServerResponse, status: number, value: unknown): voi
 
 /** The platform answers failures with a non-zero "status_code", its message and field errors. */
 function sendFailure(response: ServerResponse, error: unknown): void {
-  if (error instanceof PlatformError) {
+  closeAfterRefusal(response, error);
+  if (error instanceof BodyRefused) {
+    sendJson(response, error.status, { status_code: error.status, message: error.message });
+  } else if (error instanceof PlatformError) {
     sendJson(response, error.status, {
       status_code: error.status,
       message: error.message,
@@ -121,20 +124,13 @@ function pushByTopics(request: IncomingMessage, url: URL, response: ServerRespon
   });
 }
 
-function readRequestBody(request: IncomingMessage): Promise<string> {
-  return readBody(request, BODY_LIMIT, () => new PlatformError(413, 'Request body too large'));
-}
-
 async function pushRead(request: IncomingMessage, response: ServerResponse): Promise<void> {
   checkPlatformRequest(request);
-  if (!(header(request, 'content-type') ?? '').toLowerCase().startsWith('application/json')) {
-    throw new PlatformError(415, 'Expected a JSON body');
-  }
+  const text = await readJsonBody(request, BODY_LIMIT);
   let body: unknown;
   try {
-    body = JSON.parse(await readRequestBody(request));
-  } catch (error) {
-    if (error instanceof PlatformError) throw error;
+    body = JSON.parse(text);
+  } catch {
     throw new PlatformError(400, 'Body is not JSON');
   }
   if (body === null || typeof body !== 'object' || Array.isArray(body))

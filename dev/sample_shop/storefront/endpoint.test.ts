@@ -1,8 +1,10 @@
 import { createStorefrontApiClient } from '@shopify/storefront-api-client';
 import { readFileSync } from 'fs';
 import { join } from 'path';
+import { BODY_LIMIT } from '../read_body';
 import { startSampleShop, type SampleShop } from '../server';
 import { generateStorefrontData } from './generate_data';
+import { MAX_DEPTH, MAX_TOKENS } from './prepared_documents';
 import { STOREFRONT_TOKEN, storefront } from './test_client';
 
 let shop: SampleShop;
@@ -13,11 +15,15 @@ afterAll(() => shop.close());
 
 const DATA = join(__dirname, '..', 'data');
 
-function post(body: string, token: string | null = STOREFRONT_TOKEN): Promise<Response> {
+function post(
+  body: string,
+  token: string | null = STOREFRONT_TOKEN,
+  contentType = 'application/json',
+): Promise<Response> {
   return fetch(`${shop.origin}/api/2026-04/graphql.json`, {
     method: 'POST',
     headers: {
-      'Content-Type': 'application/json',
+      'Content-Type': contentType,
       ...(token === null ? {} : { 'X-Shopify-Storefront-Access-Token': token }),
     },
     body,
@@ -41,6 +47,7 @@ describe('the storefront endpoint', () => {
     ['a field the schema does not have', '{ shop { nickname } }', /Cannot query field "nickname" on type "Shop"/],
     ['a missing required argument', '{ cart { id } }', /argument "id" of type "ID!" is required/],
     ['a scalar without its fields', '{ shop { privacyPolicy } }', /must have a selection of subfields/],
+    ['more tokens than a document may have', `{ shop { ${'name '.repeat(MAX_TOKENS)}} }`, /more that \d+ tokens/],
   ])('answers a document with %s with GraphQL errors and no data', async (_label, query, message) => {
     const reply = await storefront<unknown>(shop, query);
     expect(reply.status).toBe(200);
@@ -53,6 +60,60 @@ describe('the storefront endpoint', () => {
       n: 'ten',
     });
     expect(reply.errors?.[0].message).toMatch(/Variable "\$n" got invalid value "ten"/);
+  });
+
+  test("a body of another type, or over the limit, is refused in the storefront's error shape", async () => {
+    const query = JSON.stringify({ query: '{ shop { name } }' });
+    for (const [reply, status, code] of [
+      [await post(query, STOREFRONT_TOKEN, 'text/plain'), 415, 'UNSUPPORTED_MEDIA_TYPE'],
+      [await post(query + ' '.repeat(BODY_LIMIT)), 413, 'PAYLOAD_TOO_LARGE'],
+    ] as const) {
+      expect(reply.status).toBe(status);
+      expect(await reply.json()).toEqual({ errors: [{ message: expect.any(String), extensions: { code } }] });
+    }
+  });
+
+  test('a document nested deeper than the limit is refused before it runs', async () => {
+    // Each level adds four fields: collections, nodes, products, nodes.
+    const levels = Math.ceil(MAX_DEPTH / 4);
+    const deep = (n: number) =>
+      `{ products(first: 1) { nodes { ${'collections(first: 1) { nodes { products(first: 1) { nodes { '.repeat(n)}id${' } } } }'.repeat(n)} } } }`;
+    const refused = await storefront<unknown>(shop, deep(levels));
+    expect(refused.data).toBeUndefined();
+    expect(refused.errors).toEqual([
+      { message: expect.stringMatching(/exceeds max depth/), extensions: { code: 'MAX_DEPTH_EXCEEDED' } },
+    ]);
+    expect((await storefront<unknown>(shop, deep(levels - 2))).errors).toBeUndefined();
+  });
+
+  test.each([
+    ['ten products', 10, false, true],
+    ['250 products', 250, false, false],
+    ['250 products with the nested pages skipped', 250, true, true],
+  ])('the cost of a document follows its page sizes and skipped fields: %s', async (_label, n, skip, passes) => {
+    const reply = await storefront<unknown>(
+      shop,
+      `query($n: Int!, $skip: Boolean!) { products(first: $n) { nodes { variants(first: 250) { nodes {
+         product { variants(first: 250) @skip(if: $skip) { nodes { id } } } } } } } }`,
+      { n, skip },
+    );
+    if (passes) {
+      expect(reply.errors).toBeUndefined();
+    } else {
+      expect(reply.data).toBeUndefined();
+      expect(reply.errors).toEqual([
+        { message: expect.stringMatching(/exceeds max cost/), extensions: { code: 'MAX_COMPLEXITY_EXCEEDED' } },
+      ]);
+    }
+  });
+
+  test('fragments folded into each other cost what they unfold to, counted in no time', async () => {
+    const fragments = ['fragment F0 on Shop { name }'];
+    for (let i = 1; i <= 60; i++) fragments.push(`fragment F${i} on Shop { ...F${i - 1} ...F${i - 1} }`);
+    const began = Date.now();
+    const reply = await storefront<unknown>(shop, `{ shop { ...F60 } } ${fragments.join(' ')}`);
+    expect(reply.errors?.map((e) => e.extensions?.code)).toEqual(['MAX_COMPLEXITY_EXCEEDED']);
+    expect(Date.now() - began).toBeLessThan(5000);
   });
 
   test('a body that is no JSON is a bad request', async () => {

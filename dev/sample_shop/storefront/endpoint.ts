@@ -6,23 +6,21 @@ import {
   getNullableType,
   getOperationAST,
   getVariableValues,
-  GraphQLError,
   isAbstractType,
   isEnumType,
   isListType,
   isNonNullType,
   isObjectType,
   isScalarType,
-  parse,
-  validate,
-  type DocumentNode,
   type ExecutionResult,
   type GraphQLFieldResolver,
   type GraphQLOutputType,
   type GraphQLSchema,
   type IntrospectionQuery,
+  type OperationDefinitionNode,
 } from 'graphql';
 import { money, type GqlObject, type RequestContext } from './gql';
+import { costError, DocumentCache, MAX_COST, operationCost } from './prepared_documents';
 import { mutationRoot, queryRoot } from './root';
 import type { StorefrontStore } from './store';
 
@@ -84,20 +82,14 @@ const fieldResolver: GraphQLFieldResolver<unknown, RequestContext> = (source, ar
 };
 
 /** The country of the operation's `@inContext`, or null. */
-function contextCountry(
-  document: DocumentNode,
-  operationName: string | null,
-  variables: Record<string, unknown>,
-): string | null {
-  const operation = getOperationAST(document, operationName);
+function contextCountry(operation: OperationDefinitionNode, variables: Record<string, unknown>): string | null {
   const directive = storefrontSchema().getDirective('inContext');
-  if (!operation || !directive) return null;
-  const coerced = getVariableValues(storefrontSchema(), operation.variableDefinitions ?? [], variables);
-  if (coerced.errors !== undefined) return null;
-  const values = getDirectiveValues(directive, operation, coerced.coerced);
-  const country = values?.country;
+  if (!directive) return null;
+  const country = getDirectiveValues(directive, operation, variables)?.country;
   return typeof country === 'string' ? country : null;
 }
+
+const documents = new DocumentCache(storefrontSchema);
 
 export interface StorefrontReply {
   status: number;
@@ -132,20 +124,23 @@ export function answerStorefrontRequest(
       ? (request.variables as Record<string, unknown>)
       : {};
   const operationName = typeof request.operationName === 'string' ? request.operationName : null;
-  let document: DocumentNode;
-  try {
-    document = parse(request.query);
-  } catch (error) {
-    return { status: 200, body: { errors: [(error as GraphQLError).toJSON()] } };
-  }
+  const prepared = documents.get(request.query);
+  if (prepared.errors !== undefined) return { status: 200, body: { errors: prepared.errors } };
+  const { document, fragments } = prepared;
   const schema = storefrontSchema();
-  const problems = validate(schema, document);
-  if (problems.length > 0) return { status: 200, body: { errors: problems.map((p) => p.toJSON()) } };
-
-  const country = contextCountry(document, operationName, variables);
-  const context: RequestContext = { origin, market: store.marketFor(country), country };
   const operation = getOperationAST(document, operationName);
+  let country: string | null = null;
+  if (operation) {
+    const coerced = getVariableValues(schema, operation.variableDefinitions ?? [], variables);
+    if (coerced.errors !== undefined) return { status: 200, body: { errors: coerced.errors.map((e) => e.toJSON()) } };
+    if (operationCost(schema, operation, fragments, coerced.coerced) > MAX_COST) {
+      return { status: 200, body: { errors: [costError()] } };
+    }
+    country = contextCountry(operation, coerced.coerced);
+  }
+  const context: RequestContext = { origin, market: store.marketFor(country), country };
   const rootValue = operation?.operation === 'mutation' ? mutationRoot(store, context) : queryRoot(store, context);
+  // Without one operation to run, execution answers with the storefront's own error.
   const result = execute({
     schema,
     document,
