@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { buildSettings } from './app/configuration/build_settings';
-import { devLog } from './core/utilities/dev_log';
+import { devLog, failureSummary } from './core/utilities/dev_log';
 import { createDevicePlatform } from './platform/device_platform';
 import { installPlatform } from './platform/registry';
 import { installBridges } from '../bridges';
@@ -28,7 +28,7 @@ function Root() {
     startPlatform().then(
       () => open && setReady(true),
       (error: unknown) => {
-        devLog(`platform start failed: ${error instanceof Error ? error.message : String(error)}`);
+        devLog(`platform start failed: ${failureSummary(error)}`);
         if (open) setFailed(true);
       },
     );

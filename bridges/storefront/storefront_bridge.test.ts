@@ -16,6 +16,7 @@ import { OrderFulfillmentStatus } from '../../src/core/model/order';
 import { PolicyType } from '../../src/core/model/policy';
 import type { Product } from '../../src/core/model/product/product';
 import { ProductsSorting } from '../../src/core/model/product/products_sorting';
+import { setLogSink } from '../../src/core/utilities/dev_log';
 import { MissingPluginException, PlatformException } from '../../src/platform/method_channel';
 import { testPlatform } from '../../src/platform/testing';
 import type { IosNotificationAuthorization, NotificationPermissionSource } from './notification_permissions';
@@ -546,6 +547,22 @@ describe('platform methods', () => {
       bridge.handle({ method: 'start_apple_pay_checkout', arguments: { shop_domain: SAMPLE_SHOP_DOMAIN, key: KEY } }),
     );
     expect([refused.code, refused.message]).toEqual([code, message]);
+  });
+
+  test('a failure inside the bridge reaches the caller with its text and the log only by kind', async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    const failing: NotificationPermissionSource = {
+      iosAuthorization: () => Promise.reject(new RangeError('no answer for ada@sample-shop.example')),
+    };
+    try {
+      const bridge = new StorefrontBridge({ notificationPermissions: failing, platform: () => 'ios' });
+      const error = await failure(bridge.handle({ method: 'get_ios_notification_permission_status', arguments: null }));
+      expect([error.code, error.message]).toEqual(['bridge_error', 'no answer for ada@sample-shop.example']);
+      expect(lines).toEqual(['storefront bridge: get_ios_notification_permission_status failed: RangeError']);
+    } finally {
+      setLogSink(() => {});
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import { devLog } from '../../src/core/utilities/dev_log';
+import { devLog, failureSummary } from '../../src/core/utilities/dev_log';
 import { deviceInfo, type PlatformName } from '../../src/platform/device_info';
 import {
   type ChannelMessenger,
@@ -59,9 +59,10 @@ export class StorefrontBridge {
       return await method(new BridgeCall(new CallArguments(call.method, call.arguments), this.connections));
     } catch (error) {
       if (error instanceof PlatformException) throw error;
-      // Only the failure's text: arguments may hold passwords and tokens.
+      // The caller gets the failure's text; the log only its kind, since arguments may hold
+      // passwords and tokens and the text may echo them.
       const message = error instanceof Error ? error.message : String(error);
-      devLog(`storefront bridge: ${call.method} failed: ${message}`);
+      devLog(`storefront bridge: ${call.method} failed: ${failureSummary(error)}`);
       throw new PlatformException({ code: 'bridge_error', message });
     }
   }

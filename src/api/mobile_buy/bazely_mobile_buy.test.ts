@@ -901,12 +901,11 @@ describe('developer log', () => {
     failingBridge();
     const lines = captureLog();
     await expect(call()).rejects.toThrow('Throttled');
-    expect(lines[0]).toContain(`BazelyMobileBuy.${operation}`);
-    expect(lines[0]).toContain('Throttled');
+    expect(lines[0]).toBe(`BazelyMobileBuy.${operation}: PlatformException (code storefront)`);
     expect(lines).toHaveLength(withStack ? 2 : 1);
-    if (withStack) expect(lines[1]).toMatch(/\n\s+at /);
+    if (withStack) expect(lines[1]).toMatch(/^\s+at .*\n\s+at /);
     const all = lines.join('\n');
-    for (const secret of [KEY, 'customer-token', 'ana@example.com']) expect(all).not.toContain(secret);
+    for (const secret of [KEY, 'customer-token', 'ana@example.com', 'Throttled']) expect(all).not.toContain(secret);
   });
 
   test.each<[string, () => Promise<unknown>]>([
@@ -920,11 +919,21 @@ describe('developer log', () => {
     expect(lines).toEqual([]);
   });
 
+  test('a stack is logged by its frames, without the message it opens with', async () => {
+    testPlatform().messenger.setOtherEnd('bazely_mobile_buy', () => {
+      throw new PlatformException({ code: 'storefront', message: 'first line\nsecond line with ana@example.com' });
+    });
+    const lines = captureLog();
+    await expect(BazelyMobileBuy.getProductsWithIds(DOMAIN, KEY, null, null, ['x'])).rejects.toThrow('first line');
+    expect(lines[1].split('\n').every((line) => /^\s+at \S/.test(line))).toBe(true);
+    expect(lines.join('\n')).not.toMatch(/first line|second line/);
+  });
+
   test('a failed reading is logged and rethrown as the same error', async () => {
     installBridge({ get_collections_with_ids: [42] });
     const lines = captureLog();
     const failure = await BazelyMobileBuy.getCollections(DOMAIN, KEY, ['1'], 'en').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(TypeError);
-    expect(lines).toEqual([`BazelyMobileBuy.getCollections: ${String(failure)}`]);
+    expect(lines).toEqual(['BazelyMobileBuy.getCollections: TypeError']);
   });
 });

@@ -9,7 +9,7 @@ import { Product } from '../../core/model/product/product';
 import { ProductsSorting } from '../../core/model/product/products_sorting';
 import { COLLECTION_ID_PREFIX, encodeStorefrontId } from '../../core/model/storefront_id';
 import { base64DecodeText } from '../../core/utilities/codecs';
-import { devLog } from '../../core/utilities/dev_log';
+import { devLog, failureSummary } from '../../core/utilities/dev_log';
 import { deviceInfo } from '../../platform/device_info';
 import { MethodChannel, PlatformException } from '../../platform/method_channel';
 import { BazelyApiPaginatedResponse } from './bazely_api_paginated_response';
@@ -92,13 +92,23 @@ function withImageSize(args: JsonMap, options: ImageSizeOptions): JsonMap {
   return args;
 }
 
+// A stack opens with the failure's message; only the frame lines below it are logged.
+const FRAME = /^\s+at \S|^[\w$.<>/]*@\S+:\d+:\d+$/;
+
+function stackFrames(stack: string): string {
+  return stack
+    .split('\n')
+    .filter((line) => FRAME.test(line))
+    .join('\n');
+}
+
 /** Logs a failure of `operation` (never its arguments) and lets the same failure through. */
 async function loggingFailures<T>(operation: string, work: () => Promise<T>, withStack = false): Promise<T> {
   try {
     return await work();
   } catch (error) {
-    devLog(`BazelyMobileBuy.${operation}: ${String(error)}`);
-    if (withStack && error instanceof Error && error.stack !== undefined) devLog(error.stack);
+    devLog(`BazelyMobileBuy.${operation}: ${failureSummary(error)}`);
+    if (withStack && error instanceof Error && error.stack !== undefined) devLog(stackFrames(error.stack));
     throw error;
   }
 }

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { isValidElement, type ReactElement } from 'react';
 import { SharedObjects } from '../../core/components/shared_objects';
 import { FormatException } from '../../core/utilities/codecs';
+import { setLogSink } from '../../core/utilities/dev_log';
 import { VTException } from '../../engagement_core/vt_exception';
 import { MissingPluginException, PlatformException } from '../../platform/method_channel';
 import { flushMicrotasks, installTestPlatform, jsonResponse, testPlatform, textResponse } from '../../platform/testing';
@@ -67,6 +68,20 @@ describe('Utilities.showApiException', () => {
     expect(alerts.last).toMatchObject({ title: '«ERROR»', message, buttons: ['«OK»'] });
     alerts.last.press('«OK»');
     await expect(done).resolves.toBeNull();
+  });
+
+  test('the log has the failure by kind and code; its text goes to the alert only', async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    try {
+      const failure = new PlatformException({ code: 'login', message: 'No customer ada@example.com' });
+      void Utilities.showApiException(failure, testScreenContext(), null);
+      await flushMicrotasks();
+      expect(alerts.last.message).toBe('No customer ada@example.com');
+      expect(lines).toEqual(['Failure shown: PlatformException (code login)']);
+    } finally {
+      setLogSink(() => {});
+    }
   });
 
   test('a screen closed meanwhile shows nothing', async () => {
@@ -142,6 +157,30 @@ describe('Utilities.showAlert', () => {
     close(alerts);
     await expect(done).resolves.toBeNull();
     expect(yes).not.toHaveBeenCalled();
+  });
+
+  test('a failing action still completes the alert and is logged by kind', async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    try {
+      const done = Utilities.showAlert<boolean>('Sure?', null, testScreenContext(), null, {
+        actions: [
+          new AlertAction(
+            'YES',
+            () => {
+              throw new Error('order of ada@example.com');
+            },
+            true,
+          ),
+        ],
+      });
+      await flushMicrotasks();
+      alerts.last.press('YES');
+      await expect(done).resolves.toBe(true);
+      expect(lines).toEqual(['Alert action failed: Error']);
+    } finally {
+      setLogSink(() => {});
+    }
   });
 
   test('the demo warning', async () => {
@@ -360,5 +399,21 @@ describe('isNotNullOrBlank', () => {
     [null, false],
   ])('%p is %p', (text, expected) => {
     expect(isNotNullOrBlank(text)).toBe(expected);
+  });
+});
+
+describe('Utilities.addReplacements', () => {
+  test('a hand-over that fails is logged by kind, not by its text', async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    testPlatform().messenger.setOtherEnd('pingo', () => {
+      throw new PlatformException({ code: 'vt', message: 'user ada@example.com unknown' });
+    });
+    try {
+      await Utilities.addReplacements(null);
+      expect(lines).toEqual(['Replacements not sent: PlatformException (code vt)']);
+    } finally {
+      setLogSink(() => {});
+    }
   });
 });

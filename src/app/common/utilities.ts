@@ -1,6 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 import { asMap, isMap } from '../../core/model/json_readers';
-import { devLog, unawaited } from '../../core/utilities/dev_log';
+import { devLog, failureSummary, unawaited } from '../../core/utilities/dev_log';
 import { deviceInfo } from '../../platform/device_info';
 import { httpGet } from '../../platform/http';
 import { PlatformException } from '../../platform/method_channel';
@@ -58,7 +58,7 @@ function messageForFailure(failure: unknown, translate: Translate): string | nul
 export class Utilities {
   /** Shows a failure in the error alert; completes when the alert closes. */
   static showApiException(failure: unknown, context: ScreenContext, state: ScreenState | null): Promise<unknown> {
-    devLog(String(failure));
+    devLog(`Failure shown: ${failureSummary(failure)}`);
     const message = messageForFailure(failure, context.translate);
     return Utilities.showAlert(context.translate('ERROR'), message, context, state);
   }
@@ -103,7 +103,7 @@ export class Utilities {
             try {
               pressed.action();
             } catch (error) {
-              devLog(`Alert action failed: ${String(error)}`);
+              devLog(`Alert action failed: ${failureSummary(error)}`);
             }
           }
         }, reject);
@@ -242,10 +242,10 @@ export class Utilities {
       try {
         await VTMessages.addCustomReplacements({ '@username': name });
       } catch (error) {
-        devLog(`Replacements not sent: ${String(error)}`);
+        devLog(`Replacements not sent: ${failureSummary(error)}`);
       }
     } catch (error) {
-      devLog(`Replacements not read: ${String(error)}`);
+      devLog(`Replacements not read: ${failureSummary(error)}`);
     }
   }
 
@@ -254,7 +254,7 @@ export class Utilities {
     try {
       unawaited(Utilities.addReplacements(null), 'Replacements');
     } catch (error) {
-      devLog(`Replacements not cleared: ${String(error)}`);
+      devLog(`Replacements not cleared: ${failureSummary(error)}`);
     }
   }
 }

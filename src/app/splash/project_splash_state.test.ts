@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { BazelySCApi } from '../../api/bazely_sc_api/bazely_sc_api';
 import { BazelyMobileBuy } from '../../api/mobile_buy/bazely_mobile_buy';
+import { setLogSink } from '../../core/utilities/dev_log';
 import { VTMessagesBuilder } from '../../engagement_messages/vtmessages_builder';
 import { installTestPlatform, testPlatform } from '../../platform/testing';
 import type { AppRoute } from '../common/app_navigator';
@@ -97,12 +98,19 @@ describe('the project splash', () => {
 
   test('an unreadable login state leaves the customer as stored and the next screen still comes', async () => {
     await setUp();
-    user.loggedInFailure = new Error('secure storage locked');
-    const state = splash(loadedConfiguration());
-    await state._loadHomeElementsAndRefreshToken();
-    await clock().advance(0);
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    user.loggedInFailure = new Error('secure storage locked for ada@example.com');
+    try {
+      const state = splash(loadedConfiguration());
+      await state._loadHomeElementsAndRefreshToken();
+      await clock().advance(0);
+    } finally {
+      setLogSink(() => {});
+    }
     expect(user.calls).toEqual([]);
     expect(navigator.names).toEqual(['login']);
+    expect(lines).toEqual(['Signed-in customer not checked: Error']);
   });
 });
 

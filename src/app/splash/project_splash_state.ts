@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { lookupShared } from '../../core/components/shared_objects';
-import { devLog, unawaited } from '../../core/utilities/dev_log';
+import { devLog, failureSummary, unawaited } from '../../core/utilities/dev_log';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { preferences } from '../../platform/preferences';
 import { VTMessagesBuilder } from '../../engagement_messages/vtmessages_builder';
@@ -31,10 +31,6 @@ export function fadeRouteTo(
     name,
     builder: () => (wrapped ? createElement(VTMessagesBuilder, null, screen()) : screen()),
   };
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /**
@@ -85,7 +81,7 @@ export class ProjectSplashState implements ScreenState {
     } catch (error) {
       // The stored login state could not be read: the customer stays as stored and the app
       // goes on.
-      devLog(`Signed-in customer not checked: ${describe(error)}`);
+      devLog(`Signed-in customer not checked: ${failureSummary(error)}`);
     }
     unawaited(this._showInitialView(), 'First screen');
   }

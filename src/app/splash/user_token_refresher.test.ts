@@ -1,5 +1,6 @@
 import { BazelyMobileBuy } from '../../api/mobile_buy/bazely_mobile_buy';
 import { BazelyApiConfiguration } from '../../core/api_configuration/bazely_api_configuration';
+import { setLogSink } from '../../core/utilities/dev_log';
 import { PlatformException } from '../../platform/method_channel';
 import { flushMicrotasks, installTestPlatform } from '../../platform/testing';
 import { testScreenContext } from '../common/testing/test_screen_context';
@@ -71,6 +72,32 @@ describe('refreshUser', () => {
     await expect(UserTokenRefresher.refreshUser(context())).resolves.toBeUndefined();
     await flushMicrotasks();
     expect(user.calls).toEqual(['logoutUser']);
+  });
+
+  test.each([
+    [
+      'a refusal',
+      () =>
+        refresh.mockRejectedValue(new PlatformException({ code: 'refresh_token', message: 'token old-token expired' })),
+      'Token refresh refused: PlatformException (code refresh_token)',
+    ],
+    [
+      'a failure before asking',
+      () => jest.spyOn(localizationManager, 'locale').mockRejectedValue(new Error('old-token unreadable')),
+      'Token refresh failed: Error',
+    ],
+  ])('%s is logged by kind and code, never by its text', async (_name, fail, line) => {
+    const lines: string[] = [];
+    setLogSink((text) => lines.push(text));
+    try {
+      user.loggedIn = true;
+      user.token = 'old-token';
+      fail();
+      await UserTokenRefresher.refreshUser(context());
+      expect(lines).toEqual([line]);
+    } finally {
+      setLogSink(() => {});
+    }
   });
 
   test('a failure to read the login state reaches the caller', async () => {

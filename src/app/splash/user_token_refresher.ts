@@ -1,14 +1,10 @@
 import { BazelyMobileBuy } from '../../api/mobile_buy/bazely_mobile_buy';
 import { lookupShared } from '../../core/components/shared_objects';
-import { devLog, unawaited } from '../../core/utilities/dev_log';
+import { devLog, failureSummary, unawaited } from '../../core/utilities/dev_log';
 import type { ScreenContext } from '../common/screen_context';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { LocalizationManager } from '../localization/localization_manager';
 import { UserController } from '../user/user_controller';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /** Renews the signed-in customer's access token at start-up. */
 export class UserTokenRefresher {
@@ -35,10 +31,10 @@ export class UserTokenRefresher {
           token,
         );
       } catch (error) {
-        devLog(`Token refresh refused: ${describe(error)}`);
+        devLog(`Token refresh refused: ${failureSummary(error)}`);
       }
     } catch (error) {
-      devLog(`Token refresh failed: ${describe(error)}`);
+      devLog(`Token refresh failed: ${failureSummary(error)}`);
     }
     if (newToken === null) unawaited(userController.logoutUser(context), 'Logout after the token refresh');
     else unawaited(userController.updateUserToken(newToken), 'Renewed token');

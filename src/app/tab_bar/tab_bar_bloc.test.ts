@@ -4,6 +4,7 @@ import { BazelyApiConfiguration } from '../../core/api_configuration/bazely_api_
 import { Collection } from '../../core/model/collection';
 import { HomeElement } from '../../core/model/home_elements/home_element';
 import { Product } from '../../core/model/product/product';
+import { setLogSink } from '../../core/utilities/dev_log';
 import { flushMicrotasks, installTestPlatform } from '../../platform/testing';
 import { RecordingNavigator } from '../common/testing/recording_navigator';
 import { testScreenContext } from '../common/testing/test_screen_context';
@@ -79,10 +80,18 @@ describe('home elements', () => {
   });
 
   test('a failed first fetch leaves none, answers an empty list and is tried again next time', async () => {
-    fetchElements.mockRejectedValueOnce(new Error('Wrong response 500'));
-    const first = await bloc.homeElements(configuration, localizationManager);
-    expect(first).toEqual([]);
-    expect(bloc.loadedElements).toBeNull();
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    fetchElements.mockRejectedValueOnce(new Error('Wrong response 500: {"token":"t0k"}'));
+    try {
+      const first = await bloc.homeElements(configuration, localizationManager);
+      expect(first).toEqual([]);
+      expect(bloc.loadedElements).toBeNull();
+      // Neither the message nor the stack that opens with it reaches the log.
+      expect(lines).toEqual(['Home elements not loaded: Error']);
+    } finally {
+      setLogSink(() => {});
+    }
     await bloc.homeElements(configuration, localizationManager);
     expect(fetchElements).toHaveBeenCalledTimes(2);
   });

@@ -4,7 +4,7 @@ import type { Collection } from '../../core/model/collection';
 import type { HomeElement } from '../../core/model/home_elements/home_element';
 import type { Product } from '../../core/model/product/product';
 import { ChangeNotifier } from '../../core/utilities/change_notifier';
-import { devLog } from '../../core/utilities/dev_log';
+import { devLog, failureSummary } from '../../core/utilities/dev_log';
 import type { ScreenContext } from '../common/screen_context';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { LocalizationManager } from '../localization/localization_manager';
@@ -20,11 +20,6 @@ export const TabIndex = {
   wishlist: 3,
   news: 4,
 } as const;
-
-function describeFailure(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}\n${error.stack ?? ''}`;
-  return String(error);
-}
 
 /**
  * The main screen's shared state: the selected tab, the screen context of each tab and of the
@@ -141,7 +136,7 @@ export class TabBarBloc extends ChangeNotifier {
       this.loadedElements = elements ?? [];
       if (withProducts) await this.loadProducts(configuration, localizationManager, false);
     } catch (error) {
-      devLog(`Home elements not loaded: ${describeFailure(error)}`);
+      devLog(`Home elements not loaded: ${failureSummary(error)}`);
     }
   }
 }

@@ -159,11 +159,12 @@ describe('askTrackingPermissions', () => {
     },
   );
 
-  test('a failure while reading the status is logged and ends the flow quietly', async () => {
+  test('a failure while reading the status is logged by kind and ends the flow quietly', async () => {
     const context = await setUp();
-    transparency.faults.failAlways('status', new Error('status unavailable'));
+    transparency.faults.failAlways('status', new TypeError('status unavailable'));
     await expect(TrackingPermissionsManager.askTrackingPermissions(context, buildFlags)).resolves.toBeUndefined();
     expect(told).toEqual([]);
-    expect(logs.some((line) => line.includes('status unavailable'))).toBe(true);
+    expect(logs).toContain('Tracking permission not asked: TypeError');
+    expect(logs.join('\n')).not.toContain('status unavailable');
   });
 });

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { BazelyAnalytics } from '../../analytics/bazely_analytics';
 import { lookupShared } from '../../core/components/shared_objects';
-import { devLog } from '../../core/utilities/dev_log';
+import { devLog, failureSummary } from '../../core/utilities/dev_log';
 import { appTracking, TrackingStatus } from '../../platform/app_tracking';
 import { delay } from '../../platform/clock';
 import { deviceInfo } from '../../platform/device_info';
@@ -81,7 +81,7 @@ export class TrackingPermissionsManager {
           break;
       }
     } catch (error) {
-      devLog(`Tracking permission not asked: ${String(error)}`);
+      devLog(`Tracking permission not asked: ${failureSummary(error)}`);
     }
   }
 }

@@ -83,7 +83,7 @@ describe('useBazelyFonts', () => {
     await act(async () => {});
     expect(result.current.loaded).toBe(false);
     expect(result.current.fontFamily(400)).toBeUndefined();
-    expect(lines).toEqual(['Font josefinSans could not be loaded: bad font file']);
+    expect(lines).toEqual(['Font josefinSans could not be loaded: Error']);
     setLogSink(() => {});
   });
 });

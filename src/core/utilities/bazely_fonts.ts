@@ -33,7 +33,7 @@ import { Poppins_900Black_Italic } from '@expo-google-fonts/poppins/900Black_Ita
 import { isLoaded, loadAsync } from 'expo-font';
 import { useEffect, useMemo, useState } from 'react';
 import { BazelyFont } from './bazely_font_utility';
-import { devLog } from './dev_log';
+import { devLog, failureSummary } from './dev_log';
 
 interface Face {
   readonly weight: number;
@@ -168,7 +168,7 @@ export function useBazelyFonts(font: BazelyFont | null): BazelyFontsState {
         if (current) setResult({ font, error: null });
       },
       (error: unknown) => {
-        devLog(`Font ${font} could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+        devLog(`Font ${font} could not be loaded: ${failureSummary(error)}`);
         if (current) setResult({ font, error: error instanceof Error ? error : new Error(String(error)) });
       },
     );

@@ -1,7 +1,17 @@
+import { HttpException, HttpFailureKind } from '../../platform/http';
 import { PlatformException } from '../../platform/method_channel';
 import { flushMicrotasks } from '../../platform/testing';
 import { FormatException } from './codecs';
-import { devLog, errorKind, isDevelopmentBuild, scrub, setErrorKindReporter, setLogSink, unawaited } from './dev_log';
+import {
+  devLog,
+  errorKind,
+  failureSummary,
+  isDevelopmentBuild,
+  scrub,
+  setErrorKindReporter,
+  setLogSink,
+  unawaited,
+} from './dev_log';
 
 const global = globalThis as { __DEV__?: boolean };
 
@@ -126,5 +136,22 @@ describe('detached work', () => {
     ['a rejected object', { message: 'm' }, 'object'],
   ])('the kind of %s', (_label, error, kind) => {
     expect(errorKind(error)).toBe(kind);
+  });
+});
+
+describe('failure summaries', () => {
+  const withStatus = Object.assign(new Error('Invalid password for ada@example.com'), { status: 401 });
+  test.each([
+    [
+      new PlatformException({ code: 'NOT_FOUND', message: 'No product ada@example.com' }),
+      'PlatformException (code NOT_FOUND)',
+    ],
+    [new PlatformException({ code: 'server said: password hunter2', message: 'm' }), 'PlatformException'],
+    [new HttpException(HttpFailureKind.timeout), 'HttpException (kind timeout)'],
+    [withStatus, 'Error (status 401)'],
+    [Object.assign(new TypeError('x'), { code: 'ECONNREFUSED', status: '500' }), 'TypeError (code ECONNREFUSED)'],
+    ['a rejected server text', 'string'],
+  ])('%p is summed up without its message', (error, summary) => {
+    expect(failureSummary(error)).toBe(summary);
   });
 });

@@ -72,6 +72,26 @@ export function errorKind(error: unknown): string {
   return error === null ? 'null' : typeof error;
 }
 
+const CODE = /^[\w.-]{1,64}$/;
+
+/**
+ * A failure for a log line: its kind, and the code, failure kind or status it carries (a
+ * channel failure's code, an HTTP failure's kind, a reply's status). Never its message or
+ * details, which may be a server's text.
+ */
+export function failureSummary(error: unknown): string {
+  const kind = errorKind(error);
+  if (typeof error !== 'object' || error === null) return kind;
+  const fields = error as { code?: unknown; kind?: unknown; status?: unknown };
+  const parts: string[] = [];
+  for (const name of ['code', 'kind'] as const) {
+    const value = fields[name];
+    if (typeof value === 'string' && CODE.test(value)) parts.push(`${name} ${value}`);
+  }
+  if (typeof fields.status === 'number' && Number.isInteger(fields.status)) parts.push(`status ${fields.status}`);
+  return parts.length === 0 ? kind : `${kind} (${parts.join(', ')})`;
+}
+
 /** Starts work that nobody waits for; its failure is logged and reported by kind instead of left unhandled. */
 export function unawaited(work: Promise<unknown>, label = 'background work'): void {
   work.catch((error: unknown) => {
