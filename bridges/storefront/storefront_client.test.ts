@@ -1,4 +1,5 @@
 import { buildSettings, setBuildSettingsForTesting } from '../../src/app/configuration/build_settings';
+import { setLogSink } from '../../src/core/utilities/dev_log';
 import { HttpException, HttpFailureKind } from '../../src/platform/http';
 import { PlatformException } from '../../src/platform/method_channel';
 import { StorefrontConnections, storefrontOriginOf } from './storefront_client';
@@ -81,6 +82,18 @@ describe('storefront connections', () => {
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PlatformException);
     expect([(error as PlatformException).code, (error as PlatformException).message]).toEqual([code, message]);
+  });
+
+  test("a failure is logged by its code, without the server's message", async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    fetchSpy.mockImplementation(async () => json({ errors: [{ message: 'No customer ada@example.com' }] }, 401));
+    await new StorefrontConnections()
+      .connection('sample-shop.myshopify.com', 'key-1')
+      .run('shippingPolicy', {})
+      .catch(() => {});
+    setLogSink(() => {});
+    expect(lines).toEqual(['storefront shippingPolicy failed (HTTP_401)']);
   });
 
   test('an unreachable storefront fails as a network error', async () => {

@@ -1,7 +1,17 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'http';
 import type { AddressInfo } from 'net';
 import { FormatException } from '../core/utilities/codecs';
-import { buildUrl, charsetOf, decodeBody, FetchHttpClient } from './http';
+import {
+  buildUrl,
+  charsetOf,
+  decodeBody,
+  FetchHttpClient,
+  guardedFetch,
+  HttpException,
+  HttpFailureKind,
+  type HttpLimits,
+  sameOriginTarget,
+} from './http';
 
 describe('reply charsets', () => {
   const cafe = Uint8Array.from([0x63, 0x61, 0x66, 0xc3, 0xa9]); // "café" in UTF-8
@@ -67,7 +77,21 @@ describe('the fetch client over real HTTP', () => {
           headers: request.headers,
           body: Buffer.concat(chunks).toString('utf8'),
         };
-        if (request.url?.startsWith('/latin1')) {
+        const hop = /^\/hop\/(\d+)/.exec(request.url ?? '');
+        if (request.url === '/api/see-other' || request.url === '/api/temporary') {
+          response.writeHead(request.url === '/api/see-other' ? 303 : 307, { Location: 'echo' });
+          response.end();
+        } else if (request.url === '/loop') {
+          response.writeHead(302, { Location: '/loop' });
+          response.end();
+        } else if (hop !== null) {
+          const left = Number(hop[1]);
+          response.writeHead(left === 0 ? 200 : 301, left === 0 ? {} : { Location: `/hop/${left - 1}` });
+          response.end(left === 0 ? 'arrived' : '');
+        } else if (request.url === '/empty') {
+          response.writeHead(204, { 'X-Reply': 'none' });
+          response.end();
+        } else if (request.url?.startsWith('/latin1')) {
           response.writeHead(200, { 'Content-Type': 'text/plain; charset=iso-8859-1' });
           response.end(Buffer.from([0x63, 0x61, 0x66, 0xe9]));
         } else {
@@ -139,7 +163,117 @@ describe('the fetch client over real HTTP', () => {
     expect((await client.send({ method: 'GET', url: `${origin}/latin1` })).text).toBe('café');
   });
 
-  test('a refused connection fails', async () => {
-    await expect(client.send({ method: 'GET', url: 'http://127.0.0.1:1/' })).rejects.toThrow();
+  test('a refused connection fails as a network failure', async () => {
+    await expect(client.send({ method: 'GET', url: 'http://127.0.0.1:1/' })).rejects.toMatchObject({
+      kind: HttpFailureKind.network,
+    });
+  });
+
+  test.each([
+    ['303 goes on as a GET without the body', 'see-other', 'GET', ''],
+    ['307 sends the same POST again', 'temporary', 'POST', '{"a":1}'],
+  ])('a redirect within the origin: %s', async (_case, path, method, body) => {
+    const reply = await client.send({
+      method: 'POST',
+      url: `${origin}/api/${path}`,
+      headers: { 'X-Bazely-Token': 'abc' },
+      body: { kind: 'json', value: { a: 1 } },
+    });
+    expect(reply.status).toBe(200);
+    expect(last).toMatchObject({ method, url: '/api/echo', body });
+    expect(last.headers['x-bazely-token']).toBe('abc');
+    expect(last.headers['content-type'] !== undefined).toBe(method === 'POST');
+  });
+
+  test('redirects are followed five hops deep, not six', async () => {
+    expect((await client.send({ method: 'GET', url: `${origin}/hop/5` })).text).toBe('arrived');
+    await expect(client.send({ method: 'GET', url: `${origin}/hop/6` })).rejects.toMatchObject({
+      kind: HttpFailureKind.redirectRefused,
+    });
+    await expect(client.send({ method: 'GET', url: `${origin}/loop` })).rejects.toBeInstanceOf(HttpException);
+  });
+
+  test('the fetch for libraries gives the reply with its status, headers and body, also one without a body', async () => {
+    const send = guardedFetch();
+    const reply = await send(`${origin}/json`, { method: 'POST', headers: { 'X-Token': 't' }, body: '{"q":1}' });
+    expect([reply.status, reply.headers.get('x-reply'), await reply.json()]).toEqual([200, 'yes', { ok: 'città' }]);
+    expect([last.headers['x-token'], last.body]).toEqual(['t', '{"q":1}']);
+    const empty = await send(`${origin}/empty`);
+    expect([empty.status, empty.headers.get('x-reply'), await empty.text()]).toEqual([204, 'none', '']);
+  });
+});
+
+describe('redirect targets', () => {
+  const BASE = 'http://127.0.0.1:4010/api/shop?x=1';
+
+  test.each([
+    ['/moved', 'http://127.0.0.1:4010/moved'],
+    ['moved?y=2', 'http://127.0.0.1:4010/api/moved?y=2'],
+    ['?page=2', 'http://127.0.0.1:4010/api/shop?page=2'],
+    ['HTTP://127.0.0.1:4010/a', 'http://127.0.0.1:4010/a'],
+    ['//127.0.0.1:4010/a', 'http://127.0.0.1:4010/a'],
+    ['http://127.0.0.1:4011/a', null],
+    ['https://127.0.0.1:4010/a', null],
+    ['//evil.example/a', null],
+    ['http://127.0.0.1:4010@evil.example/', null],
+    ['http://127.0.0.1:4010\\@evil.example/', null],
+    ['http:/evil.example/', null],
+    ['http:\\\\evil.example/', null],
+    ['javascript:alert(1)', null],
+    ['', null],
+    // Spellings that a URL parser reads as another host when they are resolved against the base.
+    ['\\\\evil.example/', 'http://127.0.0.1:4010/api/\\\\evil.example/'],
+    ['/\\evil.example/', 'http://127.0.0.1:4010/\\evil.example/'],
+    ['/\t/evil.example/', 'http://127.0.0.1:4010/\t/evil.example/'],
+  ])('Location %j', (location, expected) => {
+    const target = sameOriginTarget(BASE, location);
+    expect(target).toBe(expected);
+    if (target !== null) expect(new URL(target).origin).toBe('http://127.0.0.1:4010');
+  });
+
+  test('a default port is the same origin', () => {
+    expect(sameOriginTarget('https://shop.example.com/a', 'https://Shop.Example.com:443/b')).toBe(
+      'https://shop.example.com/b',
+    );
+  });
+});
+
+describe("what each platform's fetch may give", () => {
+  const limits = (): HttpLimits => ({ timeoutMs: 200, replySizeLimitBytes: 4 });
+  const request = { method: 'GET' as const, url: 'http://127.0.0.1:4010/api/shop', headers: { 'X-Bazely-Token': 't' } };
+
+  function reply(shape: { type?: string; redirected?: boolean; url?: string; stream?: boolean; bytes?: number }) {
+    const body = new Uint8Array(shape.bytes ?? 2);
+    const response = new Response(body, { status: 200 });
+    for (const [name, value] of Object.entries({ type: shape.type, redirected: shape.redirected, url: shape.url })) {
+      if (value !== undefined) Object.defineProperty(response, name, { value });
+    }
+    // React Native's own fetch has no body stream.
+    if (shape.stream === false) Object.defineProperty(response, 'body', { value: undefined });
+    return response;
+  }
+
+  test.each([
+    ["a browser's hidden redirect", { type: 'opaqueredirect' }, HttpFailureKind.redirectRefused],
+    ['a redirect the fetch followed itself', { redirected: true }, HttpFailureKind.redirectRefused],
+    ['a reply from another origin', { url: 'http://127.0.0.1:4011/api/shop' }, HttpFailureKind.redirectRefused],
+    ['a whole body over the cap, without a stream', { stream: false, bytes: 5 }, HttpFailureKind.replyTooLarge],
+    ['a streamed body over the cap', { bytes: 5 }, HttpFailureKind.replyTooLarge],
+  ])('%s fails', async (_case, shape, kind) => {
+    const transport = (async () => reply(shape)) as typeof fetch;
+    await expect(new FetchHttpClient(transport, limits).send(request)).rejects.toMatchObject({ kind });
+  });
+
+  test('a body within the cap without a stream is read', async () => {
+    const transport = (async () =>
+      reply({ stream: false, bytes: 4, url: 'http://127.0.0.1:4010/api/shop' })) as typeof fetch;
+    expect((await new FetchHttpClient(transport, limits).send(request)).bytes).toHaveLength(4);
+  });
+
+  test('a fetch that does not stop on its signal still ends at the time limit', async () => {
+    const transport = (() => new Promise<Response>(() => {})) as typeof fetch;
+    await expect(new FetchHttpClient(transport, limits).send(request)).rejects.toMatchObject({
+      kind: HttpFailureKind.timeout,
+    });
   });
 });

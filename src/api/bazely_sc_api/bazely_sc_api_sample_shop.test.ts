@@ -3,6 +3,7 @@ import { SAMPLE_SHOP_DOMAIN } from '../../../dev/sample_shop/settings';
 import { buildSettings, setBuildSettingsForTesting } from '../../app/configuration/build_settings';
 import { BazelyApiConfiguration } from '../../core/api_configuration/bazely_api_configuration';
 import { HomeElementType } from '../../core/model/home_elements/home_element_type';
+import { HttpFailureKind } from '../../platform/http';
 import { testPlatform } from '../../platform/testing';
 import { BazelyApi, BazelyApiEnvironment } from '../bazely_api';
 import { BazelySCApi } from './bazely_sc_api';
@@ -78,5 +79,7 @@ test('a refused connection reaches the caller', async () => {
   const closed = await startSampleShop(0);
   await closed.close();
   pointAt(closed.origin);
-  await expect(BazelySCApi.getCountries(configuration, 'it')).rejects.toThrow('fetch failed');
+  await expect(BazelySCApi.getCountries(configuration, 'it')).rejects.toMatchObject({
+    kind: HttpFailureKind.network,
+  });
 });
