@@ -1,6 +1,9 @@
+import { connect } from 'net';
 import { sha256Hex } from '../../src/core/utilities/codecs';
-import { accountDeletions, productReminders, startSampleShop, type SampleShop } from './server';
+import { BODY_LIMIT } from './read_body';
+import { productReminders, startSampleShop, type SampleShop } from './server';
 import { DEVELOPMENT_TOKEN_TEXT, SAMPLE_SHOP_DOMAIN } from './settings';
+import { customerToken, newCustomerToken } from './storefront/test_client';
 
 let shop: SampleShop;
 beforeAll(async () => {
@@ -88,22 +91,18 @@ describe('sample configuration service', () => {
 
 describe('sample configuration service requests with a body', () => {
   const token = sha256Hex(DEVELOPMENT_TOKEN_TEXT + SAMPLE_SHOP_DOMAIN);
-  function post(path: string, body: unknown, signature: string = token) {
+  function post(path: string, body: unknown, signature: string = token, contentType = 'application/json') {
     return fetch(`${shop.origin}${path}`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-Bazely-Token': signature },
-      body: JSON.stringify(body),
+      headers: { 'Content-Type': contentType, 'X-Bazely-Token': signature },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
     });
   }
+  const reminder = { domain: SAMPLE_SHOP_DOMAIN, device_id: 'd1', product_id: '1', variant_id: '2', locale: 'en_US' };
 
-  test('a back-in-stock request and an account deletion are taken', async () => {
-    const reminder = { domain: SAMPLE_SHOP_DOMAIN, device_id: 'd1', product_id: '1', variant_id: '2', locale: 'en_US' };
+  test('a back-in-stock request is taken', async () => {
     expect((await post('/api/app/product-reminder', reminder)).status).toBe(200);
     expect(productReminders.at(-1)).toEqual(reminder);
-    expect(
-      (await post('/api/app/user-delete', { domain: SAMPLE_SHOP_DOMAIN, email: 'ada@sample-shop.example' })).status,
-    ).toBe(200);
-    expect(accountDeletions.at(-1)).toBe('ada@sample-shop.example');
   });
 
   test.each([
@@ -114,9 +113,97 @@ describe('sample configuration service requests with a body', () => {
       401,
     ],
     ['a missing field', { domain: SAMPLE_SHOP_DOMAIN }, token, 400],
+    [
+      'an access token that is no text',
+      { domain: SAMPLE_SHOP_DOMAIN, email: 'a@b.c', customer_access_token: 7 },
+      token,
+      400,
+    ],
     ['a body that is a list', [], token, 400],
   ])('refuses %s', async (_label, body, signature, status) => {
     expect((await post('/api/app/user-delete', body, signature)).status).toBe(status);
+  });
+
+  test("an account is deleted only with the customer's own access token", async () => {
+    const grace = await newCustomerToken(shop, 'grace@example.com', 'hopper-1906');
+    const linus = await newCustomerToken(shop, 'linus@example.com', 'torvalds-1991');
+    const deletion = (email: string, accessToken?: string) =>
+      post('/api/app/user-delete', { domain: SAMPLE_SHOP_DOMAIN, email, customer_access_token: accessToken });
+
+    for (const [email, accessToken] of [
+      ['grace@example.com', undefined],
+      ['grace@example.com', 'not-a-token'],
+      ['grace@example.com', linus],
+      ['nobody@example.com', grace],
+    ] as const) {
+      const refused = await deletion(email, accessToken);
+      expect([email, accessToken, refused.status]).toEqual([email, accessToken, 403]);
+    }
+    expect(await customerToken(shop, 'grace@example.com', 'hopper-1906')).not.toBeNull();
+
+    const deleted = await deletion('Grace@Example.com', grace);
+    expect(deleted.status).toBe(200);
+    expect(await deleted.json()).toEqual({ deleted: true });
+    expect(await customerToken(shop, 'grace@example.com', 'hopper-1906')).toBeNull();
+    expect((await deletion('grace@example.com', grace)).status).toBe(403);
+    expect(await customerToken(shop, 'linus@example.com', 'torvalds-1991')).not.toBeNull();
+  });
+
+  test.each([
+    ['text', 'text/plain', 415],
+    ['no declared type', null, 415],
+    ['JSON with a charset', 'application/json; charset=utf-8', 200],
+    ['a type that only begins like JSON', 'application/jsonp', 415],
+  ])('a body sent as %s', async (_label, contentType, status) => {
+    const reply = await fetch(`${shop.origin}/api/app/product-reminder`, {
+      method: 'POST',
+      headers: { 'X-Bazely-Token': token, ...(contentType === null ? {} : { 'Content-Type': contentType }) },
+      body: new TextEncoder().encode(JSON.stringify(reminder)),
+    });
+    expect(reply.status).toBe(status);
+  });
+
+  test('a body of the limit is taken and one byte more is refused unread', async () => {
+    const text = JSON.stringify(reminder);
+    const padded = text + ' '.repeat(BODY_LIMIT - text.length);
+    expect((await post('/api/app/product-reminder', padded)).status).toBe(200);
+    const refused = await post('/api/app/product-reminder', `${padded} `);
+    expect(refused.status).toBe(413);
+    expect(refused.headers.get('connection')).toBe('close');
+    expect(await refused.json()).toEqual({ error: 'request body too large' });
+  });
+
+  test('a body streamed without a length stops being read at the limit', async () => {
+    const { reply, sent } = await new Promise<{ reply: string; sent: number }>((resolve) => {
+      const socket = connect(shop.port, '127.0.0.1');
+      const chunk = Buffer.alloc(64 * 1024, 0x20);
+      let sent = 0;
+      let reply = '';
+      const pump = () => {
+        // Far more than the limit; the shop must close the connection long before.
+        while (!socket.destroyed && sent < 64 * BODY_LIMIT) {
+          sent += chunk.length;
+          if (
+            !socket.write(Buffer.concat([Buffer.from(`${chunk.length.toString(16)}\r\n`), chunk, Buffer.from('\r\n')]))
+          ) {
+            socket.once('drain', pump);
+            return;
+          }
+        }
+      };
+      socket.on('connect', () => {
+        socket.write(
+          `POST /api/app/product-reminder HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n` +
+            `X-Bazely-Token: ${token}\r\nTransfer-Encoding: chunked\r\n\r\n`,
+        );
+        pump();
+      });
+      socket.on('data', (data: Buffer) => (reply += data.toString('latin1')));
+      socket.on('error', () => undefined);
+      socket.on('close', () => resolve({ reply, sent }));
+    });
+    expect(reply).toMatch(/^HTTP\/1\.1 413 /);
+    expect(sent).toBeLessThan(16 * BODY_LIMIT);
   });
 
   test('engagement requests reach the engagement platform stand-in, which checks its token', async () => {

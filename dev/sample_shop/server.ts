@@ -17,7 +17,7 @@ import {
 } from './storefront/checkout_page';
 import { ACCESS_TOKEN_HEADER, answerStorefrontRequest, STOREFRONT_PATH, storefrontSchema } from './storefront/endpoint';
 import { StorefrontStore } from './storefront/store';
-import { readBody } from './read_body';
+import { BodyRefused, closeAfterRefusal, readBody, readJsonBody } from './read_body';
 
 export interface SampleShop {
   origin: string;
@@ -70,15 +70,22 @@ function checkConfigurationRequest(request: IncomingMessage, url: URL): void {
   if (domain !== SAMPLE_SHOP_DOMAIN) throw new HttpError(404, 'unknown shop');
 }
 
-/** Back-in-stock requests and account deletions received, newest last (kept for this process). */
+/** Back-in-stock requests received, newest last (kept for this process). */
 export const productReminders: Array<Record<string, string>> = [];
-export const accountDeletions: string[] = [];
 
-/** A configuration-service POST names its shop in the body; the token signs that domain. */
-async function checkConfigurationPost(request: IncomingMessage, fields: string[]): Promise<Record<string, string>> {
+/**
+ * A configuration-service POST names its shop in the body; the token signs that domain. The
+ * fields are texts, the optional ones left out when the body has none.
+ */
+async function checkConfigurationPost(
+  request: IncomingMessage,
+  fields: string[],
+  optional: string[] = [],
+): Promise<Record<string, string>> {
+  const text = await readJsonBody(request);
   let body: unknown;
   try {
-    body = JSON.parse(await readRequestBody(request));
+    body = JSON.parse(text);
   } catch {
     throw new HttpError(400, 'the body is not JSON');
   }
@@ -90,18 +97,13 @@ async function checkConfigurationPost(request: IncomingMessage, fields: string[]
   if (request.headers['x-bazely-token'] !== sha256Hex(tokenText() + domain)) throw new HttpError(401, 'bad token');
   if (domain !== SAMPLE_SHOP_DOMAIN) throw new HttpError(404, 'unknown shop');
   const result: Record<string, string> = { domain };
-  for (const field of fields) {
+  for (const field of [...fields, ...optional]) {
     const value = map[field];
+    if (value === undefined && optional.includes(field)) continue;
     if (typeof value !== 'string') throw new HttpError(400, `${field} must be a text`);
     result[field] = value;
   }
   return result;
-}
-
-const BODY_LIMIT = 1024 * 1024;
-
-function readRequestBody(request: IncomingMessage): Promise<string> {
-  return readBody(request, BODY_LIMIT, () => new HttpError(413, 'request body too large'));
 }
 
 function sendPage(response: ServerResponse, reply: PageReply): void {
@@ -172,10 +174,15 @@ const routes: Array<{ method: string; pattern: RegExp; handle: Route }> = [
   {
     method: 'POST',
     pattern: /^\/api\/app\/user-delete$/,
-    handle: async (request, _url, response) => {
-      const body = await checkConfigurationPost(request, ['email']);
-      accountDeletions.push(body.email);
-      sendJson(response, {});
+    handle: async (request, _url, response, _origin, storefront) => {
+      // The e-mail alone proves nothing: the customer's own access token must come with it.
+      const body = await checkConfigurationPost(request, ['email'], ['customer_access_token']);
+      const customer = storefront.customerForToken(body.customer_access_token);
+      if (customer === null || customer.id !== storefront.customerByEmail(body.email)?.id) {
+        throw new HttpError(403, "the access token is not that customer's");
+      }
+      storefront.deleteCustomer(customer.id);
+      sendJson(response, { deleted: true });
     },
   },
   {
@@ -191,12 +198,17 @@ const routes: Array<{ method: string; pattern: RegExp; handle: Route }> = [
     pattern: STOREFRONT_PATH,
     handle: async (request, _url, response, origin, storefront) => {
       const header = request.headers[ACCESS_TOKEN_HEADER];
-      const reply = answerStorefrontRequest(
-        storefront,
-        origin,
-        typeof header === 'string' ? header : undefined,
-        await readRequestBody(request),
-      );
+      let text: string;
+      try {
+        text = await readJsonBody(request);
+      } catch (error) {
+        if (!(error instanceof BodyRefused)) throw error;
+        closeAfterRefusal(response, error);
+        const code = error.status === 413 ? 'PAYLOAD_TOO_LARGE' : 'UNSUPPORTED_MEDIA_TYPE';
+        sendJson(response, { errors: [{ message: error.message, extensions: { code } }] }, error.status);
+        return;
+      }
+      const reply = answerStorefrontRequest(storefront, origin, typeof header === 'string' ? header : undefined, text);
       sendJson(response, reply.body, reply.status);
     },
   },
@@ -211,7 +223,7 @@ const routes: Array<{ method: string; pattern: RegExp; handle: Route }> = [
     method: 'POST',
     pattern: CHECKOUT_PATH,
     handle: async (request, url, response, _origin, storefront) => {
-      await readRequestBody(request);
+      await readBody(request);
       sendPage(response, payCheckout(storefront, CHECKOUT_PATH.exec(url.pathname)?.[1] ?? ''));
     },
   },
@@ -251,7 +263,8 @@ async function handle(
     if (route === undefined) throw new HttpError(404, 'not found');
     await route.handle(request, url, response, origin, storefront);
   } catch (error) {
-    const status = error instanceof HttpError ? error.status : 500;
+    closeAfterRefusal(response, error);
+    const status = error instanceof HttpError || error instanceof BodyRefused ? error.status : 500;
     const message = error instanceof Error ? error.message : 'error';
     sendJson(response, { error: message }, status);
   }

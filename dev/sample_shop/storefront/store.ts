@@ -200,6 +200,14 @@ export class StorefrontStore {
     for (const [text, token] of this.tokens) if (token.customerId === customerId) this.tokens.delete(text);
   }
 
+  /** Removes a customer and signs it out everywhere; its carts go on as guests' carts. */
+  deleteCustomer(customerId: number): void {
+    this.customers.delete(customerId);
+    this.recoveryRequests.delete(customerId);
+    this.deleteTokensOf(customerId);
+    for (const cart of this.carts.values()) if (cart.customerId === customerId) cart.customerId = null;
+  }
+
   ordersOf(customerId: number): OrderData[] {
     return this.orders.filter((o) => o.customerId === customerId);
   }

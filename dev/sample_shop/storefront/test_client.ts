@@ -33,3 +33,24 @@ export async function ask<T>(shop: SampleShop, query: string, variables: Record<
   }
   return reply.data;
 }
+
+/** Creates a customer and gives one of its access tokens. */
+export async function newCustomerToken(shop: SampleShop, email: string, password: string): Promise<string> {
+  await ask(shop, 'mutation($input: CustomerCreateInput!) { customerCreate(input: $input) { customer { id } } }', {
+    input: { email, password },
+  });
+  const token = await customerToken(shop, email, password);
+  if (token === null) throw new Error('the new customer could not sign in');
+  return token;
+}
+
+/** An access token for the e-mail and password, or null when the shop refuses them. */
+export async function customerToken(shop: SampleShop, email: string, password: string): Promise<string | null> {
+  const data = await ask<{ customerAccessTokenCreate: { customerAccessToken: { accessToken: string } | null } }>(
+    shop,
+    `mutation($input: CustomerAccessTokenCreateInput!) {
+      customerAccessTokenCreate(input: $input) { customerAccessToken { accessToken } } }`,
+    { input: { email, password } },
+  );
+  return data.customerAccessTokenCreate.customerAccessToken?.accessToken ?? null;
+}

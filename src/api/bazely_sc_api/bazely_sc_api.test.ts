@@ -135,7 +135,15 @@ describe('request frames', () => {
     ],
     [
       'account deletion',
-      () => BazelySCApi.requestAccountDeletion(configuration, 'ada@example.com'),
+      () => BazelySCApi.requestAccountDeletion(configuration, 'ada@example.com', 'customer-token-1'),
+      'POST',
+      `${PRODUCTION}/api/app/user-delete`,
+      postHeaders,
+      '{"domain":"shop.myshopify.com","email":"ada@example.com","customer_access_token":"customer-token-1"}',
+    ],
+    [
+      'account deletion without a customer token',
+      () => BazelySCApi.requestAccountDeletion(configuration, 'ada@example.com', null),
       'POST',
       `${PRODUCTION}/api/app/user-delete`,
       postHeaders,
@@ -305,13 +313,29 @@ describe('replies', () => {
   test.each([
     ['', 'a 200 with an empty body'],
     ['not json', 'a 200 with a text body'],
-  ])('the POST requests ignore the body of %j (%s)', async (text) => {
+  ])('the back-in-stock request ignores the body of %j (%s)', async (text) => {
     http().on('POST', `${PRODUCTION}/api/app/product-reminder`, textResponse(text));
-    http().on('POST', `${PRODUCTION}/api/app/user-delete`, textResponse(text));
     await expect(
       BazelySCApi.addBackInStockAlert(configuration, '', 'en_US', product(productGid), variant(variantGid)),
     ).resolves.toBeUndefined();
-    await expect(BazelySCApi.requestAccountDeletion(configuration, 'ada@example.com')).resolves.toBeUndefined();
+  });
+
+  test.each([
+    [200, '{"deleted":true}', null],
+    [201, '{"deleted":true,"id":7}', null],
+    [200, '{}', 'Wrong response 200: the deletion is not confirmed'],
+    [200, '{"deleted":"true"}', 'Wrong response 200: the deletion is not confirmed'],
+    [200, '[]', 'Wrong response 200: the deletion is not confirmed'],
+    [200, '', 'Wrong response 200: the deletion is not confirmed'],
+    [200, '<html>Signed in to the network</html>', 'Wrong response 200: the deletion is not confirmed'],
+    [204, '', 'Wrong response 204: the deletion is not confirmed'],
+    [302, '{"deleted":true}', 'Wrong response 302'],
+    [403, '{"deleted":true}', 'Wrong response 403'],
+  ])('an account deletion answered %i with %j fails with %p', async (status, text, failure) => {
+    http().on('POST', `${PRODUCTION}/api/app/user-delete`, textResponse(text, status, 'application/json'));
+    const call = BazelySCApi.requestAccountDeletion(configuration, 'ada@example.com', 'customer-token-1');
+    if (failure === null) await expect(call).resolves.toBeUndefined();
+    else await expect(call).rejects.toThrow(new Error(failure));
   });
 });
 

@@ -35,13 +35,18 @@ export class SettingsState extends ChangeNotifier implements ScreenState {
     });
   }
 
-  /** Asks the shop to delete the stored customer's account; the customer stays signed in. */
+  /**
+   * Asks the shop to delete the stored customer's account, with the customer's access token as
+   * proof; the customer stays signed in.
+   */
   async _doDeleteRequest(configuration: BazelyConfiguration): Promise<void> {
-    const user = await lookupShared(this.context.shared, UserController).user();
+    const users = lookupShared(this.context.shared, UserController);
+    const user = await users.user();
     if (user === null) return;
+    const token = await users.userToken();
     this._setDeleting(true);
     try {
-      await BazelySCApi.requestAccountDeletion(configuration.apiConfiguration, user.email);
+      await BazelySCApi.requestAccountDeletion(configuration.apiConfiguration, user.email, token);
       this._setDeleting(false);
       unawaited(
         Utilities.showAlert(this.context.translate('REQUEST_ACCOUNT_DELETE_SUCCESSFUL'), null, this.context, this),
