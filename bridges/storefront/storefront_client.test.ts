@@ -51,6 +51,21 @@ describe('storefront connections', () => {
     expect(sent().url).toBe('https://other-shop.myshopify.com/api/2026-04/graphql.json');
   });
 
+  test.each([
+    ["the build's own shop", 'sample-shop.myshopify.com'],
+    ['another shop', 'other-shop.myshopify.com'],
+  ])('%s is asked through the guarded transport: a redirect elsewhere is not followed', async (_case, domain) => {
+    fetchSpy.mockResolvedValue(
+      new Response(null, { status: 307, headers: { Location: 'https://elsewhere.example/' } }),
+    );
+    const error = (await new StorefrontConnections()
+      .connection(domain, 'key-1')
+      .run('shippingPolicy', {})
+      .catch((e: unknown) => e)) as PlatformException;
+    expect(error.code).toBe('REDIRECT_REFUSED');
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+  });
+
   test('one client per shop domain and key', () => {
     const connections = new StorefrontConnections();
     const first = connections.connection('sample-shop.myshopify.com', 'key-1');

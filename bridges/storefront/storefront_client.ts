@@ -37,7 +37,8 @@ const transportFailures = new WeakMap<AbortSignal, HttpException>();
  * The client's fetch, over the app's guarded transport. Requests for the client's https origin
  * go to `origin` (the local sample shop, or that https origin itself), keeping path and query.
  */
-export function redirectingFetch(origin: string, send = guardedFetch()): StorefrontFetch {
+export function storefrontFetch(origin: string): StorefrontFetch {
+  const send = guardedFetch();
   return async (url, init) => {
     try {
       return await send(`${origin}${url.replace(SCHEME_AND_HOST, '')}`, init);
@@ -161,7 +162,7 @@ export class StorefrontConnections {
           storeDomain: shopDomain,
           apiVersion: STOREFRONT_API_VERSION,
           publicAccessToken: accessToken,
-          customFetchApi: redirectingFetch(target),
+          customFetchApi: storefrontFetch(target),
           // Every response is logged by the client; only version and deprecation notices matter here.
           logger: (log) => {
             if (log.type !== 'HTTP-Response') devLog(`storefront client: ${log.type}`);
