@@ -5,7 +5,8 @@ import { BODY_LIMIT } from '../read_body';
 import { startSampleShop, type SampleShop } from '../server';
 import { generateStorefrontData } from './generate_data';
 import { MAX_DEPTH, MAX_TOKENS } from './prepared_documents';
-import { STOREFRONT_TOKEN, storefront } from './test_client';
+import { storefrontDocuments } from './endpoint';
+import { ask, STOREFRONT_TOKEN, storefront } from './test_client';
 
 let shop: SampleShop;
 beforeAll(async () => {
@@ -53,6 +54,18 @@ describe('the storefront endpoint', () => {
     expect(reply.status).toBe(200);
     expect(reply.data).toBeUndefined();
     expect(reply.errors?.[0].message).toMatch(message);
+  });
+
+  test('each distinct document is prepared once and kept, whatever its variables', async () => {
+    const query = 'query($handle: String!) { product(handle: $handle) { title } }';
+    const before = storefrontDocuments.size;
+    const get = jest.spyOn(storefrontDocuments, 'get');
+    await ask(shop, query, { handle: 'classic-tee' });
+    const prepared = get.mock.results[0].value as unknown;
+    await ask(shop, query, { handle: 'no-such-product' });
+    expect(get.mock.results[1].value).toBe(prepared);
+    expect(storefrontDocuments.size).toBe(before + 1);
+    get.mockRestore();
   });
 
   test('checks the types of variables', async () => {

@@ -89,7 +89,8 @@ function contextCountry(operation: OperationDefinitionNode, variables: Record<st
   return typeof country === 'string' ? country : null;
 }
 
-const documents = new DocumentCache(storefrontSchema);
+/** The documents this process has parsed and validated, by their text. */
+export const storefrontDocuments = new DocumentCache(storefrontSchema);
 
 export interface StorefrontReply {
   status: number;
@@ -124,7 +125,7 @@ export function answerStorefrontRequest(
       ? (request.variables as Record<string, unknown>)
       : {};
   const operationName = typeof request.operationName === 'string' ? request.operationName : null;
-  const prepared = documents.get(request.query);
+  const prepared = storefrontDocuments.get(request.query);
   if (prepared.errors !== undefined) return { status: 200, body: { errors: prepared.errors } };
   const { document, fragments } = prepared;
   const schema = storefrontSchema();
