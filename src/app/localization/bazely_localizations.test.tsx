@@ -158,6 +158,8 @@ describe('the localisation scope', () => {
     );
     expect(await screen.findByText('CART')).toBeTruthy();
     expect(lines.some((line) => line.includes('Translations for it_IT failed to load'))).toBe(true);
+    // The failure's own text names the asset's path: only its kind is logged.
+    expect(lines.some((line) => line.includes('Unable to load asset'))).toBe(false);
     setLogSink(() => {});
   });
 

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Locale } from '../../core/utilities/locale';
 import { LocaleUtilities } from '../../core/utilities/locale_utilities';
-import { devLog } from '../../core/utilities/dev_log';
+import { devLog, failureSummary } from '../../core/utilities/dev_log';
 import { TRANSLATIONS_DIRECTORY, translationAssets, type TranslationAssets } from './translation_assets';
 import { LocalizationManager } from './localization_manager';
 
@@ -116,7 +116,7 @@ export function BazelyLocalizationsScope(props: {
         if (current) setLoaded(localizations);
       },
       (error: unknown) => {
-        devLog(`Translations for ${requested} failed to load: ${String(error)}`);
+        devLog(`Translations for ${requested} failed to load: ${failureSummary(error)}`);
         // Screens then show their keys rather than nothing at all.
         if (current) setLoaded(new BazelyLocalizations(wanted));
       },

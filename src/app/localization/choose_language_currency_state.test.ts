@@ -193,6 +193,6 @@ describe('the language and currency sheet', () => {
     await flushMicrotasks();
 
     expect(root.names).toEqual(['home']);
-    expect(lines.filter((line) => line.includes('not built yet')).length).toBe(2);
+    expect(lines).toEqual(expect.arrayContaining(['Cart refresh failed: Error', 'Wishlist reload failed: Error']));
   });
 });

@@ -4,7 +4,7 @@ import type { Address } from '../../core/model/address';
 import type { BazelyApiConfiguration } from '../../core/api_configuration/bazely_api_configuration';
 import { asMap } from '../../core/model/json_readers';
 import { ChangeNotifier } from '../../core/utilities/change_notifier';
-import { devLog, errorKind, unawaited } from '../../core/utilities/dev_log';
+import { devLog, failureSummary, unawaited } from '../../core/utilities/dev_log';
 import { documentsFolder } from '../../platform/files';
 import { PlatformException } from '../../platform/method_channel';
 import { preferences } from '../../platform/preferences';
@@ -32,10 +32,6 @@ function storefront(configuration: UserConfiguration): { shopDomain: string; key
 }
 
 /** A failure as the log may show it: its class and a bridge code, never its message. */
-function kindOf(error: unknown): string {
-  return error instanceof PlatformException ? `PlatformException(${error.code})` : errorKind(error);
-}
-
 /**
  * The signed-in customer, kept only on the device: the token in secure storage, a signed-in
  * preference and the customer's record in "user.json". Nothing is held in memory.
@@ -94,7 +90,7 @@ export class UserController extends ChangeNotifier {
       unawaited(PushManager.userLoggedIn(context), 'Push topics after login');
       this.notifyListeners();
     } catch (error) {
-      devLog(`Login failed: ${kindOf(error)}`);
+      devLog(`Login failed: ${failureSummary(error)}`);
       throw error;
     }
   }
@@ -112,7 +108,7 @@ export class UserController extends ChangeNotifier {
       await BazelyMobileBuy.createUser(shopDomain, key, email, firstName, password, lastName);
       await this.loginUser(context, configuration, email, password);
     } catch (error) {
-      if (error instanceof PlatformException) devLog(`Sign-up failed: ${kindOf(error)}`);
+      if (error instanceof PlatformException) devLog(`Sign-up failed: ${failureSummary(error)}`);
       throw error;
     }
   }
@@ -127,7 +123,7 @@ export class UserController extends ChangeNotifier {
       try {
         await work();
       } catch (error) {
-        devLog(`Logout: ${label} failed: ${kindOf(error)}`);
+        devLog(`Logout: ${label} failed: ${failureSummary(error)}`);
       }
     };
     await step('customer access removal', () => this._storage.delete(TOKEN_KEY));
@@ -186,7 +182,7 @@ export class UserController extends ChangeNotifier {
       } catch (error) {
         if (previous.size > 0) {
           await this._restoreDefaultFlags(previous).catch((restoreError: unknown) =>
-            devLog(`Default address not restored: ${kindOf(restoreError)}`),
+            devLog(`Default address not restored: ${failureSummary(restoreError)}`),
           );
         }
         throw error;
@@ -212,7 +208,7 @@ export class UserController extends ChangeNotifier {
    * changed since it was read (a login writing it anew) is left alone.
    */
   private async _discardCorruptRecord(text: string, error: unknown): Promise<void> {
-    devLog(`Stored customer unreadable: ${kindOf(error)}; signing out`);
+    devLog(`Stored customer unreadable: ${failureSummary(error)}; signing out`);
     const folder = documentsFolder();
     const path = this._userJsonPath();
     if ((await folder.readText(path)) !== text) return;
