@@ -1,7 +1,7 @@
 // Reading a bridge reply into product records, measured against decoding the same reply from
 // JSON text. Exits non-zero when reading costs more than three times the decoding.
 import './node_build_settings';
-import { buildSettings } from '../src/app/configuration/build_settings';
+import { buildSettings } from '../src/core/configuration/build_settings';
 import type { JsonMap } from '../src/core/model/json_readers';
 import { Product } from '../src/core/model/product/product';
 import { encodeStorefrontId, PRODUCT_ID_PREFIX, VARIANT_ID_PREFIX } from '../src/core/model/storefront_id';

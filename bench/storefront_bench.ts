@@ -6,7 +6,7 @@ import './node_build_settings';
 import { StorefrontBridge, STOREFRONT_CHANNEL } from '../bridges/storefront/storefront_bridge';
 import { startSampleShop } from '../dev/sample_shop/server';
 import { BazelyMobileBuy } from '../src/api/mobile_buy/bazely_mobile_buy';
-import { buildSettings, setBuildSettingsForTesting } from '../src/app/configuration/build_settings';
+import { buildSettings, setBuildSettingsForTesting } from '../src/core/configuration/build_settings';
 import { ProductsSorting } from '../src/core/model/product/products_sorting';
 import { installTestPlatform } from '../src/platform/testing';
 

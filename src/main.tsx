@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { buildSettings } from './app/configuration/build_settings';
+import { buildSettings } from './core/configuration/build_settings';
 import { devLog, failureSummary } from './core/utilities/dev_log';
 import { createDevicePlatform } from './platform/device_platform';
 import { installPlatform } from './platform/registry';

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { MessageChannel, receiveMessageOnPort } from 'worker_threads';
 import makeConfig from '../app.config';
-import { parseBuildSettings, setBuildSettingsForTesting } from '../src/app/configuration/build_settings';
+import { parseBuildSettings, setBuildSettingsForTesting } from '../src/core/configuration/build_settings';
 import { setLogSink } from '../src/core/utilities/dev_log';
 
 // The runtime's structuredClone stand-in drops host objects such as CryptoKey, which real

@@ -8,7 +8,7 @@ import {
   IOsNotificationsPermissionsStatus,
 } from '../../src/api/ios_notifications_permission/ios_notifications_permissions';
 import { BazelyMobileBuy, type BazelyMobileBuyAddressFields } from '../../src/api/mobile_buy/bazely_mobile_buy';
-import { buildSettings, setBuildSettingsForTesting } from '../../src/app/configuration/build_settings';
+import { buildSettings, setBuildSettingsForTesting } from '../../src/core/configuration/build_settings';
 import { Address } from '../../src/core/model/address';
 import { CheckoutShippingRate } from '../../src/core/model/checkout_shipping_rate';
 import type { JsonMap } from '../../src/core/model/json_readers';

@@ -1,4 +1,4 @@
-import { buildSettings, setBuildSettingsForTesting } from '../../src/app/configuration/build_settings';
+import { buildSettings, setBuildSettingsForTesting } from '../../src/core/configuration/build_settings';
 import { setLogSink } from '../../src/core/utilities/dev_log';
 import { HttpException, HttpFailureKind } from '../../src/platform/http';
 import { PlatformException } from '../../src/platform/method_channel';

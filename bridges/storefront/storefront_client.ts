@@ -3,7 +3,7 @@ import {
   createStorefrontApiClient,
   type StorefrontApiClient,
 } from '@shopify/storefront-api-client';
-import { buildSettings } from '../../src/app/configuration/build_settings';
+import { buildSettings } from '../../src/core/configuration/build_settings';
 import { devLog } from '../../src/core/utilities/dev_log';
 import { guardedFetch, type GuardedFetchInit, HttpException, HttpFailureKind } from '../../src/platform/http';
 import { PlatformException } from '../../src/platform/method_channel';

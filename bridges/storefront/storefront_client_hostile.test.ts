@@ -1,5 +1,5 @@
 import { describeHostileServers, TEST_LIMITS } from '../../test_support/hostile_servers';
-import { buildSettings, setBuildSettingsForTesting } from '../../src/app/configuration/build_settings';
+import { buildSettings, setBuildSettingsForTesting } from '../../src/core/configuration/build_settings';
 import { HttpException, HttpFailureKind } from '../../src/platform/http';
 import { PlatformException } from '../../src/platform/method_channel';
 import { StorefrontConnections } from './storefront_client';

@@ -1,4 +1,4 @@
-import { buildSettings, setBuildSettingsForTesting } from '../app/configuration/build_settings';
+import { buildSettings, setBuildSettingsForTesting } from '../core/configuration/build_settings';
 import { preferences } from '../platform/preferences';
 import { testPlatform } from '../platform/testing';
 import { VortiaChannel, VTManager, VTResponseTypes } from './vt_manager';

@@ -1,4 +1,4 @@
-import { buildSettings } from '../app/configuration/build_settings';
+import { buildSettings } from '../core/configuration/build_settings';
 import { asMap, isMap, type JsonMap, optionalMap, requireString } from '../core/model/json_readers';
 import { unawaited } from '../core/utilities/dev_log';
 import { deviceInfo } from '../platform/device_info';

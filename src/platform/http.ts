@@ -1,4 +1,4 @@
-import { buildSettings } from '../app/configuration/build_settings';
+import { buildSettings } from '../core/configuration/build_settings';
 import { FormatException, latin1Decode, utf8Decode, utf8Encode } from '../core/utilities/codecs';
 import { parseDecimalBigInt } from '../core/utilities/numbers';
 import { platform } from './registry';

@@ -1,5 +1,5 @@
 import { createHash } from 'crypto';
-import { buildSettings, setBuildSettingsForTesting } from '../../app/configuration/build_settings';
+import { buildSettings, setBuildSettingsForTesting } from '../../core/configuration/build_settings';
 import { BazelyApiConfiguration } from '../../core/api_configuration/bazely_api_configuration';
 import { Product } from '../../core/model/product/product';
 import { ProductVariant } from '../../core/model/product/product_variant';

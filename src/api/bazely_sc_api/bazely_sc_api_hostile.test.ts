@@ -1,6 +1,6 @@
 import { projectMap } from '../../../test_support/project_fixtures';
 import { describeHostileServers, expectHttpException, TEST_LIMITS } from '../../../test_support/hostile_servers';
-import { buildSettings, setBuildSettingsForTesting } from '../../app/configuration/build_settings';
+import { buildSettings, setBuildSettingsForTesting } from '../../core/configuration/build_settings';
 import { installAlertPresenter } from '../../app/common/alert_presenter';
 import { RecordingAlertPresenter } from '../../app/common/testing/recording_alert_presenter';
 import { testScreenContext } from '../../app/common/testing/test_screen_context';

@@ -1,6 +1,6 @@
 import { startSampleShop, type SampleShop } from '../../../dev/sample_shop/server';
 import { SAMPLE_SHOP_DOMAIN } from '../../../dev/sample_shop/settings';
-import { buildSettings, setBuildSettingsForTesting } from '../../app/configuration/build_settings';
+import { buildSettings, setBuildSettingsForTesting } from '../../core/configuration/build_settings';
 import { BazelyApiConfiguration } from '../../core/api_configuration/bazely_api_configuration';
 import { HomeElementType } from '../../core/model/home_elements/home_element_type';
 import { HttpFailureKind } from '../../platform/http';

@@ -1,4 +1,4 @@
-import { buildSettings } from '../../app/configuration/build_settings';
+import { buildSettings } from '../../core/configuration/build_settings';
 import { sha256Hex } from '../../core/utilities/codecs';
 import { httpGet, httpPost, type HttpResponse, type QueryParameters } from '../../platform/http';
 import { BazelyApi, BazelyApiEnvironment } from '../bazely_api';

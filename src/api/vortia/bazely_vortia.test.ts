@@ -1,4 +1,4 @@
-import { buildSettings, setBuildSettingsForTesting } from '../../app/configuration/build_settings';
+import { buildSettings, setBuildSettingsForTesting } from '../../core/configuration/build_settings';
 import { VortiaChannel, VTManager } from '../../engagement_core/vt_manager';
 import { VTException } from '../../engagement_core/vt_exception';
 import { jsonResponse, testPlatform, textResponse } from '../../platform/testing';

@@ -1,5 +1,5 @@
 import { describeHostileServers, expectHttpException, TEST_LIMITS } from '../../../test_support/hostile_servers';
-import { buildSettings, setBuildSettingsForTesting } from '../../app/configuration/build_settings';
+import { buildSettings, setBuildSettingsForTesting } from '../../core/configuration/build_settings';
 import { VTManager } from '../../engagement_core/vt_manager';
 import { testPlatform } from '../../platform/testing';
 import { BazelyVortia } from './bazely_vortia';

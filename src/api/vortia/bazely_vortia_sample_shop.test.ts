@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'http';
 import type { AddressInfo } from 'net';
 import { handleEngagementRequest, resetEngagementState } from '../../../dev/sample_shop/engagement/routes';
-import { buildSettings, setBuildSettingsForTesting } from '../../app/configuration/build_settings';
+import { buildSettings, setBuildSettingsForTesting } from '../../core/configuration/build_settings';
 import { VTManager } from '../../engagement_core/vt_manager';
 import { VTException } from '../../engagement_core/vt_exception';
 import { testPlatform } from '../../platform/testing';

@@ -1,4 +1,4 @@
-import { buildSettings } from '../configuration/build_settings';
+import { buildSettings } from '../../core/configuration/build_settings';
 import { parseUri } from '../common/uri';
 
 /** The host of a domain setting, which may come bare ("shop.example.com") or as an origin. */

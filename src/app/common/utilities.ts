@@ -8,14 +8,13 @@ import { shareSheet } from '../../platform/share_sheet';
 import { CollectionsList } from '../collections/collections_list';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { VTMessages } from '../../engagement_messages/vtmessages';
-import type { UserController } from '../user/user_controller';
 import { EarningTypes } from '../plugins/fidelity/growave/bp_growave_fidelity_plugin';
 import { ProfileScaffold } from '../profile/profile_scaffold';
 import { alertPresenter } from './alert_presenter';
 import { AssertionFailure } from './assertion_failure';
 import { LoadingWidget, type LoadingBrightness } from './loading_widget';
 import type { ScreenContext, ScreenState, Translate } from './screen_context';
-import { buildSettings } from '../configuration/build_settings';
+import { buildSettings } from '../../core/configuration/build_settings';
 
 const UNIDENTIFIED_CUSTOMER = 'Storefront.CustomerErrorCode.unidentifiedCustomer';
 const CANT_FIND_APP = "Can't find app";
@@ -55,6 +54,12 @@ function messageForFailure(failure: unknown, translate: Translate): string | nul
 }
 
 /** The shared operations that screens use to report failures and ask the customer. */
+/** What the "@username" text is read from: the customer controller, seen from below. */
+export interface SignedInCustomerSource {
+  userLoggedIn(): Promise<boolean>;
+  user(): Promise<{ firstName: string | null; lastName: string | null } | null>;
+}
+
 export class Utilities {
   /** Shows a failure in the error alert; completes when the alert closes. */
   static showApiException(failure: unknown, context: ScreenContext, state: ScreenState | null): Promise<unknown> {
@@ -232,7 +237,7 @@ export class Utilities {
    * Hands the push client the "@username" text of the signed-in customer (the first name, else
    * the last name), or an empty text. Never fails: failures go to the developer log.
    */
-  static async addReplacements(controller: UserController | null): Promise<void> {
+  static async addReplacements(controller: SignedInCustomerSource | null): Promise<void> {
     try {
       let name = '';
       if (controller !== null && (await controller.userLoggedIn())) {

@@ -18,7 +18,7 @@ import { LocalizationManager } from '../localization/localization_manager';
 import type { BPPluginsManager } from '../plugins/bp_plugins_manager';
 import { BazelyAppCustomizations } from './bazely_app_customizations';
 import { BazelyAppMode } from './bazely_app_mode';
-import { isHostName } from './build_settings';
+import { isHostName } from '../../core/configuration/build_settings';
 
 const DEMO_DOMAIN_KEY = 'domain';
 const DEMO_LOCALE_KEY = 'locale';

@@ -13,7 +13,7 @@ import type { ScreenContext } from '../common/screen_context';
 import { parseUri } from '../common/uri';
 import { CollectionDetail } from '../collections/collection_detail';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
-import { buildSettings } from '../configuration/build_settings';
+import { buildSettings } from '../../core/configuration/build_settings';
 import { CheckoutPayInvoiceScaffold } from '../invoice/checkout_pay_invoice_scaffold';
 import { LocalizationManager } from '../localization/localization_manager';
 import { TabBarBloc } from '../tab_bar/tab_bar_bloc';

@@ -11,7 +11,7 @@ import { installAlertPresenter } from '../common/alert_presenter';
 import { NavigationUtilities } from '../common/navigation_utilities';
 import { RecordingAlertPresenter } from '../common/testing/recording_alert_presenter';
 import { testScreenContext, testTranslate } from '../common/testing/test_screen_context';
-import { buildSettings, setBuildSettingsForTesting } from '../configuration/build_settings';
+import { buildSettings, setBuildSettingsForTesting } from '../../core/configuration/build_settings';
 import { loadedConfiguration } from '../configuration/bazely_configuration_fixtures';
 import { User } from '../user/user';
 import { UserController } from '../user/user_controller';

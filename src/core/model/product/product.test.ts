@@ -1,4 +1,4 @@
-import { type BuildSettings, setBuildSettingsForTesting } from '../../../app/configuration/build_settings';
+import { type BuildSettings, setBuildSettingsForTesting } from '../../configuration/build_settings';
 import { FormatException } from '../../utilities/codecs';
 import { enumText, type JsonMap } from '../json_readers';
 import { encodeStorefrontId, PRODUCT_ID_PREFIX, VARIANT_ID_PREFIX } from '../storefront_id';

@@ -1,4 +1,4 @@
-import { buildSettings } from '../../../app/configuration/build_settings';
+import { buildSettings } from '../../configuration/build_settings';
 import {
   asMap,
   isMap,
