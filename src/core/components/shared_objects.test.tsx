@@ -1,12 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { ChangeNotifier } from '../utilities/change_notifier';
+import { ChangeNotifier, shallowEqual } from '../utilities/change_notifier';
 import { lookupShared, SharedObjects, SharedObjectsProvider, useShared, useSharedObjects } from './shared_objects';
 
 class Counter extends ChangeNotifier {
   value = 0;
   increment(): void {
     this.value++;
+    this.notifyListeners();
+  }
+}
+
+class Basket extends ChangeNotifier {
+  count = 0;
+  title = 'basket';
+  tags: string[] = [];
+  update(change: Partial<Pick<Basket, 'count' | 'title' | 'tags'>>): void {
+    Object.assign(this, change);
     this.notifyListeners();
   }
 }
@@ -57,6 +67,80 @@ describe('shared objects', () => {
 
   test('looking up a type nobody provided fails with its name', () => {
     expect(() => new SharedObjects().lookup(Counter)).toThrow('No shared Counter');
+  });
+});
+
+describe('useShared with a selector', () => {
+  function renderCounting(use: () => unknown) {
+    const basket = new Basket();
+    const renders: unknown[] = [];
+    function Probe() {
+      const selected = use();
+      renders.push(selected);
+      return <Text>{JSON.stringify(selected)}</Text>;
+    }
+    render(
+      <SharedObjectsProvider objects={new SharedObjects().provide(Basket, basket)}>
+        <Probe />
+      </SharedObjectsProvider>,
+    );
+    return { basket, renders };
+  }
+
+  test('re-renders only when the selected field changes', () => {
+    const { basket, renders } = renderCounting(() => useShared(Basket, (b) => b.count));
+    act(() => basket.update({ title: 'other' }));
+    act(() => basket.update({ tags: ['x'] }));
+    expect(renders).toEqual([0]);
+    act(() => basket.update({ count: 2 }));
+    expect(renders).toEqual([0, 2]);
+    expect(screen.getByText('2')).toBeTruthy();
+  });
+
+  test('a selector that builds an array re-renders only on a real change with shallowEqual', () => {
+    const { basket, renders } = renderCounting(() => useShared(Basket, (b) => [b.count, b.title], shallowEqual));
+    act(() => basket.update({ tags: ['x'] }));
+    expect(renders).toHaveLength(1);
+    act(() => basket.update({ title: 'new' }));
+    expect(renders).toEqual([
+      [0, 'basket'],
+      [0, 'new'],
+    ]);
+  });
+
+  test('without a selector every notification re-renders, even when nothing it shows changed', () => {
+    const { basket, renders } = renderCounting(() => useShared(Basket).count);
+    act(() => basket.update({ title: 'other' }));
+    expect(renders).toEqual([0, 0]);
+  });
+
+  test('a plain shared object can be selected from too', () => {
+    function Label() {
+      return <Text>{useShared(Settings, (s) => s.label)}</Text>;
+    }
+    render(
+      <SharedObjectsProvider objects={new SharedObjects().provide(Settings, new Settings('plain'))}>
+        <Label />
+      </SharedObjectsProvider>,
+    );
+    expect(screen.getByText('plain')).toBeTruthy();
+  });
+});
+
+describe('shallowEqual', () => {
+  const shared = { id: 1 };
+  test.each<[string, unknown, unknown, boolean]>([
+    ['arrays with the same items', [1, shared], [1, shared], true],
+    ['arrays of another length', [1], [1, 2], false],
+    ['arrays with equal but distinct items', [{ id: 1 }], [{ id: 1 }], false],
+    ['plain objects with the same values', { a: 1, b: shared }, { b: shared, a: 1 }, true],
+    ['plain objects with another key', { a: 1 }, { b: 1 }, false],
+    ['plain objects with a key more', { a: 1 }, { a: 1, b: undefined }, false],
+    ['an array and an object', [], {}, false],
+    ['NaN and NaN', NaN, NaN, true],
+    ['instances of a class, compared by identity', new Settings('a'), new Settings('a'), false],
+  ])('%s', (_name, a, b, equal) => {
+    expect(shallowEqual(a, b)).toBe(equal);
   });
 });
 

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { ChangeNotifier, useListenable } from '../utilities/change_notifier';
+import { ChangeNotifier, useListenableSelector } from '../utilities/change_notifier';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Constructor<T> = abstract new (...args: any[]) => T;
@@ -50,9 +50,30 @@ export function lookupShared<T>(context: SharedObjects, type: Constructor<T>): T
   return context.lookup(type);
 }
 
-/** Looks a shared object up and re-renders the caller when it notifies. */
-export function useShared<T>(type: Constructor<T>): T {
+function changeCountOf(notifier: ChangeNotifier | null): number {
+  return notifier === null ? -1 : notifier.changeCount;
+}
+
+/** Looks a shared object up and re-renders the caller whenever it notifies. */
+export function useShared<T>(type: Constructor<T>): T;
+/**
+ * Looks a shared object up and gives the part of it that `select` picks; the caller re-renders
+ * only when that part changes (by `isEqual`, `Object.is` unless told: pass `shallowEqual` for a
+ * selector that builds an array or object).
+ */
+export function useShared<T, S>(type: Constructor<T>, select: (value: T) => S, isEqual?: (a: S, b: S) => boolean): S;
+export function useShared<T, S>(
+  type: Constructor<T>,
+  select?: (value: T) => S,
+  isEqual?: (a: S, b: S) => boolean,
+): T | S {
   const value = useSharedObjects().lookup(type);
-  useListenable(value instanceof ChangeNotifier ? value : null);
-  return value;
+  const notifier = value instanceof ChangeNotifier ? value : null;
+  // Without a selector every notification counts, even when the object itself stays the same.
+  const selected = useListenableSelector<ChangeNotifier | null, number | S>(
+    notifier,
+    select === undefined ? changeCountOf : () => select(value),
+    select === undefined ? Object.is : (isEqual as ((a: number | S, b: number | S) => boolean) | undefined),
+  );
+  return select === undefined ? value : (selected as S);
 }
