@@ -104,8 +104,8 @@ describe('retrieveAppSettings', () => {
         VTManager.shared.apiToken,
         configuration.pushToken,
       );
-    let configurationNotified = false;
-    configuration.addListener(() => (configurationNotified = true));
+    const seenWhenNotified: unknown[] = [];
+    configuration.addListener(() => seenWhenNotified.push(configuration.bazelyProject.id, plugins.projects.length));
 
     await configuration.retrieveAppSettings(context);
 
@@ -123,7 +123,8 @@ describe('retrieveAppSettings', () => {
     expect(plugins.projects).toEqual([project]);
     // The plug-ins come last: everything else is in place when they are built.
     expect(seenAtPlugins).toEqual([12, 'sf-token', 'vt-token', 'pg-token']);
-    expect(configurationNotified).toBe(false);
+    // Told once, with everything in place.
+    expect(seenWhenNotified).toEqual([12, 1]);
   });
 
   test('the localisation manager is told before the project is kept', async () => {
@@ -164,7 +165,10 @@ describe('retrieveAppSettings', () => {
   test('demo mode without a saved domain runs on the empty project and asks for nothing', async () => {
     await setUp();
     const { configuration, plugins } = configurationWith({ mode: BazelyAppMode.demo, shopDomain: null });
+    const told = jest.fn();
+    configuration.addListener(told);
     await configuration.retrieveAppSettings(context);
+    expect(told).not.toHaveBeenCalled();
     expect(testPlatform().http.requests).toEqual([]);
     expect(configuration.shopDomain).toBeNull();
     expect(configuration.bazelyProject.id).toBe(-1);
@@ -210,7 +214,10 @@ describe('retrieveAppSettings', () => {
   ])('%s fails the load and leaves everything as it was', async (_name, answer, failure) => {
     answer();
     const { configuration, plugins } = configurationWith();
+    const told = jest.fn();
+    configuration.addListener(told);
     await expect(configuration.retrieveAppSettings(context)).rejects.toThrow(failure);
+    expect(told).not.toHaveBeenCalled();
     expect(configuration.bazelyProject.id).toBe(-1);
     expect(configuration.apiConfiguration.shopDomain).toBe(TEST_SHOP_DOMAIN);
     expect(configuration.apiConfiguration.mobileBuyKey).toBeNull();

@@ -57,8 +57,8 @@ function isBlank(text: string | null): boolean {
 
 /**
  * The app-wide configuration: the build's fixed values, the store plug-in registry, the storefront
- * access settings and the shop project loaded at start-up. It never notifies: screens see new
- * values when something else rebuilds them.
+ * access settings and the shop project loaded at start-up. It notifies once, when the loaded
+ * project is in place, so views that select from it follow the project.
  */
 export class BazelyConfiguration extends ChangeNotifier {
   readonly mode: BazelyAppMode;
@@ -156,8 +156,9 @@ export class BazelyConfiguration extends ChangeNotifier {
 
   /**
    * Loads the shop project and installs it: locales, currencies, storefront access, tokens and
-   * store plug-ins, in that order. A failure stops the load where it happens; a project whose
-   * shop domain is not a bare host name fails it before anything is installed.
+   * store plug-ins, in that order, then tells the listeners. A failure stops the load where it
+   * happens and tells nobody; a project whose shop domain is not a bare host name fails it
+   * before anything is installed.
    */
   async retrieveAppSettings(context: ScreenContext): Promise<void> {
     const localizationManager = lookupShared(context.shared, LocalizationManager);
@@ -184,5 +185,6 @@ export class BazelyConfiguration extends ChangeNotifier {
     VTManager.shared.apiToken = project.vortiaToken;
     this.pushToken = project.pingoToken;
     this.pluginsManager.initRemotePlugins(project);
+    this.notifyListeners();
   }
 }
