@@ -1,30 +1,20 @@
-import type { ReactNode } from 'react';
-import type { ScreenContext } from './screen_context';
-
-/**
- * How a route is shown. `page` is the standard page (kept alive while covered); `iosPage`
- * slides in horizontally; `fadePage` is not opaque and fades in; `iosModalSheet` is the
- * card-style sheet that makes the screen below recede; `bottomSheet` is the modal sheet from
- * the bottom (full height allowed, white, corner radius 5); `dialog` is a modal dialog that a
- * tap outside dismisses.
- */
-export type RouteKind = 'page' | 'iosPage' | 'fadePage' | 'iosModalSheet' | 'bottomSheet' | 'dialog';
+import { routeNameOf, type PageRoute, type SheetRoute } from '../navigation/routes';
 
 /** Handed by a sheet to its content so the content's scrolling can drag the sheet. */
 export interface SheetScrollController {
   readonly sheet: true;
 }
 
-/** Builds a route's content; sheets pass their scroll controller, other routes null. */
-export type ScreenBuilder = (context: ScreenContext, sheetScroll: SheetScrollController | null) => ReactNode;
+/** A page (with an address) or a sheet or dialog (without one). */
+export type AppRoute = PageRoute | SheetRoute;
 
-export interface AppRoute {
-  kind: RouteKind;
-  /** The route's name; none for anonymous routes. */
-  name: string | null;
-  builder: ScreenBuilder;
-  /** A page shown as a full-screen dialog (slides up, close button). */
-  fullscreenDialog?: boolean;
+export function isSheetRoute(route: AppRoute): route is SheetRoute {
+  return 'sheet' in route;
+}
+
+/** The name a route is known by: a page's route name, a sheet's name or none. */
+export function nameOfRoute(route: AppRoute): string | null {
+  return isSheetRoute(route) ? (route.name ?? null) : routeNameOf(route);
 }
 
 /** The name (and nothing else, so far) that a route is pushed with. */

@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { BazelyAnalytics } from '../../analytics/bazely_analytics';
 import { SharedObjects } from '../../core/components/shared_objects';
 import type { Product } from '../../core/model/product/product';
@@ -6,11 +5,10 @@ import { CommonCurrencies } from '../../core/utilities/currency';
 import { VTAutomation } from '../../engagement_automation/vtautomation';
 import { flushMicrotasks, installTestPlatform } from '../../platform/testing';
 import type { FakeClock } from '../../platform/testing/fake_clock';
-import { CheckoutScaffold } from '../checkout/checkout_scaffold';
 import { BazelyAppMode } from '../configuration/bazely_app_mode';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
-import { Login } from '../login/login';
-import { ProductDetail } from '../products/product_detail';
+import { RouteRecords } from '../navigation/route_records';
+import { Routes, type SheetRoute } from '../navigation/routes';
 import { ProductFastBuyScaffold, type ProductFastBuyScaffoldProps } from '../products/product_fast_buy_scaffold';
 import { TabBarBloc } from '../tab_bar/tab_bar_bloc';
 import { UserController } from '../user/user_controller';
@@ -69,26 +67,34 @@ function tabContext(options: { configuration?: BazelyConfiguration; signedIn?: b
 }
 
 describe('NavigationUtilities.pushRoute', () => {
-  test.each<[string | null, string[]]>([
-    ['Collection_Summer', ['Collection_Summer']],
-    ['COLLECTION_sale', ['COLLECTION_sale']],
-    ['collection_', ['collection_']],
-    ['home', []],
-    ['/collections', []],
-    [null, []],
-  ])('route %p records the screen views %p', async (name, recorded) => {
-    void NavigationUtilities.pushRoute(tabContext(), () => null, { routeSettings: { name } });
+  test.each<[string, string[]]>([
+    ['Summer', ['Collection_Summer']],
+    ['', ['Collection_']],
+  ])('a collection page named %p records the screen views %p', async (name, recorded) => {
+    void NavigationUtilities.pushRoute(tabContext(), Routes.collection('7', name));
     await flushMicrotasks();
     expect(views).toEqual(recorded);
   });
 
-  test('pushes a standard page on the nearest navigator and completes with its result', async () => {
+  test.each([Routes.profile(), Routes.checkout(), { ...Routes.collectionsList(), name: 'COLLECTIONS_x' }])(
+    'page %p records no screen view',
+    async (route) => {
+      void NavigationUtilities.pushRoute(tabContext(), route);
+      await flushMicrotasks();
+      expect(views).toEqual([]);
+    },
+  );
+
+  test('a page named COLLECTION_ in capitals records its view too', async () => {
+    void NavigationUtilities.pushRoute(tabContext(), { ...Routes.collection('7'), name: 'COLLECTION_sale' });
+    await flushMicrotasks();
+    expect(views).toEqual(['COLLECTION_sale']);
+  });
+
+  test('pushes the page on the nearest navigator and completes with its result', async () => {
     const context = tabContext();
-    const result = NavigationUtilities.pushRoute<string>(context, () => null, {
-      routeSettings: { name: 'x' },
-      fullscreenDialog: true,
-    });
-    expect(context.navigator.top.route).toMatchObject({ kind: 'page', name: 'x', fullscreenDialog: true });
+    const result = NavigationUtilities.pushRoute<string>(context, Routes.checkout());
+    expect(context.navigator.top.route).toEqual(Routes.checkout());
     expect(context.rootNavigator.names).toEqual(['/']);
     context.navigator.pop('done');
     await expect(result).resolves.toBe('done');
@@ -96,19 +102,19 @@ describe('NavigationUtilities.pushRoute', () => {
 
   test('from the main context once the tab bar has been drawn, else from the caller', () => {
     const context = tabContext();
-    void NavigationUtilities.pushRoute(context, () => null, { fromMainContext: true, routeSettings: { name: 'a' } });
-    expect(context.navigator.names).toEqual(['tab', 'a']);
+    void NavigationUtilities.pushRoute(context, Routes.profile(), { fromMainContext: true });
+    expect(context.navigator.names).toEqual(['tab', 'profile']);
     const main = testScreenContext({ navigator: new RecordingNavigator(['home']) });
     bloc.mainContext = main;
-    void NavigationUtilities.pushRoute(context, () => null, { fromMainContext: true, routeSettings: { name: 'b' } });
-    expect(main.navigator.names).toEqual(['home', 'b']);
-    expect(context.navigator.names).toEqual(['tab', 'a']);
+    void NavigationUtilities.pushRoute(context, Routes.checkout(), { fromMainContext: true });
+    expect(main.navigator.names).toEqual(['home', '/checkout']);
+    expect(context.navigator.names).toEqual(['tab', 'profile']);
   });
 
   test('a failing screen-view record does not reach the caller', async () => {
     VTAutomation.setScreenViewTrackerForTesting(null);
     const context = tabContext();
-    void NavigationUtilities.pushRoute(context, () => null, { routeSettings: { name: 'Collection_X' } });
+    void NavigationUtilities.pushRoute(context, Routes.collection('9', 'X'));
     await flushMicrotasks();
     expect(context.navigator.names).toEqual(['tab', 'Collection_X']);
   });
@@ -118,19 +124,21 @@ describe('ProductsUtilities.showProduct', () => {
   test.each<[string, () => Product, boolean]>([
     ['a full product', () => testProduct(), false],
     ['a preview', () => testPreviewProduct(), true],
-  ])('%s: records the view and the selection, and opens the card sheet', async (_, make, isPreview) => {
+  ])('%s: records the view and the selection, and opens the card sheet by id', async (_, make) => {
     const product = make();
     const context = tabContext();
     ProductsUtilities.showProduct(context, product);
     await flushMicrotasks();
     expect(views).toEqual([`Product_${product.name}`]);
     expect(analytics.selected).toEqual([product]);
-    const route = context.navigator.top.route;
-    expect(route).toMatchObject({ kind: 'iosModalSheet', name: `Product_${product.name}` });
-    const scroll = { sheet: true } as const;
-    const clip = route.builder(context, scroll) as ReactElement<{ children: ReactElement }>;
-    expect(clip.props.children.type).toBe(ProductDetail);
-    expect(clip.props.children.props).toEqual({ product, isPreview, scrollController: scroll });
+    expect(context.navigator.top.route).toMatchObject({
+      page: 'Product',
+      params: { id: product.productId },
+      kind: 'iosModalSheet',
+      name: `Product_${product.name}`,
+    });
+    // The record is left for the page's first paint.
+    expect(RouteRecords.products.get(product.productId)).toBe(product);
   });
 });
 
@@ -146,7 +154,7 @@ describe('ProductsUtilities.showFastBuy', () => {
     });
     void ProductsUtilities.showFastBuy(context, testProduct(), euro);
     await flushMicrotasks();
-    expect(context.navigator.top.route.kind).toBe('bottomSheet');
+    expect(context.navigator.top.route).toMatchObject({ sheet: ProductFastBuyScaffold, kind: 'bottomSheet' });
   });
 
   test('a signed-out customer without guest checkout gets the login over the tab bar instead', async () => {
@@ -154,10 +162,12 @@ describe('ProductsUtilities.showFastBuy', () => {
     bloc.mainContext = testScreenContext({ navigator: new RecordingNavigator(['home']) });
     await ProductsUtilities.showFastBuy(context, testProduct(), euro);
     const main = bloc.mainContext.navigator as RecordingNavigator;
-    expect(main.top.route).toMatchObject({ kind: 'page', name: '/login', fullscreenDialog: true });
-    const login = main.top.route.builder(context, null) as ReactElement;
-    expect(login.type).toBe(Login);
-    expect(login.props).toEqual({ openedFromPartner: false, goHomeOnExit: false });
+    expect(main.top.route).toEqual({
+      page: 'login',
+      params: { openedFromPartner: false, goHomeOnExit: false },
+      name: '/login',
+      kind: 'fullscreenDialog',
+    });
     expect(context.navigator.names).toEqual(['tab']);
   });
 
@@ -167,7 +177,8 @@ describe('ProductsUtilities.showFastBuy', () => {
     let done = false;
     void ProductsUtilities.showFastBuy(context, product, euro, { onlyAddToCart }).then(() => (done = true));
     await flushMicrotasks();
-    const sheet = context.navigator.top.route.builder(context, null) as ReactElement<ProductFastBuyScaffoldProps>;
+    const route = context.navigator.top.route as SheetRoute;
+    const sheet = { type: route.sheet, props: route.props as ProductFastBuyScaffoldProps };
     return { context, product, sheet, isDone: () => done };
   }
 
@@ -184,8 +195,7 @@ describe('ProductsUtilities.showFastBuy', () => {
     expect(context.navigator.names).toEqual(['tab']);
     await clock.advance(1);
     expect(isDone()).toBe(true);
-    expect(context.navigator.top.route.name).toBe('/checkout');
-    expect((context.navigator.top.route.builder(context, null) as ReactElement).type).toBe(CheckoutScaffold);
+    expect(context.navigator.top.route).toEqual(Routes.checkout());
   });
 
   test.each<[string, boolean, unknown]>([
@@ -206,6 +216,6 @@ describe('ProductsUtilities.showFastBuy', () => {
     expect(views).toEqual([]);
     await clock.advance(1);
     expect(views).toEqual([`Product_${product.name}`]);
-    expect(context.navigator.top.route.kind).toBe('iosModalSheet');
+    expect(context.navigator.top.route).toMatchObject({ page: 'Product', kind: 'iosModalSheet' });
   });
 });

@@ -1,5 +1,3 @@
-import { createElement } from 'react';
-import { View } from 'react-native';
 import { BazelyAnalytics } from '../../analytics/bazely_analytics';
 import { lookupShared } from '../../core/components/shared_objects';
 import type { Product } from '../../core/model/product/product';
@@ -7,11 +5,10 @@ import type { Currency } from '../../core/utilities/currency';
 import { unawaited } from '../../core/utilities/dev_log';
 import { VTAutomation } from '../../engagement_automation/vtautomation';
 import { delay } from '../../platform/clock';
-import { CheckoutScaffold } from '../checkout/checkout_scaffold';
 import { BazelyAppMode } from '../configuration/bazely_app_mode';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
-import { Login } from '../login/login';
-import { ProductDetail } from '../products/product_detail';
+import { RouteRecords } from '../navigation/route_records';
+import { Routes, sheetRoute } from '../navigation/routes';
 import { ProductFastBuyScaffold } from '../products/product_fast_buy_scaffold';
 import { UserController } from '../user/user_controller';
 import { NavigationUtilities } from './navigation_utilities';
@@ -21,24 +18,15 @@ const SHEET_SETTLE_MS = 500;
 
 /** The shared ways to open a product: its page in a sheet, the quick-buy sheet, the login. */
 export class ProductsUtilities {
-  /** Shows the product page in a card-style sheet; does not wait for it. */
+  /**
+   * Shows the product page in a card-style sheet; does not wait for it. The product rides
+   * along for the page's first paint; the page completes a preview by its id.
+   */
   static showProduct(context: ScreenContext, product: Product): void {
-    const name = `Product_${product.name}`;
-    unawaited(VTAutomation.trackScreenView(name), 'Screen view');
+    unawaited(VTAutomation.trackScreenView(`Product_${product.name}`), 'Screen view');
     lookupShared(context.shared, BazelyAnalytics).trackSelectProduct(product);
-    unawaited(
-      context.navigator.push({
-        kind: 'iosModalSheet',
-        name,
-        builder: (_, scrollController) =>
-          createElement(
-            View,
-            { style: { flex: 1, overflow: 'hidden', borderTopLeftRadius: 5, borderTopRightRadius: 5 } },
-            createElement(ProductDetail, { product, isPreview: product.isPreview === true, scrollController }),
-          ),
-      }),
-      'Product sheet',
-    );
+    RouteRecords.products.put(product.productId, product);
+    unawaited(context.navigator.push(Routes.product(product.productId, product.name)), 'Product sheet');
   }
 
   /**
@@ -58,29 +46,21 @@ export class ProductsUtilities {
       ProductsUtilities._showLogin(context);
       return;
     }
-    const result = await context.navigator.push<boolean>({
-      kind: 'bottomSheet',
-      name: null,
-      builder: () =>
-        createElement(ProductFastBuyScaffold, {
-          product,
-          currency,
-          onlyAddToCart,
-          onOpenProduct: () =>
-            unawaited(
-              delay(SHEET_SETTLE_MS).then(() => ProductsUtilities.showProduct(context, product)),
-              'Product sheet',
-            ),
-        }),
-    });
+    const result = await context.navigator.push<boolean>(
+      sheetRoute(ProductFastBuyScaffold, {
+        product,
+        currency,
+        onlyAddToCart,
+        onOpenProduct: () =>
+          unawaited(
+            delay(SHEET_SETTLE_MS).then(() => ProductsUtilities.showProduct(context, product)),
+            'Product sheet',
+          ),
+      }),
+    );
     await delay(SHEET_SETTLE_MS);
     if (result === true && !onlyAddToCart) {
-      unawaited(
-        NavigationUtilities.pushRoute(context, () => createElement(CheckoutScaffold), {
-          routeSettings: { name: '/checkout' },
-        }),
-        'Checkout',
-      );
+      unawaited(NavigationUtilities.pushRoute(context, Routes.checkout()), 'Checkout');
     }
   }
 
@@ -89,8 +69,8 @@ export class ProductsUtilities {
     unawaited(
       NavigationUtilities.pushRoute(
         context,
-        () => createElement(Login, { openedFromPartner: false, goHomeOnExit: false }),
-        { routeSettings: { name: '/login' }, fullscreenDialog: true, fromMainContext: true },
+        Routes.login({ openedFromPartner: false, goHomeOnExit: false }, { name: '/login', kind: 'fullscreenDialog' }),
+        { fromMainContext: true },
       ),
       'Login',
     );

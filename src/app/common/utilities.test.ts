@@ -1,15 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
-import { isValidElement, type ReactElement } from 'react';
+import { isValidElement } from 'react';
 import { SharedObjects } from '../../core/components/shared_objects';
 import { FormatException } from '../../core/utilities/codecs';
 import { setLogSink } from '../../core/utilities/dev_log';
 import { VTException } from '../../engagement_core/vt_exception';
 import { MissingPluginException, PlatformException } from '../../platform/method_channel';
 import { flushMicrotasks, installTestPlatform, jsonResponse, testPlatform, textResponse } from '../../platform/testing';
-import { CollectionsList } from '../collections/collections_list';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { EarningTypes } from '../plugins/fidelity/growave/bp_growave_fidelity_plugin';
-import { ProfileScaffold } from '../profile/profile_scaffold';
+import { Routes } from '../navigation/routes';
 import { installAlertPresenter } from './alert_presenter';
 import { AssertionFailure } from './assertion_failure';
 import { isNotNullOrBlank } from './is_null_or_blank_checker';
@@ -302,11 +301,7 @@ describe('Utilities.onFidelityEarningClick', () => {
       rootNavigator: new RecordingNavigator(),
     });
     await expect(Utilities.onFidelityEarningClick(context, { type: EarningTypes.leaveReview })).resolves.toBe(false);
-    const route = context.navigator.top.route;
-    expect(route).toMatchObject({ kind: 'page', name: null });
-    const element = route.builder(context, null) as ReactElement;
-    expect(element.type).toBe(CollectionsList);
-    expect(element.props).toEqual({ tabForm: false });
+    expect(context.navigator.top.route).toEqual(Routes.collectionsList());
     expect(context.rootNavigator.names).toEqual(['/']);
   });
 
@@ -328,10 +323,7 @@ describe('Utilities.showProfile', () => {
       rootNavigator: new RecordingNavigator(),
     });
     const closed = Utilities.showProfile(context);
-    const route = context.rootNavigator.top.route;
-    expect(route).toMatchObject({ kind: 'iosPage', name: 'profile' });
-    expect(route.fullscreenDialog ?? false).toBe(false);
-    expect((route.builder(context, null) as ReactElement).type).toBe(ProfileScaffold);
+    expect(context.rootNavigator.top.route).toEqual({ page: 'profile', kind: 'iosPage' });
     expect(context.navigator.names).toEqual(['tab']);
     context.rootNavigator.pop();
     await expect(closed).resolves.toBeNull();

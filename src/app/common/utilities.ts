@@ -5,11 +5,10 @@ import { deviceInfo } from '../../platform/device_info';
 import { httpGet } from '../../platform/http';
 import { PlatformException } from '../../platform/method_channel';
 import { shareSheet } from '../../platform/share_sheet';
-import { CollectionsList } from '../collections/collections_list';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { VTMessages } from '../../engagement_messages/vtmessages';
 import { EarningTypes } from '../plugins/fidelity/growave/bp_growave_fidelity_plugin';
-import { ProfileScaffold } from '../profile/profile_scaffold';
+import { Routes } from '../navigation/routes';
 import { alertPresenter } from './alert_presenter';
 import { AssertionFailure } from './assertion_failure';
 import { LoadingWidget, type LoadingBrightness } from './loading_widget';
@@ -157,14 +156,7 @@ export class Utilities {
           await Utilities.showProfile(context);
           return false;
         case EarningTypes.leaveReview:
-          unawaited(
-            context.navigator.push({
-              kind: 'page',
-              name: null,
-              builder: () => createElement(CollectionsList, { tabForm: false }),
-            }),
-            'Collections list',
-          );
+          unawaited(context.navigator.push(Routes.collectionsList()), 'Collections list');
           return false;
         default:
           return false;
@@ -198,11 +190,7 @@ export class Utilities {
 
   /** Shows the profile above the tab bar; completes when it is closed. */
   static showProfile(context: ScreenContext): Promise<unknown> {
-    return context.rootNavigator.push({
-      kind: 'iosPage',
-      name: 'profile',
-      builder: () => createElement(ProfileScaffold),
-    });
+    return context.rootNavigator.push(Routes.profile());
   }
 
   /** A centred spinner in the platform's style. */

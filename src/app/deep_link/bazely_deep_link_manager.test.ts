@@ -1,20 +1,18 @@
-import type { ReactElement } from 'react';
 import { BazelyAnalytics } from '../../analytics/bazely_analytics';
 import { SharedObjects } from '../../core/components/shared_objects';
 import { setLogSink } from '../../core/utilities/dev_log';
 import { VTAutomation } from '../../engagement_automation/vtautomation';
 import { PlatformException } from '../../platform/method_channel';
 import { flushMicrotasks, installTestPlatform, type TestPlatform } from '../../platform/testing';
-import { CollectionDetail } from '../collections/collection_detail';
 import { FakeStorefrontBridge } from '../common/testing/fake_storefront_bridge';
 import { RecordingNavigator } from '../common/testing/recording_navigator';
 import { TEST_SHOP_DOMAIN, testConfiguration } from '../common/testing/test_configuration';
 import { collectionMap, productMap } from '../common/testing/test_products';
 import { testScreenContext, type TestScreenContext } from '../common/testing/test_screen_context';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
-import { CheckoutPayInvoiceScaffold } from '../invoice/checkout_pay_invoice_scaffold';
 import { LocalizationManager } from '../localization/localization_manager';
-import { ProductDetail } from '../products/product_detail';
+import { RouteRecords } from '../navigation/route_records';
+import { Routes } from '../navigation/routes';
 import { TabBarBloc } from '../tab_bar/tab_bar_bloc';
 import { BazelyDeepLinkManager } from './bazely_deep_link_manager';
 
@@ -81,10 +79,11 @@ describe('links while the app runs', () => {
       locale: 'en-US',
       currency: 'EUR',
     });
-    const route = context.navigator.top.route;
-    expect(route).toMatchObject({ kind: 'iosModalSheet', name: 'Product_Linen shirt' });
-    const clip = route.builder(context, null) as ReactElement<{ children: ReactElement }>;
-    expect(clip.props.children.type).toBe(ProductDetail);
+    expect(context.navigator.top.route).toMatchObject({
+      page: 'Product',
+      kind: 'iosModalSheet',
+      name: 'Product_Linen shirt',
+    });
   });
 
   test.each([
@@ -103,11 +102,8 @@ describe('links while the app runs', () => {
     await handOver(context);
     await receive(`${SHOP}/collections/summer?sort_by=price`);
     expect(bridge.argsOf('get_collection_with_handle')).toMatchObject({ collection_handle: 'summer', locale: 'en-US' });
-    const route = context.navigator.top.route;
-    expect(route).toMatchObject({ kind: 'page', name: 'Collection_Summer' });
-    const page = route.builder(context, null) as ReactElement<{ collection: { id: string } }>;
-    expect(page.type).toBe(CollectionDetail);
-    expect(page.props.collection.id).toBe('99');
+    expect(context.navigator.top.route).toEqual(Routes.collection('99', 'Summer'));
+    expect(RouteRecords.collections.get('99')?.title).toBe('Summer');
   });
 
   test.each([
@@ -130,11 +126,7 @@ describe('links while the app runs', () => {
     const context = tabBarContext();
     await handOver(context);
     await receive(link);
-    const route = context.navigator.top.route;
-    expect(route).toMatchObject({ kind: 'page', name: '/checkout_invoice' });
-    const page = route.builder(context, null) as ReactElement<{ invoiceUrl: string }>;
-    expect(page.type).toBe(CheckoutPayInvoiceScaffold);
-    expect(page.props.invoiceUrl).toBe(link);
+    expect(context.navigator.top.route).toEqual(Routes.invoice(link));
     expect(platform.urlLauncher.launched).toEqual([]);
   });
 

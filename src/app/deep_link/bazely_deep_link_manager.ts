@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { BazelyMobileBuy } from '../../api/mobile_buy/bazely_mobile_buy';
 import { lookupShared } from '../../core/components/shared_objects';
 import type { Collection } from '../../core/model/collection';
@@ -11,10 +10,10 @@ import { isCheckoutAddress } from '../checkout/checkout_hosts';
 import { ProductsUtilities } from '../common/products_utilities';
 import type { ScreenContext } from '../common/screen_context';
 import { parseUri } from '../common/uri';
-import { CollectionDetail } from '../collections/collection_detail';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { buildSettings } from '../../core/configuration/build_settings';
-import { CheckoutPayInvoiceScaffold } from '../invoice/checkout_pay_invoice_scaffold';
+import { RouteRecords } from '../navigation/route_records';
+import { Routes } from '../navigation/routes';
 import { LocalizationManager } from '../localization/localization_manager';
 import { TabBarBloc } from '../tab_bar/tab_bar_bloc';
 
@@ -160,15 +159,8 @@ export class BazelyDeepLinkManager {
       devLog(`Collection link not found: ${errorKind(error)}`);
     }
     if (collection === null) return;
-    const found = collection;
-    unawaited(
-      context.navigator.push({
-        kind: 'page',
-        name: `Collection_${found.title ?? ''}`,
-        builder: () => createElement(CollectionDetail, { collection: found }),
-      }),
-      'Collection page',
-    );
+    RouteRecords.collections.put(collection.id, collection);
+    unawaited(context.navigator.push(Routes.collection(collection.id, collection.title ?? '')), 'Collection page');
   }
 
   /** Closes every page above the tab bar and shows the cart tab. */
@@ -194,14 +186,7 @@ export class BazelyDeepLinkManager {
       unawaited(urlLauncher().launch(link, { mode: 'external' }), 'Invoice link');
       return;
     }
-    unawaited(
-      context.navigator.push({
-        kind: 'page',
-        name: '/checkout_invoice',
-        builder: () => createElement(CheckoutPayInvoiceScaffold, { invoiceUrl: link }),
-      }),
-      'Invoice page',
-    );
+    unawaited(context.navigator.push(Routes.invoice(link)), 'Invoice page');
   }
 
   /** Forgets the context and stops listening, as at a fresh start. */

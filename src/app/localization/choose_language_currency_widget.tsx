@@ -4,8 +4,6 @@ import type { ScreenContext } from '../common/screen_context';
 export interface ChooseLanguageCurrencyWidgetProps {
   /** The tab bar's context. */
   tabContext: ScreenContext;
-  /** The sheet's own context. */
-  context: ScreenContext;
   showLanguage: boolean;
   showCurrency: boolean;
 }

@@ -28,13 +28,12 @@ describe('the currency selector', () => {
 
     _showCurrencySelector(context, configuration, CURRENCIES, gbp, onChange);
 
-    expect(root.top.route.kind).toBe('dialog');
-    const content = root.top.route.builder(testScreenContext({ navigator: root }), null) as {
-      type: unknown;
-      props: object;
-    };
-    expect(content.type).toBe(CurrencySelector);
-    expect(content.props).toMatchObject({ configuration, currencies: CURRENCIES, selected: gbp, onPick: onChange });
+    expect(root.top.route).toEqual({
+      sheet: CurrencySelector,
+      kind: 'dialog',
+      name: null,
+      props: { configuration, currencies: CURRENCIES, selected: gbp, onPick: onChange },
+    });
   });
 
   test('a pick hands the currency on and then closes the dialog', () => {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { Currency } from '../../core/utilities/currency';
 import type { ScreenContext } from '../common/screen_context';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';
+import { sheetRoute } from '../navigation/routes';
 
 export interface CurrencySelectorProps {
   configuration: BazelyConfiguration;
@@ -30,7 +31,7 @@ export function pickCurrency(dialogContext: ScreenContext, currency: Currency, o
 }
 
 // TODO: build _CurrencySelector, the searchable currency list drawn in the selector dialog.
-export function CurrencySelector(_props: CurrencySelectorProps & { context: ScreenContext }): ReactNode {
+export function CurrencySelector(_props: CurrencySelectorProps): ReactNode {
   throw new Error('not built yet: _CurrencySelector');
 }
 
@@ -45,17 +46,7 @@ export function _showCurrencySelector(
   selected: Currency | null,
   onChange: (currency: Currency) => void,
 ): void {
-  void context.rootNavigator.push({
-    kind: 'dialog',
-    name: null,
-    builder: (dialogContext) => (
-      <CurrencySelector
-        context={dialogContext}
-        configuration={configuration}
-        currencies={currencies}
-        selected={selected}
-        onPick={onChange}
-      />
-    ),
-  });
+  void context.rootNavigator.push(
+    sheetRoute(CurrencySelector, { configuration, currencies, selected, onPick: onChange }, { kind: 'dialog' }),
+  );
 }

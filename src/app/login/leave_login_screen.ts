@@ -1,8 +1,5 @@
-import { createElement } from 'react';
-import { VTMessagesBuilder } from '../../engagement_messages/vtmessages_builder';
 import type { ScreenContext } from '../common/screen_context';
-import type { BazelyConfiguration } from '../configuration/bazely_configuration';
-import { TabBarController } from '../tab_bar/tab_bar_controller';
+import { Routes } from '../navigation/routes';
 import type { LoginProps } from './login';
 
 /**
@@ -25,15 +22,7 @@ export function popLoginScreen(context: ScreenContext, flags: LoginProps): void 
 }
 
 /** Replaces the login or sign-up screen with the main screen, route "home". */
-export function goToHomeFromLogin(context: ScreenContext, configuration: BazelyConfiguration): void {
+export function goToHomeFromLogin(context: ScreenContext): void {
   context.dismissKeyboard();
-  const engagement = configuration.bazelyProject.engagementPlatformEnabled;
-  void context.navigator.pushReplacement({
-    kind: 'fadePage',
-    name: 'home',
-    builder: () =>
-      engagement
-        ? createElement(VTMessagesBuilder, { children: createElement(TabBarController) })
-        : createElement(TabBarController),
-  });
+  void context.navigator.pushReplacement(Routes.tabBar());
 }

@@ -1,8 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 import { SharedObjects } from '../../core/components/shared_objects';
 import { flushMicrotasks, installTestPlatform } from '../../platform/testing';
-import { VTMessagesBuilder } from '../../engagement_messages/vtmessages_builder';
+import { PolicyType } from '../../core/model/policy';
 import { CartController } from '../cart/cart_controller';
 import { installAlertPresenter } from '../common/alert_presenter';
 import { FakeStorefrontBridge } from '../common/testing/fake_storefront_bridge';
@@ -14,15 +13,14 @@ import { BazelyAppMode } from '../configuration/bazely_app_mode';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { LocalizationManager } from '../localization/localization_manager';
 import { PushManager } from '../push_engagement_platform/push_manager';
-import { PolicyDetail } from '../settings/policy_detail';
-import { TabBarController } from '../tab_bar/tab_bar_controller';
+import { RouteRecords } from '../navigation/route_records';
+import { Routes, sheetRoute } from '../navigation/routes';
 import { UserController } from '../user/user_controller';
 import { WishlistManager } from '../wishlist/wishlist_manager';
-import { ForgotPassword } from './forgot_password';
+import { ForgotPasswordDialog } from './forgot_password';
 import { ForgotPasswordState } from './forgot_password_state';
 import type { LoginProps } from './login';
 import { LoginState } from './login_state';
-import { Signup } from './signup';
 import { SignupState, SignupTermsActions } from './signup_state';
 
 class RecordingWishlist extends WishlistManager {
@@ -69,7 +67,7 @@ afterEach(() => PushManager.setCustomerHooksForTesting(null));
 
 /** The screen's context once its route has been pushed as the navigator's top. */
 function openScreen(name: string, entranceCompleted = true): TestScreenContext {
-  void navigator.push({ kind: 'page', name, builder: () => null });
+  void navigator.push({ page: 'login', params: { openedFromPartner: false, goHomeOnExit: false }, name });
   const route = navigator.top;
   route.entranceCompleted = entranceCompleted;
   return testScreenContext({ shared, navigator, route });
@@ -90,23 +88,11 @@ describe('LoginState._loginPressed', () => {
     expect(context.keyboardDismissals).toBe(1);
   });
 
-  test.each<[string, boolean, string[]]>([
-    ['the tab bar replaces the login screen', false, ['/', 'Product_Shirt', 'home']],
-    ['in-app messages can show above the tab bar', true, ['/', 'Product_Shirt', 'home']],
-  ])('opened by the splash: %s', async (_, engagement, names) => {
-    configuration = testConfiguration({ project: { engagementPlatformEnabled: engagement } });
-    shared.provide(BazelyConfiguration, configuration);
+  test('opened by the splash: the tab bar replaces the login screen', async () => {
     const context = openScreen('login');
     await loginState({ openedFromPartner: false, goHomeOnExit: true })._loginPressed(configuration, context);
-    expect(navigator.names).toEqual(names);
-    expect(navigator.top.route.kind).toBe('fadePage');
-    const element = navigator.top.route.builder(context, null) as ReactElement<{ children?: ReactElement }>;
-    if (engagement) {
-      expect(element.type).toBe(VTMessagesBuilder);
-      expect(element.props.children?.type).toBe(TabBarController);
-    } else {
-      expect(element.type).toBe(TabBarController);
-    }
+    expect(navigator.names).toEqual(['/', 'Product_Shirt', 'home']);
+    expect(navigator.top.route).toEqual(Routes.tabBar());
     expect(wishlist.synced).toBe(1);
   });
 
@@ -187,10 +173,7 @@ describe('LoginState links', () => {
     const context = openScreen('/login');
     loginState({ openedFromPartner: false, goHomeOnExit })._signupPressed(context);
     expect(context.keyboardDismissals).toBe(1);
-    expect(navigator.top.route).toMatchObject({ kind: 'fadePage', name: 'signup' });
-    const element = navigator.top.route.builder(context, null) as ReactElement;
-    expect(element.type).toBe(Signup);
-    expect(element.props).toEqual({ openedFromPartner: true, goHomeOnExit });
+    expect(navigator.top.route).toEqual(Routes.signup({ openedFromPartner: true, goHomeOnExit }));
   });
 
   test('forgot password opens the recovery form in a dialog over the whole app', () => {
@@ -200,9 +183,7 @@ describe('LoginState links', () => {
     loginState({ openedFromPartner: false, goHomeOnExit: false })._forgotPressed(configuration, context);
     expect(context.keyboardDismissals).toBe(1);
     expect(tab.names).toEqual(['/', '/login']);
-    expect(navigator.top.route).toMatchObject({ kind: 'dialog', name: null });
-    const frame = navigator.top.route.builder(context, null) as ReactElement<{ children: ReactElement }>;
-    expect(frame.props.children.type).toBe(ForgotPassword);
+    expect(navigator.top.route).toMatchObject({ sheet: ForgotPasswordDialog, kind: 'dialog' });
   });
 
   test.each<[string, LoginProps, boolean, string[]]>([
@@ -226,7 +207,7 @@ describe('ForgotPasswordState._forgotPressed', () => {
   function form(email = 'Ada@Example.com'): { state: ForgotPasswordState; context: TestScreenContext } {
     const state = new ForgotPasswordState(mounted);
     state.email = email;
-    void navigator.push({ kind: 'dialog', name: null, builder: () => null });
+    void navigator.push(sheetRoute(ForgotPasswordDialog, { background: '#000000' }, { kind: 'dialog' }));
     return { state, context: testScreenContext({ shared, navigator }) };
   }
 
@@ -342,10 +323,8 @@ describe('SignupTermsActions', () => {
     const context = openScreen('/signup');
     void SignupTermsActions._showTerms(context, configuration);
     await flushMicrotasks();
-    expect(navigator.top.route).toMatchObject({ kind: 'page', name: '/terms_of_service' });
-    const element = navigator.top.route.builder(context, null) as ReactElement<{ policy: { title: string } }>;
-    expect(element.type).toBe(PolicyDetail);
-    expect(element.props.policy.title).toBe('Terms');
+    expect(navigator.top.route).toEqual(Routes.policy(PolicyType.termsOfService, '/terms_of_service'));
+    expect(RouteRecords.policies.get(PolicyType.termsOfService)?.title).toBe('Terms');
   });
 
   test('a shop without a privacy policy opens nothing', async () => {

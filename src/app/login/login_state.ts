@@ -1,5 +1,3 @@
-import { createElement } from 'react';
-import { View } from 'react-native';
 import { lookupShared } from '../../core/components/shared_objects';
 import { BusyFormState } from './busy_form_state';
 import { argbToCss } from '../../core/utilities/color_css';
@@ -9,12 +7,12 @@ import { Utilities } from '../common/utilities';
 import { BazelyAppMode } from '../configuration/bazely_app_mode';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { LocalizationManager } from '../localization/localization_manager';
+import { Routes, sheetRoute } from '../navigation/routes';
 import { UserController } from '../user/user_controller';
 import { WishlistManager } from '../wishlist/wishlist_manager';
-import { ForgotPassword } from './forgot_password';
+import { ForgotPasswordDialog } from './forgot_password';
 import { goToHomeFromLogin, popLoginScreen } from './leave_login_screen';
 import type { LoginProps } from './login';
-import { Signup } from './signup';
 
 /** What the login screen's controls do; the screen draws its fields and the busy flag. */
 export class LoginState extends BusyFormState {
@@ -62,14 +60,7 @@ export class LoginState extends BusyFormState {
   _signupPressed(context: ScreenContext): void {
     context.dismissKeyboard();
     const goHomeOnExit = this.flags.goHomeOnExit;
-    unawaited(
-      context.navigator.push({
-        kind: 'fadePage',
-        name: 'signup',
-        builder: () => createElement(Signup, { openedFromPartner: true, goHomeOnExit }),
-      }),
-      'Sign-up screen',
-    );
+    unawaited(context.navigator.push(Routes.signup({ openedFromPartner: true, goHomeOnExit })), 'Sign-up screen');
   }
 
   /** Opens the password-recovery form in a dialog over the whole app, like every other dialog. */
@@ -77,16 +68,7 @@ export class LoginState extends BusyFormState {
     context.dismissKeyboard();
     const background = argbToCss(configuration.bazelyProject.theme.secondaryColor);
     unawaited(
-      context.rootNavigator.push({
-        kind: 'dialog',
-        name: null,
-        builder: () =>
-          createElement(
-            View,
-            { style: { backgroundColor: background, borderColor: '#ffffff', borderWidth: 1, borderRadius: 5 } },
-            createElement(ForgotPassword),
-          ),
-      }),
+      context.rootNavigator.push(sheetRoute(ForgotPasswordDialog, { background }, { kind: 'dialog' })),
       'Password recovery',
     );
   }
@@ -95,7 +77,7 @@ export class LoginState extends BusyFormState {
     popLoginScreen(context, this.flags);
   }
 
-  _goToHome(context: ScreenContext, configuration: BazelyConfiguration): void {
-    goToHomeFromLogin(context, configuration);
+  _goToHome(context: ScreenContext, _configuration: BazelyConfiguration): void {
+    goToHomeFromLogin(context);
   }
 }

@@ -7,7 +7,8 @@ import type { ScreenContext, ScreenState } from '../common/screen_context';
 import { Utilities } from '../common/utilities';
 import { BazelyAppMode } from '../configuration/bazely_app_mode';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';
-import { PolicyDetail } from '../settings/policy_detail';
+import { RouteRecords } from '../navigation/route_records';
+import { Routes } from '../navigation/routes';
 import { UserController } from '../user/user_controller';
 import { goToHomeFromLogin, popLoginScreen } from './leave_login_screen';
 import type { LoginProps } from './login';
@@ -86,8 +87,8 @@ export class SignupState extends BusyFormState {
     popLoginScreen(context, this.flags);
   }
 
-  _goToHome(context: ScreenContext, configuration: BazelyConfiguration): void {
-    goToHomeFromLogin(context, configuration);
+  _goToHome(context: ScreenContext, _configuration: BazelyConfiguration): void {
+    goToHomeFromLogin(context);
   }
 }
 
@@ -99,11 +100,8 @@ async function showPolicy(
 ): Promise<void> {
   const policy = (await fetchPolicies(configuration)).find((candidate) => candidate.type === type);
   if (policy === undefined) return;
-  await context.navigator.push({
-    kind: 'page',
-    name: routeName,
-    builder: () => createElement(PolicyDetail, { policy }),
-  });
+  RouteRecords.policies.put(type, policy);
+  await context.navigator.push(Routes.policy(type, routeName));
 }
 
 /**

@@ -1,4 +1,3 @@
-import { isValidElement } from 'react';
 import { startSampleShop, type SampleShop } from '../../../dev/sample_shop/server';
 import { SAMPLE_SHOP_DOMAIN } from '../../../dev/sample_shop/settings';
 import { customerToken, newCustomerToken } from '../../../dev/sample_shop/storefront/test_client';
@@ -15,8 +14,7 @@ import { buildSettings, setBuildSettingsForTesting } from '../../core/configurat
 import { loadedConfiguration } from '../configuration/bazely_configuration_fixtures';
 import { User } from '../user/user';
 import { UserController } from '../user/user_controller';
-import { CurrenciesSettings } from './currencies_settings';
-import { LocaleSettings } from './locale_settings';
+import { Routes } from '../navigation/routes';
 import { SettingsState } from './settings_state';
 
 class StoredUser extends UserController {
@@ -192,19 +190,18 @@ describe('account deletion at the sample shop', () => {
 
 describe('the language and currency rows', () => {
   test.each([
-    ['_showLocales', LocaleSettings],
-    ['_showCurrencies', CurrenciesSettings],
-  ] as const)('%s opens its list from the settings screen', async (action, screen) => {
+    ['_showLocales', Routes.localeSettings()],
+    ['_showCurrencies', Routes.currenciesSettings()],
+  ] as const)('%s opens its list from the settings screen', async (action, route) => {
     const push = jest.spyOn(NavigationUtilities, 'pushRoute').mockResolvedValue(null);
     const { state } = setUp();
 
     await state[action]();
 
     expect(push).toHaveBeenCalledTimes(1);
-    const [context, builder, options] = push.mock.calls[0];
+    const [context, pushed, options] = push.mock.calls[0];
     expect(context).toBe(state.context);
-    const content = builder(state.context, null);
-    expect(isValidElement(content) && content.type).toBe(screen);
+    expect(pushed).toEqual(route);
     expect(options ?? {}).toEqual({});
   });
 });

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { BazelySCApi } from '../../api/bazely_sc_api/bazely_sc_api';
 import { lookupShared } from '../../core/components/shared_objects';
 import { ChangeNotifier } from '../../core/utilities/change_notifier';
@@ -7,9 +6,8 @@ import { NavigationUtilities } from '../common/navigation_utilities';
 import type { ScreenContext, ScreenState } from '../common/screen_context';
 import { AlertAction, Utilities } from '../common/utilities';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';
+import { Routes } from '../navigation/routes';
 import { UserController } from '../user/user_controller';
-import { CurrenciesSettings } from './currencies_settings';
-import { LocaleSettings } from './locale_settings';
 
 /** The actions of the settings screen; the screen redraws whenever this notifies. */
 export class SettingsState extends ChangeNotifier implements ScreenState {
@@ -59,11 +57,11 @@ export class SettingsState extends ChangeNotifier implements ScreenState {
   }
 
   _showLocales(): Promise<unknown> {
-    return NavigationUtilities.pushRoute(this.context, () => createElement(LocaleSettings));
+    return NavigationUtilities.pushRoute(this.context, Routes.localeSettings());
   }
 
   _showCurrencies(): Promise<unknown> {
-    return NavigationUtilities.pushRoute(this.context, () => createElement(CurrenciesSettings));
+    return NavigationUtilities.pushRoute(this.context, Routes.currenciesSettings());
   }
 
   private _setDeleting(deleting: boolean): void {

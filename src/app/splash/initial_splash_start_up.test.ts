@@ -1,6 +1,4 @@
-import type { ReactElement } from 'react';
 import { BazelySCProject } from '../../core/model/bazely_sc_project';
-import { VTMessagesBuilder } from '../../engagement_messages/vtmessages_builder';
 import { flushMicrotasks, installTestPlatform, testPlatform } from '../../platform/testing';
 import { installAlertPresenter } from '../common/alert_presenter';
 import { RecordingAlertPresenter } from '../common/testing/recording_alert_presenter';
@@ -9,7 +7,7 @@ import { testScreenContext } from '../common/testing/test_screen_context';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { projectMap, testConfiguration } from '../configuration/bazely_configuration_fixtures';
 import { InitialSplashStartUp } from './initial_splash_start_up';
-import { ProjectSplash } from './project_splash';
+import { Routes } from '../navigation/routes';
 import { sharedObjects } from './splash_test_support';
 import { SplashImageManager } from './splash_image_manager';
 
@@ -40,16 +38,12 @@ function start(): Promise<void> {
   return InitialSplashStartUp.initConfiguration(context, state);
 }
 
-const screen = () =>
-  navigator.top.route.builder(testScreenContext(), null) as ReactElement<{ children?: ReactElement }>;
-
 describe('the initial splash', () => {
   test('after the load keeps the splash image and fades to the second splash named "Splash"', async () => {
     load.mockImplementation(loads({ theme: { splash: { link: 'https://cdn.example.com/new.png' } } }));
     await start();
     expect(navigator.names).toEqual(['Splash']);
-    expect(navigator.top.route.kind).toBe('fadePage');
-    expect(screen().type).toBe(ProjectSplash);
+    expect(navigator.top.route).toEqual(Routes.projectSplash());
     await flushMicrotasks();
     expect(await SplashImageManager.savedSplash()).toBe('https://cdn.example.com/new.png');
   });
@@ -58,13 +52,6 @@ describe('the initial splash', () => {
     load.mockImplementation(loads({}));
     await start();
     expect(await SplashImageManager.savedSplash()).toBe('https://cdn.example.com/old.png');
-  });
-
-  test('with the engagement platform on the second splash comes wrapped for in-app messages', async () => {
-    load.mockImplementation(loads({ engagement_platform_enabled: true }));
-    await start();
-    expect(screen().type).toBe(VTMessagesBuilder);
-    expect(screen().props.children?.type).toBe(ProjectSplash);
   });
 
   test('a failed load is shown in the error alert and tried again once the alert is closed', async () => {

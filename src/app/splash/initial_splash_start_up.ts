@@ -1,10 +1,8 @@
-import { createElement } from 'react';
 import { unawaited } from '../../core/utilities/dev_log';
 import type { ScreenContext, ScreenState } from '../common/screen_context';
 import { Utilities } from '../common/utilities';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
-import { fadeRouteTo } from './project_splash_state';
-import { ProjectSplash } from './project_splash';
+import { Routes } from '../navigation/routes';
 import { SplashImageManager } from './splash_image_manager';
 
 /** The first splash's work: load the project, keep its splash image, go on to the second splash. */
@@ -28,11 +26,11 @@ export class InitialSplashStartUp {
     if (!state.mounted) return;
     const splash = configuration.bazelyProject.theme.splash;
     if (splash !== null) unawaited(SplashImageManager.saveSplash(splash), 'Splash image');
-    InitialSplashStartUp.showProductionInitialWidget(context, configuration);
+    InitialSplashStartUp.showProductionInitialWidget(context);
   }
 
-  static showProductionInitialWidget(context: ScreenContext, configuration: BazelyConfiguration): void {
-    const route = fadeRouteTo('Splash', () => createElement(ProjectSplash), configuration);
-    unawaited(context.navigator.pushReplacement(route), 'Project splash route');
+  /** The project splash replaces this one; in-app messages show above it when enabled (its page does that). */
+  static showProductionInitialWidget(context: ScreenContext): void {
+    unawaited(context.navigator.pushReplacement(Routes.projectSplash()), 'Project splash route');
   }
 }

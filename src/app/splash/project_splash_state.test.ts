@@ -1,19 +1,15 @@
-import type { ReactElement } from 'react';
 import { BazelySCApi } from '../../api/bazely_sc_api/bazely_sc_api';
 import { BazelyMobileBuy } from '../../api/mobile_buy/bazely_mobile_buy';
 import { setLogSink } from '../../core/utilities/dev_log';
-import { VTMessagesBuilder } from '../../engagement_messages/vtmessages_builder';
 import { installTestPlatform, testPlatform } from '../../platform/testing';
-import type { AppRoute } from '../common/app_navigator';
 import { RecordingNavigator } from '../common/testing/recording_navigator';
 import { testScreenContext } from '../common/testing/test_screen_context';
 import { BazelyAppMode } from '../configuration/bazely_app_mode';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { loadedConfiguration } from '../configuration/bazely_configuration_fixtures';
 import { LocalizationManager } from '../localization/localization_manager';
-import { Login } from '../login/login';
+import { Routes } from '../navigation/routes';
 import { TabBarBloc } from '../tab_bar/tab_bar_bloc';
-import { TabBarController } from '../tab_bar/tab_bar_controller';
 import { INITIAL_LOGIN_SHOWED_KEY, ProjectSplashState } from './project_splash_state';
 import { RecordingUserController, sharedObjects } from './splash_test_support';
 
@@ -39,10 +35,6 @@ function splash(configuration: BazelyConfiguration): ProjectSplashState {
   const localizationManager = new LocalizationManager();
   const shared = sharedObjects(user, bloc, configuration, localizationManager);
   return new ProjectSplashState(testScreenContext({ shared, navigator }), () => redraws++);
-}
-
-function screenOf(route: AppRoute): ReactElement<{ children?: ReactElement }> {
-  return route.builder(testScreenContext(), null) as ReactElement<{ children?: ReactElement }>;
 }
 
 const clock = () => testPlatform().clock;
@@ -119,17 +111,14 @@ describe('the first screen of the run', () => {
     await setUp();
     await splash(loadedConfiguration())._showInitialView();
     expect(navigator.names).toEqual(['login']);
-    expect(navigator.top.route.kind).toBe('fadePage');
-    const screen = screenOf(navigator.top.route);
-    expect(screen.type).toBe(Login);
-    expect(screen.props).toEqual({ openedFromPartner: false, goHomeOnExit: true });
+    expect(navigator.top.route).toEqual(Routes.login({ openedFromPartner: false, goHomeOnExit: true }));
     expect(testPlatform().preferences.getBool(INITIAL_LOGIN_SHOWED_KEY)).toBe(true);
 
     // The next start.
     navigator = new RecordingNavigator(['Splash']);
     await splash(loadedConfiguration())._showInitialView();
     expect(navigator.names).toEqual(['home']);
-    expect(screenOf(navigator.top.route).type).toBe(TabBarController);
+    expect(navigator.top.route).toEqual(Routes.tabBar());
   });
 
   test.each([
@@ -140,17 +129,6 @@ describe('the first screen of the run', () => {
     await splash(loadedConfiguration(project, { mode }))._showInitialView();
     expect(navigator.names).toEqual(['home']);
     expect(testPlatform().preferences.containsKey(INITIAL_LOGIN_SHOWED_KEY)).toBe(false);
-  });
-
-  test.each([
-    ['the login', {}, Login],
-    ['the tab bar', { [INITIAL_LOGIN_SHOWED_KEY]: true }, TabBarController],
-  ])('with the engagement platform on, %s comes wrapped for in-app messages', async (_name, preferences, type) => {
-    await setUp(preferences);
-    await splash(loadedConfiguration({ engagement_platform_enabled: true }))._showInitialView();
-    const screen = screenOf(navigator.top.route);
-    expect(screen.type).toBe(VTMessagesBuilder);
-    expect(screen.props.children?.type).toBe(type);
   });
 
   test('a splash that has gone replaces nothing', async () => {

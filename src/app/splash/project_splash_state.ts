@@ -1,37 +1,20 @@
-import { createElement, type ReactNode } from 'react';
 import { lookupShared } from '../../core/components/shared_objects';
 import { devLog, failureSummary, unawaited } from '../../core/utilities/dev_log';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { preferences } from '../../platform/preferences';
-import { VTMessagesBuilder } from '../../engagement_messages/vtmessages_builder';
 import type { AppRoute } from '../common/app_navigator';
 import type { ScreenContext, ScreenState } from '../common/screen_context';
 import { BazelyAppMode } from '../configuration/bazely_app_mode';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { LocalizationManager } from '../localization/localization_manager';
-import { Login } from '../login/login';
+import { Routes } from '../navigation/routes';
 import { TabBarBloc } from '../tab_bar/tab_bar_bloc';
-import { TabBarController } from '../tab_bar/tab_bar_controller';
 import { UserTokenRefresher } from './user_token_refresher';
 
 export const INITIAL_LOGIN_SHOWED_KEY = 'com.corvane.bazely.initialLoginShowed';
 
 /** How long the project splash stays before it starts its work. */
 export const PROJECT_SPLASH_DELAY_MS = 500;
-
-/** A fading route to a screen, wrapped so in-app messages can appear above it when enabled. */
-export function fadeRouteTo(
-  name: string,
-  screen: () => ReactNode,
-  configuration: Pick<BazelyConfiguration, 'engagementPlatformEnabled'>,
-): AppRoute {
-  const wrapped = configuration.engagementPlatformEnabled;
-  return {
-    kind: 'fadePage',
-    name,
-    builder: () => (wrapped ? createElement(VTMessagesBuilder, null, screen()) : screen()),
-  };
-}
 
 /**
  * The second splash's work: load the home elements when none are loaded, renew the customer's
@@ -98,13 +81,9 @@ export class ProjectSplashState implements ScreenState {
       configuration.mode === BazelyAppMode.production
     ) {
       await prefs.setBool(INITIAL_LOGIN_SHOWED_KEY, true);
-      route = fadeRouteTo(
-        'login',
-        () => createElement(Login, { openedFromPartner: false, goHomeOnExit: true }),
-        configuration,
-      );
+      route = Routes.login({ openedFromPartner: false, goHomeOnExit: true });
     } else {
-      route = fadeRouteTo('home', () => createElement(TabBarController), configuration);
+      route = Routes.tabBar();
     }
     if (!this._mounted) return;
     unawaited(this.context.navigator.pushReplacement(route), 'First screen route');

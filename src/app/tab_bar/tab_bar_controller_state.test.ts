@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { SharedObjects } from '../../core/components/shared_objects';
 import { VTManager } from '../../engagement_core/vt_manager';
 import { VTMessages } from '../../engagement_messages/vtmessages';
@@ -9,8 +8,12 @@ import { testScreenContext } from '../common/testing/test_screen_context';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { loadedConfiguration } from '../configuration/bazely_configuration_fixtures';
 import { BazelyDeepLinkManager } from '../deep_link/bazely_deep_link_manager';
-import { ChooseLanguageCurrencyWidget } from '../localization/choose_language_currency_widget';
+import {
+  ChooseLanguageCurrencyWidget,
+  type ChooseLanguageCurrencyWidgetProps,
+} from '../localization/choose_language_currency_widget';
 import { LocalizationManager } from '../localization/localization_manager';
+import type { SheetRoute } from '../navigation/routes';
 import { NotificationCenterManager } from '../notification_center/notification_center_manager';
 import { PushPermissionAlert } from '../push_engagement_platform/push_permission_alert';
 import { UserController } from '../user/user_controller';
@@ -119,7 +122,7 @@ const CHOOSER = {
 };
 
 function sheetTypes(): unknown[] {
-  return rootNavigator.pushed.map((route) => (route.builder(testScreenContext(), null) as ReactElement).type);
+  return rootNavigator.pushed.map((route) => (route as SheetRoute).sheet);
 }
 
 describe('tab selection', () => {
@@ -185,7 +188,7 @@ describe('start-up prompts', () => {
     expect(rootNavigator.pushed).toEqual([]);
     await clock().advance(1);
     expect(sheetTypes()).toEqual([PushPermissionAlert]);
-    expect(rootNavigator.top.route.kind).toBe('bottomSheet');
+    expect(rootNavigator.top.route).toMatchObject({ kind: 'bottomSheet' });
     expect(testPlatform().preferences.getBool(PUSH_PERMISSION_ALERT_SHOWED_KEY)).toBe(true);
   });
 
@@ -265,26 +268,19 @@ describe('start-up prompts', () => {
     void state.contentBuilt(context);
     await clock().advance(2000);
     const shown = rootNavigator.pushed.map((route) => {
-      const sheet = route.builder(testScreenContext(), null) as ReactElement<{
-        showLanguage: boolean;
-        showCurrency: boolean;
-      }>;
-      return [sheet.props.showLanguage, sheet.props.showCurrency];
+      const props = (route as SheetRoute).props as ChooseLanguageCurrencyWidgetProps;
+      return [props.showLanguage, props.showCurrency];
     });
     expect(shown).toEqual(asked === null ? [] : [asked]);
   });
 
-  test('the chooser hands the tab bar context and its own sheet context to the sheet', async () => {
+  test('the chooser hands the tab bar context to the sheet', async () => {
     const state = await setUp(CHOOSER);
     void state.contentBuilt(context);
     await clock().advance(2000);
-    const sheetContext = testScreenContext();
-    const sheet = rootNavigator.top.route.builder(sheetContext, null) as ReactElement<{
-      tabContext: ScreenContext;
-      context: ScreenContext;
-    }>;
-    expect(sheet.props.tabContext).toBe(context);
-    expect(sheet.props.context).toBe(sheetContext);
+    const route = rootNavigator.top.route as SheetRoute;
+    expect(route.sheet).toBe(ChooseLanguageCurrencyWidget);
+    expect((route.props as ChooseLanguageCurrencyWidgetProps).tabContext).toBe(context);
   });
 
   test('a customer who already chose gets no chooser', async () => {

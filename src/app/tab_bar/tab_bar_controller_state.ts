@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { lookupShared } from '../../core/components/shared_objects';
 import { unawaited } from '../../core/utilities/dev_log';
 import { VTManager } from '../../engagement_core/vt_manager';
@@ -12,6 +11,7 @@ import { BazelyDeepLinkManager } from '../deep_link/bazely_deep_link_manager';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { ChooseLanguageCurrencyWidget } from '../localization/choose_language_currency_widget';
 import { LocalizationManager } from '../localization/localization_manager';
+import { sheetRoute } from '../navigation/routes';
 import { NotificationCenterManager } from '../notification_center/notification_center_manager';
 import { EngagementPlatformManager } from '../push_engagement_platform/engagement_platform_manager';
 import { PushManager } from '../push_engagement_platform/push_manager';
@@ -208,11 +208,7 @@ export class TabBarControllerState implements ScreenState {
     }
     // Written before the sheet opens, so it is offered once per installation.
     await prefs.setBool(PUSH_PERMISSION_ALERT_SHOWED_KEY, true);
-    const answer = await this.context.rootNavigator.push<boolean>({
-      kind: 'bottomSheet',
-      name: null,
-      builder: () => createElement(PushPermissionAlert),
-    });
+    const answer = await this.context.rootNavigator.push<boolean>(sheetRoute(PushPermissionAlert, {}));
     if (answer === true) {
       await delay(PROMPT_GAP_MS);
       this._initPushSetup(configuration);
@@ -241,17 +237,9 @@ export class TabBarControllerState implements ScreenState {
     const localizationManager = lookupShared(this.context.shared, LocalizationManager);
     if (await localizationManager.userHasChosenLanguageCurrency()) return;
     if (!this._mounted) return;
-    await this.context.rootNavigator.push({
-      kind: 'bottomSheet',
-      name: null,
-      builder: (sheetContext) =>
-        createElement(ChooseLanguageCurrencyWidget, {
-          tabContext: this.context,
-          context: sheetContext,
-          showLanguage,
-          showCurrency,
-        }),
-    });
+    await this.context.rootNavigator.push(
+      sheetRoute(ChooseLanguageCurrencyWidget, { tabContext: this.context, showLanguage, showCurrency }),
+    );
   }
 
   async _setupNotificationCenter(configuration: BazelyConfiguration): Promise<void> {

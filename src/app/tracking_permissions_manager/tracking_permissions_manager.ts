@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { BazelyAnalytics } from '../../analytics/bazely_analytics';
 import { lookupShared } from '../../core/components/shared_objects';
 import { devLog, failureSummary } from '../../core/utilities/dev_log';
@@ -7,6 +6,7 @@ import { delay } from '../../platform/clock';
 import { deviceInfo } from '../../platform/device_info';
 import type { ScreenContext } from '../common/screen_context';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';
+import { sheetRoute } from '../navigation/routes';
 import { TrackingPermissionsAlert } from './tracking_permissions_alert';
 
 /** The first iOS version that asks for the app-tracking permission. */
@@ -61,11 +61,7 @@ export class TrackingPermissionsManager {
       const system = appTracking();
       switch (await system.trackingAuthorizationStatus()) {
         case TrackingStatus.notDetermined: {
-          await context.rootNavigator.push({
-            kind: 'bottomSheet',
-            name: null,
-            builder: () => createElement(TrackingPermissionsAlert),
-          });
+          await context.rootNavigator.push(sheetRoute(TrackingPermissionsAlert, {}));
           await delay(200);
           const answer = await system.requestTrackingAuthorization();
           if (answer === TrackingStatus.authorized) await tell(true);

@@ -1,4 +1,4 @@
-import type { AppNavigator, AppRoute, RouteInfo, ScreenRoute } from '../app_navigator';
+import { nameOfRoute, type AppNavigator, type AppRoute, type RouteInfo, type ScreenRoute } from '../app_navigator';
 
 export interface StackEntry extends ScreenRoute {
   readonly route: AppRoute;
@@ -14,7 +14,7 @@ interface Entry {
   present: boolean;
 }
 
-const initialRoute = (name: string): AppRoute => ({ kind: 'page', name, builder: () => null });
+const initialRoute = (name: string): AppRoute => ({ page: 'home', name });
 
 /** A stack of routes in memory that records what the code under test did to it. */
 export class RecordingNavigator implements AppNavigator {
@@ -33,7 +33,7 @@ export class RecordingNavigator implements AppNavigator {
 
   /** The names of the routes from the bottom up (none as null). */
   get names(): (string | null)[] {
-    return this.entries.map((entry) => entry.route.name);
+    return this.entries.map((entry) => nameOfRoute(entry.route));
   }
 
   get top(): StackEntry {
@@ -89,7 +89,7 @@ export class RecordingNavigator implements AppNavigator {
   }
 
   private info(index: number): RouteInfo {
-    return { name: this.entries[index].route.name, isFirst: index === 0 };
+    return { name: nameOfRoute(this.entries[index].route), isFirst: index === 0 };
   }
 
   private matches(entry: Entry, route: ScreenRoute): boolean {
@@ -101,7 +101,7 @@ export class RecordingNavigator implements AppNavigator {
     return {
       route: entry.route,
       get name() {
-        return entry.route.name;
+        return nameOfRoute(entry.route);
       },
       get isFirst() {
         return entries[0] === entry;

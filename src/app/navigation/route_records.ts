@@ -1,0 +1,39 @@
+import type { Collection } from '../../core/model/collection';
+import type { Policy } from '../../core/model/policy';
+import type { Product } from '../../core/model/product/product';
+
+// Routes carry ids only; a record the opener already holds rides along here so the page can
+// draw at once instead of waiting for its load by id. Only the latest few are kept.
+const LIMIT = 20;
+
+class RecordShelf<T> {
+  private readonly records = new Map<string, T>();
+
+  put(id: string, record: T): void {
+    this.records.delete(id);
+    this.records.set(id, record);
+    if (this.records.size > LIMIT) this.records.delete(this.records.keys().next().value as string);
+  }
+
+  /** The record left for this id, if any. */
+  get(id: string): T | null {
+    return this.records.get(id) ?? null;
+  }
+
+  clear(): void {
+    this.records.clear();
+  }
+}
+
+/** Records handed from the screen that opens a page to the page, for its first paint only. */
+export const RouteRecords = {
+  products: new RecordShelf<Product>(),
+  collections: new RecordShelf<Collection>(),
+  /** By policy type. */
+  policies: new RecordShelf<Policy>(),
+  clearForTesting(): void {
+    RouteRecords.products.clear();
+    RouteRecords.collections.clear();
+    RouteRecords.policies.clear();
+  },
+};

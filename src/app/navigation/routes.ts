@@ -1,0 +1,125 @@
+import type { ComponentType } from 'react';
+import { PolicyType } from '../../core/model/policy';
+
+/**
+ * Every page of the app and the parameters its route carries. Parameters are what a web
+ * address can hold: ids and small texts, never records or callbacks (a record may ride along
+ * through `RouteRecords` for the first paint only).
+ */
+export interface PageParams {
+  /** The first screen of every run. */
+  InitialSplash: undefined;
+  /** The project's own splash. */
+  Splash: undefined;
+  /** The tab bar with its five tabs. */
+  home: undefined;
+  login: LoginParams;
+  signup: LoginParams;
+  /** A product by its numeric id. */
+  Product: { id: string };
+  /** A collection by its numeric id. */
+  Collection: { id: string };
+  /** The collection menus as a page of their own. */
+  CollectionsList: undefined;
+  profile: undefined;
+  LocaleSettings: undefined;
+  CurrenciesSettings: undefined;
+  '/checkout': undefined;
+  '/checkout_invoice': { invoiceUrl: string };
+  PolicyDetail: { type: PolicyType };
+}
+
+export interface LoginParams {
+  /** Pushed from its partner screen (login from sign-up or the reverse), lying directly above it. */
+  openedFromPartner: boolean;
+  /** Leaving, after success or by the close button, replaces the screen with the main screen. */
+  goHomeOnExit: boolean;
+}
+
+export type PageName = keyof PageParams;
+
+/** How a page comes in. */
+export type PageKind = 'page' | 'iosPage' | 'fadePage' | 'iosModalSheet' | 'fullscreenDialog';
+
+/** A page to show: its screen, its parameters and, where the screen's name is not enough, its route name. */
+export type PageRoute = {
+  [P in PageName]: PageParams[P] extends undefined
+    ? { page: P; params?: undefined; name?: string | null; kind?: PageKind }
+    : { page: P; params: PageParams[P]; name?: string | null; kind?: PageKind };
+}[PageName];
+
+/**
+ * Sheets and dialogs: they have no address, so their content's props may be anything a
+ * component takes. Each is shown by the sheet host above every page.
+ */
+export interface SheetRoute {
+  // The props are checked where the route is built (`sheetRoute`).
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  sheet: ComponentType<any>;
+  props: object;
+  kind: 'bottomSheet' | 'dialog';
+  /** The route's name, for the routes that need one; none for most sheets. */
+  name?: string | null;
+}
+
+/** Builds a sheet route with the content's props checked against its component. */
+export function sheetRoute<Props extends object>(
+  sheet: ComponentType<Props>,
+  props: Props,
+  options: { kind?: 'bottomSheet' | 'dialog'; name?: string | null } = {},
+): SheetRoute {
+  return { sheet, props, kind: options.kind ?? 'bottomSheet', name: options.name ?? null };
+}
+
+/** The route names the app's code and its automation see, where a page's own name is not it. */
+export function routeNameOf(route: PageRoute): string {
+  if (route.name !== undefined && route.name !== null) return route.name;
+  switch (route.page) {
+    case 'InitialSplash':
+      return '/';
+    case 'Product':
+      return `Product_${route.params.id}`;
+    case 'Collection':
+      return `Collection_${route.params.id}`;
+    case 'PolicyDetail':
+      return route.params.type === PolicyType.privacyPolicy ? '/privacy_policy' : '/terms_of_service';
+    default:
+      return route.page;
+  }
+}
+
+/** The pages the app opens, one builder each, so no caller spells a page's parameters itself. */
+export const Routes = {
+  initialSplash: (): PageRoute => ({ page: 'InitialSplash' }),
+  projectSplash: (): PageRoute => ({ page: 'Splash', kind: 'fadePage' }),
+  tabBar: (): PageRoute => ({ page: 'home', kind: 'fadePage' }),
+  login: (params: LoginParams, options: { name?: string; kind?: PageKind } = {}): PageRoute => ({
+    page: 'login',
+    params,
+    name: options.name ?? 'login',
+    kind: options.kind ?? 'fadePage',
+  }),
+  signup: (params: LoginParams): PageRoute => ({ page: 'signup', params, kind: 'fadePage' }),
+  product: (id: string, name?: string): PageRoute => ({
+    page: 'Product',
+    params: { id },
+    name: name === undefined ? null : `Product_${name}`,
+    kind: 'iosModalSheet',
+  }),
+  collection: (id: string, name?: string): PageRoute => ({
+    page: 'Collection',
+    params: { id },
+    name: name === undefined ? null : `Collection_${name}`,
+  }),
+  collectionsList: (): PageRoute => ({ page: 'CollectionsList' }),
+  profile: (): PageRoute => ({ page: 'profile', kind: 'iosPage' }),
+  localeSettings: (): PageRoute => ({ page: 'LocaleSettings' }),
+  currenciesSettings: (): PageRoute => ({ page: 'CurrenciesSettings' }),
+  checkout: (): PageRoute => ({ page: '/checkout' }),
+  invoice: (invoiceUrl: string): PageRoute => ({ page: '/checkout_invoice', params: { invoiceUrl } }),
+  policy: (type: PolicyType, name?: string): PageRoute => ({
+    page: 'PolicyDetail',
+    params: { type },
+    name: name ?? null,
+  }),
+} as const;
