@@ -187,7 +187,9 @@ describe('the language and currency sheet', () => {
   test('failing refreshes never reach the sheet and are logged', async () => {
     const lines: string[] = [];
     setLogSink((line) => lines.push(line));
-    const { configuration, state, root } = setUp({ doubles: false });
+    const { configuration, state, root, cart, wishlist } = setUp({ doubles: false });
+    jest.spyOn(cart, 'updateCurrencyOrLocale').mockRejectedValue(new Error('storefront down'));
+    jest.spyOn(wishlist, 'reloadItems').mockRejectedValue(new Error('storefront down'));
 
     await state._onConfirmPressed(configuration);
     await flushMicrotasks();
