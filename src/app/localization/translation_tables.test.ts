@@ -62,9 +62,9 @@ function placeholdersOf(text: string): string[] {
 }
 
 describe('translation keys and languages', () => {
-  test('the key list holds 252 distinct keys and the language list 8 distinct codes', () => {
-    expect(new Set(TRANSLATION_KEYS).size).toBe(252);
-    expect(TRANSLATION_KEYS).toHaveLength(252);
+  test('the key list holds 253 distinct keys and the language list 8 distinct codes', () => {
+    expect(new Set(TRANSLATION_KEYS).size).toBe(253);
+    expect(TRANSLATION_KEYS).toHaveLength(253);
     expect([...SUPPORTED_TRANSLATION_LANGUAGES].sort()).toEqual(['de', 'en', 'es', 'fr', 'hu', 'it', 'pl', 'pt']);
   });
 
