@@ -1,3 +1,4 @@
+import { render, screen } from '@testing-library/react-native';
 import { BazelySCApi } from '../../api/bazely_sc_api/bazely_sc_api';
 import { SharedObjects } from '../../core/components/shared_objects';
 import { BazelySCProject } from '../../core/model/bazely_sc_project';
@@ -5,9 +6,12 @@ import { BazelyCheckoutShippingSelectionMode } from '../../core/model/bazely_the
 import { FilterOrderStyle } from '../../core/model/bazely_theme_layout_options';
 import { Currencies } from '../../core/utilities/currency';
 import { Locale } from '../../core/utilities/locale';
+import { BazelyFont } from '../../core/utilities/bazely_font_utility';
+import { TextUtilities } from '../../core/utilities/text_utilities';
 import { VTManager } from '../../engagement_core/vt_manager';
 import { flushMicrotasks, installTestPlatform, jsonResponse, testPlatform } from '../../platform/testing';
 import { installAlertPresenter } from '../common/alert_presenter';
+import { appImage } from '../common/app_images';
 import type { ScreenContext } from '../common/screen_context';
 import { RecordingAlertPresenter } from '../common/testing/recording_alert_presenter';
 import { RecordingNavigator } from '../common/testing/recording_navigator';
@@ -332,5 +336,81 @@ describe('getters', () => {
     expect(configuration.multiCurrencyEnabled).toBe(true);
     expect(configuration.shouldShowWatermark).toBe(true);
     expect(configuration.locales).toEqual([new Locale('en', 'US')]);
+  });
+});
+
+describe('theme', () => {
+  test('gives the loaded project’s colours and the theme font’s styles, built once', () => {
+    const configuration = loadedConfiguration({
+      theme: { primary_color: '#FFFFFF', secondary_color: '#1565C0', icons_color: '#FF0000', font: 'lato' },
+    });
+    const theme = configuration.theme();
+    expect(theme.colors).toMatchObject({
+      primary: '#ffffff',
+      secondary: '#1565c0',
+      icons: '#ff0000',
+      foregroundForMain: '#000000',
+    });
+    expect(theme.text.bodyMedium).toEqual(TextUtilities.themeForFont(BazelyFont.lato)!.bodyMedium);
+    expect(configuration.theme()).toBe(theme);
+    const text = TextUtilities.themeForFont(BazelyFont.lato)!;
+    expect(configuration.theme(text).text).toBe(text);
+  });
+
+  test('answers from the placeholder project before the load', () => {
+    expect(testConfiguration().theme().colors.primary).toBe('#2196f3');
+  });
+});
+
+describe('splashImage', () => {
+  const withSplash = (link: string | null) =>
+    loadedConfiguration({ theme: link === null ? {} : { splash: { link } } }).splashImage;
+
+  test.each([
+    'https://cdn.example/splash.png',
+    'http://127.0.0.1:4010/images/splash.png',
+    'HTTPS://cdn.example/splash.png',
+  ])('a web address %p is loaded from the web, covering the screen', (link) => {
+    render(withSplash(link));
+    const image = screen.getByRole('image', { name: 'Sample Shop' });
+    expect(image.props.source).toEqual([{ uri: link }]);
+    expect(image.props.contentFit).toBe('cover');
+  });
+
+  test('the name of a bundled image shows that image', () => {
+    render(withSplash('assets/images/back.png'));
+    const image = screen.getByRole('image', { name: 'Sample Shop' });
+    expect(image.props.source).toEqual(appImage('assets/images/back.png'));
+    expect(image.props.resizeMode).toBe('cover');
+  });
+
+  test.each([
+    ['no splash', null],
+    ['an image the app does not bundle', 'assets/images/splash.png'],
+    ['a text that only starts like a web address', 'httpfoo'],
+    ['a web address without a host', 'https://'],
+    ['an address relative to the scheme', '//cdn.example/splash.png'],
+    ['a file address', 'file:///data/splash.png'],
+    ['a data address', 'data:image/png;base64,iVBORw0KGgo='],
+    ['a script address', 'javascript:alert(1)'],
+  ])('%s shows the shop name instead', (_name, link) => {
+    render(withSplash(link));
+    expect(screen.getByText('Sample Shop')).toBeOnTheScreen();
+    expect(screen.queryByRole('image')).toBeNull();
+  });
+});
+
+describe('navBarLogoImage', () => {
+  test('shows the theme’s logo 25 high', () => {
+    render(loadedConfiguration({ theme: { logo: { link: 'https://cdn.example/logo.png' } } }).navBarLogoImage);
+    const logo = screen.getByRole('image', { name: 'Sample Shop' });
+    expect(logo.props.source).toEqual([{ uri: 'https://cdn.example/logo.png' }]);
+    expect(logo.props.style).toMatchObject({ height: 25 });
+  });
+
+  test('without a logo shows the shop name', () => {
+    render(loadedConfiguration().navBarLogoImage);
+    expect(screen.getByText('Sample Shop')).toBeOnTheScreen();
+    expect(screen.queryByRole('image')).toBeNull();
   });
 });

@@ -1,19 +1,29 @@
+import { createElement, type ReactElement } from 'react';
+import type { ImageSourcePropType } from 'react-native';
 import { BazelySCApi } from '../../api/bazely_sc_api/bazely_sc_api';
+import { BazelyLogoImage } from '../../core/components/bazely_logo_image';
 import { lookupShared } from '../../core/components/shared_objects';
 import { BazelyApiConfiguration } from '../../core/api_configuration/bazely_api_configuration';
 import { BazelySCProject } from '../../core/model/bazely_sc_project';
 import type { BazelyCheckoutShippingSelectionMode } from '../../core/model/bazely_theme';
+import type { BazelyFont } from '../../core/utilities/bazely_font_utility';
 import type { FilterOrderStyle } from '../../core/model/bazely_theme_layout_options';
+import { appThemeFor, FIXED_COLORS, foregroundColorOn, isLightColor, type AppTheme } from '../../core/theme/app_theme';
+import type { AppThemeSource } from '../../core/theme/app_theme_provider';
+import { SplashImage, type SplashImageSource } from '../../core/theme/splash_image';
 import { ChangeNotifier } from '../../core/utilities/change_notifier';
 import type { Color } from '../../core/utilities/colors_utilities';
 import { Currencies, type Currency } from '../../core/utilities/currency';
 import { unawaited } from '../../core/utilities/dev_log';
 import { Locale } from '../../core/utilities/locale';
+import { TextUtilities, type TextTheme } from '../../core/utilities/text_utilities';
 import { VTManager } from '../../engagement_core/vt_manager';
 import { deviceInfo } from '../../platform/device_info';
 import { preferences } from '../../platform/preferences';
 import type { PGAndroidNotificationsSettings } from '../../push_client/pg_android_notifications_settings';
+import { appImage } from '../common/app_images';
 import type { ScreenContext } from '../common/screen_context';
+import { parseUri } from '../common/uri';
 import { LocalizationManager } from '../localization/localization_manager';
 import type { BPPluginsManager } from '../plugins/bp_plugins_manager';
 import { BazelyAppCustomizations } from './bazely_app_customizations';
@@ -26,19 +36,7 @@ const DEMO_LOCALE_KEY = 'locale';
 /** The status-bar content style: dark icons on a light bar, or light icons on a dark one. */
 export type StatusBarContentStyle = 'dark-content' | 'light-content';
 
-function linearChannel(value: number): number {
-  const c = value / 255;
-  return c <= 0.03928 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4);
-}
-
-/** Whether a colour reads as light, by its relative luminance, as the platform estimates it. */
-export function isLightColor(color: Color): boolean {
-  const red = linearChannel((color >>> 16) & 0xff);
-  const green = linearChannel((color >>> 8) & 0xff);
-  const blue = linearChannel(color & 0xff);
-  const luminance = 0.2126 * red + 0.7152 * green + 0.0722 * blue;
-  return (luminance + 0.05) * (luminance + 0.05) > 0.15;
-}
+export { isLightColor };
 
 /**
  * The project names a storefront domain that is not a bare host name; the storefront key would
@@ -51,6 +49,41 @@ export class ShopDomainError extends Error {
   }
 }
 
+const fontTextThemes = new Map<BazelyFont, TextTheme>();
+
+// One object per font, so the theme built on it is made once.
+function fontTextTheme(font: BazelyFont): TextTheme {
+  let theme = fontTextThemes.get(font);
+  if (theme === undefined) {
+    theme = TextUtilities.themeForFont(font)!;
+    fontTextThemes.set(font, theme);
+  }
+  return theme;
+}
+
+function bundledImage(path: string): ImageSourcePropType | null {
+  try {
+    return appImage(path);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The splash picture for a splash address: an http or https address is loaded from the web and
+ * the name of an image bundled with the app is shown from the app. Any other text, another kind
+ * of address included, shows the shop name, as no address does.
+ */
+export function splashImageSource(address: string | null, shopName: string): SplashImageSource {
+  if (address === null) return { kind: 'text', text: shopName };
+  const uri = parseUri(address);
+  if (uri !== null && (uri.scheme === 'http' || uri.scheme === 'https') && uri.host !== '') {
+    return { kind: 'network', url: address, label: shopName };
+  }
+  const asset = bundledImage(address);
+  return asset === null ? { kind: 'text', text: shopName } : { kind: 'asset', asset, label: shopName };
+}
+
 function isBlank(text: string | null): boolean {
   return text === null || text === '';
 }
@@ -60,7 +93,7 @@ function isBlank(text: string | null): boolean {
  * access settings and the shop project loaded at start-up. It notifies once, when the loaded
  * project is in place, so views that select from it follow the project.
  */
-export class BazelyConfiguration extends ChangeNotifier {
+export class BazelyConfiguration extends ChangeNotifier implements AppThemeSource {
   readonly mode: BazelyAppMode;
   /** In demo mode replaced by the saved domain at the load. */
   shopDomain: string | null;
@@ -69,10 +102,10 @@ export class BazelyConfiguration extends ChangeNotifier {
   readonly pluginsManager: BPPluginsManager;
   bazelyProject: BazelySCProject;
   apiConfiguration: BazelyApiConfiguration;
-  readonly greyColor: Color = 0xff898b9b;
-  readonly blackColor: Color = 0xff000000;
-  readonly whiteColor: Color = 0xffffffff;
-  readonly lightGreyColor: Color = 0xfff2f2f2;
+  readonly greyColor: Color = FIXED_COLORS.grey;
+  readonly blackColor: Color = FIXED_COLORS.black;
+  readonly whiteColor: Color = FIXED_COLORS.white;
+  readonly lightGreyColor: Color = FIXED_COLORS.lightGrey;
   /** The push service's token of the loaded project. */
   pushToken: string | null = null;
 
@@ -145,7 +178,32 @@ export class BazelyConfiguration extends ChangeNotifier {
 
   /** The colour of texts and icons drawn on the primary colour. */
   get foregroundColorForMain(): Color {
-    return isLightColor(this.bazelyProject.theme.primaryColor) ? this.blackColor : this.whiteColor;
+    return foregroundColorOn(this.bazelyProject.theme.primaryColor);
+  }
+
+  /**
+   * The app's colours and text styles for the text theme in effect (the theme font's own when
+   * none is given). Views read it through `useAppTheme`.
+   */
+  theme(textTheme?: TextTheme): AppTheme {
+    const theme = this.bazelyProject.theme;
+    return appThemeFor(theme, textTheme ?? fontTextTheme(theme.font));
+  }
+
+  /** The splash screen's picture: the theme's splash image, or the shop name. */
+  get splashImage(): ReactElement {
+    return createElement(SplashImage, {
+      source: splashImageSource(this.bazelyProject.theme.splash, this.bazelyProject.shopName),
+    });
+  }
+
+  /** The shop logo of the navigation bar, 25 high, or the shop name. */
+  get navBarLogoImage(): ReactElement {
+    return createElement(BazelyLogoImage, {
+      logoUrl: this.bazelyProject.theme.logo,
+      fallbackText: this.bazelyProject.shopName,
+      height: 25,
+    });
   }
 
   get hasApplePay(): boolean {
