@@ -1,0 +1,52 @@
+import { devLog } from '../../core/utilities/dev_log';
+import { deviceInfo } from '../../platform/device_info';
+import { type LaunchMode, urlLauncher } from '../../platform/url_launcher';
+import type { BazelyConfiguration } from '../configuration/bazely_configuration';
+import { BazelyDeepLinkManager, isOwnAppLink } from '../deep_link/bazely_deep_link_manager';
+
+const WEB = /^https?:/i;
+const MAIL_OR_PHONE = /^(mailto|tel):/i;
+
+/** What a log line may say of an address: its kind, never the address. */
+function kindOf(address: string): string {
+  if (WEB.test(address)) return 'web';
+  if (/^mailto:/i.test(address)) return 'mail';
+  if (/^tel:/i.test(address)) return 'telephone';
+  return 'other';
+}
+
+/**
+ * Hands an address to the system's opener when something can open it; a link of the app's own
+ * scheme is routed inside the app instead. What nothing can open is only logged; a failing
+ * launch reaches the caller.
+ */
+export async function launchOutside(address: string, options: { mode?: LaunchMode } = {}): Promise<void> {
+  if (!isOwnAppLink(address) && !(await urlLauncher().canLaunch(address))) {
+    devLog(`Could not launch ${kindOf(address)} link`);
+    return;
+  }
+  if (!(await BazelyDeepLinkManager.openOutside(address, options))) devLog(`Could not launch ${kindOf(address)} link`);
+}
+
+/** The one way screens open a link outside their own pages. */
+export class LinkUtilities {
+  /**
+   * The address a link text opens: web, mail and telephone links and the app's own links as
+   * they are, anything else as a secure web address ("shop.example/page" opens
+   * "https://shop.example/page").
+   */
+  static addressFor(link: string): string {
+    if (WEB.test(link) || MAIL_OR_PHONE.test(link) || isOwnAppLink(link)) return link;
+    return `https://${link}`;
+  }
+
+  /**
+   * Opens the link with the platform's defaults: on iOS a web page opens in the in-app browser.
+   * The configuration carries the build's switches; none of this build's changes how links open.
+   */
+  static async openLink(link: string, _configuration: BazelyConfiguration): Promise<void> {
+    const address = LinkUtilities.addressFor(link);
+    const inApp = deviceInfo().platform === 'ios' && WEB.test(address);
+    await launchOutside(address, inApp ? { mode: 'inApp' } : {});
+  }
+}
