@@ -25,8 +25,9 @@ import { SignupState, SignupTermsActions } from './signup_state';
 
 class RecordingWishlist extends WishlistManager {
   synced = 0;
-  override async syncWishlistOnlineItems(): Promise<void> {
+  override async syncWishlistOnlineItems(): Promise<null> {
     this.synced++;
+    return null;
   }
 }
 

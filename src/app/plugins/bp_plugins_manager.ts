@@ -1,6 +1,7 @@
 import type { BazelySCProject } from '../../core/model/bazely_sc_project';
 import { devLog } from '../../core/utilities/dev_log';
 import { BPDeepLinkPlugin, BPPlugin, BPPluginType } from './bp_plugin';
+import type { BPWishlistPlugin } from './wishlist/bp_wishlist_plugin';
 
 // The integration codes that give store plug-ins, with the plug-in kind each one needs.
 const PLUGIN_CLASS_BY_CODE: ReadonlyMap<string, string> = new Map([
@@ -44,6 +45,11 @@ export class BPPluginsManager {
   /** Always none: no store integration registers a deep-link plug-in. */
   get deepLinkPlugin(): BPDeepLinkPlugin | null {
     return this._pluginWithType(BPPluginType.deepLink) as BPDeepLinkPlugin | null;
+  }
+
+  /** None while no integration of this build registers a wishlist plug-in. */
+  get wishlistPlugin(): BPWishlistPlugin | null {
+    return this._pluginWithType(BPPluginType.wishlist) as BPWishlistPlugin | null;
   }
 
   private _pluginWithType(type: BPPluginType): BPPlugin | null {
