@@ -6,6 +6,7 @@ import { SharedObjects } from '../../core/components/shared_objects';
 import type { Product } from '../../core/model/product/product';
 import { Currency } from '../../core/utilities/currency';
 import { setLogSink } from '../../core/utilities/dev_log';
+import { VTPluginsManager } from '../../engagement_core/vt_plugin/vt_plugins_manager';
 import { flushMicrotasks, installTestPlatform, type TestPlatform } from '../../platform/testing';
 import type { ScreenContext } from '../common/screen_context';
 import { FakeStorefrontBridge } from '../common/testing/fake_storefront_bridge';
@@ -93,7 +94,10 @@ beforeEach(async () => {
   setUp();
 });
 
-afterEach(() => setLogSink(() => {}));
+afterEach(() => {
+  setLogSink(() => {});
+  jest.restoreAllMocks();
+});
 
 describe('the cart file', () => {
   test('rows are written as compact JSON in list order and read back whole by the next start', async () => {
@@ -233,6 +237,27 @@ describe('changes', () => {
     await cart.addItem(context, row(MUG, 0));
     await cart.empty(context);
     expect(tags).toEqual([]);
+  });
+
+  test('by default the engagement plug-ins hear of the "cart_full" tag', async () => {
+    const told = jest.spyOn(VTPluginsManager, 'tagChanged').mockImplementation(() => {});
+    const cart = new CartController();
+    await cart.addItem(context, row(MUG, 0));
+    await cart.empty(context);
+    await flushMicrotasks();
+    expect(told.mock.calls).toEqual([
+      ['cart_full', 'true'],
+      ['cart_full', 'false'],
+    ]);
+  });
+
+  test('an event names the row that changed, even when another change moved it meanwhile', async () => {
+    const cart = await cartHolding(row(SHIRT, 0), row(MUG, 0));
+    const raising = cart.incrementAt(context, 1);
+    const removing = cart.removeAllQuantitiesAt(context, 0);
+    await Promise.all([raising, removing]);
+    await flushMicrotasks();
+    expect(tracker.events).toEqual(['add CHF 22/221x1', 'remove CHF 11/111x1']);
   });
 
   test('a failing tag or analytics step leaves the change standing', async () => {
@@ -447,6 +472,15 @@ describe('CartViewTracker', () => {
     context.shared.provide(CartController, cart);
     await CartViewTracker.trackCartView(context);
     expect(tracker.events).toEqual(['view 52.5 CHF 11/112x2,22/221x1']);
+  });
+
+  test('the subtotal and the rows are those of the moment the cart was shown', async () => {
+    const cart = await cartHolding(row(MUG, 0));
+    context.shared.provide(CartController, cart);
+    const tracking = CartViewTracker.trackCartView(context);
+    await cart.addItem(context, row(SCARF, 0));
+    await tracking;
+    expect(tracker.events[0]).toBe('view 8.5 CHF 22/221x1');
   });
 
   test('an empty cart is sent too', async () => {
