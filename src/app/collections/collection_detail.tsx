@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import type { Collection } from '../../core/model/collection';
 
 export interface CollectionDetailProps {
-  collection: Collection;
+  /** The collection's numeric id; a record the opener left in `RouteRecords` paints first. */
+  collectionId: string;
 }
 
 // TODO: build CollectionDetail, the collection page with its products.

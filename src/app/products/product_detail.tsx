@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
-import type { Product } from '../../core/model/product/product';
 import type { SheetScrollController } from '../common/app_navigator';
 
 export interface ProductDetailProps {
-  product: Product;
-  /** The product is only a preview: the page loads the full product itself. */
-  isPreview: boolean;
+  /** The product's numeric id; a record the opener left in `RouteRecords` paints first. */
+  productId: string;
   /** The scroll controller of the sheet the page is shown in. */
   scrollController: SheetScrollController | null;
 }

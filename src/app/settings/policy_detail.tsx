@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import type { Policy } from '../../core/model/policy';
+import type { PolicyType } from '../../core/model/policy';
 
 export interface PolicyDetailProps {
-  policy: Policy;
+  /** The policy's type; the policy the opener loaded is left in `RouteRecords`. */
+  type: PolicyType;
 }
 
 // TODO: build PolicyDetail, the page of one shop policy with its body rendered as HTML.

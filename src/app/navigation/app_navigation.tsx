@@ -1,0 +1,332 @@
+import {
+  createNavigationContainerRef,
+  getActionFromState,
+  getPathFromState,
+  getStateFromPath,
+  NavigationContainer,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { createContext, useContext, useEffect, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
+import { lookupShared, useSharedObjects } from '../../core/components/shared_objects';
+import { deviceInfo } from '../../platform/device_info';
+import type { ScreenContext } from '../common/screen_context';
+import type { ScreenRoute } from '../common/app_navigator';
+import { BazelyConfiguration } from '../configuration/bazely_configuration';
+import { VTMessagesBuilder } from '../../engagement_messages/vtmessages_builder';
+import { useBazelyLocalizations } from '../localization/bazely_localizations';
+import { ROOT_PAGES, TAB_PAGE_NAMES, TAB_PAGE_PATHS, TABS, type PageEntry } from './pages';
+import { nameOfEntry, ReactAppNavigator, type SheetOpener, type StackNavigation } from './react_app_navigator';
+import { RESULT_TOKEN, RouteResults, tokensIn } from './route_results';
+import type { PageKind, PageName, PageParams } from './routes';
+import { ScreenContextProvider } from './screen_context_provider';
+import { TAB_ROOT_ROUTE_NAME } from '../tab_bar/tab_bar_bloc';
+import { sheetOpener } from './sheet_opener';
+
+const RootStack = createNativeStackNavigator();
+const TabStack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+
+const STARTING_PAGES = new Set<string>(['InitialSplash', 'Splash']);
+
+function optionsFor(kind: PageKind): NativeStackNavigationOptions {
+  const options: NativeStackNavigationOptions = { headerShown: false };
+  switch (kind) {
+    case 'fadePage':
+      return { ...options, animation: 'fade' };
+    case 'iosPage':
+      return { ...options, animation: 'slide_from_right' };
+    case 'iosModalSheet':
+      return { ...options, presentation: 'modal' };
+    case 'fullscreenDialog':
+      return { ...options, presentation: 'fullScreenModal' };
+    default:
+      return options;
+  }
+}
+
+/** A route's parameters as its page takes them: without the result token. */
+function pageParams(params: object | undefined): object | undefined {
+  if (params === undefined) return undefined;
+  const { [RESULT_TOKEN]: _token, ...rest } = params as Record<string, unknown>;
+  return rest;
+}
+
+/** The navigation services of one app tree: route results and the sheet opener. */
+interface NavigationServices {
+  readonly results: RouteResults;
+  readonly sheets: SheetOpener;
+}
+
+interface ScreenProps {
+  navigation: StackNavigation & {
+    getParent(id?: string): StackNavigation | undefined;
+    addListener(
+      event: 'transitionEnd' | 'focus',
+      callback: (event: { data?: { closing?: boolean } }) => void,
+    ): () => void;
+  };
+  route: { key: string; name: string; params?: object };
+}
+
+/** The context a page's code acts through, built once per page. */
+function usePageContext(props: ScreenProps, services: NavigationServices): ScreenContext {
+  const shared = useSharedObjects();
+  const localizations = useBazelyLocalizations();
+  const entered = useRef(false);
+  const { navigation, route } = props;
+
+  useEffect(() => {
+    const enter = () => {
+      entered.current = true;
+    };
+    const stops = [
+      navigation.addListener('transitionEnd', (event) => {
+        if (event.data?.closing !== true) enter();
+      }),
+    ];
+    // The web has no entrance animation to wait for.
+    if (deviceInfo().platform === 'web') stops.push(navigation.addListener('focus', enter));
+    return () => stops.forEach((stop) => stop());
+  }, [navigation]);
+
+  return useMemo(() => {
+    const navigator = new ReactAppNavigator(navigation, services.results, services.sheets);
+    const rootNavigation = navigation.getParent('root') ?? navigation;
+    const rootNavigator =
+      rootNavigation === navigation
+        ? navigator
+        : new ReactAppNavigator(rootNavigation, services.results, services.sheets);
+    const screenRoute: ScreenRoute & { key: string } = {
+      key: route.key,
+      get name() {
+        const state = navigation.getState();
+        const entry = state?.routes.find((candidate) => candidate.key === route.key);
+        return entry === undefined ? null : nameOfEntry(entry, services.results);
+      },
+      get isFirst() {
+        return navigation.getState()?.routes[0]?.key === route.key;
+      },
+      get entranceCompleted() {
+        return entered.current;
+      },
+    };
+    return {
+      shared,
+      translate: (key: string) => localizations.translate(key),
+      navigator,
+      rootNavigator,
+      route: screenRoute,
+      dismissKeyboard: () => {},
+    };
+  }, [navigation, route.key, services, shared, localizations]);
+}
+
+function PageScreen<P extends PageName>(props: ScreenProps & { entry: PageEntry<P>; services: NavigationServices }) {
+  const context = usePageContext(props, props.services);
+  const configuration = lookupShared(context.shared, BazelyConfiguration);
+  const content = props.entry.render(pageParams(props.route.params) as PageParams[P]);
+  const wrapped =
+    props.entry.messagesAbove === true && configuration.engagementPlatformEnabled ? (
+      <VTMessagesBuilder>{content}</VTMessagesBuilder>
+    ) : (
+      content
+    );
+  return <ScreenContextProvider value={context}>{wrapped}</ScreenContextProvider>;
+}
+
+function TabFirstScreen(props: ScreenProps & { first: ComponentType; services: NavigationServices }) {
+  const context = usePageContext(props, props.services);
+  const First = props.first;
+  return (
+    <ScreenContextProvider value={context}>
+      <First />
+    </ScreenContextProvider>
+  );
+}
+
+const NavigationServicesContext = createContext<NavigationServices | null>(null);
+
+function useNavigationServices(): NavigationServices {
+  const services = useContext(NavigationServicesContext);
+  if (services === null) throw new Error('No app navigation above this screen');
+  return services;
+}
+
+function pageScreen(name: PageName) {
+  const entry = ROOT_PAGES[name] as PageEntry<PageName>;
+  const Screen = (props: ScreenProps) => <PageScreen {...props} entry={entry} services={useNavigationServices()} />;
+  Screen.displayName = `Page(${name})`;
+  return Screen;
+}
+
+const ROOT_SCREENS = (Object.keys(ROOT_PAGES) as PageName[]).map((name) => ({
+  name,
+  component: pageScreen(name),
+  options: optionsFor(ROOT_PAGES[name].kind),
+}));
+
+const TAB_SCREENS = TABS.map((tab) => {
+  const First = (props: ScreenProps) => (
+    <TabFirstScreen {...props} first={tab.first} services={useNavigationServices()} />
+  );
+  First.displayName = `TabFirst(${tab.name})`;
+  const Stack = () => (
+    <TabStack.Navigator id={`tab-${tab.name}`} screenOptions={{ headerShown: false }}>
+      <TabStack.Screen name={TAB_ROOT_ROUTE_NAME} component={First as never} />
+      {TAB_PAGE_NAMES.map((name) => (
+        <TabStack.Screen
+          key={name}
+          name={name}
+          component={pageScreen(name) as never}
+          options={optionsFor(ROOT_PAGES[name].kind)}
+        />
+      ))}
+    </TabStack.Navigator>
+  );
+  Stack.displayName = `TabStack(${tab.name})`;
+  return { name: tab.name, component: Stack };
+});
+
+/** The tab bar's five tabs, each with its own stack; the bar itself is the caller's. */
+export function TabNavigator(props: { tabBar: (props: BottomTabBarProps) => ReactNode; initialTab?: number }) {
+  return (
+    <Tabs.Navigator
+      id="tabs"
+      tabBar={props.tabBar}
+      initialRouteName={TABS[props.initialTab ?? 0].name}
+      screenOptions={{ headerShown: false, lazy: true }}
+      backBehavior="history"
+    >
+      {TAB_SCREENS.map((tab) => (
+        <Tabs.Screen key={tab.name} name={tab.name} component={tab.component} />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+/** The web addresses of every page. */
+export function linkingScreens(): Record<string, unknown> {
+  const tabs: Record<string, unknown> = {};
+  for (const tab of TABS) {
+    const screens: Record<string, string> = { [TAB_ROOT_ROUTE_NAME]: '' };
+    for (const name of TAB_PAGE_NAMES) screens[name] = TAB_PAGE_PATHS[name];
+    tabs[tab.name] = { path: tab.path, screens };
+  }
+  const root: Record<string, unknown> = {};
+  for (const name of Object.keys(ROOT_PAGES) as PageName[]) {
+    root[name] = name === 'home' ? { path: '', screens: tabs } : ROOT_PAGES[name].path;
+  }
+  return root;
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** A state without result tokens, for its address. */
+function withoutTokens(state: AnyState): AnyState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      params: pageParams(route.params as object | undefined),
+      state: route.state === undefined ? undefined : withoutTokens(route.state as AnyState),
+    })),
+  } as AnyState;
+}
+
+/**
+ * The address the app was opened at waits until the splashes have handed over; meanwhile the
+ * address bar keeps showing it.
+ */
+export class StartAddress {
+  private pending: string | null = null;
+  private started = false;
+
+  get hasStarted(): boolean {
+    return this.started;
+  }
+
+  /** Keeps the address the app was opened at, while the splashes run. */
+  hold(path: string): void {
+    this.pending = path;
+  }
+
+  /** The splashes have handed over: the address kept for then, if any. */
+  release(): string | null {
+    this.started = true;
+    const pending = this.pending;
+    this.pending = null;
+    return pending;
+  }
+
+  /** What the address bar shows meanwhile. */
+  get shown(): string {
+    return this.pending ?? '/';
+  }
+}
+
+export const navigationRef = createNavigationContainerRef();
+
+/** The app's navigators under one container, with web addresses on the web. */
+export function AppNavigation(props: { sheets?: SheetOpener; onReady?: () => void }) {
+  const servicesValue = useMemo<NavigationServices>(
+    () => ({ results: new RouteResults(), sheets: props.sheets ?? sheetOpener() }),
+    [props.sheets],
+  );
+  const start = useMemo(() => new StartAddress(), []);
+  const linking = useMemo<LinkingOptions<ReactNavigation.RootParamList>>(() => {
+    const config = { initialRouteName: 'InitialSplash', screens: linkingScreens() } as never;
+    return {
+      enabled: deviceInfo().platform === 'web',
+      prefixes: [],
+      config,
+      getStateFromPath(path, options) {
+        if (!start.hasStarted) {
+          start.hold(path);
+          return undefined;
+        }
+        return getStateFromPath(path, options);
+      },
+      getPathFromState(state, options) {
+        const focused = state.routes[state.index ?? state.routes.length - 1];
+        if (!start.hasStarted && focused !== undefined && STARTING_PAGES.has(focused.name)) {
+          return start.shown;
+        }
+        return getPathFromState(withoutTokens(state) as never, options);
+      },
+    };
+  }, [start]);
+
+  const onStateChange = (state: NavigationState | undefined) => {
+    servicesValue.results.routesPresent(tokensIn(state));
+    if (start.hasStarted || state === undefined) return;
+    const focused = state.routes[state.index]?.name;
+    if (focused === undefined || STARTING_PAGES.has(focused)) return;
+    const pending = start.release();
+    if (pending === null || pending === '/' || pending === '') return;
+    const config = (linking.config ?? {}) as never;
+    const target = getStateFromPath(pending, config);
+    const action = target === undefined ? undefined : getActionFromState(target, config);
+    if (action !== undefined && navigationRef.isReady()) navigationRef.dispatch(action);
+  };
+
+  return (
+    <NavigationServicesContext.Provider value={servicesValue}>
+      <NavigationContainer ref={navigationRef} linking={linking} onStateChange={onStateChange} onReady={props.onReady}>
+        <RootStack.Navigator id="root" initialRouteName="InitialSplash" screenOptions={{ headerShown: false }}>
+          {ROOT_SCREENS.map((screen) => (
+            <RootStack.Screen
+              key={screen.name}
+              name={screen.name}
+              component={screen.component as never}
+              options={screen.options}
+            />
+          ))}
+        </RootStack.Navigator>
+      </NavigationContainer>
+    </NavigationServicesContext.Provider>
+  );
+}
