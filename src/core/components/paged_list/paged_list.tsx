@@ -1,0 +1,130 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useEffect, type ComponentType, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useAppTheme } from '../../theme/app_theme_provider';
+import { shallowEqual, useListenableSelector } from '../../utilities/change_notifier';
+import type { PagedListModel } from './paged_list_state';
+
+export interface PagedListProps<T> {
+  state: PagedListModel<T>;
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  /** One column for lists, two for product grids. */
+  numColumns?: 1 | 2;
+  /** Scrolls with the items, above them. */
+  header?: ComponentType | ReactElement | null;
+  /** Shown when the list loaded and holds nothing. */
+  empty: ReactElement;
+  /** Shown while the first page loads; a spinner unless given. */
+  placeholder?: ReactElement;
+  /** The failure text, and the label of its retry button (translated by the caller). */
+  errorText: string;
+  retryLabel: string;
+  /** Pull to refresh; on unless turned off. */
+  refreshable?: boolean;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+function drawnState<T>(state: PagedListModel<T>) {
+  return [state.items, state.loading, state.error, state.settled] as const;
+}
+
+function ErrorBox(props: { text: string; retryLabel: string; onRetry: () => void; color: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.errorBox}>
+      <Text style={[theme.text.bodyMedium, styles.centred, { color: theme.colors.black }]}>{props.text}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={props.retryLabel}
+        onPress={props.onRetry}
+        style={[styles.retry, { backgroundColor: props.color }]}
+      >
+        <Text style={[theme.text.labelLarge, { color: theme.colors.foregroundForMain }]}>{props.retryLabel}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * Every grid and long list of the app: pages load as the shopper reaches the end, with a load-more
+ * row below the items, pull to refresh, and empty and error states. It starts the first load.
+ */
+export function PagedList<T>(props: PagedListProps<T>) {
+  const { state } = props;
+  const [items, loading, error, settled] = useListenableSelector(state, drawnState, shallowEqual);
+  const theme = useAppTheme();
+  const primary = theme.colors.primary;
+
+  useEffect(() => {
+    state.start();
+  }, [state]);
+
+  const failed = error !== null && loading === null;
+  const errorBox = failed ? (
+    <ErrorBox text={props.errorText} retryLabel={props.retryLabel} onRetry={() => state.retry()} color={primary} />
+  ) : null;
+
+  let emptyState: ReactElement | null = null;
+  if (items.length === 0) {
+    if (loading === 'first' || !settled) {
+      emptyState = props.placeholder ?? (
+        <ActivityIndicator accessible accessibilityRole="progressbar" color={primary} style={styles.pad} />
+      );
+    } else if (failed) emptyState = errorBox;
+    else if (loading === null) emptyState = props.empty;
+  }
+
+  let footer: ReactElement | null = null;
+  if (items.length > 0) {
+    if (loading === 'more')
+      footer = <ActivityIndicator accessible accessibilityRole="progressbar" color={primary} style={styles.pad} />;
+    else if (failed) footer = errorBox;
+  }
+
+  const refreshable = props.refreshable ?? true;
+  return (
+    <FlashList
+      testID={props.testID}
+      data={items}
+      renderItem={props.renderItem}
+      keyExtractor={props.keyExtractor}
+      numColumns={props.numColumns ?? 1}
+      ListHeaderComponent={props.header}
+      ListEmptyComponent={emptyState}
+      ListFooterComponent={footer}
+      onEndReached={() => state.loadMore()}
+      onEndReachedThreshold={0.5}
+      refreshing={refreshable ? loading === 'refresh' : undefined}
+      onRefresh={refreshable ? () => state.reload() : undefined}
+      onScroll={props.onScroll}
+      contentContainerStyle={props.contentContainerStyle}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  pad: { padding: 16 },
+  centred: { textAlign: 'center' },
+  errorBox: { alignItems: 'center', padding: 16, gap: 12 },
+  retry: {
+    minHeight: 44,
+    minWidth: 88,
+    paddingHorizontal: 16,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
