@@ -1,0 +1,137 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Pressable, StyleSheet, Text } from 'react-native';
+import { SheetHost, SheetHostRoot, useSheet } from './sheet_host';
+import { sheetPresenter, type SheetOptions } from './sheet_presenter';
+
+function Chooser() {
+  const sheet = useSheet<string>();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => sheet.close('blue')}>
+      <Text>Blue</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * Lets the sheet animations run out. No native layout runs under Jest, so the views that wait for
+ * their size are told one, as the device would tell them.
+ */
+async function settle(work: () => void = () => {}) {
+  await act(async () => work());
+  for (let round = 0; round < 3; round++) {
+    await act(async () => {
+      const waiting = screen.UNSAFE_root.findAll(
+        (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
+      );
+      for (const node of waiting) {
+        fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 400 } } });
+      }
+      await jest.advanceTimersByTimeAsync(400);
+    });
+  }
+}
+
+function present(options?: SheetOptions, content = <Chooser />) {
+  const outcome: { value?: string | null } = {};
+  void sheetPresenter()
+    .present<string>(content, options)
+    .then((value) => (outcome.value = value));
+  return outcome;
+}
+
+function renderRoot() {
+  return render(
+    <SheetHostRoot closeLabel="Close">
+      <Text>Page</Text>
+    </SheetHostRoot>,
+  );
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe.each<[string, SheetOptions | undefined]>([
+  ['a bottom sheet', undefined],
+  ['a dialog', { kind: 'dialog' }],
+])('%s', (_name, options) => {
+  test('shows its content over the page and completes with the result it is closed with', async () => {
+    renderRoot();
+    const outcome = present(options);
+    await settle();
+    expect(screen.getByText('Page')).toBeOnTheScreen();
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Blue' })));
+    expect(outcome.value).toBe('blue');
+    expect(screen.queryByText('Blue')).toBeNull();
+  });
+
+  test('a tap outside closes it without a result', async () => {
+    renderRoot();
+    const outcome = present(options);
+    await settle();
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Close' })));
+    expect(outcome.value).toBeNull();
+    expect(screen.queryByText('Blue')).toBeNull();
+  });
+
+  test('the back action closes it before the page hears of it', async () => {
+    let back: (() => boolean | null | undefined) | null = null;
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      back = () => handler(undefined as never);
+      return { remove: () => (back = null) };
+    });
+    renderRoot();
+    const outcome = present(options);
+    await settle();
+    let handled: boolean | null | undefined;
+    await settle(() => (handled = back?.()));
+    expect(handled).toBe(true);
+    expect(outcome.value).toBeNull();
+    expect(back).toBeNull();
+  });
+});
+
+test('the sheet is white with top corners rounded 5', async () => {
+  renderRoot();
+  present();
+  await settle();
+  const styles = screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.borderTopLeftRadius === 5,
+  );
+  expect(StyleSheet.flatten(styles[0].props.style)).toMatchObject({
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 5,
+    borderTopRightRadius: 5,
+  });
+});
+
+test('close on the presenter closes the topmost only', async () => {
+  renderRoot();
+  const lower = present({ kind: 'dialog' }, <Text>Lower</Text>);
+  const upper = present({ kind: 'dialog' }, <Text>Upper</Text>);
+  await settle();
+  await settle(() => sheetPresenter().close('done'));
+  expect(upper.value).toBe('done');
+  expect(lower.value).toBeUndefined();
+  expect(screen.getByText('Lower')).toBeOnTheScreen();
+  expect(screen.queryByText('Upper')).toBeNull();
+});
+
+test('a closed sheet cannot be closed again with another result', async () => {
+  renderRoot();
+  const outcome = present();
+  await settle();
+  await settle(() => {
+    fireEvent.press(screen.getByRole('button', { name: 'Blue' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  });
+  expect(outcome.value).toBe('blue');
+});
+
+test('when the host goes, open sheets complete without a result and presenting fails', async () => {
+  const { unmount } = render(<SheetHost closeLabel="Close" />);
+  const outcome = present({ kind: 'dialog' });
+  await settle();
+  await act(async () => unmount());
+  expect(outcome.value).toBeNull();
+  await expect(sheetPresenter().present(<Text>Late</Text>)).rejects.toThrow('No sheet presenter installed');
+});
