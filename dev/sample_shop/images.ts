@@ -1,22 +1,91 @@
 import { sha256Hex } from '../../src/core/utilities/codecs';
+import { coverSvg, fixedScene, namedCardSvg } from './art/scenes';
+import { productSvg, type ImageArt } from './art/render';
+import type { Catalogue, CatalogueCollection } from './storefront/catalogue';
 
-// Every image of the sample shop is drawn here: a coloured card with its name on it.
+// Every picture of the sample shop is drawn here, by name: product photographs from the art
+// the catalogue gives each image, collection covers from a collection's first products, and
+// the shop's fixed pictures. A picture never changes while the shop runs, so each is drawn
+// once and answered with an ETag.
 
-const PALETTE = ['#1F6F5C', '#C8553D', '#2E4057', '#F28F3B', '#588B8B', '#8E5572', '#4F6D7A', '#B5838D'];
+export const IMAGE_PATH = /^\/images\/([A-Za-z0-9_-]+)\.svg$/;
 
-function escapeXml(text: string): string {
-  return text.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`);
+/** Long enough for a shopper's session; short enough that a redrawn picture shows the next day. */
+export const IMAGE_CACHE_CONTROL = 'public, max-age=3600';
+
+export interface DrawnImage {
+  body: string;
+  etag: string;
 }
 
-export function imageSvg(name: string): string {
-  const digest = sha256Hex(name);
-  const colour = PALETTE[parseInt(digest.slice(0, 2), 16) % PALETTE.length];
-  const label = escapeXml(name.replace(/[-_]/g, ' '));
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="800" viewBox="0 0 800 800">` +
-    `<rect width="800" height="800" fill="${colour}"/>` +
-    `<circle cx="640" cy="160" r="${80 + (parseInt(digest.slice(2, 4), 16) % 60)}" fill="#ffffff" fill-opacity="0.18"/>` +
-    `<text x="400" y="420" font-family="sans-serif" font-size="56" fill="#ffffff" text-anchor="middle">${label}</text>` +
-    `</svg>`
+const COVER_ITEMS = 3;
+
+/** The art of a collection's first products, each of another kind while there are enough kinds. */
+function coverItems(catalogue: Catalogue, collection: CatalogueCollection): ImageArt[] {
+  const arts = catalogue
+    .productsOf(collection)
+    .slice(0, 24)
+    .flatMap((product) => (product.images.length === 0 ? [] : [product.images[0].art]));
+  const chosen: ImageArt[] = [];
+  for (const item of arts) {
+    if (chosen.length < COVER_ITEMS && !chosen.some((c) => c.shape === item.shape)) chosen.push(item);
+  }
+  for (const item of arts) {
+    if (chosen.length < COVER_ITEMS && !chosen.includes(item)) chosen.push(item);
+  }
+  return chosen;
+}
+
+export class ImageLibrary {
+  private readonly productArt = new Map<string, ImageArt>();
+  private readonly drawn = new Map<string, DrawnImage>();
+
+  constructor(private readonly catalogue: Catalogue) {
+    for (const product of catalogue.products) {
+      for (const image of product.images) {
+        const match = IMAGE_PATH.exec(image.path);
+        if (match !== null) this.productArt.set(match[1], image.art);
+      }
+    }
+  }
+
+  /** The drawing of a name the shop knows, or null. */
+  private draw(name: string): string | null {
+    const art = this.productArt.get(name);
+    if (art !== undefined) return productSvg(art);
+    const cover = /^collection-(\d+)$/.exec(name);
+    const collection = cover === null ? undefined : this.catalogue.collectionsById.get(Number(cover[1]));
+    if (collection !== undefined) return coverSvg(coverItems(this.catalogue, collection), name);
+    if (name === 'menu-apparel') {
+      const apparel = this.catalogue.collectionsByHandle.get('apparel');
+      if (apparel !== undefined) return coverSvg(coverItems(this.catalogue, apparel).reverse(), name);
+    }
+    return fixedScene(name);
+  }
+
+  /**
+   * The picture of a name, drawn at its first request. Names the shop does not know get a
+   * card with the name on it, drawn every time, so that guessed names cannot fill the memory.
+   */
+  image(name: string): DrawnImage {
+    const known = this.drawn.get(name);
+    if (known !== undefined) return known;
+    const body = this.draw(name);
+    const image = { body: body ?? namedCardSvg(name), etag: '' };
+    image.etag = `"${sha256Hex(image.body).slice(0, 32)}"`;
+    if (body !== null) this.drawn.set(name, image);
+    return image;
+  }
+}
+
+/** Whether an If-None-Match header names this ETag (or is "*"). */
+export function etagMatches(header: string | string[] | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  const texts = Array.isArray(header) ? header : [header];
+  return texts.some((text) =>
+    text.split(',').some((part) => {
+      const tag = part.trim();
+      return tag === '*' || tag === etag || tag === `W/${etag}`;
+    }),
   );
 }

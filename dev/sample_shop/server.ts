@@ -5,7 +5,7 @@ import { join } from 'path';
 import { sha256Hex } from '../../src/core/utilities/codecs';
 import { handleAppStoreRequest } from './app_stores';
 import { handleEngagementRequest } from './engagement/routes';
-import { imageSvg } from './images';
+import { etagMatches, IMAGE_CACHE_CONTROL, IMAGE_PATH, ImageLibrary, type DrawnImage } from './images';
 import { SAMPLE_SHOP_DOMAIN, tokenText } from './settings';
 import {
   CHECKOUT_PATH,
@@ -106,6 +106,18 @@ async function checkConfigurationPost(
   return result;
 }
 
+/** A picture, cacheable: a request that already holds this version gets 304 without a body. */
+function sendImage(request: IncomingMessage, response: ServerResponse, image: DrawnImage): void {
+  const headers = { 'Content-Type': 'image/svg+xml', 'Cache-Control': IMAGE_CACHE_CONTROL, ETag: image.etag };
+  if (etagMatches(request.headers['if-none-match'], image.etag)) {
+    response.writeHead(304, headers);
+    response.end();
+    return;
+  }
+  response.writeHead(200, { ...headers, 'Content-Length': Buffer.byteLength(image.body) });
+  response.end(image.body);
+}
+
 function sendPage(response: ServerResponse, reply: PageReply): void {
   if (reply.location !== undefined) {
     response.writeHead(reply.status, { Location: reply.location, 'Cache-Control': 'no-store' });
@@ -121,6 +133,7 @@ type Route = (
   response: ServerResponse,
   origin: string,
   storefront: StorefrontStore,
+  images: ImageLibrary,
 ) => void | Promise<void>;
 
 const routes: Array<{ method: string; pattern: RegExp; handle: Route }> = [
@@ -187,10 +200,9 @@ const routes: Array<{ method: string; pattern: RegExp; handle: Route }> = [
   },
   {
     method: 'GET',
-    pattern: /^\/images\/[A-Za-z0-9_-]+\.svg$/,
-    handle: (_request, url, response) => {
-      const name = url.pathname.slice('/images/'.length, -'.svg'.length);
-      send(response, 200, imageSvg(name), 'image/svg+xml');
+    pattern: IMAGE_PATH,
+    handle: (request, url, response, _origin, _storefront, images) => {
+      sendImage(request, response, images.image(IMAGE_PATH.exec(url.pathname)?.[1] ?? ''));
     },
   },
   {
@@ -242,6 +254,7 @@ async function handle(
   response: ServerResponse,
   origin: string,
   storefront: StorefrontStore,
+  images: ImageLibrary,
 ): Promise<void> {
   // The web app runs on another port of this machine, so every answer allows cross-origin reads.
   response.setHeader('Access-Control-Allow-Origin', '*');
@@ -261,7 +274,7 @@ async function handle(
   const route = routes.find((r) => r.method === request.method && r.pattern.test(url.pathname));
   try {
     if (route === undefined) throw new HttpError(404, 'not found');
-    await route.handle(request, url, response, origin, storefront);
+    await route.handle(request, url, response, origin, storefront, images);
   } catch (error) {
     closeAfterRefusal(response, error);
     const status = error instanceof HttpError || error instanceof BodyRefused ? error.status : 500;
@@ -277,7 +290,10 @@ export function startSampleShop(port: number): Promise<SampleShop> {
     // Built before listening, so the first request does not wait for the 800 kB schema.
     storefrontSchema();
     const storefront = new StorefrontStore(DATA);
-    const server: Server = createServer((request, response) => void handle(request, response, origin, storefront));
+    const images = new ImageLibrary(storefront.catalogue);
+    const server: Server = createServer(
+      (request, response) => void handle(request, response, origin, storefront, images),
+    );
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
       const actual = (server.address() as AddressInfo).port;

@@ -22,24 +22,26 @@ const titlesOf = (products: CatalogueProduct[]) => products.map((p) => p.title);
 const productsOf = (id: number) => catalogue.productsOf(catalogue.collectionsById.get(id)!);
 
 describe('catalogue pages', () => {
-  test('pages of 20 follow each other by cursor, forward and back, to the end', async () => {
+  test('pages follow each other by cursor, forward and back, to the end', async () => {
     const query = `query Page($first: Int, $after: String, $last: Int, $before: String) {
       products(first: $first, after: $after, last: $last, before: $before) { ${PAGE} } }`;
     const seen: string[] = [];
     let after: string | null = null;
     const flags: boolean[] = [];
-    for (let i = 0; i < 3; i++) {
-      const { products }: { products: Page } = await ask<{ products: Page }>(shop, query, { first: 20, after });
-      expect(products.edges).toHaveLength(20);
-      expect(products.pageInfo.endCursor).toBe(products.edges[19].cursor);
+    const cursors: Array<string | null> = [];
+    // Three pages of 20, then the rest of the catalogue in pages of the largest size.
+    for (const size of [20, 20, 20, 250, 250, 250, 250]) {
+      const { products }: { products: Page } = await ask<{ products: Page }>(shop, query, { first: size, after });
+      if (products.edges.length > 0) expect(products.pageInfo.endCursor).toBe(products.edges.at(-1)?.cursor);
       seen.push(...products.edges.map((e) => e.node.id));
       flags.push(products.pageInfo.hasNextPage);
       after = products.pageInfo.endCursor;
+      cursors.push(after);
     }
-    expect(flags).toEqual([true, true, false]);
     expect(seen).toEqual(catalogue.products.map((p) => `gid://shopify/Product/${p.id}`));
+    expect(flags).toEqual([true, true, true, true, true, true, false]);
 
-    const { products: back } = await ask<{ products: Page }>(shop, query, { last: 5, before: after });
+    const { products: back } = await ask<{ products: Page }>(shop, query, { last: 5, before: cursors[2] });
     expect(back.edges.map((e) => e.node.id)).toEqual(seen.slice(54, 59));
     expect(back.pageInfo).toMatchObject({ hasNextPage: true, hasPreviousPage: true });
   });
@@ -137,6 +139,17 @@ describe('collections', () => {
       [{ variantOption: { name: 'colour', value: 'camel' } }, { price: { min: 150, max: 200 } }],
       ['Wool Coat'],
     ],
+    [
+      'either of two plain tags',
+      [{ tag: 'wool' }, { tag: 'denim' }],
+      ['Denim Jacket', 'Dungarees', 'Knitted Cardigan', 'Merino Jumper', 'Overshirt', 'Wool Coat'],
+    ],
+    [
+      'either of two named colours, in one named material',
+      [{ tag: 'Colour:Navy' }, { tag: 'Colour:Red' }, { tag: 'Material:Cotton' }],
+      ['Chino Trousers', 'Classic Tee', 'Crewneck Sweatshirt', 'Flannel Shirt', 'Henley', 'Polo Shirt', 'Striped Tee'],
+    ],
+    ['a plain tag and a named one', [{ tag: 'winter' }, { tag: 'Colour:Camel' }], ['Merino Jumper', 'Wool Coat']],
   ])('filters: %s', async (_label, filters, titles) => {
     const data = await ask<{ collection: { products: Page } }>(
       shop,
@@ -146,7 +159,7 @@ describe('collections', () => {
     expect(data.collection.products.edges.map((e) => e.node.title).sort()).toEqual(titles);
   });
 
-  test('the four collections of the configuration, with their images, and one found by title', async () => {
+  test('the collections of the configuration, with their images, and one found by title', async () => {
     const data = await ask<{
       collections: { nodes: Array<{ id: string; title: string; image: { url: string } }> };
       sale: { nodes: Array<{ handle: string }> };
@@ -160,6 +173,11 @@ describe('collections', () => {
       ['gid://shopify/Collection/1002', 'Apparel'],
       ['gid://shopify/Collection/1003', 'Accessories'],
       ['gid://shopify/Collection/1004', 'Sale'],
+      ['gid://shopify/Collection/1005', 'Shop all'],
+      ['gid://shopify/Collection/1006', 'Footwear'],
+      ['gid://shopify/Collection/1007', 'Home & living'],
+      ['gid://shopify/Collection/1008', 'Bestsellers'],
+      ['gid://shopify/Collection/1009', "Editor's pick"],
     ]);
     expect(data.collections.nodes[0].image.url).toBe(`${shop.origin}/images/collection-1001.svg`);
     expect(data.sale.nodes).toEqual([{ handle: 'sale' }]);

@@ -1,5 +1,6 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
+import type { ImageArt } from '../art/render';
 
 // The sample storefront's data as it lies in data/storefront.json. Amounts are whole cents of
 // the shop's currency; image paths are relative to the sample shop's origin.
@@ -10,6 +11,8 @@ export interface CatalogueImage {
   id: number;
   path: string;
   altText: string | null;
+  /** How the image route draws the picture. */
+  art: ImageArt;
 }
 
 export interface CatalogueOption {
@@ -48,6 +51,7 @@ export interface CatalogueProduct {
   sales: number;
   options: CatalogueOption[];
   images: CatalogueImage[];
+  /** Empty for a product that has no variant at all (nothing of it can be bought). */
   variants: CatalogueVariant[];
 }
 
@@ -181,8 +185,14 @@ export function productAvailable(product: CatalogueProduct): boolean {
   return product.variants.some(isAvailable);
 }
 
+/** The lowest price of a product's variants; 0 for a product without variants. */
 export function minPriceCents(product: CatalogueProduct): number {
-  return Math.min(...product.variants.map((v) => v.priceCents));
+  return product.variants.length === 0 ? 0 : Math.min(...product.variants.map((v) => v.priceCents));
+}
+
+/** The highest price of a product's variants; 0 for a product without variants. */
+export function maxPriceCents(product: CatalogueProduct): number {
+  return product.variants.length === 0 ? 0 : Math.max(...product.variants.map((v) => v.priceCents));
 }
 
 export function loadCatalogue(dataFolder: string): Catalogue {

@@ -1,5 +1,6 @@
 import {
   isAvailable,
+  maxPriceCents,
   minPriceCents,
   productAvailable,
   type Catalogue,
@@ -159,6 +160,13 @@ export function matchingProducts(
 
 type FilterKind = keyof ProductFilterInput;
 
+/** The group a filter belongs to: its kind, and for a named tag ("Colour:Red") also the tag's name. */
+function filterGroup(filter: ProductFilterInput, kind: FilterKind): string {
+  if (kind !== 'tag' || !filter.tag) return kind;
+  const separator = filter.tag.indexOf(':');
+  return separator <= 0 ? 'tag' : `tag:${filter.tag.slice(0, separator).toLowerCase()}`;
+}
+
 function filterMatches(product: CatalogueProduct, filter: ProductFilterInput, context: RequestContext): boolean {
   if (filter.available !== null && filter.available !== undefined) {
     return productAvailable(product) === filter.available;
@@ -188,18 +196,23 @@ function filterKind(filter: ProductFilterInput): FilterKind | null {
   return null;
 }
 
-/** Filters of one kind widen the choice, filters of different kinds narrow it, as in the shop's filter panel. */
+/**
+ * Filters of one kind widen the choice, filters of different kinds narrow it, as in the shop's
+ * filter panel. Named tags ("Colour:Red", "Material:Wool") count as one kind per name, so that
+ * red or blue, in wool, is what a shopper who ticks those three gets.
+ */
 export function filteredProducts(
   products: readonly CatalogueProduct[],
   filters: readonly ProductFilterInput[] | null | undefined,
   context: RequestContext,
 ): CatalogueProduct[] {
   if (filters === null || filters === undefined || filters.length === 0) return [...products];
-  const groups = new Map<FilterKind, ProductFilterInput[]>();
+  const groups = new Map<string, ProductFilterInput[]>();
   for (const filter of filters) {
     const kind = filterKind(filter);
     if (kind === null) continue;
-    groups.set(kind, [...(groups.get(kind) ?? []), filter]);
+    const group = filterGroup(filter, kind);
+    groups.set(group, [...(groups.get(group) ?? []), filter]);
   }
   return products.filter((product) =>
     [...groups.values()].every((group) => group.some((filter) => filterMatches(product, filter, context))),
@@ -242,10 +255,7 @@ function listFilter(
 /** The filter panel of a product list: availability, price, type, tags and each option. */
 export function productFacets(products: readonly CatalogueProduct[], context: RequestContext): GqlObject[] {
   const available = products.filter(productAvailable).length;
-  const maxPrice = Math.max(
-    0,
-    ...products.map((p) => convertCents(Math.max(...p.variants.map((v) => v.priceCents)), context.market)),
-  );
+  const maxPrice = Math.max(0, ...products.map((p) => convertCents(maxPriceCents(p), context.market)));
   const optionNames = [...new Set(products.flatMap((p) => p.options.map((o) => o.name)).filter((n) => n !== 'Title'))];
   return [
     {
@@ -391,8 +401,9 @@ export class CatalogueViews {
   }
 
   product(product: CatalogueProduct): GqlObject {
-    const prices = product.variants.map((v) => v.priceCents);
-    const compareAts = product.variants.map((v) => v.compareAtPriceCents ?? 0);
+    // A product without variants still has a price range, of zero, as every range needs both ends.
+    const prices = product.variants.length === 0 ? [0] : product.variants.map((v) => v.priceCents);
+    const compareAts = product.variants.length === 0 ? [0] : product.variants.map((v) => v.compareAtPriceCents ?? 0);
     const featured = product.images[0];
     const description = stripHtml(product.descriptionHtml);
     return {

@@ -3,7 +3,9 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 import { BODY_LIMIT } from '../read_body';
 import { startSampleShop, type SampleShop } from '../server';
-import { generateStorefrontData } from './generate_data';
+import { knownColour } from '../art/palette';
+import { isShapeName } from '../art/shapes';
+import { generateStorefrontData, SHOP_SIZE } from './generate_data';
 import { MAX_DEPTH, MAX_TOKENS } from './prepared_documents';
 import { storefrontDocuments } from './endpoint';
 import { ask, STOREFRONT_TOKEN, storefront } from './test_client';
@@ -189,8 +191,8 @@ describe('the sample data', () => {
   test('the catalogue has what the app shows: options, discounts, sold out products, shared products', () => {
     const { storefront: catalogue } = generateStorefrontData();
     const products = catalogue.products;
-    expect(products).toHaveLength(60);
-    expect(catalogue.collections.map((c) => c.id)).toEqual([1001, 1002, 1003, 1004]);
+    expect(products).toHaveLength(SHOP_SIZE);
+    expect(catalogue.collections.map((c) => c.id)).toEqual([1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008, 1009]);
     expect(products.filter((p) => p.options.length === 1 && p.options[0].name === 'Title').length).toBeGreaterThan(5);
     expect(products.filter((p) => p.variants.every((v) => v.inventory === 0)).length).toBeGreaterThanOrEqual(3);
     expect(
@@ -198,7 +200,43 @@ describe('the sample data', () => {
     ).toBeGreaterThanOrEqual(8);
     const memberships = products.map((p) => catalogue.collections.filter((c) => c.productIds.includes(p.id)).length);
     expect(Math.max(...memberships)).toBeGreaterThanOrEqual(3);
-    expect(new Set(products.map((p) => p.handle)).size).toBe(60);
+    expect(new Set(products.map((p) => p.handle)).size).toBe(SHOP_SIZE);
+    expect(products.filter((p) => p.variants.length === 0).map((p) => p.handle)).toEqual(['studio-poster']);
+    expect(products.filter((p) => p.options.length === 3).map((p) => p.handle)).toEqual(['everyday-sneaker']);
+  });
+
+  test('one collection holds every product once; every variant has a value for each option', () => {
+    const { storefront: catalogue } = generateStorefrontData();
+    const all = catalogue.collections.find((c) => c.handle === 'shop-all');
+    expect(all?.productIds).toHaveLength(SHOP_SIZE);
+    expect(new Set(all?.productIds)).toEqual(new Set(catalogue.products.map((p) => p.id)));
+    const ids = catalogue.products.flatMap((p) => [p.id, ...p.variants.map((v) => v.id), ...p.images.map((i) => i.id)]);
+    expect(new Set(ids).size).toBe(ids.length);
+    const misfits = catalogue.products.filter((p) =>
+      p.variants.some(
+        (v) =>
+          v.optionValues.length !== p.options.length ||
+          v.optionValues.some((value, i) => !p.options[i].values.includes(value)) ||
+          (v.imageId !== null && !p.images.some((image) => image.id === v.imageId)),
+      ),
+    );
+    expect(misfits.map((p) => p.handle)).toEqual([]);
+  });
+
+  test('named tags split into a name and a value at ":", as the store-tag filters read them', () => {
+    const { storefront: catalogue } = generateStorefrontData();
+    const named = new Set(catalogue.products.flatMap((p) => p.tags).filter((t) => t.includes(':')));
+    const offered = [...named].filter((t) => !t.startsWith('__'));
+    expect(offered.filter((t) => t.split(':').length !== 2)).toEqual([]);
+    expect(new Set(offered.map((t) => t.split(':')[0]))).toEqual(new Set(['Colour', 'Material', 'Size']));
+    expect([...named].filter((t) => t.startsWith('__')).length).toBeGreaterThan(0);
+  });
+
+  test('every picture is drawn in a colour of the palette, from a shape the drawings have', () => {
+    const { storefront: catalogue } = generateStorefrontData();
+    const images = catalogue.products.flatMap((p) => p.images.map((image) => ({ handle: p.handle, art: image.art })));
+    expect(images.filter(({ art }) => !knownColour(art.colour) || !isShapeName(art.shape))).toEqual([]);
+    expect(catalogue.products.filter((p) => p.images.length === 0)).toEqual([]);
   });
 
   test('passwords are kept only as salted hashes', () => {

@@ -1,6 +1,8 @@
 import { writeFileSync } from 'fs';
 import { join } from 'path';
+import type { ShapeName } from '../art/shapes';
 import { hashPassword, type AccountsData, type AddressData, type OrderData } from './account_data';
+import { buildBulkProducts, type BulkProduct } from './bulk_catalogue';
 import type {
   CatalogueCollection,
   CatalogueImage,
@@ -30,6 +32,10 @@ function seededRandom(seed: number): () => number {
 interface Template {
   title: string;
   type: string;
+  /** How its pictures are drawn; `colour` for a product without a colour option. */
+  shape: ShapeName;
+  colour?: string;
+  pattern?: 'stripes' | 'check';
   price: number;
   options: Array<[string, string[]]>;
   material: string;
@@ -47,6 +53,7 @@ const APPAREL: Template[] = [
   {
     title: 'Classic Tee',
     type: 'T-Shirt',
+    shape: 'tshirt',
     price: 2990,
     options: [
       ['Size', SIZES],
@@ -58,6 +65,7 @@ const APPAREL: Template[] = [
   {
     title: 'Pocket Tee',
     type: 'T-Shirt',
+    shape: 'tshirt',
     price: 3290,
     options: [
       ['Size', SIZES],
@@ -69,6 +77,8 @@ const APPAREL: Template[] = [
   {
     title: 'Striped Tee',
     type: 'T-Shirt',
+    shape: 'tshirt',
+    pattern: 'stripes',
     price: 3490,
     options: [
       ['Size', SIZES],
@@ -80,6 +90,7 @@ const APPAREL: Template[] = [
   {
     title: 'Organic Long Sleeve',
     type: 'T-Shirt',
+    shape: 'longsleeve',
     price: 3990,
     options: [
       ['Size', SIZES],
@@ -90,6 +101,7 @@ const APPAREL: Template[] = [
   {
     title: 'Heavy Hoodie',
     type: 'Hoodie',
+    shape: 'hoodie',
     price: 6900,
     options: [
       ['Size', SIZES],
@@ -101,6 +113,7 @@ const APPAREL: Template[] = [
   {
     title: 'Zip Hoodie',
     type: 'Hoodie',
+    shape: 'hoodie',
     price: 7490,
     options: [
       ['Size', SIZES],
@@ -112,6 +125,7 @@ const APPAREL: Template[] = [
   {
     title: 'Crewneck Sweatshirt',
     type: 'Sweatshirt',
+    shape: 'sweater',
     price: 5900,
     options: [
       ['Size', SIZES],
@@ -122,6 +136,7 @@ const APPAREL: Template[] = [
   {
     title: 'Merino Jumper',
     type: 'Knitwear',
+    shape: 'sweater',
     price: 9900,
     options: [
       ['Size', SIZES],
@@ -133,6 +148,7 @@ const APPAREL: Template[] = [
   {
     title: 'Linen Shirt',
     type: 'Shirt',
+    shape: 'shirt',
     price: 6490,
     options: [
       ['Size', SIZES],
@@ -144,6 +160,7 @@ const APPAREL: Template[] = [
   {
     title: 'Oxford Shirt',
     type: 'Shirt',
+    shape: 'shirt',
     price: 5990,
     options: [
       ['Size', SIZES],
@@ -154,6 +171,8 @@ const APPAREL: Template[] = [
   {
     title: 'Flannel Shirt',
     type: 'Shirt',
+    shape: 'shirt',
+    pattern: 'check',
     price: 5490,
     options: [
       ['Size', SIZES],
@@ -163,10 +182,19 @@ const APPAREL: Template[] = [
     season: 'winter',
     discount: 0.25,
   },
-  { title: 'Denim Jacket', type: 'Jacket', price: 11900, options: [['Size', SIZES]], material: 'denim' },
+  {
+    title: 'Denim Jacket',
+    type: 'Jacket',
+    shape: 'jacket',
+    colour: 'Indigo',
+    price: 11900,
+    options: [['Size', SIZES]],
+    material: 'denim',
+  },
   {
     title: 'Rain Shell',
     type: 'Jacket',
+    shape: 'jacket',
     price: 12900,
     options: [
       ['Size', SIZES],
@@ -178,6 +206,8 @@ const APPAREL: Template[] = [
   {
     title: 'Quilted Vest',
     type: 'Jacket',
+    shape: 'vest',
+    colour: 'Olive',
     price: 8900,
     options: [['Size', SIZES]],
     material: 'recycled',
@@ -187,6 +217,7 @@ const APPAREL: Template[] = [
   {
     title: 'Chino Trousers',
     type: 'Trousers',
+    shape: 'trousers',
     price: 7900,
     options: [
       ['Size', ['30', '32', '34', '36']],
@@ -197,6 +228,7 @@ const APPAREL: Template[] = [
   {
     title: 'Cargo Trousers',
     type: 'Trousers',
+    shape: 'trousers',
     price: 8490,
     options: [
       ['Size', ['30', '32', '34', '36']],
@@ -207,6 +239,8 @@ const APPAREL: Template[] = [
   {
     title: 'Running Shorts',
     type: 'Shorts',
+    shape: 'shorts',
+    colour: 'Black',
     price: 3490,
     options: [['Size', SIZES]],
     material: 'recycled',
@@ -215,6 +249,7 @@ const APPAREL: Template[] = [
   {
     title: 'Swim Shorts',
     type: 'Shorts',
+    shape: 'shorts',
     price: 3990,
     options: [
       ['Size', SIZES],
@@ -227,6 +262,7 @@ const APPAREL: Template[] = [
   {
     title: 'Polo Shirt',
     type: 'Shirt',
+    shape: 'polo',
     price: 4990,
     options: [
       ['Size', SIZES],
@@ -235,10 +271,20 @@ const APPAREL: Template[] = [
     material: 'cotton',
     season: 'summer',
   },
-  { title: 'Rugby Shirt', type: 'Shirt', price: 6990, options: [['Size', SIZES]], material: 'cotton' },
+  {
+    title: 'Rugby Shirt',
+    type: 'Shirt',
+    shape: 'polo',
+    colour: 'Burgundy',
+    pattern: 'stripes',
+    price: 6990,
+    options: [['Size', SIZES]],
+    material: 'cotton',
+  },
   {
     title: 'Track Jacket',
     type: 'Jacket',
+    shape: 'jacket',
     price: 7990,
     options: [
       ['Size', SIZES],
@@ -250,6 +296,8 @@ const APPAREL: Template[] = [
   {
     title: 'Fleece Pullover',
     type: 'Sweatshirt',
+    shape: 'sweater',
+    colour: 'Cream',
     price: 6490,
     options: [['Size', SIZES]],
     material: 'recycled',
@@ -258,6 +306,7 @@ const APPAREL: Template[] = [
   {
     title: 'Overshirt',
     type: 'Shirt',
+    shape: 'shirt',
     price: 7490,
     options: [
       ['Size', SIZES],
@@ -268,6 +317,8 @@ const APPAREL: Template[] = [
   {
     title: 'Knitted Cardigan',
     type: 'Knitwear',
+    shape: 'cardigan',
+    colour: 'Ecru',
     price: 8990,
     options: [['Size', SIZES]],
     material: 'wool',
@@ -276,6 +327,7 @@ const APPAREL: Template[] = [
   {
     title: 'Wool Coat',
     type: 'Coat',
+    shape: 'coat',
     price: 18900,
     options: [
       ['Size', SIZES],
@@ -288,6 +340,8 @@ const APPAREL: Template[] = [
   {
     title: 'Puffer Jacket',
     type: 'Jacket',
+    shape: 'puffer',
+    colour: 'Black',
     price: 15900,
     options: [['Size', SIZES]],
     material: 'recycled',
@@ -297,6 +351,7 @@ const APPAREL: Template[] = [
   {
     title: 'Henley',
     type: 'T-Shirt',
+    shape: 'longsleeve',
     price: 3690,
     options: [
       ['Size', SIZES],
@@ -307,16 +362,29 @@ const APPAREL: Template[] = [
   {
     title: 'Tank Top',
     type: 'T-Shirt',
+    shape: 'tank',
+    colour: 'White',
     price: 2490,
     options: [['Size', SIZES]],
     material: 'cotton',
     season: 'summer',
     discount: 0.2,
   },
-  { title: 'Pyjama Set', type: 'Sleepwear', price: 5990, options: [['Size', SIZES]], material: 'organic cotton' },
+  {
+    title: 'Pyjama Set',
+    type: 'Sleepwear',
+    shape: 'shirt',
+    colour: 'Sky',
+    pattern: 'stripes',
+    price: 5990,
+    options: [['Size', SIZES]],
+    material: 'organic cotton',
+  },
   {
     title: 'Dungarees',
     type: 'Trousers',
+    shape: 'dungarees',
+    colour: 'Indigo',
     price: 9490,
     options: [['Size', SIZES]],
     material: 'denim',
@@ -325,10 +393,18 @@ const APPAREL: Template[] = [
 ];
 
 const ACCESSORIES: Template[] = [
-  { title: 'Canvas Tote', type: 'Bag', price: 2490, options: [['Colour', ['Natural', 'Black']]], material: 'cotton' },
+  {
+    title: 'Canvas Tote',
+    type: 'Bag',
+    shape: 'tote',
+    price: 2490,
+    options: [['Colour', ['Natural', 'Black']]],
+    material: 'cotton',
+  },
   {
     title: 'Leather Backpack',
     type: 'Bag',
+    shape: 'backpack',
     price: 14900,
     options: [['Colour', ['Brown', 'Black']]],
     material: 'leather',
@@ -337,6 +413,8 @@ const ACCESSORIES: Template[] = [
   {
     title: 'Weekender Bag',
     type: 'Bag',
+    shape: 'duffel',
+    colour: 'Khaki',
     price: 12900,
     options: [],
     material: 'canvas',
@@ -346,6 +424,7 @@ const ACCESSORIES: Template[] = [
   {
     title: 'Baseball Cap',
     type: 'Cap',
+    shape: 'cap',
     price: 2490,
     options: [['Colour', ['Navy', 'Sand', 'Black']]],
     material: 'cotton',
@@ -354,6 +433,7 @@ const ACCESSORIES: Template[] = [
   {
     title: 'Ribbed Beanie',
     type: 'Hat',
+    shape: 'beanie',
     price: 1990,
     options: [['Colour', ['Rust', 'Charcoal']]],
     material: 'wool',
@@ -362,6 +442,8 @@ const ACCESSORIES: Template[] = [
   {
     title: 'Bucket Hat',
     type: 'Hat',
+    shape: 'bucket-hat',
+    colour: 'Sand',
     price: 2790,
     options: [['Size', ['S/M', 'L/XL']]],
     material: 'cotton',
@@ -370,6 +452,7 @@ const ACCESSORIES: Template[] = [
   {
     title: 'Wool Scarf',
     type: 'Scarf',
+    shape: 'scarf',
     price: 3990,
     options: [['Colour', ['Camel', 'Grey']]],
     material: 'wool',
@@ -379,16 +462,28 @@ const ACCESSORIES: Template[] = [
   {
     title: 'Silk Scarf',
     type: 'Scarf',
+    shape: 'bandana',
+    colour: 'Plum',
     price: 5900,
     options: [],
     material: 'silk',
     soldOut: true,
     vendor: 'Atelier Lume',
   },
-  { title: 'Sport Socks', type: 'Socks', price: 1290, options: [['Size', ['36-40', '41-46']]], material: 'cotton' },
+  {
+    title: 'Sport Socks',
+    type: 'Socks',
+    shape: 'socks',
+    colour: 'White',
+    price: 1290,
+    options: [['Size', ['36-40', '41-46']]],
+    material: 'cotton',
+  },
   {
     title: 'Wool Socks',
     type: 'Socks',
+    shape: 'socks',
+    colour: 'Grey',
     price: 1690,
     options: [['Size', ['36-40', '41-46']]],
     material: 'wool',
@@ -397,6 +492,8 @@ const ACCESSORIES: Template[] = [
   {
     title: 'Leather Belt',
     type: 'Belt',
+    shape: 'belt',
+    colour: 'Brown',
     price: 4490,
     options: [['Size', ['85', '90', '95', '100']]],
     material: 'leather',
@@ -404,16 +501,37 @@ const ACCESSORIES: Template[] = [
   {
     title: 'Card Wallet',
     type: 'Wallet',
+    shape: 'wallet',
     price: 3490,
     options: [['Colour', ['Brown', 'Black']]],
     material: 'leather',
     vendor: 'Northbound',
   },
-  { title: 'Zip Wallet', type: 'Wallet', price: 4290, options: [], material: 'leather', vendor: 'Northbound' },
-  { title: 'Classic Sunglasses', type: 'Sunglasses', price: 8900, options: [], material: 'acetate', season: 'summer' },
+  {
+    title: 'Zip Wallet',
+    type: 'Wallet',
+    shape: 'wallet',
+    colour: 'Tan',
+    price: 4290,
+    options: [],
+    material: 'leather',
+    vendor: 'Northbound',
+  },
+  {
+    title: 'Classic Sunglasses',
+    type: 'Sunglasses',
+    shape: 'sunglasses',
+    colour: 'Black',
+    price: 8900,
+    options: [],
+    material: 'acetate',
+    season: 'summer',
+  },
   {
     title: 'Round Sunglasses',
     type: 'Sunglasses',
+    shape: 'sunglasses',
+    colour: 'Tortoise',
     price: 9400,
     options: [],
     material: 'acetate',
@@ -423,17 +541,52 @@ const ACCESSORIES: Template[] = [
   {
     title: 'Watch Strap',
     type: 'Watch accessory',
+    shape: 'strap',
     price: 2990,
     options: [['Colour', ['Tan', 'Black']]],
     material: 'leather',
   },
-  { title: 'Brass Keyring', type: 'Keyring', price: 1490, options: [], material: 'brass' },
-  { title: 'Enamel Mug', type: 'Homeware', price: 1890, options: [], material: 'enamel', discount: 0.2 },
-  { title: 'Water Bottle', type: 'Homeware', price: 2490, options: [['Colour', ['Teal', 'Sand']]], material: 'steel' },
-  { title: 'Compact Umbrella', type: 'Umbrella', price: 3290, options: [], material: 'recycled' },
+  {
+    title: 'Brass Keyring',
+    type: 'Keyring',
+    shape: 'keyring',
+    colour: 'Tan',
+    price: 1490,
+    options: [],
+    material: 'brass',
+  },
+  {
+    title: 'Enamel Mug',
+    type: 'Homeware',
+    shape: 'mug',
+    colour: 'Cream',
+    price: 1890,
+    options: [],
+    material: 'enamel',
+    discount: 0.2,
+  },
+  {
+    title: 'Water Bottle',
+    type: 'Homeware',
+    shape: 'bottle',
+    price: 2490,
+    options: [['Colour', ['Teal', 'Sand']]],
+    material: 'steel',
+  },
+  {
+    title: 'Compact Umbrella',
+    type: 'Umbrella',
+    shape: 'umbrella',
+    colour: 'Navy',
+    price: 3290,
+    options: [],
+    material: 'recycled',
+  },
   {
     title: 'Knitted Gloves',
     type: 'Gloves',
+    shape: 'gloves',
+    colour: 'Charcoal',
     price: 2990,
     options: [['Size', ['S', 'M', 'L']]],
     material: 'wool',
@@ -442,6 +595,7 @@ const ACCESSORIES: Template[] = [
   {
     title: 'Phone Case',
     type: 'Phone accessory',
+    shape: 'phone-case',
     price: 2990,
     options: [
       ['Model', ['Phone 15', 'Phone 16']],
@@ -449,21 +603,64 @@ const ACCESSORIES: Template[] = [
     ],
     material: 'recycled',
   },
-  { title: 'Laptop Sleeve', type: 'Bag', price: 3990, options: [['Size', ['13 inch', '15 inch']]], material: 'felt' },
-  { title: 'Travel Pouch', type: 'Bag', price: 1990, options: [], material: 'canvas' },
+  {
+    title: 'Laptop Sleeve',
+    type: 'Bag',
+    shape: 'sleeve',
+    colour: 'Grey',
+    price: 3990,
+    options: [['Size', ['13 inch', '15 inch']]],
+    material: 'felt',
+  },
+  { title: 'Travel Pouch', type: 'Bag', shape: 'pouch', colour: 'Olive', price: 1990, options: [], material: 'canvas' },
   {
     title: 'Bandana',
     type: 'Scarf',
+    shape: 'bandana',
     price: 1490,
     options: [['Colour', ['Red', 'Navy']]],
     material: 'cotton',
     season: 'summer',
   },
-  { title: 'Hair Clip Set', type: 'Hair accessory', price: 1290, options: [], material: 'acetate', soldOut: true },
-  { title: 'Dotted Notebook', type: 'Stationery', price: 1590, options: [], material: 'paper' },
-  { title: 'Enamel Pin', type: 'Pin', price: 890, options: [], material: 'enamel', discount: 0.3 },
-  { title: 'Gift Box', type: 'Gift', price: 990, options: [], material: 'paper' },
-  { title: 'Sleep Mask', type: 'Sleepwear', price: 1990, options: [], material: 'silk' },
+  {
+    title: 'Hair Clip Set',
+    type: 'Hair accessory',
+    shape: 'clip',
+    colour: 'Tortoise',
+    price: 1290,
+    options: [],
+    material: 'acetate',
+    soldOut: true,
+  },
+  {
+    title: 'Dotted Notebook',
+    type: 'Stationery',
+    shape: 'notebook',
+    colour: 'Forest',
+    price: 1590,
+    options: [],
+    material: 'paper',
+  },
+  {
+    title: 'Enamel Pin',
+    type: 'Pin',
+    shape: 'pin',
+    colour: 'Coral',
+    price: 890,
+    options: [],
+    material: 'enamel',
+    discount: 0.3,
+  },
+  { title: 'Gift Box', type: 'Gift', shape: 'gift-box', colour: 'Kraft', price: 990, options: [], material: 'paper' },
+  {
+    title: 'Sleep Mask',
+    type: 'Sleepwear',
+    shape: 'mask',
+    colour: 'Blush',
+    price: 1990,
+    options: [],
+    material: 'silk',
+  },
 ];
 
 function slug(text: string): string {
@@ -488,11 +685,33 @@ function roundToTen(cents: number): number {
 function describe(template: Template, accessory: boolean): string {
   const what = template.title.toLowerCase();
   const care = accessory ? 'Wipe clean with a soft cloth.' : 'Machine wash cold, dry flat.';
+  const guide = accessory
+    ? '<a href="https://sample-shop.example/pages/care-guide">care guide</a>'
+    : '<a href="https://sample-shop.example/pages/size-guide">size guide</a>';
   return (
     `<p>Our ${what} is made of ${template.material} and built to last.</p>` +
     `<ul><li>Material: ${template.material}</li><li>${care}</li></ul>` +
-    `<p><strong>Designed in Milan</strong>, made in Europe.</p>`
+    `<p><strong>Designed in Milan</strong>, made in Europe. See our ${guide}.</p>`
   );
+}
+
+function capitalised(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/**
+ * Tags a filter can be built from: "Name:value" for colour, material and size, beside the
+ * plain tags the shop has always had. Every fourth product also carries a hidden "__" tag
+ * of the kind feeds and imports leave behind.
+ */
+function namedTags(template: Template, colours: string[], n: number): string[] {
+  const sizes = template.options.find(([name]) => name === 'Size')?.[1] ?? [];
+  return [
+    ...colours.map((c) => `Colour:${c}`),
+    `Material:${capitalised(template.material)}`,
+    ...sizes.map((size) => `Size:${size}`),
+    ...(n % 4 === 0 ? ['__feed:google'] : []),
+  ];
 }
 
 function buildProducts(random: () => number): CatalogueProduct[] {
@@ -515,10 +734,18 @@ function buildProducts(random: () => number): CatalogueProduct[] {
     const colourIndex = t.options.findIndex(([name]) => name === 'Colour');
     const imageNames =
       colourIndex >= 0 ? t.options[colourIndex][1].map(slug) : t.options.length === 0 ? ['1'] : ['1', '2'];
+    const colours = colourIndex >= 0 ? t.options[colourIndex][1] : [t.colour ?? ''];
+    if (colours.includes('')) throw new Error(`${t.title} has neither a colour option nor a colour`);
     const images: CatalogueImage[] = imageNames.map((name, k) => ({
       id: 36100000000000 + n * 10 + k + 1,
       path: `/images/product-${handle}-${name}.svg`,
       altText: colourIndex >= 0 ? `${t.title} in ${t.options[colourIndex][1][k]}` : t.title,
+      art: {
+        shape: t.shape,
+        colour: colourIndex >= 0 ? colours[k] : colours[0],
+        pattern: t.pattern ?? null,
+        view: colourIndex >= 0 ? 0 : k,
+      },
     }));
     const grams = accessory ? 40 + Math.floor(random() * 900) : 180 + Math.floor(random() * 1000);
     const variants: CatalogueVariant[] = cartesian(optionLists.map(([, values]) => values)).map((values, k) => {
@@ -540,7 +767,12 @@ function buildProducts(random: () => number): CatalogueProduct[] {
         imageId: colourIndex >= 0 ? images[t.options[colourIndex][1].indexOf(values[colourIndex])].id : null,
       };
     });
-    const tags = [t.material, ...(t.season === undefined ? [] : [t.season]), accessory ? 'accessory' : 'unisex'];
+    const tags = [
+      t.material,
+      ...(t.season === undefined ? [] : [t.season]),
+      accessory ? 'accessory' : 'unisex',
+      ...namedTags(t, colours, n),
+    ];
     return {
       id,
       handle,
@@ -584,25 +816,173 @@ function shuffled<T>(items: T[], random: () => number): T[] {
   return copy;
 }
 
-function buildCollections(products: CatalogueProduct[], random: () => number): CatalogueCollection[] {
-  const apparel = products.slice(0, APPAREL.length);
-  const accessories = products.slice(APPAREL.length);
-  const newest = [...products].sort((a, b) => b.createdAt.localeCompare(a.createdAt)).slice(0, 16);
-  const sale = products.filter((p) => discountShare(p) > 0).sort((a, b) => discountShare(b) - discountShare(a));
-  const collection = (id: number, title: string, text: string, members: CatalogueProduct[]): CatalogueCollection => ({
+/** The size of the collection that holds every product, for paging and memory measurements. */
+export const SHOP_SIZE = 1000;
+
+/**
+ * Two products the curated lines lack: a shoe with three options, and a print announced before
+ * it has any variant, which a shopper can see but not buy.
+ */
+function buildExtras(firstNumber: number, random: () => number): CatalogueProduct[] {
+  const sneakerNumber = firstNumber;
+  const colours = ['White', 'Black', 'Sage'];
+  const sizes = ['39', '40', '41', '42', '43', '44', '45'];
+  const widths = ['Regular', 'Wide'];
+  const sneakerImages: CatalogueImage[] = colours.map((colour, k) => ({
+    id: 36100000000000 + sneakerNumber * 10 + k + 1,
+    path: `/images/product-everyday-sneaker-${slug(colour)}.svg`,
+    altText: `Everyday Sneaker in ${colour}`,
+    art: { shape: 'sneaker', colour, pattern: null, view: 0 },
+  }));
+  const sneakerVariants: CatalogueVariant[] = cartesian([sizes, colours, widths]).map((values, k) => {
+    // The wide fit of the sage pair has not come in yet: a whole option value sold out.
+    const soldOut = (values[1] === 'Sage' && values[2] === 'Wide') || random() < 0.12;
+    return {
+      id: 45100000000000 + sneakerNumber * 100 + k + 1,
+      title: values.join(' / '),
+      sku: `CV-${String(sneakerNumber).padStart(3, '0')}-${String(k + 1).padStart(2, '0')}`,
+      optionValues: values,
+      priceCents: 11900,
+      compareAtPriceCents: null,
+      weight: 0.9,
+      weightUnit: 'KILOGRAMS',
+      inventory: soldOut ? 0 : 1 + Math.floor(random() * 20),
+      imageId: sneakerImages[colours.indexOf(values[1])].id,
+    };
+  });
+  const posterNumber = firstNumber + 1;
+  return [
+    {
+      id: 8041320000000 + sneakerNumber,
+      handle: 'everyday-sneaker',
+      title: 'Everyday Sneaker',
+      descriptionHtml:
+        '<p>A clean leather sneaker on a recycled rubber sole, in a regular and a wide fit.</p>' +
+        '<ul><li>Material: leather</li><li>Removable cork insole</li><li>Wipe clean with a damp cloth.</li></ul>' +
+        '<p>Between two sizes? Our <a href="https://sample-shop.example/pages/size-guide">size guide</a> helps.</p>',
+      productType: 'Sneaker',
+      vendor: 'Stride Lab',
+      tags: [
+        'footwear',
+        'leather',
+        ...colours.map((c) => `Colour:${c}`),
+        'Material:Leather',
+        ...sizes.map((size) => `Size:${size}`),
+      ].sort(),
+      createdAt: '2025-02-10T09:00:00Z',
+      updatedAt: '2025-03-12T09:00:00Z',
+      publishedAt: '2025-02-10T11:00:00Z',
+      sales: 180,
+      options: [
+        { id: 10513000000 + sneakerNumber * 10 + 1, name: 'Size', values: sizes },
+        { id: 10513000000 + sneakerNumber * 10 + 2, name: 'Colour', values: colours },
+        { id: 10513000000 + sneakerNumber * 10 + 3, name: 'Width', values: widths },
+      ],
+      images: sneakerImages,
+      variants: sneakerVariants,
+    },
+    {
+      id: 8041320000000 + posterNumber,
+      handle: 'studio-poster',
+      title: 'Studio Poster',
+      descriptionHtml:
+        '<p>Our first print, drawn in the studio in Milan. Coming soon.</p>' +
+        '<ul><li>50 x 70 cm</li><li>Printed on recycled paper</li></ul>' +
+        '<p>Follow our <a href="https://sample-shop.example/blogs/news">news</a> to hear when it arrives.</p>',
+      productType: 'Print',
+      vendor: 'Corvane Studio',
+      tags: ['Colour:Terracotta', 'Material:Paper', 'coming-soon', 'home', 'paper'],
+      createdAt: '2025-02-12T09:00:00Z',
+      updatedAt: '2025-02-12T09:00:00Z',
+      publishedAt: '2025-02-12T11:00:00Z',
+      sales: 0,
+      options: [],
+      images: [
+        {
+          id: 36100000000000 + posterNumber * 10 + 1,
+          path: '/images/product-studio-poster-1.svg',
+          altText: 'Studio Poster',
+          art: { shape: 'poster', colour: 'Terracotta', pattern: null, view: 0 },
+        },
+      ],
+      variants: [],
+    },
+  ];
+}
+
+const newestFirst = (a: CatalogueProduct, b: CatalogueProduct) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id;
+
+function collectionOf(
+  id: number,
+  title: string,
+  text: string,
+  members: CatalogueProduct[],
+  handle = slug(title),
+): CatalogueCollection {
+  return {
     id,
-    handle: slug(title),
+    handle,
     title,
     descriptionHtml: `<p>${text}</p>`,
     imagePath: `/images/collection-${id}.svg`,
     updatedAt: '2026-03-02T08:00:00Z',
     productIds: members.map((p) => p.id),
-  });
+  };
+}
+
+/** The four collections of the curated products, which the configuration's menus name. */
+function buildCollections(products: CatalogueProduct[], random: () => number): CatalogueCollection[] {
+  const apparel = products.slice(0, APPAREL.length);
+  const accessories = products.slice(APPAREL.length);
+  const newest = [...products].sort((a, b) => b.createdAt.localeCompare(a.createdAt)).slice(0, 16);
+  const sale = products.filter((p) => discountShare(p) > 0).sort((a, b) => discountShare(b) - discountShare(a));
   return [
-    collection(1001, 'New arrivals', 'The latest pieces, fresh from the studio.', newest),
-    collection(1002, 'Apparel', 'Everyday clothing in natural fibres.', shuffled(apparel, random)),
-    collection(1003, 'Accessories', 'Bags, hats and the small things that finish a look.', accessories),
-    collection(1004, 'Sale', 'Last pieces at reduced prices.', sale),
+    collectionOf(1001, 'New arrivals', 'The latest pieces, fresh from the studio.', newest),
+    collectionOf(1002, 'Apparel', 'Everyday clothing in natural fibres.', shuffled(apparel, random)),
+    collectionOf(1003, 'Accessories', 'Bags, hats and the small things that finish a look.', accessories),
+    collectionOf(1004, 'Sale', 'Last pieces at reduced prices.', sale),
+  ];
+}
+
+/** The collections the home page points at, over the whole catalogue. */
+function buildShopCollections(
+  curated: CatalogueProduct[],
+  extras: CatalogueProduct[],
+  bulk: BulkProduct[],
+): CatalogueCollection[] {
+  const all = [...curated, ...extras, ...bulk.map((b) => b.product)];
+  const inDepartment = (department: BulkProduct['department']) =>
+    bulk.filter((b) => b.department === department).map((b) => b.product);
+  const byHandle = (handle: string) => all.find((p) => p.handle === handle) as CatalogueProduct;
+  const homeware = curated.filter((p) => p.productType === 'Homeware');
+  return [
+    collectionOf(1005, 'Shop all', 'Every piece we make, newest first.', [...all].sort(newestFirst)),
+    collectionOf(
+      1006,
+      'Footwear',
+      'Sneakers, boots and sandals, made on lasts we shaped ourselves.',
+      [extras[0], ...inDepartment('footwear')].sort(newestFirst),
+    ),
+    collectionOf(
+      1007,
+      'Home & living',
+      'Stoneware, candles and soft things for the home.',
+      [...homeware, extras[1], ...inDepartment('home')].sort(newestFirst),
+      'home-living',
+    ),
+    collectionOf(
+      1008,
+      'Bestsellers',
+      'What our customers come back for.',
+      [...all].sort((a, b) => b.sales - a.sales || a.id - b.id).slice(0, 12),
+    ),
+    collectionOf(
+      1009,
+      "Editor's pick",
+      'Three pieces we are wearing this week.',
+      ['wool-coat', 'everyday-sneaker', 'leather-backpack'].map(byHandle),
+      'editors-pick',
+    ),
   ];
 }
 
@@ -781,11 +1161,27 @@ function buildAccounts(products: CatalogueProduct[]): AccountsData {
 }
 
 export function generateStorefrontData(): { storefront: StorefrontData; accounts: AccountsData } {
+  // The curated products and their collections draw from the first generator alone, so the
+  // products added after them leave every curated value as it was.
   const random = seededRandom(20260401);
-  const products = buildProducts(random);
-  finishTags(products);
-  const collections = buildCollections(products, random);
-  return { storefront: { shop: buildShop(), collections, products }, accounts: buildAccounts(products) };
+  const curated = buildProducts(random);
+  finishTags(curated);
+  const collections = buildCollections(curated, random);
+  const extras = buildExtras(curated.length + 1, seededRandom(20260402));
+  const bulk = buildBulkProducts({
+    firstNumber: curated.length + extras.length + 1,
+    count: SHOP_SIZE - curated.length - extras.length,
+    random: seededRandom(20260403),
+  });
+  const products = [...curated, ...extras, ...bulk.map((b) => b.product)];
+  return {
+    storefront: {
+      shop: buildShop(),
+      collections: [...collections, ...buildShopCollections(curated, extras, bulk)],
+      products,
+    },
+    accounts: buildAccounts(curated),
+  };
 }
 
 async function writeData(): Promise<void> {
