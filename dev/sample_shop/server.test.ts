@@ -1,8 +1,14 @@
 import { connect } from 'net';
+import { join } from 'path';
+import { BazelySCProject } from '../../src/core/model/bazely_sc_project';
+import { BazelyFont } from '../../src/core/utilities/bazely_font_utility';
+import { HomeElement, HomeElementImage } from '../../src/core/model/home_elements/home_element';
+import { HomeElementType } from '../../src/core/model/home_elements/home_element_type';
 import { sha256Hex } from '../../src/core/utilities/codecs';
 import { BODY_LIMIT } from './read_body';
 import { productReminders, startSampleShop, type SampleShop } from './server';
 import { DEVELOPMENT_TOKEN_TEXT, SAMPLE_SHOP_DOMAIN } from './settings';
+import { loadCatalogue } from './storefront/catalogue';
 import { customerToken, newCustomerToken } from './storefront/test_client';
 
 let shop: SampleShop;
@@ -56,6 +62,47 @@ describe('sample configuration service', () => {
     const homepage = project.homepage as Array<{ id: number }>;
     expect(homepage.map((entry) => entry.id)).toEqual(expect.arrayContaining([1, 4, 7, 8, 10, 11, 13, 14]));
     expect((project.collections as unknown[]).length).toBeGreaterThanOrEqual(3);
+  });
+
+  test('the home page, read as the app reads it, has every product element on a collection of its own', async () => {
+    const project = (await (await get(`/api/shop?${domain}`)).json()) as { homepage: unknown[] };
+    const elements = project.homepage.map((entry) => HomeElement.homeElementFromMap(entry) as HomeElement);
+    // Every kind but the video, for which the shop has no film to serve.
+    expect(new Set(elements.map((e) => e.type))).toEqual(
+      new Set(Object.values(HomeElementType).filter((type) => type !== HomeElementType.video)),
+    );
+    const productElements = elements.filter((e) => e.shouldLoadProducts);
+    expect(new Set(productElements.map((e) => e.type))).toEqual(
+      new Set([HomeElementType.product, HomeElementType.products, HomeElementType.productsGrid]),
+    );
+    const firsts = productElements.map((e) => e.collections[0].id);
+    expect(new Set(firsts).size).toBe(productElements.length);
+
+    // Each collection named on the home page is one the storefront has, with products, under that title.
+    const catalogue = loadCatalogue(join(__dirname, 'data'));
+    // Image and video elements lead to a collection that their `collections` leave out.
+    const named = elements.flatMap((e) => [
+      ...e.collections,
+      ...(e instanceof HomeElementImage && e.collection !== null ? [e.collection] : []),
+    ]);
+    const unknown = named.filter((c) => {
+      const found = catalogue.collectionsById.get(Number(c.id));
+      return found === undefined || found.title !== c.title || found.productIds.length === 0;
+    });
+    expect(unknown.map((c) => c.id)).toEqual([]);
+  });
+
+  test('the theme lets a guest buy, in a bundled font other than the default, with tag filters split at ":"', async () => {
+    const project = BazelySCProject.fromMap(await (await get(`/api/shop?${domain}`)).json());
+    expect(project.theme.optionalCheckout).toBe(true);
+    expect(project.theme.font).not.toBe(BazelyFont.poppins);
+    expect([project.theme.logo, project.theme.splash].every((link) => link?.startsWith(`${shop.origin}/images/`))).toBe(
+      true,
+    );
+    expect(project.integrations.find((i) => i.code === 'shopify_filters')).toMatchObject({
+      enabled: true,
+      settings: { separator: ':' },
+    });
   });
 
   test('countries come with their provinces', async () => {

@@ -46,6 +46,23 @@ describe('catalogue pages', () => {
     expect(back.pageInfo).toMatchObject({ hasNextPage: true, hasPreviousPage: true });
   });
 
+  test('the collection of a thousand products comes in pages of 20 to its last page', async () => {
+    const query = `query($after: String) { collection(handle: "shop-all") { products(first: 20, after: $after) { ${PAGE} } } }`;
+    const seen: string[] = [];
+    let after: string | null = null;
+    let pages = 0;
+    for (;;) {
+      const data: { collection: { products: Page } } = await ask(shop, query, { after });
+      pages += 1;
+      seen.push(...data.collection.products.edges.map((e) => e.node.id));
+      if (!data.collection.products.pageInfo.hasNextPage) break;
+      after = data.collection.products.pageInfo.endCursor;
+    }
+    expect(pages).toBe(50);
+    expect(seen).toEqual(productsOf(1005).map((p) => `gid://shopify/Product/${p.id}`));
+    expect(new Set(seen).size).toBe(1000);
+  });
+
   test('a page needs first or last, and a cursor must be one the shop gave', async () => {
     const none = await storefront(shop, `{ products { edges { cursor } } }`);
     expect(none.errors?.[0].message).toBe('you must provide one of first or last');
@@ -250,6 +267,56 @@ describe('products', () => {
       compareAtPrice: { amount: '129.0' },
     });
     expect(product.collections.nodes.map((c) => c.title)).toEqual(expect.arrayContaining(['Accessories', 'Sale']));
+  });
+
+  test('a product without any variant is shown, priced at zero and not for sale, and sorts without fault', async () => {
+    const data = await ask<{
+      product: {
+        availableForSale: boolean;
+        options: unknown[];
+        variants: { nodes: unknown[] };
+        variantsCount: { count: number };
+        priceRange: { minVariantPrice: { amount: string }; maxVariantPrice: { amount: string } };
+        compareAtPriceRange: { minVariantPrice: { amount: string } };
+        selectedOrFirstAvailableVariant: unknown;
+      };
+      collection: { products: Page };
+    }>(
+      shop,
+      `{ product(handle: "studio-poster") { availableForSale options { name } variants(first: 5) { nodes { id } }
+           variantsCount { count } selectedOrFirstAvailableVariant { id }
+           priceRange { minVariantPrice { amount } maxVariantPrice { amount } }
+           compareAtPriceRange { minVariantPrice { amount } } }
+         collection(handle: "home-living") { products(first: 3, sortKey: PRICE) { ${PAGE} } } }`,
+    );
+    expect(data.product).toEqual({
+      availableForSale: false,
+      options: [],
+      variants: { nodes: [] },
+      variantsCount: { count: 0 },
+      selectedOrFirstAvailableVariant: null,
+      priceRange: { minVariantPrice: { amount: '0.0' }, maxVariantPrice: { amount: '0.0' } },
+      compareAtPriceRange: { minVariantPrice: { amount: '0.0' } },
+    });
+    expect(data.collection.products.edges[0].node.title).toBe('Studio Poster');
+  });
+
+  test('a product with three options: one combination sold out in every size, its pictures by colour', async () => {
+    const { product } = await ask<{ product: Detail }>(shop, `{ product(handle: "everyday-sneaker") { ${DETAIL} } }`);
+    expect(product.options.map((o) => o.name)).toEqual(['Size', 'Colour', 'Width']);
+    expect(product.variants.nodes).toHaveLength(42);
+    const option = (v: Detail['variants']['nodes'][number], name: string) =>
+      v.selectedOptions.find((o) => o.name === name)?.value;
+    const sageWide = product.variants.nodes.filter(
+      (v) => option(v, 'Colour') === 'Sage' && option(v, 'Width') === 'Wide',
+    );
+    expect(sageWide).toHaveLength(7);
+    expect(sageWide.some((v) => v.availableForSale)).toBe(false);
+    expect(product.variants.nodes.some((v) => option(v, 'Colour') === 'Sage' && v.availableForSale)).toBe(true);
+    const black = product.variants.nodes.find((v) => option(v, 'Colour') === 'Black');
+    expect(product.images.nodes.find((i) => i.id === black?.image?.id)?.url).toBe(
+      `${shop.origin}/images/product-everyday-sneaker-black.svg`,
+    );
   });
 
   test('a sold out product has no variant for sale', async () => {
