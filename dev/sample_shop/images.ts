@@ -19,12 +19,18 @@ export interface DrawnImage {
 }
 
 const COVER_ITEMS = 3;
+const COVER_CANDIDATES = 24;
 
-/** The art of a collection's first products, each of another kind while there are enough kinds. */
+/**
+ * The art of a collection's first products, each of another kind while there are enough kinds.
+ * A large collection is sampled across its whole length, so that its cover shows its range.
+ */
 function coverItems(catalogue: Catalogue, collection: CatalogueCollection): ImageArt[] {
-  const arts = catalogue
-    .productsOf(collection)
-    .slice(0, 24)
+  const products = catalogue.productsOf(collection);
+  const step = Math.max(1, Math.floor(products.length / COVER_CANDIDATES));
+  const arts = products
+    .filter((_, i) => i % step === 0)
+    .slice(0, COVER_CANDIDATES)
     .flatMap((product) => (product.images.length === 0 ? [] : [product.images[0].art]));
   const chosen: ImageArt[] = [];
   for (const item of arts) {

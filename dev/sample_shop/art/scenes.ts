@@ -1,6 +1,6 @@
 import { sha256Hex } from '../../../src/core/utilities/codecs';
 import { parseHexInt } from '../../../src/core/utilities/numbers';
-import { colourHex, mix } from './palette';
+import { colourHex, lightness, mix } from './palette';
 import { backdrop, placedProduct, svgDocument, type ImageArt } from './render';
 
 // The shop's own pictures: logo, splash, sign-in backgrounds, banners, news and collection
@@ -109,7 +109,9 @@ export function placeholderSvg(): string {
 
 /** A cover made of up to three products of a collection, the first in front. */
 export function coverSvg(items: ImageArt[], seed: string): string {
-  const tint = items.length === 0 ? '#B8B2A7' : colourHex(items[0].colour);
+  const first = items.length === 0 ? null : colourHex(items[0].colour);
+  // A pale front product would vanish on a tint of itself; it stands on stone instead.
+  const tint = first === null || lightness(first) > 0.78 ? '#B8B2A7' : first;
   const ground = backdrop(800, 800, mix(tint, '#FFFFFF', 0.86), mix(tint, '#FFFFFF', 0.7));
   // Back items first, so the first product of the collection stands in front.
   const layout: Array<[ImageArt, number, number, number]> =
@@ -155,9 +157,9 @@ function banner(
       return text;
     })
     .join('');
-  const step = (width * 0.45) / Math.max(1, items.length);
+  const step = (width * 0.4) / Math.max(1, items.length);
   const placed = items
-    .map((item, i) => placedProduct(item, width * 0.5 + step * (i + 0.5), height * 0.52, height / 1500, `b${i}`))
+    .map((item, i) => placedProduct(item, width * 0.56 + step * (i + 0.5), height * 0.52, height / 1500, `b${i}`))
     .join('');
   return svgDocument(width, height, ground.defs, `${ground.body}${placed}${texts}`);
 }
@@ -169,7 +171,7 @@ export function saleBannerSvg(): string {
     '#E9765B',
     '#B5532E',
     [
-      { text: 'SUMMER SALE', size: 112 },
+      { text: 'SUMMER SALE', size: 96 },
       { text: 'Up to 40% off', size: 64, weight: 400 },
     ],
     [art('tshirt', 'Cream'), art('shorts', 'Teal'), art('cap', 'Sand')],
@@ -191,8 +193,8 @@ export function storesBannerSvg(): string {
     800,
     ground.defs,
     `${ground.body}${front}${placedProduct(art('tote', 'Natural'), 980, 520, 0.3, 'w')}` +
-      `<text x="110" y="340" ${FONT} font-size="100" font-weight="700" fill="${INK}">Visit our stores</text>` +
-      `<text x="110" y="440" ${FONT} font-size="56" fill="${INK}" fill-opacity="0.75">Milan · Turin · Munich</text>`,
+      `<text x="110" y="340" ${FONT} font-size="80" font-weight="700" fill="${INK}">Visit our stores</text>` +
+      `<text x="110" y="430" ${FONT} font-size="48" fill="${INK}" fill-opacity="0.75">Milan · Turin · Munich</text>`,
   );
 }
 
