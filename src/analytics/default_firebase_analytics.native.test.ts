@@ -39,3 +39,12 @@ test.each([
   expect(sdk.logged).toEqual([]);
   expect(lines).toEqual([expect.stringContaining('view_cart (items, value)')]);
 });
+
+test('a build whose native Firebase fails to load starts with the logging stand-in', async () => {
+  const analytics = defaultFirebaseAnalytics(() => {
+    throw new Error('Native module NativeRNFBTurboApp is not registered.');
+  });
+  await analytics.logEvent('select_item', {});
+  expect(sdk.logged).toEqual([]);
+  expect(lines[0]).toBe('Firebase not available: Error');
+});

@@ -11,6 +11,8 @@ import { ChannelMessenger } from './method_channel';
 import { StoredPreferences } from './preferences';
 import { AsyncStoragePreferencesBackend } from './preferences_store.native';
 import type { PlatformServices } from './registry';
+import { SentryCrashReports } from './crash_reports_store.native';
+import { NativeSystemChrome } from './system_chrome_store.native';
 import { KeychainSecureStorage } from './secure_storage_store.native';
 import { NativeShareSheet } from './share_sheet_store.native';
 import { NativeUrlLauncher } from './url_launcher_store.native';
@@ -31,5 +33,7 @@ export async function createDevicePlatform(): Promise<PlatformServices> {
     haptics: new NativeHaptics(),
     clock: new SystemClock(),
     appTracking: new NativeAppTracking(),
+    systemChrome: new NativeSystemChrome(),
+    crashReports: new SentryCrashReports(),
   };
 }

@@ -11,6 +11,8 @@ import { ChannelMessenger } from './method_channel';
 import { StoredPreferences } from './preferences';
 import { LocalStoragePreferencesBackend } from './preferences_store.web';
 import type { PlatformServices } from './registry';
+import { WebCrashReports } from './crash_reports_store.web';
+import { WebSystemChrome } from './system_chrome_store.web';
 import { IndexedDbSecureStorage } from './secure_storage_store.web';
 import { WebShareSheet } from './share_sheet_store.web';
 import { WebUrlLauncher } from './url_launcher_store.web';
@@ -31,5 +33,7 @@ export async function createDevicePlatform(): Promise<PlatformServices> {
     haptics: new WebHaptics(),
     clock: new SystemClock(),
     appTracking: new WebAppTracking(),
+    systemChrome: new WebSystemChrome(),
+    crashReports: new WebCrashReports(),
   };
 }

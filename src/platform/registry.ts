@@ -2,6 +2,7 @@ import type { AppLifecycle } from './app_lifecycle';
 import type { AppTrackingTransparency } from './app_tracking';
 import type { Clipboard } from './clipboard';
 import type { Clock } from './clock';
+import type { CrashReports } from './crash_reports';
 import type { DeepLinks } from './deep_links';
 import type { DeviceInfo } from './device_info';
 import type { Files } from './files';
@@ -11,6 +12,7 @@ import type { ChannelMessenger } from './method_channel';
 import type { Preferences } from './preferences';
 import type { SecureStorage } from './secure_storage';
 import type { ShareSheet } from './share_sheet';
+import type { SystemChrome } from './system_chrome';
 import type { UrlLauncher } from './url_launcher';
 
 /** Everything the app asks of the device, the browser or the test harness. */
@@ -29,6 +31,8 @@ export interface PlatformServices {
   haptics: Haptics;
   clock: Clock;
   appTracking: AppTrackingTransparency;
+  systemChrome: SystemChrome;
+  crashReports: CrashReports;
 }
 
 let installed: PlatformServices | null = null;

@@ -8,16 +8,16 @@ const Cross: NavBarIconGlyph = ({ size, color }) => <Text>{`cross ${size} ${colo
 
 describe('NavBarUtilities', () => {
   test.each([
-    ['back', (onTap: () => void) => NavBarUtilities.backButton(onTap, { color: 0xffff0000 }), 'assets/images/back.png'],
+    ['BACK', (onTap: () => void) => NavBarUtilities.backButton(onTap, { color: 0xffff0000 }), 'assets/images/back.png'],
     [
-      'profile',
+      'PROFILE',
       (onTap: () => void) => NavBarUtilities.profileButton(0xffff0000, onTap),
       'assets/images/tab/profile.png',
     ],
-  ])('the %s button shows its image tinted in the given colour and runs its action on a tap', (_, build, file) => {
+  ])('the %s button, named for screen readers, shows its image tinted and runs its action', (name, build, file) => {
     const onTap = jest.fn();
     render(build(onTap));
-    const button = screen.getByRole('button');
+    const button = screen.getByRole('button', { name });
     expect(imagesIn(button)).toEqual([{ file, style: expect.objectContaining({ tintColor: '#ff0000' }) }]);
     fireEvent.press(button);
     expect(onTap).toHaveBeenCalledTimes(1);

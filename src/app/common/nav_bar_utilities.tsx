@@ -5,6 +5,7 @@ import { argbToCss } from '../../core/utilities/color_css';
 import type { Color } from '../../core/utilities/colors_utilities';
 import { appImage } from './app_images';
 import { useIconColor } from './icon_color';
+import { useTranslateOrKey } from '../localization/bazely_localizations';
 
 const ICON_SIZE = 24;
 const NAV_BAR_ICON_SIZE = 25;
@@ -17,10 +18,12 @@ type TapAction = (() => void) | null;
 
 function BackButton(props: { onTap: TapAction; color: Color | null }) {
   const surrounding = useIconColor();
+  const translate = useTranslateOrKey();
   const tint = argbToCss(props.color ?? surrounding);
   return (
     <TappableWidget
       onTap={props.onTap}
+      accessibilityLabel={translate('BACK')}
       style={styles.padded}
       child={<Image source={appImage('assets/images/back.png')} style={[styles.icon, { tintColor: tint }]} />}
     />
@@ -28,9 +31,11 @@ function BackButton(props: { onTap: TapAction; color: Color | null }) {
 }
 
 function ProfileButton(props: { color: Color; onTap: TapAction }) {
+  const translate = useTranslateOrKey();
   return (
     <TappableWidget
       onTap={props.onTap}
+      accessibilityLabel={translate('PROFILE')}
       style={styles.profile}
       child={
         <Image
@@ -43,12 +48,13 @@ function ProfileButton(props: { color: Color; onTap: TapAction }) {
   );
 }
 
-function NavBarIcon(props: { icon: NavBarIconGlyph; onTap: TapAction; color: Color | null }) {
+function NavBarIcon(props: { icon: NavBarIconGlyph; onTap: TapAction; color: Color | null; label?: string }) {
   const surrounding = useIconColor();
   const Glyph = props.icon;
   return (
     <TappableWidget
       onTap={props.onTap}
+      accessibilityLabel={props.label}
       style={styles.padded}
       child={<Glyph size={NAV_BAR_ICON_SIZE} color={props.color ?? surrounding} />}
     />
@@ -67,14 +73,23 @@ export class NavBarUtilities {
     return createElement(ProfileButton, { color, onTap });
   }
 
-  /** Any image as an app-bar button. */
-  static navBarWidget(onTap: TapAction, image: ReactNode): ReactElement {
-    return createElement(TappableWidget, { onTap, style: styles.paddedBox, child: image });
+  /** Any image as an app-bar button; `label` names it for screen readers when it shows no text. */
+  static navBarWidget(onTap: TapAction, image: ReactNode, options: { label?: string } = {}): ReactElement {
+    return createElement(TappableWidget, {
+      onTap,
+      style: styles.paddedBox,
+      child: image,
+      accessibilityLabel: options.label,
+    });
   }
 
-  /** An icon as an app-bar button, in the given colour or the surrounding icon colour. */
-  static navBarIcon(icon: NavBarIconGlyph, onTap: TapAction, options: { color?: Color | null } = {}): ReactElement {
-    return createElement(NavBarIcon, { icon, onTap, color: options.color ?? null });
+  /** An icon as an app-bar button, in the given colour or the surrounding icon colour, named by `label`. */
+  static navBarIcon(
+    icon: NavBarIconGlyph,
+    onTap: TapAction,
+    options: { color?: Color | null; label?: string } = {},
+  ): ReactElement {
+    return createElement(NavBarIcon, { icon, onTap, color: options.color ?? null, label: options.label });
   }
 }
 

@@ -138,3 +138,12 @@ export function useBazelyLocalizations(): BazelyLocalizations {
   if (localizations === null) throw new Error('No BazelyLocalizationsScope above this component');
   return localizations;
 }
+
+/**
+ * Looks texts up in the nearest scope's table; outside every scope (a part drawn on its own)
+ * the key itself stands in.
+ */
+export function useTranslateOrKey(): (key: string) => string {
+  const localizations = useContext(LocalizationsContext);
+  return localizations === null ? (key) => key : (key) => localizations.translate(key);
+}

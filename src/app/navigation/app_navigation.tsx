@@ -11,10 +11,11 @@ import {
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createContext, useContext, useEffect, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
+import { Keyboard } from 'react-native';
 import { lookupShared, useSharedObjects } from '../../core/components/shared_objects';
 import { deviceInfo } from '../../platform/device_info';
 import type { ScreenContext } from '../common/screen_context';
-import type { ScreenRoute } from '../common/app_navigator';
+import type { AppNavigator, ScreenRoute } from '../common/app_navigator';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { VTMessagesBuilder } from '../../engagement_messages/vtmessages_builder';
 import { useBazelyLocalizations } from '../localization/bazely_localizations';
@@ -120,7 +121,7 @@ function usePageContext(props: ScreenProps, services: NavigationServices): Scree
       navigator,
       rootNavigator,
       route: screenRoute,
-      dismissKeyboard: () => {},
+      dismissKeyboard: () => Keyboard.dismiss(),
     };
   }, [navigation, route.key, services, shared, localizations]);
 }
@@ -138,8 +139,18 @@ function PageScreen<P extends PageName>(props: ScreenProps & { entry: PageEntry<
   return <ScreenContextProvider value={context}>{wrapped}</ScreenContextProvider>;
 }
 
+/** Told the context of a tab's first screen whenever that tab comes to the front. */
+const TabContextReporter = createContext<((context: ScreenContext) => void) | null>(null);
+
 function TabFirstScreen(props: ScreenProps & { first: ComponentType; services: NavigationServices }) {
   const context = usePageContext(props, props.services);
+  const report = useContext(TabContextReporter);
+  const { navigation } = props;
+  useEffect(() => {
+    if (report === null) return;
+    report(context);
+    return navigation.addListener('focus', () => report(context));
+  }, [navigation, report, context]);
   const First = props.first;
   return (
     <ScreenContextProvider value={context}>
@@ -191,20 +202,29 @@ const TAB_SCREENS = TABS.map((tab) => {
   return { name: tab.name, component: Stack };
 });
 
-/** The tab bar's five tabs, each with its own stack; the bar itself is the caller's. */
-export function TabNavigator(props: { tabBar: (props: BottomTabBarProps) => ReactNode; initialTab?: number }) {
+/**
+ * The tab bar's five tabs, each with its own stack; the bar itself is the caller's. The
+ * context of the first screen of the tab in front is reported.
+ */
+export function TabNavigator(props: {
+  tabBar: (props: BottomTabBarProps) => ReactNode;
+  initialTab?: number;
+  onTabContext?: (context: ScreenContext) => void;
+}) {
   return (
-    <Tabs.Navigator
-      id="tabs"
-      tabBar={props.tabBar}
-      initialRouteName={TABS[props.initialTab ?? 0].name}
-      screenOptions={{ headerShown: false, lazy: true }}
-      backBehavior="history"
-    >
-      {TAB_SCREENS.map((tab) => (
-        <Tabs.Screen key={tab.name} name={tab.name} component={tab.component} />
-      ))}
-    </Tabs.Navigator>
+    <TabContextReporter.Provider value={props.onTabContext ?? null}>
+      <Tabs.Navigator
+        id="tabs"
+        tabBar={props.tabBar}
+        initialRouteName={TABS[props.initialTab ?? 0].name}
+        screenOptions={{ headerShown: false, lazy: true }}
+        backBehavior="history"
+      >
+        {TAB_SCREENS.map((tab) => (
+          <Tabs.Screen key={tab.name} name={tab.name} component={tab.component} />
+        ))}
+      </Tabs.Navigator>
+    </TabContextReporter.Provider>
   );
 }
 
@@ -270,10 +290,22 @@ export class StartAddress {
 
 export const navigationRef = createNavigationContainerRef();
 
+/** The results of the app's pages: one app, one set. */
+const appRouteResults = new RouteResults();
+
+/** The root stack as a navigator, for what is drawn outside every page (sheets, dialogs). */
+export function rootAppNavigator(): AppNavigator {
+  const root: StackNavigation = {
+    dispatch: (action) => navigationRef.dispatch(action),
+    getState: () => (navigationRef.isReady() ? navigationRef.getRootState() : undefined),
+  };
+  return new ReactAppNavigator(root, appRouteResults, sheetOpener());
+}
+
 /** The app's navigators under one container, with web addresses on the web. */
 export function AppNavigation(props: { sheets?: SheetOpener; onReady?: () => void }) {
   const servicesValue = useMemo<NavigationServices>(
-    () => ({ results: new RouteResults(), sheets: props.sheets ?? sheetOpener() }),
+    () => ({ results: appRouteResults, sheets: props.sheets ?? sheetOpener() }),
     [props.sheets],
   );
   const start = useMemo(() => new StartAddress(), []);

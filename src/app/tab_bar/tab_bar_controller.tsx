@@ -1,7 +1,154 @@
-import type { ReactNode } from 'react';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { HomeElement } from '../../core/model/home_elements/home_element';
+import { useShared } from '../../core/components/shared_objects';
+import { TappableWidget } from '../../core/components/tappable_widget';
+import { argbToCss } from '../../core/utilities/color_css';
+import { unawaited } from '../../core/utilities/dev_log';
+import { appImage } from '../common/app_images';
+import { CartUtilities } from '../common/cart_utilities';
+import type { ScreenContext } from '../common/screen_context';
+import { BazelyConfiguration } from '../configuration/bazely_configuration';
+import { LocalizationManager } from '../localization/localization_manager';
+import { TabNavigator } from '../navigation/app_navigation';
+import { TABS } from '../navigation/pages';
+import { useScreenContext } from '../navigation/screen_context_provider';
+import { TabBarBloc } from './tab_bar_bloc';
+import { TAB_BAR_ITEMS, TabBarControllerState } from './tab_bar_controller_state';
+import { TabBarLoadingScaffold } from './tab_bar_loading_scaffold';
 
-// TODO: build TabBarController, the main screen with its five tabs; its start-up actions are in
-// tab_bar_controller_state.ts.
-export function TabBarController(): ReactNode {
-  throw new Error('not built yet: TabBarController');
+const BAR_HEIGHT = 56;
+const ICON_BOX = 25;
+const UNSELECTED_OPACITY = 0.4;
+
+// What each tab is called for screen readers.
+const TAB_LABEL_KEYS = ['HOME', 'SEARCH', 'CART', 'WISHLIST', 'NEWS'] as const;
+
+/** The colour at a given strength. */
+function withOpacity(color: number, opacity: number): number {
+  return ((color & 0x00ffffff) | (Math.round(opacity * 255) << 24)) >>> 0;
 }
+
+function TabBar(props: BottomTabBarProps & { controller: TabBarControllerState; context: ScreenContext }) {
+  const configuration = useShared(BazelyConfiguration);
+  const bottom = useSafeAreaInsets().bottom;
+  const theme = configuration.bazelyProject.theme;
+  const { state: tabs, navigation, context } = props;
+  const controller = props.controller;
+  const shownIndex = controller.tabIndex;
+
+  // The tab in front follows the screen's index, which the bloc and taps set; a tab the
+  // navigation brought to the front by itself (the browser's back button) sets the index.
+  const lastShown = useRef(tabs.index);
+  useEffect(() => {
+    if (tabs.index !== lastShown.current) {
+      lastShown.current = tabs.index;
+      controller.tabShown(context, tabs.index);
+    } else if (tabs.index !== shownIndex) {
+      navigation.navigate(TABS[shownIndex].name);
+    }
+  }, [navigation, shownIndex, tabs.index, controller, context]);
+
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[styles.bar, { backgroundColor: argbToCss(theme.secondaryColor), paddingBottom: bottom }]}
+    >
+      {TAB_BAR_ITEMS.map((item) => {
+        const selected = shownIndex === item.index;
+        const tint = withOpacity(theme.iconsColor, selected ? 1 : UNSELECTED_OPACITY);
+        const icon =
+          item.iconAsset === null ? (
+            CartUtilities.cartButton(configuration, tint)
+          ) : (
+            <Image
+              source={appImage(item.iconAsset)}
+              resizeMode="contain"
+              style={[styles.icon, { tintColor: argbToCss(tint) }]}
+            />
+          );
+        return (
+          <TappableWidget
+            key={item.index}
+            accessibilityRole="tab"
+            accessibilityLabel={context.translate(TAB_LABEL_KEYS[item.index])}
+            selected={selected}
+            style={styles.item}
+            onTap={() => unawaited(controller._onItemSelected(context, item.index), 'Tab selection')}
+            child={icon}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+function MainScaffold(props: { state: TabBarControllerState; context: ScreenContext }) {
+  const { state, context } = props;
+  return (
+    <View style={styles.frame}>
+      <TabNavigator
+        initialTab={state.tabIndex}
+        onTabContext={(tabContext) => state.tabContextReported(tabContext)}
+        tabBar={(barProps) => <TabBar {...barProps} controller={state} context={context} />}
+      />
+    </View>
+  );
+}
+
+/**
+ * The main screen: the loading screen until the home page's elements are there, then the five
+ * tabs, each keeping its pages while another is shown.
+ */
+export function TabBarController() {
+  const context = useScreenContext();
+  const configuration = useShared(BazelyConfiguration);
+  const bloc = useShared(TabBarBloc);
+  const localization = useShared(LocalizationManager, (manager) => manager);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [state] = useState(() => new TabBarControllerState(context, redraw));
+  const [elements, setElements] = useState<HomeElement[] | null>(bloc.loadedElements);
+
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  // The elements are asked for again whenever the bloc has news; they load only when none are there.
+  const loaded = bloc.loadedElements;
+  useEffect(() => {
+    let open = true;
+    bloc.homeElements(configuration, localization).then(
+      (value) => open && setElements(value),
+      () => {},
+    );
+    return () => {
+      open = false;
+    };
+  }, [bloc, configuration, localization, loaded]);
+
+  useEffect(() => {
+    unawaited(state.contentBuilt(context), 'Tab bar start-up');
+  });
+
+  if (elements === null) return bloc.loadedElements === null ? <TabBarLoadingScaffold /> : <View />;
+  return <MainScaffold state={state} context={context} />;
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: '#f2f2f2' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: BAR_HEIGHT,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+  },
+  item: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: ICON_BOX, height: ICON_BOX },
+});

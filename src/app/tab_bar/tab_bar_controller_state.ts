@@ -160,6 +160,19 @@ export class TabBarControllerState implements ScreenState {
     if (index === TabIndex.cart) unawaited(this.services.trackCartView(context), 'Cart view');
   }
 
+  /**
+   * The navigation brought another tab to the front by itself (the browser's back button, an
+   * address): the bar follows it, as after a tap on that tab.
+   */
+  tabShown(context: ScreenContext, index: number): void {
+    if (index === this.tabIndex || !this._mounted) return;
+    this.selectedIndex = index;
+    this.tabIndex = index;
+    this.bloc.currentIndex = index;
+    this.onChanged();
+    if (index === TabIndex.cart) unawaited(this.services.trackCartView(context), 'Cart view');
+  }
+
   didChangeAppLifecycleState(state: LifecycleState): void {
     if (state !== 'resumed' || !this._mounted) return;
     if (!this.configuration.engagementPlatformEnabled) return;

@@ -67,11 +67,17 @@ export interface TappableWidgetProps {
   onTap?: (() => void) | null;
   /** Layout of the tappable area. */
   style?: StyleProp<ViewStyle>;
+  /** What the tap does, for screen readers: needed where the content shows no text. */
+  accessibilityLabel?: string;
+  /** A button unless told. */
+  accessibilityRole?: 'button' | 'link' | 'tab' | 'imagebutton';
+  /** For a tab or a toggle: whether it is the selected one. */
+  selected?: boolean;
 }
 
 /** Fades its content while a finger is down and runs `onTap` when the tap completes. */
 export function TappableWidget(props: TappableWidgetProps) {
-  const { child, onTap, style } = props;
+  const { child, onTap, style, accessibilityLabel, selected } = props;
   const [fade] = useState(() => new PressFade());
 
   useEffect(() => {
@@ -84,7 +90,9 @@ export function TappableWidget(props: TappableWidgetProps) {
   }
   return (
     <AnimatedPressable
-      accessibilityRole="button"
+      accessibilityRole={props.accessibilityRole ?? 'button'}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={selected === undefined ? undefined : { selected }}
       style={[style, { opacity: fade.opacity }]}
       onPressIn={fade.handleTapDown}
       onPressOut={fade.handleTapUpOrCancel}

@@ -1,3 +1,6 @@
+import type { ComponentType } from 'react';
+import type { CrashReports } from '../crash_reports';
+import type { SystemChrome } from '../system_chrome';
 import type { AppLifecycle, LifecycleListener, LifecycleState } from '../app_lifecycle';
 import { type AppTrackingTransparency, TrackingStatus } from '../app_tracking';
 import type { Clipboard } from '../clipboard';
@@ -148,5 +151,39 @@ export class ScriptedAppTracking implements AppTrackingTransparency {
     this.calls.push('request');
     this.faults.check('request');
     return this.answer;
+  }
+}
+
+/** Records what the app asked of the device's frame. */
+export class RecordingSystemChrome implements SystemChrome {
+  readonly calls: string[] = [];
+  title: string | null = null;
+
+  async setTransparentStatusBar(): Promise<void> {
+    this.calls.push('transparentStatusBar');
+  }
+  async lockPortrait(): Promise<void> {
+    this.calls.push('portrait');
+  }
+  setTitle(title: string): void {
+    this.title = title;
+  }
+}
+
+/** Crash reports that keep what would have been sent. */
+export class RecordingCrashReports implements CrashReports {
+  readonly faults = new Faults();
+  dsn: string | null = null;
+  readonly kinds: string[] = [];
+
+  async start(dsn: string): Promise<void> {
+    this.faults.check('start');
+    if (dsn !== '') this.dsn = dsn;
+  }
+  reportErrorKind(kind: string): void {
+    if (this.dsn !== null) this.kinds.push(kind);
+  }
+  wrap<P extends object>(component: ComponentType<P>): ComponentType<P> {
+    return component;
   }
 }

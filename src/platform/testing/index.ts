@@ -6,8 +6,10 @@ import {
   ManualDeepLinks,
   ManualLifecycle,
   MemoryClipboard,
+  RecordingCrashReports,
   RecordingHaptics,
   RecordingShareSheet,
+  RecordingSystemChrome,
   RecordingUrlLauncher,
   ScriptedAppTracking,
 } from './devices';
@@ -28,6 +30,8 @@ export interface TestPlatform extends PlatformServices {
   clipboard: MemoryClipboard;
   haptics: RecordingHaptics;
   appTracking: ScriptedAppTracking;
+  systemChrome: RecordingSystemChrome;
+  crashReports: RecordingCrashReports;
 }
 
 let current: (TestPlatform & { clock: FakeClock }) | null = null;
@@ -64,6 +68,8 @@ export async function installTestPlatform(
     haptics: new RecordingHaptics(),
     clock: new FakeClock(),
     appTracking: new ScriptedAppTracking(),
+    systemChrome: new RecordingSystemChrome(),
+    crashReports: new RecordingCrashReports(),
   };
   installPlatform(services);
   current = services;
