@@ -23,7 +23,8 @@ function freePort(): Promise<number> {
 
 async function main(): Promise<number> {
   const shopPort = await freePort();
-  const dist = join(root, 'dist');
+  // A run of its own may export elsewhere (E2E_DIST), so runs side by side do not share a folder.
+  const dist = process.env.E2E_DIST ?? join(root, 'dist');
   const exportEnv = {
     ...process.env,
     CI: '1',
@@ -32,7 +33,8 @@ async function main(): Promise<number> {
     SAMPLE_SHOP_PORT: String(shopPort),
   };
   console.log(`exporting the web build against the sample shop on port ${shopPort}`);
-  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
+  const clear = process.env.CI !== undefined && process.env.CI !== '' ? ['--clear'] : [];
+  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, ...clear], {
     cwd: root,
     env: exportEnv,
     stdio: ['ignore', 'inherit', 'inherit'],

@@ -4,8 +4,9 @@ export interface VTMessagesBuilderProps {
   children: ReactNode;
 }
 
-// TODO: build VTMessagesBuilder, which shows its child and lets the messages plug-in present
-// in-app messages above it.
-export function VTMessagesBuilder(_props: VTMessagesBuilderProps): ReactNode {
-  throw new Error('not built yet: VTMessagesBuilder');
+// TODO: build VTMessagesBuilder's layer: the messages plug-in presents in-app messages above
+// the child. Until the messages plug-in is built there is nothing to present, so only the child
+// is drawn.
+export function VTMessagesBuilder(props: VTMessagesBuilderProps): ReactNode {
+  return props.children;
 }
