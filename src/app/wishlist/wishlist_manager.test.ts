@@ -126,18 +126,20 @@ describe('reading the file', () => {
     ['a map at the top level', '{"items":[]}', 'TypeError'],
     ['an id that is a number', '[{"id":11,"name":"Shirt"}]', 'TypeError'],
     ['an entry without a name', '[{"id":"11"}]', 'TypeError'],
-  ])('%s fails every operation and the file is left as it is', async (_, text, kind) => {
-    writeFile(text);
-    const operations: Array<() => Promise<unknown>> = [
-      () => manager.wishlistItems(),
-      () => manager.productIsInWishlist(context, SHIRT),
-      () => manager.addItem(context, configuration, false, EUR, SHIRT),
-      () => manager.removeItem(context, configuration, false, EUR, SHIRT),
-      () => manager.reloadItems(configuration, 'EUR', 'it-IT'),
-    ];
-    for (const operation of operations) await expect(operation()).rejects.toHaveProperty('name', kind);
-    expect(await fileText()).toBe(text);
-    expect(manager.notified).toBe(0);
+  ])('%s reads as an empty wishlist, logged by kind, until a change writes a new file', async (_, text, kind) => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    try {
+      writeFile(text);
+      await expect(manager.wishlistItems()).resolves.toEqual([]);
+      await expect(manager.productIsInWishlist(context, SHIRT)).resolves.toBe(false);
+      expect(await fileText()).toBe(text);
+      expect(lines).toContain(`Wishlist file not read: ${kind}`);
+      await manager.addItem(context, configuration, false, EUR, SHIRT);
+      expect((await manager.wishlistItems())?.map((item) => item.toMap().id)).toEqual([SHIRT.productId]);
+    } finally {
+      setLogSink(() => {});
+    }
   });
 });
 

@@ -6,7 +6,7 @@ import type { Product } from '../../core/model/product/product';
 import type { ProductVariant } from '../../core/model/product/product_variant';
 import { ChangeNotifier } from '../../core/utilities/change_notifier';
 import type { Currency } from '../../core/utilities/currency';
-import { unawaited } from '../../core/utilities/dev_log';
+import { devLog, failureSummary, unawaited } from '../../core/utilities/dev_log';
 import { documentsFolder } from '../../platform/files';
 import { haptics } from '../../platform/haptics';
 import type { ScreenContext } from '../common/screen_context';
@@ -44,12 +44,22 @@ export class WishlistManager extends ChangeNotifier {
   }
 
   /** The saved entries in file order; none before anything was saved. */
+  /**
+   * The saved entries, none without a file. A file that cannot be read as entries counts as an
+   * empty wishlist (logged by kind), so one damaged file does not block the wishlist for good;
+   * the next change writes a whole new one.
+   */
   async wishlistItems(): Promise<WishlistItem[] | null> {
     const text = await documentsFolder().readText(WISHLIST_FILE);
     if (text === null) return null;
-    const decoded: unknown = JSON.parse(text);
-    if (!Array.isArray(decoded)) throw new TypeError(`"${WISHLIST_FILE}": expected a list`);
-    return decoded.map((entry, i) => WishlistItem.fromMap(asMap(entry, `${WISHLIST_FILE}[${i}]`)));
+    try {
+      const decoded: unknown = JSON.parse(text);
+      if (!Array.isArray(decoded)) throw new TypeError(`"${WISHLIST_FILE}": expected a list`);
+      return decoded.map((entry, i) => WishlistItem.fromMap(asMap(entry, `${WISHLIST_FILE}[${i}]`)));
+    } catch (error) {
+      devLog(`Wishlist file not read: ${failureSummary(error)}`);
+      return [];
+    }
   }
 
   async productIsInWishlist(_context: ScreenContext, product: Product): Promise<boolean> {
