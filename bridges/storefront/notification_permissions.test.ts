@@ -1,4 +1,5 @@
-import { authorizationOf, ExpoNotificationPermissionSource } from './notification_permissions';
+import { DeviceNotificationPermissionSource } from './notification_permission_source.native';
+import { authorizationOf } from './notification_permissions';
 
 const mockGetPermissions = jest.fn();
 jest.mock('expo-notifications', () => ({ getPermissionsAsync: () => mockGetPermissions() }));
@@ -19,7 +20,7 @@ describe('iOS notification authorisation', () => {
 
   test('the expo-notifications source asks the device', async () => {
     mockGetPermissions.mockResolvedValueOnce({ status: 'granted', ios: { status: 3 } });
-    expect(await new ExpoNotificationPermissionSource().iosAuthorization()).toBe('provisional');
+    expect(await new DeviceNotificationPermissionSource().iosAuthorization()).toBe('provisional');
     expect(mockGetPermissions).toHaveBeenCalledTimes(1);
   });
 });

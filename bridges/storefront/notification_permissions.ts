@@ -28,13 +28,3 @@ export function authorizationOf(answer: PermissionAnswer): IosNotificationAuthor
   if (answer.status === 'denied') return 'denied';
   return 'not_determined';
 }
-
-/** The device's answer through `expo-notifications`. */
-export class ExpoNotificationPermissionSource implements NotificationPermissionSource {
-  async iosAuthorization(): Promise<IosNotificationAuthorization> {
-    // Loaded on first use: importing the package starts its push-token listeners.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const notifications = require('expo-notifications') as typeof import('expo-notifications');
-    return authorizationOf(await notifications.getPermissionsAsync());
-  }
-}

@@ -11,7 +11,8 @@ import { CallArguments } from './call_arguments';
 import { CATALOGUE_METHODS } from './catalogue_methods';
 import { checkoutMethods, OpenedCheckouts } from './checkout_methods';
 import { CUSTOMER_METHODS } from './customer_methods';
-import { ExpoNotificationPermissionSource, type NotificationPermissionSource } from './notification_permissions';
+import { DeviceNotificationPermissionSource } from './notification_permission_source';
+import type { NotificationPermissionSource } from './notification_permissions';
 import { StorefrontConnections } from './storefront_client';
 
 export const STOREFRONT_CHANNEL = 'bazely_mobile_buy';
@@ -30,7 +31,7 @@ export class StorefrontBridge {
   private readonly platform: () => PlatformName;
 
   constructor(options: StorefrontBridgeOptions = {}) {
-    this.notificationPermissions = options.notificationPermissions ?? new ExpoNotificationPermissionSource();
+    this.notificationPermissions = options.notificationPermissions ?? new DeviceNotificationPermissionSource();
     this.platform = options.platform ?? (() => deviceInfo().platform);
     for (const table of [CATALOGUE_METHODS, checkoutMethods(new OpenedCheckouts()), CUSTOMER_METHODS]) {
       for (const [name, method] of table) this.methods.set(name, method);
