@@ -32,6 +32,11 @@ setBuildSettingsForTesting(parseBuildSettings(makeConfig({ config: {} } as Param
 // Worklets have no native runtime under Jest; the package ships this stand-in (gesture handler's
 // is imported above). Reanimated itself runs its JavaScript implementation: its own stand-in
 // lacks the mutable values that the bottom sheets are built on.
+// Safe-area insets come from the device; the package's stand-in gives a fixed phone frame.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
 // The list measures its views natively; a fixed 400×900 window with 100×100 items lets it

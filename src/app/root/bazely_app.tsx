@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { BazelyApi, BazelyApiEnvironment } from '../../api/bazely_api';
 import { BazelyAnalytics } from '../../analytics/bazely_analytics';
 import type { BazelyAnalyticsTracker } from '../../analytics/bazely_analytics_tracker';
@@ -140,7 +140,7 @@ export function BazelyApp(props: BazelyAppProps) {
   }, [tree]);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <SharedObjectsProvider objects={tree.shared}>
         <AppView configuration={owned.configuration} />
       </SharedObjectsProvider>
