@@ -7,6 +7,7 @@ import { BazelyAppMode } from './app/configuration/bazely_app_mode';
 import { BazelyApp, type BazelyAppProps } from './app/root/bazely_app';
 import { buildSettings } from './core/configuration/build_settings';
 import { devLog, failureSummary, setErrorKindReporter } from './core/utilities/dev_log';
+import { markTiming } from './core/utilities/timing_marks';
 import { crashReports } from './platform/crash_reports';
 import { createDevicePlatform } from './platform/device_platform';
 import { installPlatform } from './platform/registry';
@@ -29,6 +30,7 @@ function trackers(): BazelyAnalyticsTracker[] {
 
 /** Everything the root component gets from the build, and the crash reports started. */
 async function start(): Promise<{ App: ComponentType<BazelyAppProps>; props: BazelyAppProps }> {
+  markTiming('app:bundle-ready');
   const services = await createDevicePlatform();
   installPlatform(services);
   installBridges(services.messenger);

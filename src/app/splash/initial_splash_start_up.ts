@@ -1,4 +1,5 @@
 import { unawaited } from '../../core/utilities/dev_log';
+import { markTiming } from '../../core/utilities/timing_marks';
 import type { ScreenContext, ScreenState } from '../common/screen_context';
 import { Utilities } from '../common/utilities';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
@@ -16,6 +17,7 @@ export class InitialSplashStartUp {
     for (;;) {
       try {
         await configuration.retrieveAppSettings(context);
+        markTiming('app:project-loaded');
         break;
       } catch (error) {
         if (!state.mounted) return;

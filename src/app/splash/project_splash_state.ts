@@ -1,5 +1,6 @@
 import { lookupShared } from '../../core/components/shared_objects';
 import { devLog, failureSummary, unawaited } from '../../core/utilities/dev_log';
+import { markTiming } from '../../core/utilities/timing_marks';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { preferences } from '../../platform/preferences';
 import type { AppRoute } from '../common/app_navigator';
@@ -58,6 +59,7 @@ export class ProjectSplashState implements ScreenState {
       this.onChanged();
       await bloc.loadElements(configuration, lookupShared(shared, LocalizationManager));
     }
+    markTiming('app:home-elements');
     if (!this._mounted) return;
     try {
       await UserTokenRefresher.refreshUser(this.context);
