@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useTextTheme } from '../../core/components/bazely_text_theme';
+import { TappableWidget } from '../../core/components/tappable_widget';
 import { argbToCss } from '../../core/utilities/color_css';
 import { appImage } from '../common/app_images';
 
@@ -14,19 +15,18 @@ export interface SnackBarContentProps {
 
 function CheckRow(props: SnackBarContentProps & { height: number; checkSize: number; textInset: number }) {
   const label = useTextTheme().labelMedium;
-  return (
-    <Pressable accessibilityRole="button" onPress={props.onTap} style={styles.background}>
-      <View style={[styles.row, { height: props.height }]}>
-        <Image
-          source={appImage('assets/images/added_to_cart_check.png')}
-          resizeMode="contain"
-          style={{ width: props.checkSize, height: props.checkSize, tintColor: WHITE }}
-        />
-        <View style={styles.gap} />
-        <Text style={[label, styles.text, { marginLeft: props.textInset }]}>{props.text}</Text>
-      </View>
-    </Pressable>
+  const row = (
+    <View style={[styles.row, { height: props.height }]}>
+      <Image
+        source={appImage('assets/images/added_to_cart_check.png')}
+        resizeMode="contain"
+        style={{ width: props.checkSize, height: props.checkSize, tintColor: WHITE }}
+      />
+      <View style={styles.gap} />
+      <Text style={[label, styles.text, { marginLeft: props.textInset }]}>{props.text}</Text>
+    </View>
   );
+  return <TappableWidget child={row} onTap={props.onTap} accessibilityLabel={props.text} style={styles.background} />;
 }
 
 /** The cart bar's content: the check mark and "added to cart". */

@@ -66,6 +66,20 @@ describe('SnackBarHost', () => {
     expect(bloc.currentIndex).toBe(2);
   });
 
+  test('a bar dims while a finger is on it, as every tappable does', () => {
+    jest.useFakeTimers();
+    try {
+      render(<SnackBarHost />);
+      showCart();
+      const button = screen.getByRole('button', { name: CART });
+      fireEvent(button, 'pressIn');
+      act(() => jest.advanceTimersByTime(20));
+      expect(StyleSheet.flatten(button.props.style).opacity).toBeCloseTo(0.4, 5);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a tap on the code-copied bar only hides it', async () => {
     render(<SnackBarHost />);
     showCodeCopied();
