@@ -2,6 +2,7 @@ import { BazelySCProject } from '../../core/model/bazely_sc_project';
 import { projectMap } from '../configuration/bazely_configuration_fixtures';
 import { setLogSink } from '../../core/utilities/dev_log';
 import { BPPluginsManager } from './bp_plugins_manager';
+import { BPShopifySearchPlugin } from './search/shopify_search/bp_shopify_search_plugin';
 
 function project(integrations: unknown[]): BazelySCProject {
   return BazelySCProject.fromMap(projectMap({ integrations }));
@@ -20,7 +21,7 @@ describe('BPPluginsManager', () => {
     expect(manager.deepLinkPlugin).toBeNull();
   });
 
-  test.each([['Algolia'], ['growave'], ['whatsaapp_support'], ['shopify_filters']])(
+  test.each([['Algolia'], ['growave'], ['whatsaapp_support']])(
     'an enabled %s integration adds no plug-in while its kind is not in the build',
     (code) => {
       const lines: string[] = [];
@@ -32,4 +33,24 @@ describe('BPPluginsManager', () => {
       expect(lines).toEqual([`store integration ${code.toLowerCase()}: no plug-in of its kind in this build`]);
     },
   );
+
+  test('an enabled "shopify_filters" integration gives the search plug-in, once however often the project loads', () => {
+    const manager = new BPPluginsManager();
+    const loaded = project([
+      { id: 1, code: 'shopify_filters', enabled: false, settings: { separator: '-' } },
+      { id: 2, code: 'Shopify_Filters', enabled: true, settings: { separator: ':' } },
+    ]);
+    manager.initRemotePlugins(loaded);
+    manager.initRemotePlugins(loaded);
+    expect(manager.plugins).toHaveLength(1);
+    const search = manager.searchPlugin;
+    expect(search).toBeInstanceOf(BPShopifySearchPlugin);
+    expect((search as BPShopifySearchPlugin).configuration.separator).toBe(':');
+  });
+
+  test('without a search integration there is no search plug-in', () => {
+    const manager = new BPPluginsManager();
+    manager.initRemotePlugins(project([{ id: 1, code: 'shopify_filters', enabled: false, settings: {} }]));
+    expect(manager.searchPlugin).toBeNull();
+  });
 });

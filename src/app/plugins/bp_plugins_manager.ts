@@ -1,6 +1,8 @@
 import type { BazelySCProject } from '../../core/model/bazely_sc_project';
 import { devLog } from '../../core/utilities/dev_log';
 import { BPDeepLinkPlugin, BPPlugin, BPPluginType } from './bp_plugin';
+import type { BPSearchPlugin } from './search/bp_search_plugin';
+import { BPShopifySearchPlugin } from './search/shopify_search/bp_shopify_search_plugin';
 import type { BPWishlistPlugin } from './wishlist/bp_wishlist_plugin';
 
 // The integration codes that give store plug-ins, with the plug-in kind each one needs.
@@ -15,7 +17,6 @@ const PLUGIN_CLASS_BY_CODE: ReadonlyMap<string, string> = new Map([
   ['judgeme', 'BPJudgeMeReviewsPlugin'],
   ['shopify_product_review', 'BPShopifyReviewsPlugin'],
   ['shippy_pro', 'BPShippyProPlugin'],
-  ['shopify_filters', 'BPShopifySearchPlugin'],
 ]);
 
 /** The store plug-in registry, owned by the app configuration and empty until the project is loaded. */
@@ -29,22 +30,33 @@ export class BPPluginsManager {
   /**
    * Registers the plug-ins of the project's enabled integrations that this build supports.
    *
-   * TODO: build the plug-in kinds (BPAlgoliaPlugin, BPGrowaveFidelityPlugin, BPChatSupportPlugin,
-   * BPUltimateSearchPlugin, BPJudgeMeReviewsPlugin, BPShopifyReviewsPlugin, BPShippyProPlugin,
-   * BPShopifySearchPlugin). Until then no kind is supported, so every screen keeps the
-   * storefront's own behaviour, as it does for a shop without integrations.
+   * TODO: build the other plug-in kinds (BPAlgoliaPlugin, BPGrowaveFidelityPlugin,
+   * BPChatSupportPlugin, BPUltimateSearchPlugin, BPJudgeMeReviewsPlugin, BPShopifyReviewsPlugin,
+   * BPShippyProPlugin). Until then those integrations add nothing, so their screens keep the
+   * storefront's own behaviour, as they do for a shop without integrations.
    */
   initRemotePlugins(project: BazelySCProject): void {
+    const hasShopifySearch = this.registered.some((plugin) => plugin instanceof BPShopifySearchPlugin);
     for (const integration of project.integrations) {
       if (!integration.enabled) continue;
       const code = integration.code.toLowerCase();
       if (PLUGIN_CLASS_BY_CODE.has(code)) devLog(`store integration ${code}: no plug-in of its kind in this build`);
+    }
+    // The store's tag filters come last: a search service configured beside them takes precedence.
+    if (!hasShopifySearch) {
+      const configuration = BPShopifySearchPlugin.extractConfiguration(project);
+      if (configuration !== null) this.registered.push(new BPShopifySearchPlugin(configuration));
     }
   }
 
   /** Always none: no store integration registers a deep-link plug-in. */
   get deepLinkPlugin(): BPDeepLinkPlugin | null {
     return this._pluginWithType(BPPluginType.deepLink) as BPDeepLinkPlugin | null;
+  }
+
+  /** The first search plug-in registered; none without one. */
+  get searchPlugin(): BPSearchPlugin | null {
+    return this._pluginWithType(BPPluginType.search) as BPSearchPlugin | null;
   }
 
   /** None while no integration of this build registers a wishlist plug-in. */
