@@ -46,9 +46,14 @@ test('events go to the analytics of the default app, created once on first use',
 });
 
 test('with no Firebase app nothing is created or sent; the event is only logged', async () => {
-  await defaultFirebaseAnalytics().logEvent('purchase', { value: 9, currency: 'EUR' });
+  const analytics = defaultFirebaseAnalytics();
+  await analytics.logEvent('purchase', { value: 9, currency: 'EUR' });
+  await analytics.logEvent('purchase', { value: 9, currency: 'EUR' });
   expect([sdk.created, sdk.logged]).toEqual([0, []]);
-  expect(lines).toEqual([expect.stringContaining('purchase (value, currency)')]);
+  expect(lines).toEqual([
+    expect.stringContaining('purchase (value, currency)'),
+    expect.stringContaining('purchase (value, currency)'),
+  ]);
 });
 
 test('a browser without analytics support sends nothing', async () => {

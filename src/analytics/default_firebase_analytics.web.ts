@@ -1,29 +1,36 @@
-import { getAnalytics, isSupported, logEvent, type Analytics } from 'firebase/analytics';
-import { getApps, type FirebaseApp } from 'firebase/app';
+import type { Analytics } from 'firebase/analytics';
 import { type FirebaseAnalytics, type FirebaseEventParameters, LoggingFirebaseAnalytics } from './firebase_analytics';
 
 const DEFAULT_APP = '[DEFAULT]';
 
+/**
+ * Firebase Analytics of the page's default Firebase app. The SDK is fetched with the first event
+ * (a chunk of its own, so the start-up does not wait for it); analytics loads its tag script
+ * when created, so only then and only where the browser supports it. Without a default app the
+ * events only reach the developer log.
+ */
 class WebFirebaseAnalytics implements FirebaseAnalytics {
-  private instance: Promise<Analytics | null> | null = null;
+  private instance: Promise<{ sdk: typeof import('firebase/analytics'); analytics: Analytics } | null> | null = null;
   private readonly standIn = new LoggingFirebaseAnalytics();
 
-  constructor(private readonly app: FirebaseApp) {}
-
-  // Analytics loads its tag script when created, so only on first use and only where the browser supports it.
-  private analytics(): Promise<Analytics | null> {
-    this.instance ??= isSupported().then((supported) => (supported ? getAnalytics(this.app) : null));
+  private analytics() {
+    this.instance ??= (async () => {
+      const { getApps } = await import('firebase/app');
+      const app = getApps().find((candidate) => candidate.name === DEFAULT_APP);
+      if (app === undefined) return null;
+      const sdk = await import('firebase/analytics');
+      return (await sdk.isSupported()) ? { sdk, analytics: sdk.getAnalytics(app) } : null;
+    })();
     return this.instance;
   }
 
   async logEvent(name: string, parameters: FirebaseEventParameters): Promise<void> {
-    const analytics = await this.analytics();
-    if (analytics === null) return this.standIn.logEvent(name, parameters);
-    logEvent(analytics, name, parameters);
+    const firebase = await this.analytics();
+    if (firebase === null) return this.standIn.logEvent(name, parameters);
+    firebase.sdk.logEvent(firebase.analytics, name, parameters);
   }
 }
 
 export function defaultFirebaseAnalytics(): FirebaseAnalytics {
-  const app = getApps().find((candidate) => candidate.name === DEFAULT_APP);
-  return app === undefined ? new LoggingFirebaseAnalytics() : new WebFirebaseAnalytics(app);
+  return new WebFirebaseAnalytics();
 }
