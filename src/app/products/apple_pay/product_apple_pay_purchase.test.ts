@@ -1,6 +1,7 @@
 import { RecordingTracker, shopProduct, shopVariantMap } from '../../../../test_support/cart_fixtures';
 import { BazelyAnalytics } from '../../../analytics/bazely_analytics';
 import type { BazelyAnalyticsCartRow } from '../../../analytics/bazely_analytics_cart_row';
+import type { BazelyAnalyticsTracker } from '../../../analytics/bazely_analytics_tracker';
 import { BazelyApiConfiguration } from '../../../core/api_configuration/bazely_api_configuration';
 import { SharedObjects } from '../../../core/components/shared_objects';
 import { Address } from '../../../core/model/address';
@@ -77,18 +78,28 @@ class FakePage implements ApplePayProductPage {
   }
 }
 
-class PurchaseTracker extends RecordingTracker {
-  readonly purchases: Array<{ value: number; currency: string; rows: string[]; shipping: number; tier: string }> = [];
-  override trackPurchase(
-    value: number,
-    currency: string,
-    rows: readonly BazelyAnalyticsCartRow[],
-    shipping: number,
-    tier: string,
-  ): void {
-    const lines = rows.map((row) => `${row.product.productId}/${row.variant.variantId}x${row.quantity}`);
-    this.purchases.push({ value, currency, rows: lines, shipping, tier });
-  }
+interface Purchase {
+  value: number;
+  currency: string;
+  rows: string[];
+  shipping: number;
+  tier: string;
+}
+
+/** A tracker that keeps the purchase events. */
+function purchaseTracker(purchases: Purchase[]): BazelyAnalyticsTracker {
+  return Object.assign(new RecordingTracker(), {
+    trackPurchase(
+      value: number,
+      currency: string,
+      rows: readonly BazelyAnalyticsCartRow[],
+      shipping: number,
+      tier: string,
+    ): void {
+      const lines = rows.map((row) => `${row.product.productId}/${row.variant.variantId}x${row.quantity}`);
+      purchases.push({ value, currency, rows: lines, shipping, tier });
+    },
+  });
 }
 
 class SignedInCustomer extends UserController {
@@ -117,7 +128,7 @@ function checkoutMap(id: string, overrides: JsonMap = {}): JsonMap {
 
 let bridge: FakeStorefrontBridge;
 let alerts: RecordingAlertPresenter;
-let tracker: PurchaseTracker;
+let purchases: Purchase[];
 let configuration: BazelyConfiguration;
 let navigator: RecordingNavigator;
 let page: FakePage;
@@ -131,7 +142,7 @@ async function setUp(customer: User | null = null, mode = BazelyAppMode.producti
   bridge.on('start_apple_pay_checkout', false);
   alerts = new RecordingAlertPresenter();
   installAlertPresenter(alerts);
-  tracker = new PurchaseTracker();
+  purchases = [];
   configuration = testConfiguration({ mode });
   configuration.apiConfiguration = new BazelyApiConfiguration(TEST_SHOP_DOMAIN, {
     mobileBuyKey: TEST_STOREFRONT_KEY,
@@ -141,7 +152,7 @@ async function setUp(customer: User | null = null, mode = BazelyAppMode.producti
     .provide(BazelyConfiguration, configuration)
     .provide(UserController, new SignedInCustomer(customer))
     .provide(LocalizationManager, new LocalizationManager())
-    .provide(BazelyAnalytics, new BazelyAnalytics([tracker]));
+    .provide(BazelyAnalytics, new BazelyAnalytics([purchaseTracker(purchases)]));
   navigator = new RecordingNavigator(['home', 'Product_Classic tee']);
   page = new FakePage();
   confirmations = [];
@@ -305,7 +316,7 @@ describe('ProductApplePayPurchase: paid', () => {
     bridge.on('start_apple_pay_checkout', true);
     page.choice = ['S', 'Sand'];
     await purchase._applePayCheckout(configuration, true, false);
-    expect(tracker.purchases).toEqual([{ value: 20, currency: 'EUR', rows: ['5/52x1'], shipping: -1, tier: '' }]);
+    expect(purchases).toEqual([{ value: 20, currency: 'EUR', rows: ['5/52x1'], shipping: -1, tier: '' }]);
     expect(navigator.names).toEqual(['home']);
     expect(confirmations).toHaveLength(1);
     expect(bridge.methods).not.toContain('get_checkout');
@@ -323,9 +334,7 @@ describe('ProductApplePayPurchase: paid', () => {
     });
     page.choice = ['S', 'Sand'];
     await purchase._applePayCheckout(configuration, true, false);
-    expect(tracker.purchases).toEqual([
-      { value: 20, currency: 'EUR', rows: ['5/52x1'], shipping: 4.5, tier: 'Standard' },
-    ]);
+    expect(purchases).toEqual([{ value: 20, currency: 'EUR', rows: ['5/52x1'], shipping: 4.5, tier: 'Standard' }]);
   });
 
   test('a page closed during the payment still sends the event but opens nothing', async () => {
@@ -336,7 +345,7 @@ describe('ProductApplePayPurchase: paid', () => {
     });
     page.choice = ['S', 'Sand'];
     await purchase._applePayCheckout(configuration, true, false);
-    expect(tracker.purchases).toHaveLength(1);
+    expect(purchases).toHaveLength(1);
     expect(navigator.names).toEqual(['home', 'Product_Classic tee']);
     expect(confirmations).toHaveLength(0);
   });
