@@ -1,6 +1,12 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import type { Product } from '../../core/model/product/product';
+import { useAppTheme } from '../../core/theme/app_theme_provider';
+import { useListenable } from '../../core/utilities/change_notifier';
 import type { Currency } from '../../core/utilities/currency';
+import { unawaited } from '../../core/utilities/dev_log';
+import { useScreenContext } from '../navigation/screen_context_provider';
+import { ProductFastBuyState } from './fast_buy/product_fast_buy_state';
+import { QuickSheetButton, QuickSheetView } from './fast_buy/quick_sheet_view';
 
 export interface ProductFastBuyScaffoldProps {
   product: Product;
@@ -10,7 +16,43 @@ export interface ProductFastBuyScaffoldProps {
   onlyAddToCart: boolean;
 }
 
-// TODO: build ProductFastBuyScaffold, the quick-buy sheet; it closes with true after adding to the cart.
-export function ProductFastBuyScaffold(_props: ProductFastBuyScaffoldProps): ReactNode {
-  throw new Error('not built yet: ProductFastBuyScaffold');
+/**
+ * The quick-buy sheet: the product's options as chips and a button that puts one piece of the
+ * chosen variant in the cart; it closes with true after adding.
+ */
+export function ProductFastBuyScaffold(props: ProductFastBuyScaffoldProps) {
+  const context = useScreenContext();
+  const theme = useAppTheme();
+  const [state] = useState(() => new ProductFastBuyState(context, props.product));
+  useListenable(state);
+
+  useEffect(() => {
+    state.attach();
+    return () => state.detach();
+  }, [state]);
+
+  const choice = state.choice;
+  const soldOut = choice?.soldOut ?? false;
+  const label = soldOut ? 'SOLD_OUT' : props.onlyAddToCart ? 'ADD' : 'BUY';
+  const variant = choice?.variant ?? null;
+  return (
+    <QuickSheetView
+      state={state}
+      title={context.translate(props.onlyAddToCart ? 'ADD_TO_CART' : 'FAST_BUY')}
+      currency={props.currency}
+      optionNameStyle={theme.text.headlineSmall}
+      onOpenProduct={props.onOpenProduct}
+      button={
+        <QuickSheetButton
+          label={context.translate(label).toUpperCase()}
+          dimmed={!(choice?.allChosen ?? false) || soldOut}
+          enabled={state.canBuy && !state.isAdding}
+          busy={state.isAdding}
+          onPress={() => {
+            if (variant !== null) unawaited(state.addItemToCart(variant), 'Quick-buy add');
+          }}
+        />
+      }
+    />
+  );
 }

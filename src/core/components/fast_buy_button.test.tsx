@@ -19,6 +19,13 @@ describe('FastBuyButton', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  test('a given name stands for the label, so bars of many tiles can be told apart', () => {
+    const onTap = jest.fn();
+    render(<FastBuyButton height={20} label="FAST BUY" onTap={onTap} accessibilityLabel="FAST BUY: Scarf" />);
+    fireEvent.press(screen.getByRole('button', { name: 'FAST BUY: Scarf' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
   test('without an action: half-opaque bar, half-white text, nothing to tap', () => {
     render(<FastBuyButton height={20} label="FAST BUY" textStyle={{ color: '#ffffff', fontSize: 13 }} />);
     expect(screen.getByText('+ FAST BUY')).toHaveStyle({ color: '#ffffff80', fontSize: 13 });

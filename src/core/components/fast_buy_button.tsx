@@ -12,6 +12,8 @@ export interface FastBuyButtonProps {
   onTap?: (() => void) | null;
   textStyle?: TextStyle | null;
   label: string;
+  /** Names the bar for screen readers where many bars share one label. */
+  accessibilityLabel?: string;
 }
 
 /** The quick-buy bar under a product tile. */
@@ -27,6 +29,7 @@ export function FastBuyButton(props: FastBuyButtonProps) {
       </View>
       <TappableWidget
         onTap={enabled ? () => onTap() : null}
+        accessibilityLabel={props.accessibilityLabel}
         child={
           <View>
             <View style={{ height }} />

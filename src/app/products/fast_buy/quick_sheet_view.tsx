@@ -1,0 +1,293 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { CachedNetworkImage } from '../../../core/components/cached_network_image';
+import { ProductPriceWidget } from '../../../core/components/product_price_widget';
+import { useShared } from '../../../core/components/shared_objects';
+import { TappableWidget } from '../../../core/components/tappable_widget';
+import type { Product } from '../../../core/model/product/product';
+import type { ProductOption } from '../../../core/model/product/product_option';
+import type { ProductVariant } from '../../../core/model/product/product_variant';
+import { useAppTheme } from '../../../core/theme/app_theme_provider';
+import type { Currency } from '../../../core/utilities/currency';
+import { resizedTextStyle, TextUtilities } from '../../../core/utilities/text_utilities';
+import { NavBarUtilities } from '../../common/nav_bar_utilities';
+import { Utilities } from '../../common/utilities';
+import { BazelyConfiguration } from '../../configuration/bazely_configuration';
+import { useScreenContext } from '../../navigation/screen_context_provider';
+import { discountedCompareAtPrice } from '../product_grid/product_discount_tag';
+import { isOptionAvailable, type QuickSheetState } from './quick_sheet_state';
+
+const CHIP_BACKGROUND = '#f2f2f2';
+const UNAVAILABLE_TEXT = '#cbcbcb';
+const DIVIDER = '#f2f2f2';
+const NAME_COLOR = 'rgba(0, 0, 0, 0.5)';
+const TITLE_SIZE = 18;
+
+/** The white box that stands in while the full product loads, or offers a retry after a failure. */
+function PendingBox(props: { state: QuickSheetState }) {
+  const context = useScreenContext();
+  const theme = useAppTheme();
+  const { state } = props;
+  if (!state.loadFailed) return <View style={styles.pending}>{Utilities.loadingWidget(context)}</View>;
+  return (
+    <View style={styles.pending}>
+      <Text style={[theme.text.bodyMedium, styles.failureText]}>{context.translate('GENERAL_ERROR')}</Text>
+      <TappableWidget
+        onTap={() => void state.loadProduct()}
+        style={[styles.retry, { borderColor: theme.colors.primary }]}
+        child={
+          <Text style={[theme.text.labelLarge, { color: theme.colors.primary }]}>{context.translate('RETRY')}</Text>
+        }
+      />
+    </View>
+  );
+}
+
+function TitleBar(props: { title: string; onBack: () => void }) {
+  const theme = useAppTheme();
+  const iconsColor = useShared(BazelyConfiguration, (c) => c.bazelyProject.theme.iconsColor);
+  const titleStyle = { ...resizedTextStyle(theme.text.labelLarge ?? {}, TITLE_SIZE), color: theme.colors.icons };
+  return (
+    <View style={styles.titleBar}>
+      <Text accessibilityRole="header" style={[titleStyle, styles.title]} numberOfLines={1}>
+        {props.title}
+      </Text>
+      <View style={styles.back}>{NavBarUtilities.backButton(props.onBack, { color: iconsColor })}</View>
+    </View>
+  );
+}
+
+function PriceLine(props: { variant: ProductVariant | null; currency: Currency }) {
+  const theme = useShared(BazelyConfiguration, (c) => c.bazelyProject.theme);
+  const { variant } = props;
+  if (variant === null) return null;
+  return (
+    <View style={styles.price}>
+      <ProductPriceWidget
+        price={variant.price}
+        compareAtPrice={discountedCompareAtPrice(variant.price, variant.compareAtPrice)}
+        currency={props.currency}
+        textColor={theme.iconsColor}
+        discountColor={theme.primaryColor}
+        fontSize={TextUtilities.largeTextSize(theme.font)}
+        inline
+      />
+    </View>
+  );
+}
+
+function ProductRow(props: {
+  product: Product;
+  variant: ProductVariant | null;
+  currency: Currency;
+  onView: () => void;
+}) {
+  const theme = useAppTheme();
+  const { translate } = useScreenContext();
+  const { product } = props;
+  const image = product.image;
+  return (
+    <View style={styles.productRow}>
+      <View style={styles.image}>
+        {image === null ? (
+          <View style={styles.noImage} />
+        ) : (
+          <CachedNetworkImage url={image} contentFit="cover" accessibilityLabel={product.name} />
+        )}
+      </View>
+      <View style={styles.productData}>
+        <PriceLine variant={props.variant} currency={props.currency} />
+        <Text style={[theme.text.bodyMedium, styles.name]}>{product.name}</Text>
+        <TappableWidget
+          onTap={props.onView}
+          accessibilityRole="link"
+          style={styles.link}
+          child={
+            <Text style={[theme.text.bodyMedium, styles.underlined, { color: theme.colors.primary }]}>
+              {translate('VIEW_PRODUCT')}
+            </Text>
+          }
+        />
+      </View>
+    </View>
+  );
+}
+
+function ValueChip(props: {
+  option: ProductOption;
+  position: number;
+  value: string;
+  chosen: boolean;
+  variants: readonly ProductVariant[] | null;
+  onChoose: (option: ProductOption, value: string) => void;
+}) {
+  const theme = useAppTheme();
+  const { option, value, chosen } = props;
+  const available = isOptionAvailable(props.variants, props.position, value);
+  const border = { borderColor: chosen ? theme.colors.icons : 'transparent' };
+  const label = (
+    <Text
+      style={[
+        theme.text.bodyMedium,
+        available ? { color: theme.colors.icons } : { color: UNAVAILABLE_TEXT, textDecorationLine: 'line-through' },
+      ]}
+    >
+      {value}
+    </Text>
+  );
+  const name = `${option.name} ${value}`;
+  if (!available) {
+    return (
+      <View
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        accessibilityState={{ disabled: true, selected: chosen }}
+        style={[styles.chip, border]}
+      >
+        {label}
+      </View>
+    );
+  }
+  return (
+    <TappableWidget
+      onTap={() => props.onChoose(option, value)}
+      accessibilityLabel={name}
+      selected={chosen}
+      style={[styles.chip, border]}
+      child={label}
+    />
+  );
+}
+
+function OptionRows(props: { state: QuickSheetState; product: Product; nameStyle: TextStyle | undefined }) {
+  const { state, product } = props;
+  const options = product.options ?? [];
+  return options.map((option, position) => (
+    <View key={`${position}:${option.name}`}>
+      <Text style={[props.nameStyle, styles.optionName]} numberOfLines={1}>
+        {option.name.toUpperCase()}
+      </Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        {option.values.map((value) => (
+          <ValueChip
+            key={value}
+            option={option}
+            position={position}
+            value={value}
+            chosen={state.chosen[position] === value}
+            variants={product.variants}
+            onChoose={(chosenOption, chosenValue) => state.chooseValue(chosenOption.name, chosenValue)}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  ));
+}
+
+/** The sheet's action button; dimmed while the choice is incomplete or sold out. */
+export function QuickSheetButton(props: {
+  label: string;
+  dimmed: boolean;
+  enabled: boolean;
+  busy: boolean;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  const labelStyle = { ...resizedTextStyle(theme.text.labelLarge ?? {}, TITLE_SIZE), color: theme.colors.secondary };
+  return (
+    <View style={[styles.buttonBox, { backgroundColor: theme.colors.primary }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={props.label}
+        accessibilityState={{ disabled: !props.enabled, busy: props.busy }}
+        disabled={!props.enabled}
+        onPress={props.onPress}
+        style={styles.button}
+      >
+        <Text style={[labelStyle, styles.buttonLabel, props.dimmed ? styles.dimmed : null]}>{props.label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export interface QuickSheetViewProps {
+  state: QuickSheetState;
+  title: string;
+  currency: Currency;
+  /** The style of the options' names. */
+  optionNameStyle: TextStyle | undefined;
+  /** Runs after the sheet has closed through the product link. */
+  onOpenProduct: () => void;
+  button: ReactNode;
+}
+
+/** The layout both quick sheets share: title, product row, option chips and their button. */
+export function QuickSheetView(props: QuickSheetViewProps) {
+  const { state } = props;
+  const product = state.fullProduct;
+  if (product === null) return <PendingBox state={state} />;
+  const openProduct = () => {
+    state.close();
+    props.onOpenProduct();
+  };
+  return (
+    <View style={styles.sheet}>
+      <TitleBar title={props.title} onBack={() => state.close()} />
+      <ProductRow product={product} variant={state.priceVariant} currency={props.currency} onView={openProduct} />
+      <View style={styles.divider} />
+      {state.hidesOptions ? null : <OptionRows state={state} product={product} nameStyle={props.optionNameStyle} />}
+      {props.button}
+      <View style={styles.foot} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pending: {
+    height: 200,
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 5,
+    borderTopRightRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  failureText: { color: '#000000', textAlign: 'center', marginHorizontal: 20, marginBottom: 15 },
+  retry: { borderWidth: 1, borderRadius: 5, paddingHorizontal: 20, paddingVertical: 10 },
+  sheet: { backgroundColor: '#ffffff', alignItems: 'stretch' },
+  titleBar: {
+    height: 40,
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 5,
+    borderTopRightRadius: 5,
+    justifyContent: 'center',
+  },
+  title: { textAlign: 'center', marginHorizontal: 50 },
+  back: { position: 'absolute', left: 8, top: 0, bottom: 0, justifyContent: 'center' },
+  productRow: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 15, paddingTop: 15, paddingRight: 15 },
+  image: { width: 100, height: 100, borderRadius: 5, overflow: 'hidden' },
+  noImage: { flex: 1, backgroundColor: '#9e9e9e' },
+  productData: { flex: 1 },
+  price: { paddingLeft: 20, paddingRight: 8 },
+  name: { color: NAME_COLOR, paddingLeft: 20, paddingTop: 8, paddingRight: 8 },
+  link: { paddingHorizontal: 20, paddingVertical: 10, alignSelf: 'flex-start' },
+  underlined: { textDecorationLine: 'underline' },
+  divider: { height: 1, backgroundColor: DIVIDER, marginHorizontal: 20, marginVertical: 15 },
+  optionName: { paddingHorizontal: 15, maxHeight: 30 },
+  chips: { height: 30, paddingHorizontal: 15, marginVertical: 10, alignItems: 'stretch' },
+  chip: {
+    backgroundColor: CHIP_BACKGROUND,
+    borderRadius: 3,
+    borderWidth: 1,
+    paddingHorizontal: 25,
+    paddingVertical: 4,
+    marginRight: 4,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  buttonBox: { borderRadius: 5, marginLeft: 15, marginTop: 10, marginRight: 15 },
+  button: { minHeight: 50, justifyContent: 'center', alignItems: 'center', padding: 0 },
+  buttonLabel: { textAlign: 'center' },
+  dimmed: { opacity: 0.5 },
+  foot: { height: 20 },
+});
