@@ -1,0 +1,184 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { TappableWidget } from '../../../core/components/tappable_widget';
+import { useShared } from '../../../core/components/shared_objects';
+import { FilterOrderStyle } from '../../../core/model/bazely_theme_layout_options';
+import { ProductsSorting } from '../../../core/model/product/products_sorting';
+import { useAppTheme } from '../../../core/theme/app_theme_provider';
+import { BazelyConfiguration } from '../../configuration/bazely_configuration';
+import { useScreenContext } from '../../navigation/screen_context_provider';
+import { ChevronDownGlyph, CloseGlyph } from '../page/collection_glyphs';
+
+/** The chooser's rows in its own order (not the enumeration's), each with its label key. */
+export const SORTING_ROWS: readonly (readonly [ProductsSorting, string])[] = [
+  [ProductsSorting.collectionDefault, 'SORTING_DEFAULT'],
+  [ProductsSorting.alphabeticallyAsc, 'SORTING_ALPHABETICALLY_ASC'],
+  [ProductsSorting.alphabeticallyDesc, 'SORTING_ALPHABETICALLY_DESC'],
+  [ProductsSorting.bestSelling, 'SORTING_BEST_SELLING'],
+  [ProductsSorting.recentAsc, 'SORTING_RECENT_ASC'],
+  [ProductsSorting.recentDesc, 'SORTING_RECENT_DESC'],
+  [ProductsSorting.priceAsc, 'SORTING_PRICE_ASC'],
+  [ProductsSorting.priceDesc, 'SORTING_PRICE_DESC'],
+];
+
+/** The sorting a route's text names; the default for a text that names none. */
+export function sortingFromText(text: string | undefined): ProductsSorting {
+  return SORTING_ROWS.find(([sorting]) => sorting === text)?.[0] ?? ProductsSorting.collectionDefault;
+}
+
+export interface CollectionSortingListTileProps {
+  sorting: ProductsSorting;
+  label: string;
+  marked: boolean;
+  accentColor: string;
+  onTap: () => void;
+}
+
+/** One sorting: its label in the accent colour when marked, a light rule below. */
+export function CollectionSortingListTile(props: CollectionSortingListTileProps) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={props.label}
+      accessibilityState={{ checked: props.marked }}
+      onPress={props.onTap}
+      style={styles.tile}
+    >
+      <Text
+        style={[
+          theme.text.bodyMedium,
+          styles.tileLabel,
+          { color: props.marked ? props.accentColor : theme.colors.black },
+        ]}
+      >
+        {props.label}
+      </Text>
+      <View style={[styles.rule, { backgroundColor: theme.colors.lightGrey }]} />
+    </Pressable>
+  );
+}
+
+interface ChooserProps {
+  /** The sorting in use. */
+  sorting: ProductsSorting;
+}
+
+function useMarkedSorting(initial: ProductsSorting) {
+  const [marked, setMarked] = useState(initial);
+  const context = useScreenContext();
+  const theme = useAppTheme();
+  const rows = (
+    <View accessibilityRole="radiogroup">
+      {SORTING_ROWS.map(([sorting, key]) => (
+        <CollectionSortingListTile
+          key={sorting}
+          sorting={sorting}
+          label={context.translate(key)}
+          marked={sorting === marked}
+          accentColor={theme.colors.primary}
+          onTap={() => setMarked(sorting)}
+        />
+      ))}
+    </View>
+  );
+  const apply = (
+    <View style={styles.applyFrame}>
+      <TappableWidget
+        onTap={() => context.navigator.pop(marked)}
+        style={[styles.applyBox, { backgroundColor: theme.colors.primary }]}
+        child={
+          <Text style={[theme.text.labelLarge, { color: theme.colors.foregroundForMain }]}>
+            {context.translate('APPLY_SORTING')}
+          </Text>
+        }
+      />
+    </View>
+  );
+  return { rows, apply, context, theme };
+}
+
+/** The chooser in a bottom sheet: a title row with a closing chevron, the rows, the apply button. */
+export function CollectionSortingBottomSheet(props: ChooserProps) {
+  const { rows, apply, context, theme } = useMarkedSorting(props.sorting);
+  return (
+    <View style={styles.sheet}>
+      <View style={styles.titleRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={context.translate('CLOSE')}
+          onPress={() => context.navigator.pop(null)}
+          style={styles.chevron}
+        >
+          <ChevronDownGlyph size={30} color={theme.colors.black} />
+        </Pressable>
+        <Text accessibilityRole="header" style={[theme.text.labelLarge, styles.title, { color: theme.colors.black }]}>
+          {context.translate('COLLECTION_SORTING')}
+        </Text>
+        <View style={styles.titleEnd} />
+      </View>
+      <ScrollView style={styles.shrinking}>{rows}</ScrollView>
+      {apply}
+    </View>
+  );
+}
+
+/** The chooser as a full-screen page: a closing cross and the title in the app bar. */
+export function CollectionSortingScaffold(props: ChooserProps) {
+  const { rows, apply, context, theme } = useMarkedSorting(props.sorting);
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.page, { paddingBottom: insets.bottom }]}>
+      <View style={[styles.appBar, { backgroundColor: theme.colors.secondary, paddingTop: insets.top }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={context.translate('CLOSE')}
+          onPress={() => context.navigator.pop(null)}
+          style={styles.close}
+        >
+          <CloseGlyph size={25} color={theme.colors.black} />
+        </Pressable>
+        <Text accessibilityRole="header" style={[theme.text.labelLarge, styles.title, { color: theme.colors.black }]}>
+          {context.translate('COLLECTION_SORTING')}
+        </Text>
+        <View style={styles.titleEnd} />
+      </View>
+      <ScrollView style={styles.fill}>{rows}</ScrollView>
+      {apply}
+    </View>
+  );
+}
+
+/** The sorting chooser in the form the theme's filter layout asks for; it closes with the applied sorting. */
+export function CollectionSortingWidget(props: ChooserProps) {
+  const style = useShared(BazelyConfiguration, (configuration) => configuration.filterOrderStyle);
+  return style === FilterOrderStyle.bottomSheet ? (
+    <CollectionSortingBottomSheet sorting={props.sorting} />
+  ) : (
+    <CollectionSortingScaffold sorting={props.sorting} />
+  );
+}
+
+/** The "/collection_sorting" page: its address names the sorting in use. */
+export function CollectionSortingPage(props: { sorting: string }) {
+  return <CollectionSortingScaffold sorting={sortingFromText(props.sorting)} />;
+}
+
+const styles = StyleSheet.create({
+  tile: { minHeight: 50, justifyContent: 'center' },
+  tileLabel: { padding: 20 },
+  rule: { height: 1, marginHorizontal: 20 },
+  applyFrame: { padding: 20 },
+  applyBox: { height: 50, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  sheet: { backgroundColor: '#ffffff', borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  chevron: { padding: 10 },
+  title: { flex: 1, textAlign: 'center', fontSize: 18 },
+  titleEnd: { width: 50 },
+  shrinking: { flexShrink: 1 },
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  close: { padding: 10, marginLeft: 6 },
+  fill: { flex: 1 },
+});
