@@ -6,7 +6,7 @@ import { testConfiguration } from '../../common/testing/test_configuration';
 import { BazelyAppMode } from '../../configuration/bazely_app_mode';
 import { Product } from '../../../core/model/product/product';
 import { encodeStorefrontId, PRODUCT_ID_PREFIX } from '../../../core/model/storefront_id';
-import { keyring, productScreen, shirt } from '../testing/product_screen_fixtures';
+import { keyring, productScreen, shirt } from './testing/product_screen_fixtures';
 import { shopProductMap } from '../../../../test_support/cart_fixtures';
 import { buyChoice, isOptionAvailable, QuickSheetState, variantForOptionsSelected } from './quick_sheet_state';
 
@@ -35,8 +35,7 @@ describe('choice rules', () => {
   test.each<[string, number, string, boolean]>([
     ['a value some variant for sale carries', 0, 'Red', true],
     ['a value only sold-out variants carry', 0, 'Green', false],
-    ['a size sold out in one colour but for sale in none other', 1, 'XL', false],
-    ['a size for sale in some colour', 1, 'M', true],
+    ['a size sold out in one colour and for sale in another', 1, 'XL', true],
     ['a value no variant has', 0, 'Pink', false],
     ['a fourth option’s value: no variant carries one', 3, 'Linen', false],
   ])('%s: available %s', (_, position, value, available) => {
@@ -52,7 +51,7 @@ describe('choice rules', () => {
     ['one chosen: still the first variant', ['Blue', null], { allChosen: false, variantId: '311', soldOut: false }],
     ['a combination for sale', ['Blue', 'M'], { allChosen: true, variantId: '313', soldOut: false }],
     ['a sold-out combination', ['Red', 'XL'], { allChosen: true, variantId: '312', soldOut: true }],
-    ['a combination that does not exist', ['Blue', 'XL'], { allChosen: true, variantId: null, soldOut: true }],
+    ['a combination that does not exist', ['White', 'XL'], { allChosen: true, variantId: null, soldOut: true }],
   ])('%s', (_, chosen, expected) => {
     const choice = buyChoice(product, chosen);
     expect({ ...choice, variant: undefined, variantId: choice.variant?.variantId ?? null }).toEqual({
@@ -160,6 +159,7 @@ describe('QuickSheetState', () => {
     expect(state.priceVariant?.variantId).toBe('311');
     state.chooseValue('Size', 'M');
     expect(state.priceVariant?.variantId).toBe('313');
+    state.chooseValue('Color', 'White');
     state.chooseValue('Size', 'XL');
     expect(state.priceVariant?.variantId).toBe('311');
   });

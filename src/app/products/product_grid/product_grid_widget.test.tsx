@@ -3,13 +3,17 @@ import { StyleSheet } from 'react-native';
 import { productWith } from '../../../../test_support/product_fixtures';
 import type { Product } from '../../../core/model/product/product';
 import { flushMicrotasks, installTestPlatform } from '../../../platform/testing';
-import { EUR, productScreen, renderInScreen } from '../testing/product_screen_fixtures';
+import { EUR, productScreen, renderInScreen } from '../fast_buy/testing/product_screen_fixtures';
 import { discountPercent } from './product_discount_tag';
 import { ProductGridWidget } from './product_grid_widget';
 
+// Press fades and the heart's burst run on timers that the tests need not wait for.
 beforeEach(async () => {
+  jest.useFakeTimers();
   await installTestPlatform();
 });
+
+afterEach(() => jest.useRealTimers());
 
 describe('discount percentage', () => {
   test.each<[number, number | null, number | null]>([

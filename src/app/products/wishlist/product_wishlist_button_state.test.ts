@@ -3,7 +3,7 @@ import { flushMicrotasks, installTestPlatform } from '../../../platform/testing'
 import { installAlertPresenter } from '../../common/alert_presenter';
 import { RecordingAlertPresenter } from '../../common/testing/recording_alert_presenter';
 import type { SheetRoute } from '../../navigation/routes';
-import { EUR, productScreen, type ProductScreen } from '../testing/product_screen_fixtures';
+import { EUR, productScreen, type ProductScreen } from '../fast_buy/testing/product_screen_fixtures';
 import { ProductWishlistButtonState } from './product_wishlist_button_state';
 import { ProductWishlistScaffold } from './product_wishlist_scaffold';
 

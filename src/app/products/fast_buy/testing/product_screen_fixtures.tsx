@@ -2,23 +2,24 @@
 // quick sheets.
 import { render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { RecordingTracker, shopProduct, shopVariantMap } from '../../../../test_support/cart_fixtures';
-import { BazelyAnalytics } from '../../../analytics/bazely_analytics';
-import { SharedObjects, SharedObjectsProvider } from '../../../core/components/shared_objects';
-import type { JsonMap } from '../../../core/model/json_readers';
-import type { Product } from '../../../core/model/product/product';
-import { CommonCurrencies, type Currency } from '../../../core/utilities/currency';
-import { Locale } from '../../../core/utilities/locale';
-import { CartController } from '../../cart/cart_controller';
-import type { ScreenContext } from '../../common/screen_context';
-import { testConfiguration } from '../../common/testing/test_configuration';
-import { testScreenContext, type TestScreenContext } from '../../common/testing/test_screen_context';
-import { BazelyConfiguration } from '../../configuration/bazely_configuration';
-import { LocalizationManager } from '../../localization/localization_manager';
-import { ScreenContextProvider } from '../../navigation/screen_context_provider';
-import { BPWishlistPlugin } from '../../plugins/wishlist/bp_wishlist_plugin';
-import { UserController } from '../../user/user_controller';
-import { WishlistManager } from '../../wishlist/wishlist_manager';
+import { RecordingTracker, shopProduct, shopVariantMap } from '../../../../../test_support/cart_fixtures';
+import { BazelyAnalytics } from '../../../../analytics/bazely_analytics';
+import { SharedObjects, SharedObjectsProvider } from '../../../../core/components/shared_objects';
+import type { JsonMap } from '../../../../core/model/json_readers';
+import type { Product } from '../../../../core/model/product/product';
+import { CommonCurrencies, type Currency } from '../../../../core/utilities/currency';
+import { Locale } from '../../../../core/utilities/locale';
+import { CartController } from '../../../cart/cart_controller';
+import type { ScreenContext } from '../../../common/screen_context';
+import { testConfiguration } from '../../../common/testing/test_configuration';
+import { testScreenContext, type TestScreenContext } from '../../../common/testing/test_screen_context';
+import { BazelyConfiguration } from '../../../configuration/bazely_configuration';
+import { LocalizationManager } from '../../../localization/localization_manager';
+import { ScreenContextProvider } from '../../../navigation/screen_context_provider';
+import { BPWishlistPlugin } from '../../../plugins/wishlist/bp_wishlist_plugin';
+import { TabBarBloc } from '../../../tab_bar/tab_bar_bloc';
+import { UserController } from '../../../user/user_controller';
+import { WishlistManager } from '../../../wishlist/wishlist_manager';
 
 export const EUR: Currency = CommonCurrencies.eur;
 
@@ -57,6 +58,8 @@ export interface ProductScreen {
   cart: CartController;
   user: SignedIn;
   tracker: RecordingTracker;
+  /** The tab bar's context, where the login opens over everything. */
+  main: TestScreenContext;
 }
 
 /** A screen context with the shared objects the product views use; signed out unless told. */
@@ -71,14 +74,18 @@ export function productScreen(
   const wishlist = new WishlistManager();
   const cart = new CartController({ setCartFullTag: async () => {} });
   const user = new SignedIn(options.signedIn ?? false);
+  const bloc = new TabBarBloc();
   const shared = new SharedObjects()
     .provide(LocalizationManager, new FixedLocalization())
     .provide(UserController, user)
     .provide(WishlistManager, wishlist)
     .provide(CartController, cart)
     .provide(BazelyAnalytics, new BazelyAnalytics([tracker]))
-    .provide(BazelyConfiguration, configuration);
-  return { context: testScreenContext({ shared }), configuration, wishlist, cart, user, tracker };
+    .provide(BazelyConfiguration, configuration)
+    .provide(TabBarBloc, bloc);
+  const main = testScreenContext({ shared });
+  bloc.mainContext = main;
+  return { context: testScreenContext({ shared }), configuration, wishlist, cart, user, tracker, main };
 }
 
 export function renderInScreen(node: ReactNode, context: ScreenContext) {
@@ -100,8 +107,8 @@ function variant(id: string, price: number, values: [string, string], available 
 }
 
 /**
- * Colours Red, Blue and Green by sizes M and XL: Red XL and Green M are sold out, Green has no
- * other variant, and Blue XL does not exist.
+ * Colours Red, Blue, White and Green by sizes M and XL: Red XL and Green M are sold out, Green
+ * has no other variant, and White XL does not exist.
  */
 export function shirt(overrides: JsonMap = {}): Product {
   return shopProduct(
@@ -111,11 +118,13 @@ export function shirt(overrides: JsonMap = {}): Product {
       variant('311', 20, ['Red', 'M']),
       variant('312', 21, ['Red', 'XL'], false),
       variant('313', 22, ['Blue', 'M']),
-      variant('315', 24, ['Green', 'M'], false),
+      variant('314', 23, ['Blue', 'XL']),
+      variant('315', 24, ['White', 'M']),
+      variant('316', 25, ['Green', 'M'], false),
     ],
     {
       options: [
-        { id: '1', name: 'Color', position: 1, values: ['Red', 'Blue', 'Green'] },
+        { id: '1', name: 'Color', position: 1, values: ['Red', 'Blue', 'White', 'Green'] },
         { id: '2', name: 'Size', position: 2, values: ['M', 'XL'] },
       ],
       ...overrides,
