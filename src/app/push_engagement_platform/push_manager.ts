@@ -1,3 +1,4 @@
+import { preferences } from '../../platform/preferences';
 import type { ScreenContext } from '../common/screen_context';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';
 
@@ -8,6 +9,9 @@ export interface PushCustomerHooks {
 }
 
 let testDouble: PushCustomerHooks | null = null;
+
+/** Set to true when the customer turns push off in the app. */
+const PUSH_DISABLED_KEY = 'com.corvane.bazely.pushNotificationsDisabled';
 
 // TODO: build PushManager, the app's side of push notifications.
 export class PushManager {
@@ -21,6 +25,11 @@ export class PushManager {
   static async userLoggedOut(context: ScreenContext): Promise<void> {
     if (testDouble !== null) return testDouble.userLoggedOut(context);
     throw new Error('not built yet: PushManager.userLoggedOut');
+  }
+
+  /** Whether the customer has left push on: true unless turned off in the app. */
+  static async pushEnabled(): Promise<boolean> {
+    return preferences().getBool(PUSH_DISABLED_KEY) !== true;
   }
 
   /** Sets push up when the project, its push token and the customer's choice allow it. */
