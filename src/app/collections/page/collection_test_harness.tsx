@@ -1,5 +1,5 @@
 // Renders the collection screens' views as a page or sheet would hold them, for component tests.
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SharedObjects, SharedObjectsProvider } from '../../../core/components/shared_objects';
 import { AppThemeProvider } from '../../../core/theme/app_theme_provider';
@@ -15,11 +15,11 @@ export interface Rendered {
 }
 
 /** Draws the view inside a route of its own on a recording navigator, with the configuration shared. */
-export function renderInRoute(
+export async function renderInRoute(
   view: ReactElement,
   configuration: BazelyConfiguration,
   shared: SharedObjects = new SharedObjects(),
-): Rendered {
+): Promise<Rendered> {
   shared.provide(BazelyConfiguration, configuration);
   const navigator = new RecordingNavigator(['/', 'view']);
   const results: unknown[] = [];
@@ -36,5 +36,7 @@ export function renderInRoute(
       </AppThemeProvider>
     </SharedObjectsProvider>,
   );
+  // The shop font settles after the first paint.
+  await act(async () => {});
   return { context, results };
 }

@@ -19,8 +19,8 @@ const marked = () =>
     .map((row) => row.props.accessibilityLabel);
 
 describe('CollectionSortingWidget', () => {
-  test('lists the eight sortings in the chooser’s order with the one in use marked', () => {
-    renderInRoute(<CollectionSortingWidget sorting={ProductsSorting.priceAsc} />, sheet);
+  test('lists the eight sortings in the chooser’s order with the one in use marked', async () => {
+    await renderInRoute(<CollectionSortingWidget sorting={ProductsSorting.priceAsc} />, sheet);
     expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual(
       SORTING_ROWS.map(([, key]) => `«${key}»`),
     );
@@ -42,8 +42,8 @@ describe('CollectionSortingWidget', () => {
   test.each([
     ['the bottom sheet', sheet],
     ['the full-screen page', full],
-  ])('%s: tapping rows only marks them; apply returns the last one marked', (_name, configuration) => {
-    const { results } = renderInRoute(
+  ])('%s: tapping rows only marks them; apply returns the last one marked', async (_name, configuration) => {
+    const { results } = await renderInRoute(
       <CollectionSortingWidget sorting={ProductsSorting.collectionDefault} />,
       configuration,
     );
@@ -58,8 +58,8 @@ describe('CollectionSortingWidget', () => {
   test.each([
     ['the sheet’s chevron', sheet],
     ['the page’s cross', full],
-  ])('closing with %s after marking rows returns nothing', (_name, configuration) => {
-    const { results } = renderInRoute(
+  ])('closing with %s after marking rows returns nothing', async (_name, configuration) => {
+    const { results } = await renderInRoute(
       <CollectionSortingWidget sorting={ProductsSorting.collectionDefault} />,
       configuration,
     );
@@ -71,22 +71,22 @@ describe('CollectionSortingWidget', () => {
   test.each([
     ['"modal" gives the bottom sheet, without an app bar', sheet, undefined],
     ['"full" gives the page, its title in an app bar of the secondary colour', full, '#eeddcc'],
-  ])('the theme’s filter layout %s', (_name, configuration, barColour) => {
+  ])('the theme’s filter layout %s', async (_name, configuration, barColour) => {
     const themed = testConfiguration({
       theme: { filterOrderStyle: configuration.filterOrderStyle, secondaryColor: 0xffeeddcc },
     });
-    renderInRoute(<CollectionSortingWidget sorting={ProductsSorting.collectionDefault} />, themed);
+    await renderInRoute(<CollectionSortingWidget sorting={ProductsSorting.collectionDefault} />, themed);
     const bar = hostParentOf(screen.getByRole('header', { name: '«COLLECTION_SORTING»' }));
     expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(barColour);
   });
 
-  test('the page reads the sorting in use from its address; an unknown one marks the default', () => {
-    renderInRoute(<CollectionSortingPage sorting="nonsense" />, full);
+  test('the page reads the sorting in use from its address; an unknown one marks the default', async () => {
+    await renderInRoute(<CollectionSortingPage sorting="nonsense" />, full);
     expect(marked()).toEqual(['«SORTING_DEFAULT»']);
   });
 
-  test('the page named by a sorting marks it', () => {
-    const { results } = renderInRoute(<CollectionSortingPage sorting="priceDesc" />, full);
+  test('the page named by a sorting marks it', async () => {
+    const { results } = await renderInRoute(<CollectionSortingPage sorting="priceDesc" />, full);
     fireEvent.press(screen.getByRole('button', { name: '«APPLY_SORTING»' }));
     expect(results).toEqual([ProductsSorting.priceDesc]);
   });

@@ -1,0 +1,209 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useListenable } from '../../../../core/utilities/change_notifier';
+import { useAppTheme } from '../../../../core/theme/app_theme_provider';
+import { useScreenContext } from '../../../navigation/screen_context_provider';
+import {
+  CollectionFilterDisplay,
+  type CollectionFilter,
+  type CollectionFilterValue,
+} from '../../../plugins/search/model/collection_filter';
+import type { CollectionSearchFilterRange } from '../../../plugins/search/model/collection_search_filter';
+import type { FilterSelection } from '../../page/collection_filter_selection';
+import { ChevronDownGlyph } from '../../page/collection_glyphs';
+import { FiltersUtilities } from '../filters_utilities';
+import {
+  ApplyFiltersButton,
+  RangeSectionBody,
+  ResetFiltersAction,
+  SwatchFill,
+  SwatchLabel,
+  swatchOf,
+} from './collection_filter_sections';
+import { CollectionFiltersWorkingCopy } from './collection_filters_working_copy';
+
+const SHEET_HEIGHT_SHARE = 0.75;
+const INSET = 20;
+const GAP = 10;
+const CHIP_GREY = 'rgba(158, 158, 158, 0.25)';
+
+export interface CollectionFiltersBottomSheetWidgetProps {
+  filters: readonly CollectionFilter[];
+  /** The page's selection; the sheet edits a copy. */
+  selectedFilters: FilterSelection;
+}
+
+interface SectionProps {
+  filter: CollectionFilter;
+  chosen: readonly CollectionFilterValue[];
+  range: CollectionSearchFilterRange | null;
+  onToggle: (value: CollectionFilterValue) => void;
+  onRange: (range: CollectionSearchFilterRange | null) => void;
+}
+
+function ListSection(props: SectionProps) {
+  const theme = useAppTheme();
+  const width = Math.floor((useWindowDimensions().width - 60) / 3);
+  return (
+    <View style={styles.chips}>
+      {(props.filter.values ?? []).map((value, index) => {
+        const chosen = props.chosen.includes(value);
+        const text = FiltersUtilities.displayNameForFilter(value);
+        return (
+          <Pressable
+            key={index}
+            accessibilityRole="checkbox"
+            accessibilityLabel={text}
+            accessibilityState={{ checked: chosen }}
+            onPress={() => props.onToggle(value)}
+            style={({ pressed }) => [
+              styles.chip,
+              { width, backgroundColor: chosen ? theme.colors.primary : CHIP_GREY, opacity: pressed ? 0.5 : 1 },
+            ]}
+          >
+            <Text
+              style={[
+                theme.text.bodySmall,
+                styles.centred,
+                { color: chosen ? theme.colors.white : theme.colors.black },
+              ]}
+            >
+              {text}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function SwatchSection(props: SectionProps) {
+  const theme = useAppTheme();
+  const cell = Math.floor((useWindowDimensions().width - 70) / 4);
+  const size = Math.min(cell, 35);
+  return (
+    <View style={styles.swatches}>
+      {(props.filter.values ?? []).map((value, index) => {
+        const chosen = props.chosen.includes(value);
+        const border = chosen
+          ? { borderWidth: 2, borderColor: theme.colors.primary }
+          : { borderWidth: 1, borderColor: theme.colors.lightGrey };
+        return (
+          <Pressable
+            key={index}
+            accessibilityRole="checkbox"
+            accessibilityLabel={FiltersUtilities.displayNameForFilter(value)}
+            accessibilityState={{ checked: chosen }}
+            onPress={() => props.onToggle(value)}
+            style={({ pressed }) => [styles.swatchCell, { width: cell, opacity: pressed ? 0.5 : 1 }]}
+          >
+            <View style={[{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden' }, border]}>
+              <SwatchFill swatch={swatchOf(props.filter, value)} size={size} />
+            </View>
+            <View style={styles.swatchGap} />
+            <SwatchLabel label={value.label} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** One filter by its display: chips, a range slider or swatches; a filter without display takes no room. */
+function FilterSection(props: SectionProps) {
+  const theme = useAppTheme();
+  const { filter } = props;
+  let body;
+  switch (filter.display) {
+    case CollectionFilterDisplay.list:
+      body = <ListSection {...props} />;
+      break;
+    case CollectionFilterDisplay.range:
+      body = <RangeSectionBody filter={filter} range={props.range} onChanged={props.onRange} />;
+      break;
+    case CollectionFilterDisplay.swatch:
+      body = <SwatchSection {...props} />;
+      break;
+    default:
+      return null;
+  }
+  return (
+    <View style={styles.section}>
+      {filter.title === null ? null : (
+        <Text
+          accessibilityRole="header"
+          style={[theme.text.headlineSmall, styles.sectionTitle, { color: theme.colors.black }]}
+        >
+          {FiltersUtilities.displayNameForTitle(filter.title)}
+        </Text>
+      )}
+      {body}
+    </View>
+  );
+}
+
+/**
+ * The filters in a bottom sheet, three quarters of the screen high: every filter open, one after
+ * another, under a title row with a closing chevron and Reset; Apply closes with the selection.
+ */
+export function CollectionFiltersBottomSheetWidget(props: CollectionFiltersBottomSheetWidgetProps) {
+  const context = useScreenContext();
+  const theme = useAppTheme();
+  const { height } = useWindowDimensions();
+  const [copy] = useState(() => new CollectionFiltersWorkingCopy(props.selectedFilters));
+  useListenable(copy);
+  return (
+    <View style={[styles.sheet, { height: Math.round(height * SHEET_HEIGHT_SHARE) }]}>
+      <ScrollView style={styles.list}>
+        <View style={styles.titleRow}>
+          <Text accessibilityRole="header" style={[theme.text.labelLarge, styles.title, { color: theme.colors.black }]}>
+            {context.translate('COLLECTION_FILTERS')}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={context.translate('CLOSE')}
+            onPress={() => context.navigator.pop(null)}
+            style={[styles.titleEnd, styles.left]}
+          >
+            <ChevronDownGlyph size={30} color={theme.colors.black} />
+          </Pressable>
+          <View style={[styles.titleEnd, styles.right]}>
+            <ResetFiltersAction active={copy.hasSetEntry} onTap={() => copy.reset()} />
+          </View>
+        </View>
+        {props.filters.map((filter, index) => (
+          <FilterSection
+            key={index}
+            filter={filter}
+            chosen={copy.valuesAt(index)}
+            range={copy.rangeAt(index)}
+            onToggle={(value) => copy.toggle(index, value)}
+            onRange={(range) => copy.changeRange(index, range)}
+          />
+        ))}
+      </ScrollView>
+      <View style={styles.applyFrame}>
+        <ApplyFiltersButton onTap={() => context.navigator.pop(new Map(copy.selection))} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: '#ffffff', borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
+  list: { flex: 1 },
+  titleRow: { minHeight: 50, justifyContent: 'center' },
+  title: { textAlign: 'center', fontSize: 18, marginHorizontal: 110 },
+  titleEnd: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  left: { left: 0, padding: 10 },
+  right: { right: 10 },
+  section: { paddingHorizontal: INSET, paddingVertical: GAP },
+  sectionTitle: { marginBottom: 20 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: GAP },
+  chip: { minHeight: 30, borderRadius: 5, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  centred: { textAlign: 'center' },
+  swatches: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GAP, rowGap: 30 },
+  swatchCell: { alignItems: 'center' },
+  swatchGap: { height: 10 },
+  applyFrame: { padding: INSET },
+});
