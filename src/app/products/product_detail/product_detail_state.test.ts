@@ -25,6 +25,7 @@ import { RecordingSnackBarPresenter } from '../../snackbar/testing/recording_sna
 import { TabBarBloc, TabIndex } from '../../tab_bar/tab_bar_bloc';
 import { UserController } from '../../user/user_controller';
 import { WishlistManager } from '../../wishlist/wishlist_manager';
+import { BackInStockBottomSheet } from '../back_in_stock/back_in_stock_bottom_sheet';
 import { ProductOptionSelector } from '../option_selector/product_option_selector';
 import { CART_REDIRECT_DELAY_MS, ProductDetailState } from './product_detail_state';
 
@@ -411,6 +412,38 @@ describe('BUY', () => {
   });
 });
 
+describe('back in stock', () => {
+  function backInStockSheet(): string | null {
+    const route = navigator.top.route;
+    if (!('sheet' in route) || route.sheet !== BackInStockBottomSheet) return null;
+    return (route.props as { variant: { variantId: string } }).variant.variantId;
+  }
+
+  test('a sold-out choice opens the sheet for its variant', async () => {
+    const state = openPage(fullTee());
+    choose(state, 'S', 'Blue');
+    void state.requestBackInStock();
+    await settle();
+    expect(backInStockSheet()).toBe('52');
+  });
+
+  test('the missing options are asked first; a dismissed sheet opens nothing', async () => {
+    const state = openPage(fullTee());
+    choose(state, 'S', null);
+    void state.requestBackInStock();
+    await settle();
+    await answerSheet('Blue');
+    expect(backInStockSheet()).toBe('52');
+
+    navigator.pop();
+    const second = openPage(fullTee());
+    void second.requestBackInStock();
+    await settle();
+    await answerSheet(null);
+    expect(backInStockSheet()).toBeNull();
+  });
+});
+
 describe('the wishlist heart', () => {
   test('it follows the wishlist: saved on the first press, removed on the second', async () => {
     const state = openPage(fullTee());
@@ -436,6 +469,26 @@ describe('the wishlist heart', () => {
     await answerSheet('Red');
     await saving;
     expect((await wishlist.wishlistItems())?.map((item) => item.variantId)).toEqual(['53']);
+  });
+});
+
+describe('what the Apple Pay purchase sees', () => {
+  test('the page as it stands: product, currency, choice, and whether it is still open', async () => {
+    const state = openPage(fullTee());
+    await settle();
+    const page = state.asApplePayPage();
+    expect(page.product).toBe(state.product);
+    expect(page.currency).toBe(EUR);
+    choose(state, 'M', null);
+    expect(page.allOptionsChosen()).toBe(false);
+    const asking = page.checkVariantSelection(1);
+    await settle();
+    await answerSheet('Red');
+    await asking;
+    expect(page.allOptionsChosen()).toBe(true);
+    expect(page.variantForOptionsSelected()?.variantId).toBe('53');
+    state.dispose();
+    expect(page.mounted).toBe(false);
   });
 });
 

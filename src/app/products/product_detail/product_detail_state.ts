@@ -27,6 +27,8 @@ import { SnackBarUtility } from '../../snackbar/snack_bar_utility';
 import { TabBarBloc } from '../../tab_bar/tab_bar_bloc';
 import { UserController } from '../../user/user_controller';
 import { WishlistManager } from '../../wishlist/wishlist_manager';
+import type { ApplePayProductPage } from '../apple_pay/product_apple_pay_purchase';
+import { showBackInStockSheet } from '../back_in_stock/back_in_stock_bottom_sheet';
 import { ProductOptionSelector, type OptionSelectorResult } from '../option_selector/product_option_selector';
 
 /** How long the page waits, after closing for the cart, before the cart is shown. */
@@ -49,9 +51,6 @@ export interface ImagePager {
   animateTo(index: number): void;
 }
 
-/** Opens the sheet that asks to be told when a sold-out variant is back. */
-export type BackInStockOpener = (context: ScreenContext, product: Product, variant: ProductVariant) => Promise<void>;
-
 /**
  * The product page's state: the product (a record from the opener for the first paint, then the
  * full product by id), the shopper's choice of one value per option, the variant it selects,
@@ -70,8 +69,6 @@ export class ProductDetailState extends ChangeNotifier implements ScreenState {
   shippingPolicy: Policy | null = null;
   /** The view's image pager, while it is drawn. */
   pager: ImagePager | null = null;
-  /** The back-in-stock sheet, once the page has one to open. */
-  backInStockOpener: BackInStockOpener | null = null;
 
   private readonly configuration: BazelyConfiguration;
   private _mounted = true;
@@ -384,11 +381,7 @@ export class ProductDetailState extends ChangeNotifier implements ScreenState {
     if (variant === null) variant = await this.showMissingVariants();
     const product = this.fullProduct;
     if (variant === null || product === null || !this._mounted) return;
-    if (this.backInStockOpener === null) {
-      devLog('Product page: no back-in-stock sheet in this build');
-      return;
-    }
-    await this.backInStockOpener(this.context, product, variant);
+    await showBackInStockSheet(this.context, product, variant);
   }
 
   /** Asks the wishlist whether the product is saved; only the latest answer counts. */
@@ -450,6 +443,32 @@ export class ProductDetailState extends ChangeNotifier implements ScreenState {
     devLog(`Product page: sharing a product ${address === null ? 'without' : 'with'} an address`);
     const text = address === null || address === '' ? product.name : SHARE_TEXT + address;
     unawaited(shareSheet().share({ text }), 'Share product');
+  }
+
+  /** The page as the Apple Pay purchase sees it; its button is drawn only once the product is complete. */
+  asApplePayPage(): ApplePayProductPage {
+    const mounted = () => this.mounted;
+    const product = () => {
+      if (this.product === null) throw new Error('The product page has no product yet');
+      return this.product;
+    };
+    const currency = () => this.currency;
+    return {
+      get mounted() {
+        return mounted();
+      },
+      get product() {
+        return product();
+      },
+      get currency() {
+        return currency();
+      },
+      allOptionsChosen: () => this.hasSelectedAllOptions(),
+      variantForOptionsSelected: () => this.variantForOptionsSelected(),
+      checkVariantSelection: async (optionIndex) => {
+        await this.checkVariantSelection(optionIndex);
+      },
+    };
   }
 
   // The gallery

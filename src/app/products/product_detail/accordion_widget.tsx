@@ -1,0 +1,74 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import Reanimated, { Easing as ReanimatedEasing, FadeIn, LinearTransition } from 'react-native-reanimated';
+import Svg, { Path } from 'react-native-svg';
+import { TappableWidget } from '../../../core/components/tappable_widget';
+
+const TURN_MS = 300;
+// The section slides open and shut over the arrow's turn.
+const RESIZE = LinearTransition.duration(TURN_MS).easing(ReanimatedEasing.inOut(ReanimatedEasing.ease));
+
+export interface AccordionWidgetProps {
+  /** The header's text view. */
+  title: ReactNode;
+  /** The header's name for screen readers. */
+  label: string;
+  content: ReactNode;
+}
+
+function Chevron() {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" fill="#000000" />
+    </Svg>
+  );
+}
+
+/** A white section whose header opens and shuts its content; the arrow turns from right to up. */
+export function AccordionWidget(props: AccordionWidgetProps) {
+  const [isExpanded, setExpanded] = useState(false);
+  const [turn] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const animation = Animated.timing(turn, {
+      toValue: isExpanded ? 1 : 0,
+      duration: TURN_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [isExpanded, turn]);
+
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0rad', `${-Math.PI / 2}rad`] });
+  return (
+    <Reanimated.View layout={RESIZE} style={styles.block}>
+      <TappableWidget
+        onTap={() => setExpanded((expanded) => !expanded)}
+        accessibilityLabel={props.label}
+        style={styles.header}
+        child={
+          <>
+            <View style={styles.title}>{props.title}</View>
+            <Animated.View style={{ transform: [{ rotate }] }}>
+              <Chevron />
+            </Animated.View>
+          </>
+        }
+      />
+      {isExpanded ? <Reanimated.View entering={FadeIn.duration(TURN_MS)}>{props.content}</Reanimated.View> : null}
+    </Reanimated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { backgroundColor: '#ffffff' },
+  header: {
+    minHeight: 50,
+    paddingHorizontal: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+  },
+  title: { flex: 1 },
+});
