@@ -3,6 +3,8 @@ import { CartMainScaffold } from '../cart/cart_main_scaffold';
 import { CheckoutScaffold } from '../checkout/checkout_scaffold';
 import { CollectionDetail } from '../collections/collection_detail';
 import { CollectionsList } from '../collections/collections_list';
+import { CollectionFiltersPage } from '../collections/filters/scaffold/collection_filters_scaffold';
+import { CollectionSortingPage } from '../collections/sorting/collection_sorting_widget';
 import { CheckoutPayInvoiceScaffold } from '../invoice/checkout_pay_invoice_scaffold';
 import { Login } from '../login/login';
 import { Signup } from '../login/signup';
@@ -59,6 +61,16 @@ export const ROOT_PAGES: PageTable = {
     path: 'invoice',
   },
   PolicyDetail: { render: (params) => <PolicyDetail type={params.type} />, kind: 'page', path: 'policies/:type' },
+  '/collection_sorting': {
+    render: (params) => <CollectionSortingPage sorting={params.sorting} />,
+    kind: 'fullscreenDialog',
+    path: 'collection_sorting',
+  },
+  '/collection_filters': {
+    render: (params) => <CollectionFiltersPage collectionId={params.collectionId} />,
+    kind: 'fullscreenDialog',
+    path: 'collection_filters/:collectionId',
+  },
 };
 
 /** The pages a tab's own stack holds above its first screen, so the tab keeps them. */

@@ -27,6 +27,10 @@ export interface PageParams {
   '/checkout': undefined;
   '/checkout_invoice': { invoiceUrl: string };
   PolicyDetail: { type: PolicyType };
+  /** The sorting chooser as a full-screen page, given the sorting in use. */
+  '/collection_sorting': { sorting: string };
+  /** The filters of a collection as a full-screen page; the collection page hands them over. */
+  '/collection_filters': { collectionId: string };
 }
 
 export interface LoginParams {
@@ -117,6 +121,16 @@ export const Routes = {
   currenciesSettings: (): PageRoute => ({ page: 'CurrenciesSettings' }),
   checkout: (): PageRoute => ({ page: '/checkout' }),
   invoice: (invoiceUrl: string): PageRoute => ({ page: '/checkout_invoice', params: { invoiceUrl } }),
+  collectionSorting: (sorting: string): PageRoute => ({
+    page: '/collection_sorting',
+    params: { sorting },
+    kind: 'fullscreenDialog',
+  }),
+  collectionFilters: (collectionId: string): PageRoute => ({
+    page: '/collection_filters',
+    params: { collectionId },
+    kind: 'fullscreenDialog',
+  }),
   policy: (type: PolicyType, name?: string): PageRoute => ({
     page: 'PolicyDetail',
     params: { type },
