@@ -1,0 +1,58 @@
+import { Image, StyleSheet, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { CachedNetworkImage } from '../../core/components/cached_network_image';
+import { argbToCss } from '../../core/utilities/color_css';
+import type { Color } from '../../core/utilities/colors_utilities';
+import { appImage } from '../common/app_images';
+
+/** The toolkit's close cross, drawn at a size in a colour. */
+export function CloseGlyph(props: { size: number; color: Color }) {
+  return (
+    <Svg width={props.size} height={props.size} viewBox="0 0 24 24">
+      <Path
+        d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+        fill={argbToCss(props.color)}
+      />
+    </Svg>
+  );
+}
+
+/**
+ * The picture behind the login form, covering the screen, under a gradient that darkens
+ * towards the bottom so the white form reads on any picture.
+ */
+export function LoginBackground(props: { loginImage: string | null }) {
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {props.loginImage === null ? (
+        <Image
+          source={appImage('assets/images/login_placeholder.png')}
+          resizeMode="cover"
+          style={styles.fill}
+          accessibilityIgnoresInvertColors
+        />
+      ) : (
+        <CachedNetworkImage url={props.loginImage} contentFit="cover" style={styles.fill} />
+      )}
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+        <Defs>
+          <LinearGradient id="login-shade" x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor="#000000" stopOpacity={0} />
+            <Stop offset="1" stopColor="#000000" stopOpacity={0xa0 / 0xff} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill="url(#login-shade)" />
+      </Svg>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+});
