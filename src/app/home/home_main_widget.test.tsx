@@ -1,0 +1,152 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { productWith } from '../../../test_support/product_fixtures';
+import { BazelySCApi } from '../../api/bazely_sc_api/bazely_sc_api';
+import { BazelyMobileBuy } from '../../api/mobile_buy/bazely_mobile_buy';
+import { SharedObjects, SharedObjectsProvider } from '../../core/components/shared_objects';
+import { HomeElement } from '../../core/model/home_elements/home_element';
+import type { Product } from '../../core/model/product/product';
+import { flushMicrotasks, installTestPlatform } from '../../platform/testing';
+import { ProductsUtilities } from '../common/products_utilities';
+import { imagesIn } from '../common/testing/rendered_images';
+import { RecordingNavigator } from '../common/testing/recording_navigator';
+import { testScreenContext, type TestScreenContext } from '../common/testing/test_screen_context';
+import { BazelyAppMode } from '../configuration/bazely_app_mode';
+import { BazelyConfiguration } from '../configuration/bazely_configuration';
+import { loadedConfiguration } from '../configuration/bazely_configuration_fixtures';
+import { LocalizationManager } from '../localization/localization_manager';
+import { ScreenContextProvider } from '../navigation/screen_context_provider';
+import { TabBarBloc } from '../tab_bar/tab_bar_bloc';
+import { HomeMainWidget } from './home_main_widget';
+
+function carousel(title: string, collectionId: number): HomeElement {
+  return HomeElement.homeElementFromMap({
+    id: 7,
+    values: { title, buy_now_enabled: true, collections: [{ id: collectionId, text: title }] },
+  }) as HomeElement;
+}
+
+function product(name: string): Product {
+  return productWith({ productId: name, name, image: `https://cdn/${name}.jpg`, price: 25 });
+}
+
+interface Pending {
+  resolve(previews: Map<string, Product[]>): void;
+  reject(error: Error): void;
+}
+
+let bloc: TabBarBloc;
+let context: TestScreenContext;
+let previewCalls: Pending[];
+
+async function renderHome(elements: HomeElement[], options: { mode?: BazelyAppMode } = {}) {
+  const configuration = loadedConfiguration({}, { mode: options.mode });
+  const localization = new LocalizationManager();
+  localization.setProjectLocales(configuration.locales);
+  bloc = new TabBarBloc();
+  bloc.loadedElements = elements;
+  const shared = new SharedObjects()
+    .provide(BazelyConfiguration, configuration)
+    .provide(LocalizationManager, localization)
+    .provide(TabBarBloc, bloc);
+  context = testScreenContext({ shared, navigator: new RecordingNavigator(), rootNavigator: new RecordingNavigator() });
+  render(
+    <SharedObjectsProvider objects={shared}>
+      <ScreenContextProvider value={context}>
+        <HomeMainWidget />
+      </ScreenContextProvider>
+    </SharedObjectsProvider>,
+  );
+  await act(flushMicrotasks);
+}
+
+async function answerPreviews(previews: Map<string, Product[]>) {
+  await act(async () => {
+    previewCalls.at(-1)?.resolve(previews);
+    await flushMicrotasks();
+  });
+}
+
+beforeEach(async () => {
+  await installTestPlatform();
+  jest.restoreAllMocks();
+  previewCalls = [];
+  jest
+    .spyOn(BazelyMobileBuy, 'getProductsPreviewForCollections')
+    .mockImplementation(() => new Promise((resolve, reject) => previewCalls.push({ resolve, reject })));
+});
+
+describe('HomeMainWidget', () => {
+  test('shimmers until the previews are in, then shows the elements; a product opens its page', async () => {
+    const show = jest.spyOn(ProductsUtilities, 'showProduct').mockImplementation(() => {});
+    await renderHome([carousel('Apparel', 1002)]);
+    expect(screen.getByRole('progressbar', { name: 'LOADING' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Tee' })).toBeNull();
+
+    const tee = product('Tee');
+    await answerPreviews(new Map([['1002', [tee]]]));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('header', { name: 'Apparel' })).toBeOnTheScreen();
+    expect(await screen.findByText('25,00€')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Tee' }));
+    expect(show).toHaveBeenCalledWith(context, tee);
+  });
+
+  test('buy now opens the quick-buy sheet in the current currency', async () => {
+    const fastBuy = jest.spyOn(ProductsUtilities, 'showFastBuy').mockResolvedValue();
+    await renderHome([carousel('Apparel', 1002)]);
+    const tee = product('Tee');
+    await answerPreviews(new Map([['1002', [tee]]]));
+    fireEvent.press(await screen.findByRole('button', { name: '«FAST_BUY»: Tee' }));
+    expect(fastBuy).toHaveBeenCalledWith(context, tee, expect.objectContaining({ code: 'EUR' }));
+  });
+
+  test('a failed preview load shows the elements without previews, and a pull brings them', async () => {
+    const elements = [carousel('Apparel', 1002), carousel('Bestsellers', 1008)];
+    jest.spyOn(BazelySCApi, 'getHomeElements').mockResolvedValue(elements);
+    await renderHome(elements);
+    await act(async () => {
+      previewCalls[0].reject(new Error('down'));
+      await flushMicrotasks();
+    });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    const list = screen.getByTestId('home-elements');
+    await act(async () => {
+      list.props.refreshControl.props.onRefresh();
+      await flushMicrotasks();
+    });
+    expect(screen.getByTestId('home-elements').props.refreshControl.props.refreshing).toBe(true);
+    await answerPreviews(new Map([['1008', [product('Tote')]]]));
+    expect(screen.getByTestId('home-elements').props.refreshControl.props.refreshing).toBe(false);
+    expect(await screen.findByRole('button', { name: 'Tote' })).toBeOnTheScreen();
+  });
+
+  test('the profile button opens the profile; its invisible twin beside the logo is not a button', async () => {
+    await renderHome([]);
+    const profile = screen.getAllByRole('button', { name: 'PROFILE' });
+    expect(profile).toHaveLength(1);
+    fireEvent.press(profile[0]);
+    expect(context.rootNavigator.pushed).toEqual([expect.objectContaining({ page: 'profile' })]);
+    const profileImages = imagesIn().filter((image) => image.file === 'assets/images/tab/profile.png');
+    expect(profileImages).toHaveLength(2);
+  });
+
+  test.each([
+    [BazelyAppMode.production, 'assets/images/empty_home_widget.png', 10, false],
+    [BazelyAppMode.demo, 'assets/images/empty_home_demo.png', 1, true],
+  ])(
+    'an empty home page in %s mode shows its own placeholder and can be pulled down',
+    async (mode, file, count, text) => {
+      const reload = jest.spyOn(TabBarBloc.prototype, 'reloadHomeElements').mockResolvedValue();
+      await renderHome([], { mode });
+      await answerPreviews(new Map());
+      expect(imagesIn().filter((image) => image.file === file)).toHaveLength(count);
+      expect(screen.queryByText(/Still haven’t created your homepage\?/) !== null).toBe(text);
+      const scroller = screen.UNSAFE_root.findAll((node) => node.props.refreshControl !== undefined)[0];
+      await act(async () => {
+        scroller.props.refreshControl.props.onRefresh();
+        await flushMicrotasks();
+      });
+      expect(reload).toHaveBeenCalledTimes(1);
+    },
+  );
+});
