@@ -54,7 +54,7 @@ describe('ProductsSkeletonLoader', () => {
     const handlers = new Map<string, (event?: unknown) => void>();
     jest.spyOn(Keyboard, 'addListener').mockImplementation((name, handler) => {
       handlers.set(name, handler as (event?: unknown) => void);
-      return { remove: () => handlers.delete(name) } as ReturnType<typeof Keyboard.addListener>;
+      return { remove: () => handlers.delete(name) } as unknown as ReturnType<typeof Keyboard.addListener>;
     });
     render(<ProductsSkeletonLoader aspectRatio={0.6} />);
     const outer = () => styleOf(screen.root);
