@@ -1,11 +1,212 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { PagedList } from '../../core/components/paged_list/paged_list';
+import { useShared } from '../../core/components/shared_objects';
+import type { Product } from '../../core/model/product/product';
+import { useAppTheme } from '../../core/theme/app_theme_provider';
+import { shallowEqual, useListenableSelector } from '../../core/utilities/change_notifier';
+import { unawaited } from '../../core/utilities/dev_log';
+import { NavBarUtilities } from '../common/nav_bar_utilities';
+import { ProductsUtilities } from '../common/products_utilities';
+import { BazelyConfiguration } from '../configuration/bazely_configuration';
+import { RouteRecords } from '../navigation/route_records';
+import { useScreenContext } from '../navigation/screen_context_provider';
+import { routedChoosers } from './page/collection_detail_choosers';
+import { CollectionDetailState } from './page/collection_detail_state';
+import { ArrowDownGlyph, CheckGlyph } from './page/collection_glyphs';
+import { CollectionProductTile } from './page/collection_product_tile';
 
 export interface CollectionDetailProps {
   /** The collection's numeric id; a record the opener left in `RouteRecords` paints first. */
   collectionId: string;
 }
 
-// TODO: build CollectionDetail, the collection page with its products.
-export function CollectionDetail(_props: CollectionDetailProps): ReactNode {
-  throw new Error('not built yet: CollectionDetail');
+const EDGE = 10;
+const BAR_HEIGHT = 50;
+// Below each square picture: title, price and the quick-buy bar.
+const TEXTS_HEIGHT = 135;
+const SKELETON_TILES = 6;
+
+/** The grid's cell size: two columns with 10 at the edges and between them. */
+function useTileSize() {
+  const { width } = useWindowDimensions();
+  const tileWidth = (width - 3 * EDGE) / 2;
+  return { tileWidth, tileHeight: tileWidth + TEXTS_HEIGHT };
 }
+
+function SkeletonGrid() {
+  const theme = useAppTheme();
+  const { translate } = useScreenContext();
+  const { tileWidth, tileHeight } = useTileSize();
+  return (
+    <View accessible accessibilityRole="progressbar" accessibilityLabel={translate('LOADING')} style={styles.skeleton}>
+      {Array.from({ length: SKELETON_TILES }, (_, index) => (
+        <View key={index} style={{ width: tileWidth, height: tileHeight }}>
+          <View style={[styles.skeletonPicture, { height: tileWidth, backgroundColor: theme.colors.lightGrey }]} />
+          <View style={[styles.skeletonLine, { backgroundColor: theme.colors.lightGrey }]} />
+          <View style={[styles.skeletonLine, styles.short, { backgroundColor: theme.colors.lightGrey }]} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function BarButton(props: { label: string; onTap: () => void; trailing: ReactNode }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onTap}
+      style={({ pressed }) => [styles.barButton, { opacity: pressed ? 0.5 : 1 }]}
+    >
+      <Text style={[theme.text.headlineMedium, { color: theme.colors.black }]}>{props.label.toUpperCase()}</Text>
+      {props.trailing}
+    </Pressable>
+  );
+}
+
+/** Sorting on the left half; filters on the right half when the search plug-in offers any. */
+function FilterOrderBar(props: { state: CollectionDetailState }) {
+  const { state } = props;
+  const theme = useAppTheme();
+  const { translate } = useScreenContext();
+  const [hasFilters, selected] = useListenableSelector(
+    state,
+    (s) => [s.hasFilters, s.hasFiltersSelected] as const,
+    shallowEqual,
+  );
+  return (
+    <View style={[styles.bar, { borderColor: theme.colors.lightGrey }]}>
+      <BarButton
+        label={translate('COLLECTION_SORTING')}
+        onTap={() => unawaited(state.showSorting(), 'Sorting')}
+        trailing={
+          <View style={styles.arrow}>
+            <ArrowDownGlyph size={18} color={theme.colors.black} />
+          </View>
+        }
+      />
+      <View style={[styles.divider, { backgroundColor: hasFilters ? theme.colors.lightGrey : 'transparent' }]} />
+      {hasFilters ? (
+        <BarButton
+          label={translate('COLLECTION_FILTERS')}
+          onTap={() => unawaited(state.showFilters(), 'Filters')}
+          trailing={
+            selected ? (
+              <View accessible accessibilityLabel={translate('FILTERS_SELECTED')} style={styles.check}>
+                <CheckGlyph size={12} color={theme.colors.primary} />
+              </View>
+            ) : null
+          }
+        />
+      ) : (
+        <View style={styles.half} />
+      )}
+    </View>
+  );
+}
+
+/**
+ * The page of one collection: its products in a two-column grid, page by page as the shopper
+ * scrolls, under the title and the sorting and filter bar.
+ */
+export function CollectionDetail(props: CollectionDetailProps) {
+  const context = useScreenContext();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const iconsColor = useShared(BazelyConfiguration, (c) => c.bazelyProject.theme.iconsColor);
+  const { tileHeight } = useTileSize();
+  const [state] = useState(
+    () =>
+      new CollectionDetailState(
+        context,
+        props.collectionId,
+        RouteRecords.collections.get(props.collectionId),
+        routedChoosers(context, props.collectionId),
+      ),
+  );
+  const [title, currency] = useListenableSelector(state, (s) => [s.title, s.currency] as const, shallowEqual);
+
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  const renderItem = ({ item }: { item: Product }) =>
+    currency === null ? null : (
+      <View style={[styles.cell, { height: tileHeight + EDGE }]}>
+        <CollectionProductTile
+          product={item}
+          currency={currency}
+          onTap={() => ProductsUtilities.showProduct(context, item)}
+          onFastBuy={
+            item.isSoldOut ? null : () => unawaited(ProductsUtilities.showFastBuy(context, item, currency), 'Fast buy')
+          }
+        />
+      </View>
+    );
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.appBar, { backgroundColor: theme.colors.secondary, paddingTop: insets.top }]}>
+        <View style={styles.appBarRow}>
+          {NavBarUtilities.backButton(() => context.navigator.pop(), { color: iconsColor })}
+          <Text accessibilityRole="header" numberOfLines={1} style={[theme.appBarTitle, styles.title]}>
+            {title ?? ''}
+          </Text>
+          <View style={styles.appBarEnd} />
+        </View>
+      </View>
+      <FilterOrderBar state={state} />
+      <View style={styles.body}>
+        <PagedList
+          testID="collection-products"
+          state={state.products}
+          renderItem={renderItem}
+          keyExtractor={(product) => product.productId}
+          numColumns={2}
+          refreshable={false}
+          placeholder={<SkeletonGrid />}
+          empty={
+            <Text style={[theme.text.bodyMedium, styles.empty, { color: theme.colors.grey }]}>
+              {context.translate('NO_ELEMENTS')}
+            </Text>
+          }
+          errorText={context.translate('GENERAL_ERROR')}
+          retryLabel={context.translate('RETRY')}
+          contentContainerStyle={{ padding: EDGE / 2, paddingBottom: EDGE / 2 + insets.bottom }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  appBar: {},
+  appBarRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  title: { flex: 1, textAlign: 'center' },
+  appBarEnd: { width: 44 },
+  bar: {
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    backgroundColor: '#ffffff',
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+  },
+  barButton: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  half: { flex: 1 },
+  arrow: { marginLeft: 10 },
+  check: { marginLeft: 2, width: 12, height: 12 },
+  divider: { width: 1, marginVertical: 10 },
+  body: { flex: 1 },
+  cell: { padding: EDGE / 2 },
+  empty: { textAlign: 'center', padding: 24 },
+  skeleton: { flexDirection: 'row', flexWrap: 'wrap', gap: EDGE, padding: EDGE, overflow: 'hidden' },
+  skeletonPicture: { borderRadius: 5 },
+  skeletonLine: { height: 14, borderRadius: 4, marginTop: 10, marginRight: 20 },
+  short: { marginRight: 60 },
+});
