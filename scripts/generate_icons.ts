@@ -471,6 +471,14 @@ export const ICONS: Icon[] = [
     layers: [largeLine(2, ...bell())],
   },
   {
+    path: 'assets/images/notifications_permission_icon.png',
+    width: 48,
+    height: 48,
+    unit: 2,
+    colour: INK,
+    layers: [largeLine(2, ...bell())],
+  },
+  {
     path: 'assets/images/bazely_watermark.png',
     width: Math.ceil(WATERMARK.end + 2),
     height: 20,

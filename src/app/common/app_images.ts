@@ -3,6 +3,7 @@ import addedToCartCheck from '../../../assets/images/added_to_cart_check.png';
 import applePayLogo from '../../../assets/images/apple_pay_logo.png';
 import arrowDown from '../../../assets/images/arrow_down.png';
 import backInStockIcon from '../../../assets/images/back_in_stock_icon.png';
+import notificationsPermissionIcon from '../../../assets/images/notifications_permission_icon.png';
 import back from '../../../assets/images/back.png';
 import bazelyWatermark from '../../../assets/images/bazely_watermark.png';
 import countryIcon from '../../../assets/images/country_icon.png';
@@ -47,6 +48,7 @@ const APP_IMAGES: ReadonlyMap<string, ImageSourcePropType> = new Map([
   ['assets/images/apple_pay_logo.png', applePayLogo],
   ['assets/images/arrow_down.png', arrowDown],
   ['assets/images/back_in_stock_icon.png', backInStockIcon],
+  ['assets/images/notifications_permission_icon.png', notificationsPermissionIcon],
   ['assets/images/back.png', back],
   ['assets/images/bazely_watermark.png', bazelyWatermark],
   ['assets/images/country_icon.png', countryIcon],

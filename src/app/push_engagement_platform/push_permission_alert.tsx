@@ -1,7 +1,49 @@
-import type { ReactNode } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { TappableWidget } from '../../core/components/tappable_widget';
+import { resizedTextStyle } from '../../core/utilities/text_utilities';
+import { useAppTheme } from '../../core/theme/app_theme_provider';
+import { appImage } from '../common/app_images';
+import { BazelyButton } from '../common/bazely_button';
+import { useScreenContext } from '../navigation/screen_context_provider';
 
-// TODO: build PushPermissionAlert, the sheet asking for push notifications: its button closes
-// it with true, its "not now" text with false.
-export function PushPermissionAlert(): ReactNode {
-  throw new Error('not built yet: PushPermissionAlert');
+const GAP = 20;
+
+/** The sheet that asks, once, whether the shopper wants push notifications: true or false. */
+export function PushPermissionAlert() {
+  const { translate, navigator } = useScreenContext();
+  const theme = useAppTheme();
+  const bottom = useSafeAreaInsets().bottom;
+  return (
+    <View style={[styles.column, { paddingBottom: GAP + bottom }]}>
+      <Image
+        source={appImage('assets/images/notifications_permission_icon.png')}
+        resizeMode="contain"
+        style={styles.icon}
+        accessibilityIgnoresInvertColors
+      />
+      <Text accessibilityRole="header" style={[resizedTextStyle(theme.text.labelLarge ?? {}, 18), styles.centred]}>
+        {translate('PUSH_PERMISSION_ALERT_TITLE')}
+      </Text>
+      <Text style={[theme.text.bodyMedium, styles.centred]}>{translate('PUSH_PERMISSION_ALERT_DESCRIPTION')}</Text>
+      <View style={styles.button}>
+        <BazelyButton
+          text={translate('PUSH_PERMISSION_ALERT_TITLE')}
+          isLoading={false}
+          onTap={() => navigator.pop(true)}
+        />
+      </View>
+      <TappableWidget
+        onTap={() => navigator.pop(false)}
+        child={<Text style={theme.text.bodyMedium}>{translate('PUSH_PERMISSION_ALERT_NOT_NOW')}</Text>}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  column: { marginHorizontal: 20, paddingTop: GAP, alignItems: 'center', gap: GAP },
+  icon: { width: 48, height: 48 },
+  centred: { textAlign: 'center' },
+  button: { alignSelf: 'stretch' },
+});
