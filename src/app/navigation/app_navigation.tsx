@@ -24,6 +24,7 @@ import { nameOfEntry, ReactAppNavigator, type SheetOpener, type StackNavigation 
 import { RESULT_TOKEN, RouteResults, tokensIn } from './route_results';
 import type { PageKind, PageName, PageParams } from './routes';
 import { ScreenContextProvider } from './screen_context_provider';
+import { FailedPage, ScreenErrorBoundary } from './screen_error_boundary';
 import { TAB_ROOT_ROUTE_NAME } from '../tab_bar/tab_bar_bloc';
 import { sheetOpener } from './sheet_opener';
 
@@ -136,7 +137,16 @@ function PageScreen<P extends PageName>(props: ScreenProps & { entry: PageEntry<
     ) : (
       content
     );
-  return <ScreenContextProvider value={context}>{wrapped}</ScreenContextProvider>;
+  return (
+    <ScreenContextProvider value={context}>
+      <ScreenErrorBoundary
+        label={`Page ${props.route.name}`}
+        fallback={() => <FailedPage text={context.translate('GENERAL_ERROR')} />}
+      >
+        {wrapped}
+      </ScreenErrorBoundary>
+    </ScreenContextProvider>
+  );
 }
 
 /** Told the context of a tab's first screen whenever that tab comes to the front. */
@@ -154,7 +164,12 @@ function TabFirstScreen(props: ScreenProps & { first: ComponentType; services: N
   const First = props.first;
   return (
     <ScreenContextProvider value={context}>
-      <First />
+      <ScreenErrorBoundary
+        label={`Tab ${props.route.name}`}
+        fallback={() => <FailedPage text={context.translate('GENERAL_ERROR')} />}
+      >
+        <First />
+      </ScreenErrorBoundary>
     </ScreenContextProvider>
   );
 }

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Keyboard } from 'react-native';
 import { useSharedObjects } from '../../core/components/shared_objects';
 import type { AppNavigator, AppRoute, RouteInfo } from '../common/app_navigator';
@@ -10,6 +10,7 @@ import { rootAppNavigator } from './app_navigation';
 import type { SheetOpener } from './react_app_navigator';
 import type { SheetRoute } from './routes';
 import { ScreenContextProvider } from './screen_context_provider';
+import { ScreenErrorBoundary } from './screen_error_boundary';
 
 /**
  * A sheet's own navigator: popping closes the sheet with its result; pages it opens go on the
@@ -63,9 +64,18 @@ function SheetScreen(props: { route: SheetRoute }) {
   const Sheet = route.sheet;
   return (
     <ScreenContextProvider value={context}>
-      <Sheet {...route.props} />
+      <ScreenErrorBoundary label={`Sheet ${route.name ?? Sheet.name}`} fallback={() => <CloseAtOnce />}>
+        <Sheet {...route.props} />
+      </ScreenErrorBoundary>
     </ScreenContextProvider>
   );
+}
+
+/** A sheet whose content could not be drawn closes with no result. */
+function CloseAtOnce() {
+  const sheet = useSheet();
+  useEffect(() => sheet.close(null), [sheet]);
+  return null;
 }
 
 /** Opens sheet routes in the root's sheet host, each with a screen context of its own. */
