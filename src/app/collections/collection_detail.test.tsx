@@ -13,6 +13,7 @@ import { loadedConfiguration } from '../configuration/bazely_configuration_fixtu
 import { LocalizationManager } from '../localization/localization_manager';
 import { RouteRecords } from '../navigation/route_records';
 import { BPPluginsManager } from '../plugins/bp_plugins_manager';
+import { WishlistManager } from '../wishlist/wishlist_manager';
 import { CollectionDetail } from './collection_detail';
 import { CollectionSortingWidget } from './sorting/collection_sorting_widget';
 import { renderInRoute } from './page/collection_test_harness';
@@ -44,7 +45,8 @@ async function show(options: { tags?: string[] | null; products?: unknown } = {}
   localization.setProjectLocales(configuration.locales);
   const shared = new SharedObjects()
     .provide(LocalizationManager, localization)
-    .provide(BazelyAnalytics, new BazelyAnalytics([]));
+    .provide(BazelyAnalytics, new BazelyAnalytics([]))
+    .provide(WishlistManager, new WishlistManager());
   const bridge = FakeStorefrontBridge.install()
     .on('fetch_products_of_collection', options.products ?? page(['Linen tee', 'Wool cap']))
     .on('get_tags_for_products_in_collection', options.tags ?? []);

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PagedList } from '../../core/components/paged_list/paged_list';
 import { useShared } from '../../core/components/shared_objects';
@@ -7,15 +7,16 @@ import type { Product } from '../../core/model/product/product';
 import { useAppTheme } from '../../core/theme/app_theme_provider';
 import { shallowEqual, useListenableSelector } from '../../core/utilities/change_notifier';
 import { unawaited } from '../../core/utilities/dev_log';
+import { appImage } from '../common/app_images';
 import { NavBarUtilities } from '../common/nav_bar_utilities';
+import { ProductsSkeletonLoader } from '../common/products_skeleton_loader';
 import { ProductsUtilities } from '../common/products_utilities';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { RouteRecords } from '../navigation/route_records';
 import { useScreenContext } from '../navigation/screen_context_provider';
 import { routedChoosers } from './page/collection_detail_choosers';
 import { CollectionDetailState } from './page/collection_detail_state';
-import { ArrowDownGlyph, CheckGlyph } from './page/collection_glyphs';
-import { CollectionProductTile } from './page/collection_product_tile';
+import { ProductGridWidget } from '../products/product_grid/product_grid_widget';
 
 export interface CollectionDetailProps {
   /** The collection's numeric id; a record the opener left in `RouteRecords` paints first. */
@@ -26,30 +27,12 @@ const EDGE = 10;
 const BAR_HEIGHT = 50;
 // Below each square picture: title, price and the quick-buy bar.
 const TEXTS_HEIGHT = 135;
-const SKELETON_TILES = 6;
 
 /** The grid's cell size: two columns with 10 at the edges and between them. */
 function useTileSize() {
   const { width } = useWindowDimensions();
   const tileWidth = (width - 3 * EDGE) / 2;
   return { tileWidth, tileHeight: tileWidth + TEXTS_HEIGHT };
-}
-
-function SkeletonGrid() {
-  const theme = useAppTheme();
-  const { translate } = useScreenContext();
-  const { tileWidth, tileHeight } = useTileSize();
-  return (
-    <View accessible accessibilityRole="progressbar" accessibilityLabel={translate('LOADING')} style={styles.skeleton}>
-      {Array.from({ length: SKELETON_TILES }, (_, index) => (
-        <View key={index} style={{ width: tileWidth, height: tileHeight }}>
-          <View style={[styles.skeletonPicture, { height: tileWidth, backgroundColor: theme.colors.lightGrey }]} />
-          <View style={[styles.skeletonLine, { backgroundColor: theme.colors.lightGrey }]} />
-          <View style={[styles.skeletonLine, styles.short, { backgroundColor: theme.colors.lightGrey }]} />
-        </View>
-      ))}
-    </View>
-  );
 }
 
 function BarButton(props: { label: string; onTap: () => void; trailing: ReactNode }) {
@@ -82,11 +65,7 @@ function FilterOrderBar(props: { state: CollectionDetailState }) {
       <BarButton
         label={translate('COLLECTION_SORTING')}
         onTap={() => unawaited(state.showSorting(), 'Sorting')}
-        trailing={
-          <View style={styles.arrow}>
-            <ArrowDownGlyph size={18} color={theme.colors.black} />
-          </View>
-        }
+        trailing={<Image source={appImage('assets/images/arrow_down.png')} style={styles.arrow} resizeMode="contain" />}
       />
       <View style={[styles.divider, { backgroundColor: hasFilters ? theme.colors.lightGrey : 'transparent' }]} />
       {hasFilters ? (
@@ -95,9 +74,13 @@ function FilterOrderBar(props: { state: CollectionDetailState }) {
           onTap={() => unawaited(state.showFilters(), 'Filters')}
           trailing={
             selected ? (
-              <View accessible accessibilityLabel={translate('FILTERS_SELECTED')} style={styles.check}>
-                <CheckGlyph size={12} color={theme.colors.primary} />
-              </View>
+              <Image
+                accessible
+                accessibilityLabel={translate('FILTERS_SELECTED')}
+                source={appImage('assets/images/filters_check.png')}
+                resizeMode="contain"
+                style={[styles.check, { tintColor: theme.colors.primary }]}
+              />
             ) : null
           }
         />
@@ -117,7 +100,7 @@ export function CollectionDetail(props: CollectionDetailProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const iconsColor = useShared(BazelyConfiguration, (c) => c.bazelyProject.theme.iconsColor);
-  const { tileHeight } = useTileSize();
+  const { tileWidth, tileHeight } = useTileSize();
   const [state] = useState(
     () =>
       new CollectionDetailState(
@@ -137,8 +120,9 @@ export function CollectionDetail(props: CollectionDetailProps) {
   const renderItem = ({ item }: { item: Product }) =>
     currency === null ? null : (
       <View style={[styles.cell, { height: tileHeight + EDGE }]}>
-        <CollectionProductTile
+        <ProductGridWidget
           product={item}
+          imageAspectRatio={1}
           currency={currency}
           onTap={() => ProductsUtilities.showProduct(context, item)}
           onFastBuy={
@@ -168,7 +152,7 @@ export function CollectionDetail(props: CollectionDetailProps) {
           keyExtractor={(product) => product.productId}
           numColumns={2}
           refreshable={false}
-          placeholder={<SkeletonGrid />}
+          placeholder={<ProductsSkeletonLoader aspectRatio={tileWidth / tileHeight} />}
           empty={
             <Text style={[theme.text.bodyMedium, styles.empty, { color: theme.colors.grey }]}>
               {context.translate('NO_ELEMENTS')}
@@ -199,14 +183,10 @@ const styles = StyleSheet.create({
   },
   barButton: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   half: { flex: 1 },
-  arrow: { marginLeft: 10 },
+  arrow: { marginLeft: 10, width: 14, height: 14 },
   check: { marginLeft: 2, width: 12, height: 12 },
   divider: { width: 1, marginVertical: 10 },
   body: { flex: 1 },
   cell: { padding: EDGE / 2 },
   empty: { textAlign: 'center', padding: 24 },
-  skeleton: { flexDirection: 'row', flexWrap: 'wrap', gap: EDGE, padding: EDGE, overflow: 'hidden' },
-  skeletonPicture: { borderRadius: 5 },
-  skeletonLine: { height: 14, borderRadius: 4, marginTop: 10, marginRight: 20 },
-  short: { marginRight: 60 },
 });

@@ -26,29 +26,11 @@ export function CloseGlyph(props: GlyphProps) {
   );
 }
 
-/** A small filled arrow pointing down, beside the sorting button's text. */
-export function ArrowDownGlyph(props: GlyphProps) {
-  return (
-    <Svg width={props.size} height={props.size} viewBox="0 0 24 24">
-      <Path d="M7 10l5 5 5-5z" fill={props.color} />
-    </Svg>
-  );
-}
-
 /** A chevron pointing right, turned by the filter page's sections as they open. */
 export function ChevronRightGlyph(props: GlyphProps) {
   return (
     <Svg width={props.size} height={props.size} viewBox="0 0 24 24">
       <Path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" fill={props.color} />
-    </Svg>
-  );
-}
-
-/** A check mark: a chosen filter value, and filters in use on the filter button. */
-export function CheckGlyph(props: GlyphProps) {
-  return (
-    <Svg width={props.size} height={props.size} viewBox="0 0 24 24">
-      <Path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" fill={props.color} />
     </Svg>
   );
 }

@@ -1,5 +1,15 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import Reanimated, { Easing as ReanimatedEasing, LinearTransition } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '../../../../core/theme/app_theme_provider';
@@ -12,7 +22,8 @@ import {
 } from '../../../plugins/search/model/collection_filter';
 import type { CollectionSearchFilterRange } from '../../../plugins/search/model/collection_search_filter';
 import type { FilterSelection } from '../../page/collection_filter_selection';
-import { CheckGlyph, ChevronRightGlyph, CloseGlyph } from '../../page/collection_glyphs';
+import { appImage } from '../../../common/app_images';
+import { ChevronRightGlyph, CloseGlyph } from '../../page/collection_glyphs';
 import {
   ApplyFiltersButton,
   RangeSectionBody,
@@ -74,7 +85,15 @@ function ListElements(props: ElementsProps) {
                 <Text style={[theme.text.bodyMedium, { color: COUNT_GREY }]}>{` (${value.count})`}</Text>
               )}
             </Text>
-            <View style={styles.check}>{chosen ? <CheckGlyph size={12} color={theme.colors.primary} /> : null}</View>
+            <View style={styles.check}>
+              {chosen ? (
+                <Image
+                  source={appImage('assets/images/filters_check.png')}
+                  resizeMode="contain"
+                  style={[styles.check, { tintColor: theme.colors.primary }]}
+                />
+              ) : null}
+            </View>
           </Pressable>
         );
       })}
