@@ -20,7 +20,8 @@ import { isOptionAvailable, type QuickSheetState } from './quick_sheet_state';
 const CHIP_BACKGROUND = '#f2f2f2';
 const UNAVAILABLE_TEXT = '#cbcbcb';
 const DIVIDER = '#f2f2f2';
-const NAME_COLOR = 'rgba(0, 0, 0, 0.5)';
+// Black at 56 %: the faintest grey that keeps a 4.5 : 1 contrast on white.
+const NAME_COLOR = 'rgba(0, 0, 0, 0.56)';
 const TITLE_SIZE = 18;
 
 /** The white box that stands in while the full product loads, or offers a retry after a failure. */
@@ -88,12 +89,9 @@ function ProductRow(props: {
   const image = product.image;
   return (
     <View style={styles.productRow}>
-      <View style={styles.image}>
-        {image === null ? (
-          <View style={styles.noImage} />
-        ) : (
-          <CachedNetworkImage url={image} contentFit="cover" accessibilityLabel={product.name} />
-        )}
+      {/* The name beside it says what the picture shows. */}
+      <View style={styles.image} aria-hidden importantForAccessibility="no-hide-descendants">
+        {image === null ? <View style={styles.noImage} /> : <CachedNetworkImage url={image} contentFit="cover" />}
       </View>
       <View style={styles.productData}>
         <PriceLine variant={props.variant} currency={props.currency} />

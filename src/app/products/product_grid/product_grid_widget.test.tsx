@@ -86,7 +86,7 @@ describe('ProductGridWidget', () => {
     await renderTile(productWith({ name: 'A very long product name that goes on and on' }));
     const title = screen.getByText('A very long product name that goes on and on');
     expect(title.props.numberOfLines).toBe(2);
-    expect(StyleSheet.flatten(title.props.style)).toMatchObject({ paddingRight: 38, color: 'rgba(0, 0, 0, 0.5)' });
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({ paddingRight: 38, color: 'rgba(0, 0, 0, 0.56)' });
   });
 
   test('the heart shows once the wishlist answered and sits outside the tile’s tap', async () => {

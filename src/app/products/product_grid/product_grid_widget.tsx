@@ -16,7 +16,8 @@ import { _SoldOutText } from './sold_out_text';
 
 // The bar's transparent top lies over the picture's lower edge and belongs to its tap area.
 const BAR_OVERLAP = 20;
-const TITLE_COLOR = 'rgba(0, 0, 0, 0.5)';
+// Black at 56 %: the faintest grey that keeps a 4.5 : 1 contrast on white.
+const TITLE_COLOR = 'rgba(0, 0, 0, 0.56)';
 const PRICE_SIZE = 18;
 const TAG_SIZE = 12;
 
