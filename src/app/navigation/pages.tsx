@@ -74,15 +74,12 @@ export const ROOT_PAGES: PageTable = {
 };
 
 /** The pages a tab's own stack holds above its first screen, so the tab keeps them. */
-export const TAB_PAGE_NAMES = ['Collection', 'CollectionsList', 'LocaleSettings', 'CurrenciesSettings'] as const;
+export const TAB_PAGE_NAMES = ['Collection'] as const;
 export type TabPageName = (typeof TAB_PAGE_NAMES)[number];
 
 /** Where a tab's pages sit below the tab's address. */
 export const TAB_PAGE_PATHS: { [P in TabPageName]: string } = {
   Collection: 'collections/:id',
-  CollectionsList: 'menus',
-  LocaleSettings: 'settings/language',
-  CurrenciesSettings: 'settings/currency',
 };
 
 /** The five tabs in bar order (the index is `TabBarBloc.currentIndex`), each with its first screen. */
