@@ -26,6 +26,8 @@ export function CachedNetworkImage(props: CachedNetworkImageProps) {
       accessible
       accessibilityRole="image"
       accessibilityLabel={props.accessibilityLabel}
+      // On the web the label goes to the inner picture only; the box that has the role needs it too.
+      aria-label={props.accessibilityLabel}
     />
   );
 }
