@@ -62,9 +62,24 @@ function belowTitle() {
   return styleOf(below);
 }
 
-/** The box a product's picture is clipped to. */
+/** The box a product's picture is clipped to (the picture is left out for screen readers). */
 function pictureBox(name: string) {
-  return styleOf(hostParentOf(screen.getByRole('image', { name })));
+  return styleOf(hostParentOf(screen.getByLabelText(name, { includeHiddenElements: true })));
+}
+
+// Product cards take their names from what they show (the price, then the product's name); the
+// quick-buy bars are named after their product.
+const cards = () => screen.queryAllByRole('button').filter((button) => button.props.accessibilityLabel === undefined);
+
+function cardOf(name: string) {
+  const found = cards().filter((card) => new RegExp(`${name}$`).test(textOf(card)));
+  expect(found).toHaveLength(1);
+  return found[0];
+}
+
+function textOf(node: ReturnType<typeof screen.getByText> | string): string {
+  if (typeof node === 'string') return node;
+  return node.children.map(textOf).join('');
 }
 
 function drawsNothing() {
@@ -163,7 +178,7 @@ describe('the single product card', () => {
     expect(pictureBox('Product 1')).toMatchObject({ width, height: width / 0.8, borderTopLeftRadius: 5 });
     expect(screen.getByText('$25.00')).toHaveStyle({ color: '#000000', fontSize: 18 });
 
-    fireEvent.press(screen.getByRole('button', { name: 'Product 1' }));
+    fireEvent.press(cardOf('Product 1'));
     expect(actions.showProduct).toHaveBeenCalledWith(expect.objectContaining({ id: '1002' }), first);
     fireEvent.press(screen.getByRole('button', { name: 'FAST BUY: Product 1' }));
     expect(actions.buyNow).toHaveBeenCalledWith(expect.objectContaining({ id: '1002' }), first);
@@ -186,21 +201,20 @@ describe('the single product card', () => {
 
   test('while the currency resolves the card is drawn without its price', () => {
     renderElement(card(), { products: products(1), currency: null });
-    expect(screen.getByRole('button', { name: 'Product 1' })).toBeOnTheScreen();
+    expect(cardOf('Product 1')).toBeOnTheScreen();
     expect(screen.queryByText('$25.00')).toBeNull();
   });
 });
 
 describe('the products carousel', () => {
   const carousel = (values: Record<string, unknown> = {}) => element(7, { aspect_ratio: '3:4', ...values });
-  const tiles = () => screen.queryAllByRole('button', { name: /^Product \d+$/ });
 
   test.each([
     [4, 10, 4],
     [10, 3, 3],
   ])('with number %i and %i products shows %i tiles', (number, given, shown) => {
     renderElement(carousel({ number }), { products: products(given) });
-    expect(tiles()).toHaveLength(shown);
+    expect(cards()).toHaveLength(shown);
   });
 
   test('a 3:4 picture is 160 wide and about 213 high; buy now makes the row 48 taller', () => {
@@ -214,13 +228,13 @@ describe('the products carousel', () => {
     fireEvent.press(screen.getByRole('button', { name: 'FAST BUY: Product 2' }));
     expect(actions.buyNow).toHaveBeenCalledWith(expect.objectContaining({ id: '1002' }), expect.anything());
     expect(actions.buyNow.mock.calls[0][1].name).toBe('Product 2');
-    fireEvent.press(screen.getByRole('button', { name: 'Product 2' }));
+    fireEvent.press(cardOf('Product 2'));
     expect(actions.showProduct.mock.calls[0][1].name).toBe('Product 2');
   });
 
   test('keeps its height, with no tiles, while the currency resolves', () => {
     renderElement(carousel(), { products: products(3), currency: null });
-    expect(tiles()).toEqual([]);
+    expect(cards()).toEqual([]);
     expect(belowTitle()).toMatchObject({ height: 160 / 0.75 + 110 + 48 });
   });
 
@@ -235,12 +249,12 @@ describe('the products grid', () => {
 
   test('lays the first products out in two columns of (W − 45) / 2, 15 apart', () => {
     renderElement(grid({ number: 3, buy_now_enabled: false }), { products: products(5) });
-    expect(screen.queryAllByRole('button', { name: /^Product \d+$/ })).toHaveLength(3);
+    expect(cards()).toHaveLength(3);
     const width = (SCREEN_WIDTH - 45) / 2;
     expect(pictureBox('Product 1')).toMatchObject({ width, height: width });
-    const cell = styleOf(hostParentOf(screen.getByRole('button', { name: 'Product 1' })));
+    const cell = styleOf(hostParentOf(cardOf('Product 1')));
     expect(cell).toMatchObject({ width, height: width + 110 });
-    const row = styleOf(hostParentOf(hostParentOf(screen.getByRole('button', { name: 'Product 1' }))));
+    const row = styleOf(hostParentOf(hostParentOf(cardOf('Product 1'))));
     expect(row).toMatchObject({ flexDirection: 'row', gap: 15 });
   });
 
@@ -260,7 +274,7 @@ describe('the price and name lines', () => {
     ['a higher compare-at price', 0, 30, ['$30.00', '$25.00']],
   ])('with %s the name is %i below the price', (_case, top, compareAtPrice, prices) => {
     renderElement(element(7), { products: [product('Tee', { compareAtPrice })] });
-    expect(screen.getByText('Tee')).toHaveStyle({ marginTop: top, fontSize: 14, color: 'rgba(0, 0, 0, 0.5)' });
+    expect(screen.getByText('Tee')).toHaveStyle({ marginTop: top, fontSize: 14, color: 'rgba(0, 0, 0, 0.56)' });
     expect(screen.getAllByText(/^\$/).map((node) => node.props.children)).toEqual(prices);
     expect(screen.getByText('$25.00')).toHaveStyle({ color: prices.length === 2 ? '#1f6f5c' : '#000000' });
   });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { FastBuyButton } from '../core/components/fast_buy_button';
 import { ProductPriceWidget } from '../core/components/product_price_widget';
 import type { Product } from '../core/model/product/product';
@@ -11,7 +11,8 @@ import type { HomeColor } from './home_widget_inputs';
 
 const PRICE_SIZE = 18;
 const NAME_SIZE = 14;
-const NAME_COLOR = 'rgba(0, 0, 0, 0.5)';
+// Black at 56 %: as light as the text can be and still be read on white (4.5:1).
+const NAME_COLOR = 'rgba(0, 0, 0, 0.56)';
 /** How much of the picture above the dark bar belongs to the bar's tap area. */
 export const FAST_BUY_BAND = 20;
 
@@ -74,6 +75,18 @@ export function HomeFastBuyBar(props: {
       onTap={props.onTap}
       accessibilityLabel={`${props.label}: ${props.product.name}`}
     />
+  );
+}
+
+/**
+ * A card's picture. The card is named by its price and name, so the picture, named after the
+ * product too, is left out for screen readers.
+ */
+export function HomeProductPicture(props: { children: ReactNode; style: StyleProp<ViewStyle> }) {
+  return (
+    <View style={props.style} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      {props.children}
+    </View>
   );
 }
 

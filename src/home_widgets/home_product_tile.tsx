@@ -7,6 +7,7 @@ import type { Currency } from '../core/utilities/currency';
 import {
   HomeFastBuyBarSpace,
   HomeFastBuyLayer,
+  HomeProductPicture,
   HomeProductNameLine,
   HomeProductPriceLine,
 } from './home_product_pieces';
@@ -39,7 +40,6 @@ export function HomeProductTile(props: HomeProductTileProps) {
     <View style={{ width, height: props.height }}>
       <TappableWidget
         style={styles.fill}
-        accessibilityLabel={product.name}
         onTap={props.onShowProduct}
         child={
           <View
@@ -49,9 +49,9 @@ export function HomeProductTile(props: HomeProductTileProps) {
               { backgroundColor: theme.colors.white },
             ]}
           >
-            <View style={[styles.image, { width, height: imageHeight }]}>
+            <HomeProductPicture style={[styles.image, { width, height: imageHeight }]}>
               <ProductPreviewImageWidget product={product} />
-            </View>
+            </HomeProductPicture>
             {reservesBar ? <HomeFastBuyBarSpace label={props.fastBuyLabel} textStyle={props.fastBuyTextStyle} /> : null}
             <View style={{ height: variant === 'grid' ? 8 : 10 }} />
             <HomeProductPriceLine

@@ -7,6 +7,7 @@ import { HomeElementFrame } from './home_element_title_widget';
 import {
   HomeFastBuyBarSpace,
   HomeFastBuyLayer,
+  HomeProductPicture,
   HomeProductNameLine,
   HomeProductPriceLine,
 } from './home_product_pieces';
@@ -27,13 +28,12 @@ export function HomeProductWidget(props: { element: HomeElementProduct; inputs: 
     <HomeElementFrame title={element.title} hideTitle={element.hideTitle} font={inputs.font}>
       <View style={[styles.content, { width }]}>
         <TappableWidget
-          accessibilityLabel={product.name}
           onTap={() => inputs.actions.showProduct(collection, product)}
           child={
             <View>
-              <View style={[styles.image, { width, height: imageHeight }]}>
+              <HomeProductPicture style={[styles.image, { width, height: imageHeight }]}>
                 <ProductPreviewImageWidget product={product} placeholderUrl={inputs.placeholderImageUrl} />
-              </View>
+              </HomeProductPicture>
               {/* The bar lies below the picture; without its room it would hide the price. */}
               {element.buyNowEnabled ? (
                 <HomeFastBuyBarSpace label={inputs.fastBuyLabel} textStyle={fastBuyTextStyle} />

@@ -105,9 +105,9 @@ export function SkeletonBlock(props: {
           <Svg width="100%" height="100%">
             <Defs>
               <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
-                <Stop offset="0.35" stopColor={sweep.highlightColor} stopOpacity={0} />
+                <Stop offset="0.25" stopColor={sweep.highlightColor} stopOpacity={0} />
                 <Stop offset="0.5" stopColor={sweep.highlightColor} stopOpacity={HIGHLIGHT_OPACITY} />
-                <Stop offset="0.65" stopColor={sweep.highlightColor} stopOpacity={0} />
+                <Stop offset="0.75" stopColor={sweep.highlightColor} stopOpacity={0} />
               </LinearGradient>
             </Defs>
             <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />

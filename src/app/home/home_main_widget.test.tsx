@@ -80,14 +80,15 @@ describe('HomeMainWidget', () => {
     const show = jest.spyOn(ProductsUtilities, 'showProduct').mockImplementation(() => {});
     await renderHome([carousel('Apparel', 1002)]);
     expect(screen.getByRole('progressbar', { name: 'LOADING' })).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Tee' })).toBeNull();
+    expect(screen.queryByText('Tee')).toBeNull();
 
     const tee = product('Tee');
     await answerPreviews(new Map([['1002', [tee]]]));
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByRole('header', { name: 'Apparel' })).toBeOnTheScreen();
     expect(await screen.findByText('25,00€')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Tee' }));
+    // The card takes the tap on its name.
+    fireEvent.press(screen.getByText('Tee'));
     expect(show).toHaveBeenCalledWith(context, tee);
   });
 
@@ -117,7 +118,7 @@ describe('HomeMainWidget', () => {
     expect(screen.getByTestId('home-elements').props.refreshControl.props.refreshing).toBe(true);
     await answerPreviews(new Map([['1008', [product('Tote')]]]));
     expect(screen.getByTestId('home-elements').props.refreshControl.props.refreshing).toBe(false);
-    expect(await screen.findByRole('button', { name: 'Tote' })).toBeOnTheScreen();
+    expect(await screen.findByText('Tote')).toBeOnTheScreen();
   });
 
   test('the profile button opens the profile; its invisible twin beside the logo is not a button', async () => {

@@ -1,0 +1,134 @@
+import AxeBuilder from '@axe-core/playwright';
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, watchedPage } from './browser';
+
+const appOrigin = process.env.E2E_APP_ORIGIN ?? '';
+
+let browser: Browser;
+
+before(async () => {
+  assert.ok(appOrigin !== '', 'E2E_APP_ORIGIN is set by e2e/run.ts');
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+/** Critical and serious findings in the app's own views. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+}
+
+/** Runs in the page: the pictures on screen that have not loaded. */
+function unloadedOnScreen(): string[] {
+  return Array.from(document.querySelectorAll('img'))
+    .filter((image) => {
+      const box = image.getBoundingClientRect();
+      const onScreen =
+        box.width > 0 &&
+        box.bottom > 0 &&
+        box.top < window.innerHeight &&
+        box.right > 0 &&
+        box.left < window.innerWidth;
+      return onScreen && !(image.complete && image.naturalWidth > 0);
+    })
+    .map((image) => image.src);
+}
+
+/** The pictures on screen that have still not loaded after up to 10 s. */
+async function unloadedPictures(page: Page): Promise<string[]> {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    if ((await page.evaluate(unloadedOnScreen)).length === 0) return [];
+    await page.waitForTimeout(200);
+  }
+  return page.evaluate(unloadedOnScreen);
+}
+
+/** Scrolls the home list down until the heading is on screen. */
+async function scrollTo(page: Page, heading: string): Promise<void> {
+  const title = page.getByRole('heading', { name: heading });
+  const onScreen = async () => {
+    const box = await title.boundingBox().catch(() => null);
+    return box !== null && box.y > 0 && box.y + box.height < 700;
+  };
+  await page.mouse.move(195, 500);
+  for (let step = 0; step < 40 && !(await onScreen()); step++) {
+    await page.mouse.wheel(0, 250);
+    await page.waitForTimeout(100);
+  }
+  assert.ok(await onScreen(), `${heading} reached`);
+}
+
+async function openHome(page: Page): Promise<void> {
+  // A returning shopper: the start-up questions (notifications, language and currency) were
+  // answered on an earlier visit, so nothing covers the home page.
+  await page.context().grantPermissions(['notifications'], { origin: appOrigin });
+  await page.addInitScript(() => {
+    for (const key of ['pushPermissionAlertShowed', 'userHasChosenLanguageCurrency']) {
+      localStorage.setItem(`bazely.prefs:com.corvane.bazely.${key}`, JSON.stringify({ t: 'bool', v: true }));
+    }
+  });
+  await page.goto(appOrigin, { waitUntil: 'load' });
+  await page.getByRole('button', { name: /^\S+ Wool Coat$/ }).waitFor({ timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
+}
+
+test('start-up lands on the home page with product previews, pictures loaded and prices shown', async () => {
+  const { page, consoleErrors, outsideRequests } = await watchedPage(browser);
+  await openHome(page);
+
+  // The single card, then the carousel of the apparel collection.
+  await page.getByRole('heading', { name: "Editor's pick" }).waitFor();
+  await page.getByRole('heading', { name: 'Apparel' }).waitFor();
+  await page.getByRole('button', { name: /^\S+ Knitted Cardigan$/ }).waitFor();
+  await page.getByRole('button', { name: /: Wool Coat$/ }).waitFor();
+  const prices = await page.getByText(/\d[.,]\d\d/).count();
+  assert.ok(prices >= 3, `prices on screen: ${prices}`);
+  assert.deepEqual(await unloadedPictures(page), []);
+  await page.screenshot({ path: 'e2e/artifacts/home.png' });
+
+  assert.deepEqual(await seriousViolations(page), []);
+  assert.deepEqual(consoleErrors, []);
+  assert.deepEqual(outsideRequests, []);
+});
+
+test('further down: the grids and carousels of the other collections', async () => {
+  const { page, consoleErrors, outsideRequests } = await watchedPage(browser);
+  await openHome(page);
+  await scrollTo(page, 'Accessories');
+  await page.screenshot({ path: 'e2e/artifacts/home_grid.png' });
+  assert.deepEqual(await unloadedPictures(page), []);
+  await scrollTo(page, 'For the home');
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: 'e2e/artifacts/home_further_down.png' });
+  assert.deepEqual(await unloadedPictures(page), []);
+  assert.deepEqual(await seriousViolations(page), []);
+  assert.deepEqual(consoleErrors, []);
+  assert.deepEqual(outsideRequests, []);
+});
+
+for (const width of [360, 430]) {
+  test(`the home page at ${width} px keeps its cards inside the screen`, async () => {
+    const { page, consoleErrors } = await watchedPage(browser);
+    await page.setViewportSize({ width, height: 844 });
+    await openHome(page);
+    const overflowing = await page.evaluate(
+      (screenWidth) =>
+        Array.from(document.querySelectorAll('[role="button"]'))
+          .map((node) => node.getBoundingClientRect())
+          // Carousel tiles may run off to the right; nothing starts off the left or spills when it starts on screen.
+          .filter((box) => box.width > 0 && box.left >= 0 && box.left < screenWidth && box.right > screenWidth + 0.5)
+          .filter((box) => box.width > 200).length,
+      width,
+    );
+    assert.equal(overflowing, 0);
+    await page.screenshot({ path: `e2e/artifacts/home_${width}.png` });
+    assert.deepEqual(consoleErrors, []);
+  });
+}
