@@ -132,3 +132,13 @@ for (const width of [360, 430]) {
     assert.deepEqual(consoleErrors, []);
   });
 }
+
+test('a tap on a product card opens its page', async () => {
+  const { page, consoleErrors, outsideRequests } = await watchedPage(browser);
+  await openHome(page);
+  await page.getByRole('button', { name: /^\S+ Knitted Cardigan$/ }).click();
+  await page.waitForURL(/\/products\/\d+/, { timeout: 15_000 });
+  await page.getByRole('button', { name: /^BUY$/i }).first().waitFor({ timeout: 30_000 });
+  assert.deepEqual(consoleErrors, []);
+  assert.deepEqual(outsideRequests, []);
+});
