@@ -32,6 +32,7 @@ describe('the currency selector', () => {
       sheet: CurrencySelector,
       kind: 'dialog',
       name: null,
+      dismissible: true,
       props: { configuration, currencies: CURRENCIES, selected: gbp, onPick: onChange },
     });
   });

@@ -83,6 +83,7 @@ export class HostedSheetOpener implements SheetOpener {
   open<T>(route: SheetRoute): Promise<T | null> {
     return sheetPresenter().present<T>(<SheetScreen route={route} />, {
       kind: route.kind === 'dialog' ? 'dialog' : 'sheet',
+      dismissible: route.dismissible ?? true,
     });
   }
 }

@@ -64,15 +64,23 @@ export interface SheetRoute {
   kind: 'bottomSheet' | 'dialog';
   /** The route's name, for the routes that need one; none for most sheets. */
   name?: string | null;
+  /** False when only the content closes it: no tap outside, swipe or back action. */
+  dismissible?: boolean;
 }
 
 /** Builds a sheet route with the content's props checked against its component. */
 export function sheetRoute<Props extends object>(
   sheet: ComponentType<Props>,
   props: Props,
-  options: { kind?: 'bottomSheet' | 'dialog'; name?: string | null } = {},
+  options: { kind?: 'bottomSheet' | 'dialog'; name?: string | null; dismissible?: boolean } = {},
 ): SheetRoute {
-  return { sheet, props, kind: options.kind ?? 'bottomSheet', name: options.name ?? null };
+  return {
+    sheet,
+    props,
+    kind: options.kind ?? 'bottomSheet',
+    name: options.name ?? null,
+    dismissible: options.dismissible ?? true,
+  };
 }
 
 /** The route names the app's code and its automation see, where a page's own name is not it. */

@@ -274,13 +274,14 @@ describe('start-up prompts', () => {
     expect(shown).toEqual(asked === null ? [] : [asked]);
   });
 
-  test('the chooser hands the tab bar context to the sheet', async () => {
+  test('the chooser hands the tab bar context to a sheet that may not be dismissed', async () => {
     const state = await setUp(CHOOSER);
     void state.contentBuilt(context);
     await clock().advance(2000);
     const route = rootNavigator.top.route as SheetRoute;
     expect(route.sheet).toBe(ChooseLanguageCurrencyWidget);
     expect((route.props as ChooseLanguageCurrencyWidgetProps).tabContext).toBe(context);
+    expect(route.dismissible).toBe(false);
   });
 
   test('a customer who already chose gets no chooser', async () => {

@@ -251,7 +251,12 @@ export class TabBarControllerState implements ScreenState {
     if (await localizationManager.userHasChosenLanguageCurrency()) return;
     if (!this._mounted) return;
     await this.context.rootNavigator.push(
-      sheetRoute(ChooseLanguageCurrencyWidget, { tabContext: this.context, showLanguage, showCurrency }),
+      // Only its confirm button closes it.
+      sheetRoute(
+        ChooseLanguageCurrencyWidget,
+        { tabContext: this.context, showLanguage, showCurrency },
+        { dismissible: false },
+      ),
     );
   }
 

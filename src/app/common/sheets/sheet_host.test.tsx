@@ -1,7 +1,10 @@
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Pressable, StyleSheet, Text } from 'react-native';
+import { BackHandler, Modal, Pressable, StyleSheet, Text } from 'react-native';
 import { SheetHost, SheetHostRoot, useSheet } from './sheet_host';
-import { sheetPresenter, type SheetOptions } from './sheet_presenter';
+import { HostedSheetOpener } from '../../navigation/hosted_sheet_opener';
+import { sheetRoute } from '../../navigation/routes';
+import { installSheetPresenter, sheetPresenter, type SheetOptions } from './sheet_presenter';
 
 function Chooser() {
   const sheet = useSheet<string>();
@@ -33,9 +36,12 @@ async function settle(work: () => void = () => {}) {
 
 function present(options?: SheetOptions, content = <Chooser />) {
   const outcome: { value?: string | null } = {};
-  void sheetPresenter()
-    .present<string>(content, options)
-    .then((value) => (outcome.value = value));
+  // The host redraws at once, so the call goes inside act.
+  act(() => {
+    void sheetPresenter()
+      .present<string>(content, options)
+      .then((value) => (outcome.value = value));
+  });
   return outcome;
 }
 
@@ -90,6 +96,82 @@ describe.each<[string, SheetOptions | undefined]>([
   });
 });
 
+/** Stands in for the platform's back action; says whether a listener took it. */
+function listenForBack(): () => boolean | null | undefined {
+  let back: (() => boolean | null | undefined) | null = null;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    back = () => handler(undefined as never);
+    return { remove: () => (back = null) };
+  });
+  return () => back?.();
+}
+
+describe.each<[string, SheetOptions]>([
+  ['a bottom sheet', { dismissible: false }],
+  ['a dialog', { kind: 'dialog', dismissible: false }],
+])('%s that may not be dismissed', (_name, options) => {
+  test('offers no tap outside, swallows the back action and closes only from its content', async () => {
+    const back = listenForBack();
+    renderRoot();
+    const outcome = present(options);
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+
+    let handled: boolean | null | undefined;
+    await settle(() => (handled = back()));
+    // Taken, so the page below does not go back either, and the sheet stays.
+    expect(handled).toBe(true);
+    expect(outcome.value).toBeUndefined();
+    expect(screen.getByRole('button', { name: 'Blue' })).toBeOnTheScreen();
+
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Blue' })));
+    expect(outcome.value).toBe('blue');
+  });
+
+  test('is closed by the presenter as any other', async () => {
+    renderRoot();
+    const outcome = present(options);
+    await settle();
+    await settle(() => sheetPresenter().close('done'));
+    expect(outcome.value).toBe('done');
+  });
+});
+
+test('a dialog that may not be dismissed ignores the request to close (Android back, Escape on the web)', async () => {
+  renderRoot();
+  const outcome = present({ kind: 'dialog', dismissible: false });
+  await settle();
+  await settle(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+  expect(outcome.value).toBeUndefined();
+});
+
+test.each([
+  [{}, true],
+  [{ dismissible: false }, false],
+])('a bottom sheet with %j can be swiped or dragged: %s', async (options, swipes) => {
+  renderRoot();
+  present(options);
+  await settle();
+  expect(screen.UNSAFE_getByType(BottomSheetModal).props).toMatchObject({
+    enablePanDownToClose: swipes,
+    enableContentPanningGesture: swipes,
+    enableHandlePanningGesture: swipes,
+  });
+});
+
+test('over a sheet that may not be dismissed, the back action closes a dialog opened above it', async () => {
+  const back = listenForBack();
+  renderRoot();
+  const lower = present({ dismissible: false }, <Text>Lower</Text>);
+  const upper = present({ kind: 'dialog' }, <Text>Upper</Text>);
+  await settle();
+  await settle(() => back());
+  expect(upper.value).toBeNull();
+  await settle(() => back());
+  expect(lower.value).toBeUndefined();
+  expect(screen.getByText('Lower')).toBeOnTheScreen();
+});
+
 test('the sheet is white with top corners rounded 5', async () => {
   renderRoot();
   present();
@@ -134,4 +216,23 @@ test('when the host goes, open sheets complete without a result and presenting f
   await act(async () => unmount());
   expect(outcome.value).toBeNull();
   await expect(sheetPresenter().present(<Text>Late</Text>)).rejects.toThrow('No sheet presenter installed');
+});
+
+test.each([
+  [{}, { kind: 'sheet', dismissible: true }],
+  [{ dismissible: false }, { kind: 'sheet', dismissible: false }],
+  [
+    { kind: 'dialog' as const, dismissible: false },
+    { kind: 'dialog', dismissible: false },
+  ],
+])('a sheet route built with %j reaches the host as %j', async (routeOptions, expected) => {
+  const seen: SheetOptions[] = [];
+  const previous = sheetPresenter();
+  installSheetPresenter({ present: async (_content, options = {}) => (seen.push(options), null), close: () => {} });
+  try {
+    await new HostedSheetOpener().open(sheetRoute(Chooser, {}, routeOptions));
+  } finally {
+    installSheetPresenter(previous);
+  }
+  expect(seen).toEqual([expected]);
 });

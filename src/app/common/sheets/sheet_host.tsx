@@ -20,6 +20,8 @@ import {
 interface OpenSheet {
   readonly key: number;
   readonly kind: SheetKind;
+  /** Whether a tap outside, a swipe or the back action closes it. */
+  readonly dismissible: boolean;
   readonly content: ReactNode;
   result: unknown;
   closing: boolean;
@@ -50,6 +52,7 @@ class SheetStack implements SheetPresenter {
       const sheet: OpenSheet = {
         key: this.nextKey++,
         kind: options.kind ?? 'sheet',
+        dismissible: options.dismissible ?? true,
         content,
         result: null,
         closing: false,
@@ -114,7 +117,20 @@ export function useSheet<R = unknown>(): { close(result: R): void } {
 
 const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 
-function SheetBackdrop(props: BottomSheetBackdropProps & { label: string; onPress: () => void }) {
+/** The dark layer under a sheet or dialog: a close button, or a plain barrier when none may close it. */
+function Barrier(props: { label: string; onPress: (() => void) | null }) {
+  if (props.onPress === null) return <View style={styles.barrier} />;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={styles.barrier}
+    />
+  );
+}
+
+function SheetBackdrop(props: BottomSheetBackdropProps & { label: string; onPress: (() => void) | null }) {
   const { animatedIndex } = props;
   // Darkens as the sheet rises.
   const fade = useAnimatedStyle(() => ({
@@ -122,12 +138,7 @@ function SheetBackdrop(props: BottomSheetBackdropProps & { label: string; onPres
   }));
   return (
     <Animated.View style={[props.style, fade]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={props.label}
-        onPress={props.onPress}
-        style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOR }]}
-      />
+      <Barrier label={props.label} onPress={props.onPress} />
     </Animated.View>
   );
 }
@@ -145,7 +156,11 @@ function BottomSheetEntry(props: { sheet: OpenSheet; stack: SheetStack; closeLab
 
   const backdrop = useCallback(
     (backdropProps: BottomSheetBackdropProps) => (
-      <SheetBackdrop {...backdropProps} label={closeLabel} onPress={() => stack.closeSheet(sheet, null)} />
+      <SheetBackdrop
+        {...backdropProps}
+        label={closeLabel}
+        onPress={sheet.dismissible ? () => stack.closeSheet(sheet, null) : null}
+      />
     ),
     [closeLabel, stack, sheet],
   );
@@ -154,6 +169,9 @@ function BottomSheetEntry(props: { sheet: OpenSheet; stack: SheetStack; closeLab
     <BottomSheetModal
       ref={modal}
       enableDynamicSizing
+      enablePanDownToClose={sheet.dismissible}
+      enableContentPanningGesture={sheet.dismissible}
+      enableHandlePanningGesture={sheet.dismissible}
       handleComponent={null}
       backgroundStyle={styles.sheetBackground}
       backdropComponent={backdrop}
@@ -170,16 +188,12 @@ function BottomSheetEntry(props: { sheet: OpenSheet; stack: SheetStack; closeLab
 
 function DialogEntry(props: { sheet: OpenSheet; stack: SheetStack; closeLabel: string }) {
   const { sheet, stack } = props;
-  const dismiss = () => stack.closeSheet(sheet, null);
+  const dismiss = sheet.dismissible ? () => stack.closeSheet(sheet, null) : null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    // Android's back and the web's Escape key ask through onRequestClose.
+    <Modal transparent visible animationType="fade" onRequestClose={() => dismiss?.()}>
       <View style={StyleSheet.absoluteFill}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={props.closeLabel}
-          onPress={dismiss}
-          style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOR }]}
-        />
+        <Barrier label={props.closeLabel} onPress={dismiss} />
         <View pointerEvents="box-none" style={styles.centre}>
           <View aria-modal style={styles.dialog}>
             <SheetContext.Provider value={{ close: (result) => stack.closeSheet(sheet, result) }}>
@@ -213,11 +227,12 @@ export function SheetHost(props: { closeLabel: string }) {
   const open = sheets.length > 0;
   useEffect(() => {
     if (!open) return;
-    // The back action closes the top sheet before it reaches the navigator.
+    // The back action closes the top sheet before it reaches the navigator; over a sheet that
+    // may not be dismissed it does nothing at all, so the pages below stay as they are too.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       const top = stack.top;
       if (top === null) return false;
-      stack.closeSheet(top, null);
+      if (top.dismissible) stack.closeSheet(top, null);
       return true;
     });
     return () => subscription.remove();
@@ -251,6 +266,7 @@ export function SheetHostRoot(props: { closeLabel: string; children: ReactNode }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  barrier: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: BARRIER_COLOR },
   sheetBackground: { backgroundColor: '#ffffff', borderTopLeftRadius: 5, borderTopRightRadius: 5 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dialog: {

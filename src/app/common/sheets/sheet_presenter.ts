@@ -6,13 +6,19 @@ export type SheetKind = 'sheet' | 'dialog';
 export interface SheetOptions {
   /** A bottom sheet unless told. */
   readonly kind?: SheetKind;
+  /**
+   * False for a sheet that only its own content closes: no tap outside, swipe or back action
+   * dismisses it. True unless told.
+   */
+  readonly dismissible?: boolean;
 }
 
 /** Shows sheets and dialogs over every screen; the root's sheet host installs the real one. */
 export interface SheetPresenter {
   /**
    * Shows the content and completes when it has closed: with the result it was closed with, or
-   * none when the shopper dismissed it (a tap outside, a swipe down, the back action).
+   * none when the shopper dismissed it (a tap outside, a swipe down, the back action) where
+   * it may be dismissed.
    */
   present<R = unknown>(content: ReactNode, options?: SheetOptions): Promise<R | null>;
   /** Closes the topmost sheet or dialog with the result. */
