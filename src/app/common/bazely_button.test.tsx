@@ -42,7 +42,8 @@ describe('BazelyButton', () => {
     expect(screen.queryByText('NOTIFY ME')).toBeNull();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     const busy = screen.getByRole('button', { name: 'NOTIFY ME' });
-    expect(busy.props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    expect(busy).toBeDisabled();
+    expect(busy).toBeBusy();
     fireEvent.press(busy);
     expect(onTap).not.toHaveBeenCalled();
 
@@ -77,7 +78,8 @@ describe('BazelyButton', () => {
   test('without an action it is a disabled button that takes no taps', async () => {
     await show(<BazelyButton text="OK" isLoading={false} />);
     const button = screen.getByRole('button', { name: 'OK' });
-    expect(button.props.accessibilityState).toMatchObject({ disabled: true, busy: false });
+    expect(button).toBeDisabled();
+    expect(button).not.toBeBusy();
   });
 });
 

@@ -49,7 +49,8 @@ export function BazelyButton(props: BazelyButtonProps) {
         accessible
         accessibilityRole="button"
         accessibilityLabel={text}
-        accessibilityState={{ disabled: true, busy: isLoading }}
+        aria-disabled
+        aria-busy={isLoading}
         style={styles.stretch}
       >
         {box}

@@ -129,6 +129,7 @@ export function BazelyTextField(props: BazelyTextFieldProps) {
           <View
             style={styles.suffixRoom}
             pointerEvents="none"
+            aria-hidden
             accessibilityElementsHidden
             importantForAccessibility="no-hide-descendants"
           >

@@ -30,7 +30,8 @@ describe('ApplePayButton', () => {
     ]);
     fireEvent.press(button);
     expect(onPressed).toHaveBeenCalledTimes(enabled ? 1 : 0);
-    expect(button.props.accessibilityState?.disabled ?? false).toBe(!enabled);
+    if (enabled) expect(button).toBeEnabled();
+    else expect(button).toBeDisabled();
   });
 
   test.each([

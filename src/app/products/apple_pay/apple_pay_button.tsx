@@ -31,7 +31,7 @@ export function ApplePayButton(props: ApplePayButtonProps) {
   );
   if (!enabled) {
     return (
-      <View accessible accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ disabled: true }}>
+      <View accessible accessibilityRole="button" accessibilityLabel={label} aria-disabled>
         {box}
       </View>
     );

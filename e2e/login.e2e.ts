@@ -1,0 +1,111 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, watchedPage } from './browser';
+
+const appOrigin = process.env.E2E_APP_ORIGIN ?? '';
+// The sample shop's customer (dev/sample_shop/data/customers.json).
+const CUSTOMER = { email: 'Ada@Sample-Shop.example', password: 'sample-password-1' };
+let browser: Browser;
+
+before(async () => {
+  assert.ok(appOrigin !== '', 'E2E_APP_ORIGIN is set by e2e/run.ts');
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+}
+
+/**
+ * A device that has answered the start-up questions already: the tab bar under the login
+ * screen would otherwise ask them over it.
+ */
+async function answeredStartUpQuestions(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    for (const key of [
+      'com.corvane.bazely.pushPermissionAlertShowed',
+      'com.corvane.bazely.userHasChosenLanguageCurrency',
+    ]) {
+      localStorage.setItem(`bazely.prefs:${key}`, JSON.stringify({ t: 'bool', v: true }));
+    }
+  });
+}
+
+async function openLogin(page: Page, width: number): Promise<void> {
+  await answeredStartUpQuestions(page);
+  await page.setViewportSize({ width, height: 844 });
+  await page.goto(`${appOrigin}/login`, { waitUntil: 'load' });
+  await page.getByRole('button', { name: 'Log in', exact: true }).waitFor({ timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
+}
+
+/** The flag the app keeps while a customer is signed in. */
+async function signedIn(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    Object.keys(localStorage).some(
+      (key) => key.includes('com.corvane.bazely.user.loggedIn') && localStorage.getItem(key)?.includes('true'),
+    ),
+  );
+}
+
+test('a sample customer signs in on the login screen opened by its address', async () => {
+  const { page, consoleErrors, outsideRequests } = await watchedPage(browser);
+  await openLogin(page, 390);
+  const login = page.getByRole('button', { name: 'Log in', exact: true });
+  assert.equal(await login.isDisabled(), true, 'the button waits for both fields');
+  await page.screenshot({ path: 'e2e/artifacts/login.png' });
+  assert.deepEqual(await seriousViolations(page), []);
+
+  await page.getByLabel('Email', { exact: true }).fill(CUSTOMER.email);
+  await page.getByLabel('Password', { exact: true }).fill(CUSTOMER.password);
+  assert.equal(await login.isEnabled(), true);
+  // The field keeps room for its icon with a hidden copy, which screen readers must not meet.
+  assert.equal(await page.getByRole('button', { name: 'Show password' }).count(), 1);
+  await page.getByRole('button', { name: 'Show password' }).click();
+  await page.getByRole('button', { name: 'Hide password' }).waitFor();
+  await page.screenshot({ path: 'e2e/artifacts/login_filled.png' });
+
+  const answered = page.waitForResponse((response) => response.url().includes('graphql') && response.ok());
+  await login.click();
+  await answered;
+  await page.waitForFunction(() => !document.body.innerText.includes('FORGOT YOUR PASSWORD?'), undefined, {
+    timeout: 15_000,
+  });
+  assert.equal(await signedIn(page), true, 'the app keeps the customer signed in');
+  await page.screenshot({ path: 'e2e/artifacts/login_done.png' });
+  assert.deepEqual(consoleErrors, []);
+  assert.deepEqual(outsideRequests, []);
+});
+
+test('a wrong password is refused in an alert and the form stays filled', async () => {
+  const { page, consoleErrors } = await watchedPage(browser);
+  await openLogin(page, 390);
+  await page.getByLabel('Email', { exact: true }).fill(CUSTOMER.email);
+  await page.getByLabel('Password', { exact: true }).fill('not-the-password');
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  const alert = page.getByRole('alertdialog').or(page.getByRole('dialog'));
+  await alert.waitFor({ timeout: 15_000 });
+  await page.screenshot({ path: 'e2e/artifacts/login_refused.png' });
+  await alert.getByRole('button', { name: 'OK' }).click();
+  assert.equal(await page.getByLabel('Email', { exact: true }).inputValue(), CUSTOMER.email);
+  assert.equal(await signedIn(page), false);
+  assert.deepEqual(consoleErrors, []);
+});
+
+test('the login screen keeps its layout at 360 and 430 px', async () => {
+  for (const width of [360, 430]) {
+    const { page, consoleErrors } = await watchedPage(browser);
+    await openLogin(page, width);
+    await page.screenshot({ path: `e2e/artifacts/login_${width}.png` });
+    assert.deepEqual(consoleErrors, []);
+  }
+});
