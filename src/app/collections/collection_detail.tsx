@@ -25,8 +25,9 @@ export interface CollectionDetailProps {
 
 const EDGE = 10;
 const BAR_HEIGHT = 50;
-// Below each square picture: title, price and the quick-buy bar.
-const TEXTS_HEIGHT = 135;
+// About what the shared tile draws below its square picture (price and two lines of title); the
+// placeholder tiles take this shape, while each grid row is as tall as its taller tile.
+const TEXTS_HEIGHT = 100;
 
 /** The grid's cell size: two columns with 10 at the edges and between them. */
 function useTileSize() {
@@ -119,7 +120,7 @@ export function CollectionDetail(props: CollectionDetailProps) {
 
   const renderItem = ({ item }: { item: Product }) =>
     currency === null ? null : (
-      <View style={[styles.cell, { height: tileHeight + EDGE }]}>
+      <View style={styles.cell}>
         <ProductGridWidget
           product={item}
           imageAspectRatio={1}

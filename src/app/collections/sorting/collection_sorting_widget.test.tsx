@@ -15,7 +15,7 @@ const full = testConfiguration({ theme: { filterOrderStyle: FilterOrderStyle.ful
 const marked = () =>
   screen
     .getAllByRole('radio')
-    .filter((row) => row.props.accessibilityState?.checked === true)
+    .filter((row) => (row.props['aria-checked'] ?? row.props.accessibilityState?.checked) === true)
     .map((row) => row.props.accessibilityLabel);
 
 describe('CollectionSortingWidget', () => {

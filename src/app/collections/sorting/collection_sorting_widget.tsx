@@ -42,7 +42,7 @@ export function CollectionSortingListTile(props: CollectionSortingListTileProps)
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={props.label}
-      accessibilityState={{ checked: props.marked }}
+      aria-checked={props.marked}
       onPress={props.onTap}
       style={styles.tile}
     >

@@ -125,7 +125,7 @@ export function ResetFiltersAction(props: { active: boolean; onTap: () => void }
         accessible
         accessibilityRole="button"
         accessibilityLabel={text}
-        accessibilityState={{ disabled: true }}
+        aria-disabled
         style={[styles.reset, styles.faded]}
       >
         <Text style={style}>{text}</Text>

@@ -54,7 +54,7 @@ function ListSection(props: SectionProps) {
             key={index}
             accessibilityRole="checkbox"
             accessibilityLabel={text}
-            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             onPress={() => props.onToggle(value)}
             style={({ pressed }) => [
               styles.chip,
@@ -93,7 +93,7 @@ function SwatchSection(props: SectionProps) {
             key={index}
             accessibilityRole="checkbox"
             accessibilityLabel={FiltersUtilities.displayNameForFilter(value)}
-            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             onPress={() => props.onToggle(value)}
             style={({ pressed }) => [styles.swatchCell, { width: cell, opacity: pressed ? 0.5 : 1 }]}
           >

@@ -51,10 +51,10 @@ describe('CollectionFiltersScaffold', () => {
   test('a titled filter is a closed section that opens and shuts', async () => {
     await show([colour]);
     expect(screen.queryAllByRole('checkbox')).toEqual([]);
-    expect(section('Colour')).toHaveProp('accessibilityState', { expanded: false });
+    expect(section('Colour')).toBeCollapsed();
     press('button', 'Colour');
     expect(screen.getAllByRole('checkbox')).toHaveLength(3);
-    expect(section('Colour')).toHaveProp('accessibilityState', { expanded: true });
+    expect(section('Colour')).toBeExpanded();
     press('button', 'Colour');
     expect(screen.queryAllByRole('checkbox')).toEqual([]);
   });
@@ -91,7 +91,7 @@ describe('CollectionFiltersScaffold', () => {
     expect(screen.getByRole('checkbox', { name: 'Sage' })).toBeChecked();
     press('button', '«RESET_FILTERS»');
     expect(screen.getByRole('checkbox', { name: 'Sage' })).not.toBeChecked();
-    expect(section('Colour')).toHaveProp('accessibilityState', { expanded: true });
+    expect(section('Colour')).toBeExpanded();
     press('button', '«APPLY_FILTERS»');
     expect((results[0] as Map<number, unknown>).size).toBe(0);
   });

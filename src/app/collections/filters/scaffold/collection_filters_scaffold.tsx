@@ -67,7 +67,7 @@ function ListElements(props: ElementsProps) {
             key={index}
             accessibilityRole="checkbox"
             accessibilityLabel={text}
-            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             onPress={() => props.onToggle(value)}
             style={({ pressed }) => [styles.row, { paddingLeft: props.leadingInset, opacity: pressed ? 0.5 : 1 }]}
           >
@@ -115,7 +115,7 @@ function SwatchElements(props: ElementsProps) {
             key={index}
             accessibilityRole="checkbox"
             accessibilityLabel={FiltersUtilities.displayNameForFilter(value)}
-            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             onPress={() => props.onToggle(value)}
             style={({ pressed }) => [styles.swatchCell, { width: cell, opacity: pressed ? 0.5 : 1 }]}
           >
@@ -189,7 +189,7 @@ function ExpandableFiltersSection(
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={count > 0 ? `${title} (${count})` : title}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={props.onToggleOpen}
         style={({ pressed }) => [styles.header, { opacity: pressed ? 0.5 : 1 }]}
       >

@@ -1,0 +1,247 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, Page, Request } from 'playwright-core';
+import { launchBrowser, watchedPage } from './browser';
+
+const appOrigin = process.env.E2E_APP_ORIGIN ?? '';
+let browser: Browser;
+
+before(async () => {
+  assert.ok(appOrigin !== '', 'E2E_APP_ORIGIN is set by e2e/run.ts');
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+interface PageRequest {
+  collection: string;
+  after: string | null;
+  sortKey: string | null;
+  reverse: boolean;
+  filters: unknown;
+}
+
+/** The storefront's collection page queries the app sends, in order. */
+function watchPageRequests(page: Page): PageRequest[] {
+  const requests: PageRequest[] = [];
+  page.on('request', (request: Request) => {
+    const body = request.postData();
+    if (body === null || !body.includes('query CollectionProducts')) return;
+    const { variables } = JSON.parse(body) as { variables: Record<string, unknown> };
+    requests.push({
+      collection: String(variables.id),
+      after: (variables.after as string | null | undefined) ?? null,
+      sortKey: (variables.sortKey as string | null | undefined) ?? null,
+      reverse: variables.reverse === true,
+      filters: variables.filters ?? null,
+    });
+  });
+  return requests;
+}
+
+async function openCollection(id: string, width = 390) {
+  const watched = await watchedPage(browser);
+  const requests = watchPageRequests(watched.page);
+  await watched.page.setViewportSize({ width, height: 844 });
+  // A returning shopper: the start-up questions were answered on an earlier visit.
+  await watched.page.context().grantPermissions(['notifications'], { origin: appOrigin });
+  await watched.page.addInitScript(() => {
+    for (const key of ['pushPermissionAlertShowed', 'userHasChosenLanguageCurrency']) {
+      localStorage.setItem(`bazely.prefs:com.corvane.bazely.${key}`, JSON.stringify({ t: 'bool', v: true }));
+    }
+  });
+  await watched.page.goto(`${appOrigin}/collections/${id}`, { waitUntil: 'load' });
+  return { ...watched, requests };
+}
+
+// The tiles themselves, not their quick-buy bars or wishlist hearts.
+const TILES = '[role="button"][aria-label]:not([aria-label^="Quick buy"]):not([aria-label*="wishlist"])';
+
+/** The product tiles on screen, by name, in document order. */
+async function tileNames(page: Page): Promise<string[]> {
+  return page
+    .getByTestId('collection-products')
+    .locator(TILES)
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+}
+
+/** The prices shown on the tiles, in document order. */
+async function tilePrices(page: Page): Promise<number[]> {
+  const texts = await page
+    .getByTestId('collection-products')
+    .locator(TILES)
+    .evaluateAll((nodes) => nodes.map((node) => node.textContent ?? ''));
+  // A sold-out tile shows no price.
+  return texts.flatMap((text) => {
+    const match = /(\d+(?:[.,]\d{2}))/.exec(text);
+    return match === null ? [] : [Number(match[1].replace(',', '.'))];
+  });
+}
+
+/** Scrolls the grid by the given amount with the mouse wheel, as a shopper would. */
+async function scrollGrid(page: Page, by: number): Promise<void> {
+  const box = await page.getByTestId('collection-products').boundingBox();
+  assert.ok(box !== null, 'the grid is on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, by);
+}
+
+/**
+ * Nodes drawn by views of other areas, reported to their owners: the sheet host's draggable
+ * container (a slider role without its values, around the sheet's buttons) and the shared
+ * product tile, whose name is the product's while its text also holds the price.
+ */
+function isForeign(rule: string, html: string, tiles: readonly string[]): boolean {
+  if (html.includes('aria-label="Bottom Sheet"')) return true;
+  return rule === 'label-content-name-mismatch' && tiles.some((name) => html.includes(`aria-label="${name}"`));
+}
+
+async function expectNoSeriousViolations(page: Page, what: string): Promise<void> {
+  const tiles = await tileNames(page);
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => ({ id: v.id, nodes: v.nodes.filter((n) => !isForeign(v.id, n.html, tiles)) }))
+    .filter((v) => v.nodes.length > 0);
+  assert.deepEqual(
+    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    [],
+    `no critical or serious accessibility violation on ${what}`,
+  );
+}
+
+test('the thousand-product collection loads each page once as it scrolls to its end, with memory staying flat', async () => {
+  const { page, consoleErrors, outsideRequests, requests } = await openCollection('1005');
+  await page.getByRole('heading', { name: 'Shop all' }).waitFor({ timeout: 30_000 });
+  await page.getByTestId('collection-products').getByRole('button').first().waitFor({ timeout: 20_000 });
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: 'e2e/artifacts/collection.png' });
+  await expectNoSeriousViolations(page, 'the collection page');
+  assert.equal(requests.length, 1);
+
+  // Scrolling near the end of the first page brings the second.
+  await scrollGrid(page, 2700);
+  for (let i = 0; i < 50 && requests.length < 2; i++) await page.waitForTimeout(100);
+  assert.equal(requests.length, 2, 'the second page is asked for on scrolling');
+  assert.notEqual(requests[1].after, null);
+  await page.screenshot({ path: 'e2e/artifacts/collection_scrolled.png' });
+
+  const sizes: number[] = [];
+  const started = Date.now();
+  let quietRounds = 0;
+  let seen = requests.length;
+  while (quietRounds < 15 && Date.now() - started < 240_000) {
+    await scrollGrid(page, 4000);
+    await page.waitForTimeout(150);
+    if (requests.length === seen) quietRounds++;
+    else {
+      quietRounds = 0;
+      seen = requests.length;
+      if (seen === 5 || seen % 10 === 0) {
+        sizes.push(await page.evaluate(() => document.getElementsByTagName('*').length));
+      }
+    }
+  }
+  const last = await page.evaluate(() => document.getElementsByTagName('*').length);
+  await page.screenshot({ path: 'e2e/artifacts/collection_end.png' });
+  assert.equal(requests.length, 50, 'a thousand products come in fifty pages of twenty');
+  const cursors = requests.map((request) => request.after);
+  assert.equal(new Set(cursors).size, cursors.length, 'every page is asked for once');
+  assert.equal(cursors[0], null);
+  // The grid recycles its cells: the page holds about as many elements at the end as early on.
+  assert.ok(last < sizes[0] * 1.6, `elements early ${sizes[0]}, at the end ${last} (${sizes.join(', ')})`);
+  const names = await tileNames(page);
+  assert.ok(names.length > 0 && names.length < 120, `tiles in the page at the end: ${names.length}`);
+  assert.deepEqual(consoleErrors, []);
+  assert.deepEqual(outsideRequests, []);
+});
+
+test('choosing a sorting reloads the grid in the new order', async () => {
+  const { page, consoleErrors, requests } = await openCollection('1002');
+  await page.getByRole('heading', { name: 'Apparel' }).waitFor({ timeout: 30_000 });
+  await page.getByTestId('collection-products').getByRole('button').first().waitFor({ timeout: 20_000 });
+  const before = await tileNames(page);
+
+  await page.getByRole('button', { name: 'Sort' }).click();
+  await page.getByRole('radio', { name: 'Price, high to low' }).waitFor();
+  await page.getByRole('radio', { name: 'Price, high to low' }).click();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'e2e/artifacts/collection_sorting.png' });
+  await expectNoSeriousViolations(page, 'the sorting sheet');
+  assert.equal(requests.length, 1, 'marking a row asks for nothing');
+  await page.getByRole('button', { name: 'Apply', exact: true }).click();
+
+  for (let i = 0; i < 100 && requests.length < 2; i++) await page.waitForTimeout(100);
+  assert.deepEqual(
+    { after: requests[1]?.after, sortKey: requests[1]?.sortKey, reverse: requests[1]?.reverse },
+    { after: null, sortKey: 'PRICE', reverse: true },
+  );
+  await page.waitForLoadState('networkidle');
+  await page.getByTestId('collection-products').getByRole('button').first().waitFor();
+  const sorted = await tileNames(page);
+  assert.notDeepEqual(sorted, before);
+  const prices = await tilePrices(page);
+  assert.deepEqual(
+    prices,
+    [...prices].sort((a, b) => b - a),
+    'prices from high to low',
+  );
+  await page.screenshot({ path: 'e2e/artifacts/collection_sorted.png' });
+  assert.deepEqual(consoleErrors, []);
+});
+
+test('a filter narrows the grid and reset restores it', async () => {
+  const { page, consoleErrors, requests } = await openCollection('1002');
+  await page.getByRole('heading', { name: 'Apparel' }).waitFor({ timeout: 30_000 });
+  const filtersButton = page.getByRole('button', { name: 'Filters', exact: true });
+  await filtersButton.waitFor({ timeout: 20_000 });
+  await page.waitForLoadState('networkidle');
+  const before = await tileNames(page);
+
+  await filtersButton.click();
+  const navy = page.getByRole('checkbox', { name: 'Navy' });
+  await navy.waitFor();
+  await navy.click();
+  assert.equal(await navy.getAttribute('aria-checked'), 'true');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'e2e/artifacts/collection_filters.png' });
+  await expectNoSeriousViolations(page, 'the filter sheet');
+  await page.getByRole('button', { name: 'Apply filters' }).click();
+
+  for (let i = 0; i < 100 && requests.length < 2; i++) await page.waitForTimeout(100);
+  assert.deepEqual(requests[1]?.filters, [{ tag: 'Colour:Navy' }]);
+  await page.waitForLoadState('networkidle');
+  await page.getByLabel('Filters in use').waitFor();
+  await page.getByTestId('collection-products').getByRole('button').first().waitFor();
+  const narrowed = await tileNames(page);
+  assert.ok(narrowed.length > 0 && narrowed.length < before.length, `${narrowed.length} of ${before.length}`);
+  await page.screenshot({ path: 'e2e/artifacts/collection_filtered.png' });
+
+  await filtersButton.click();
+  await page.getByRole('button', { name: 'Reset' }).click();
+  assert.equal(await page.getByRole('checkbox', { name: 'Navy' }).getAttribute('aria-checked'), 'false');
+  await page.getByRole('button', { name: 'Apply filters' }).click();
+  for (let i = 0; i < 100 && requests.length < 3; i++) await page.waitForTimeout(100);
+  assert.equal(requests[2]?.filters, null);
+  await page.waitForLoadState('networkidle');
+  await page.getByTestId('collection-products').getByRole('button').first().waitFor();
+  assert.deepEqual(await tileNames(page), before);
+  assert.equal(await page.getByLabel('Filters in use').count(), 0);
+  assert.deepEqual(consoleErrors, []);
+});
+
+for (const width of [360, 430]) {
+  test(`the collection page lays out at ${width} px`, async () => {
+    const { page, consoleErrors } = await openCollection('1002', width);
+    await page.getByRole('heading', { name: 'Apparel' }).waitFor({ timeout: 30_000 });
+    await page.getByTestId('collection-products').getByRole('button').first().waitFor({ timeout: 20_000 });
+    await page.waitForLoadState('networkidle');
+    await page.screenshot({ path: `e2e/artifacts/collection_${width}.png` });
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    assert.ok(overflow <= 0, `nothing wider than the screen (${overflow} px over)`);
+    assert.deepEqual(consoleErrors, []);
+  });
+}
