@@ -1,3 +1,4 @@
+import { markTiming } from '../../core/utilities/timing_marks';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -98,6 +99,10 @@ function HomeElementsList(props: { state: HomeMainState; configuration: BazelyCo
       previews,
     };
   }, [state, shopTheme, theme, translate, currency, previews]);
+  // The start-up benchmark's last mark: the previews have come and their rows are drawn.
+  useEffect(() => {
+    if (previews !== null && currency !== null) markTiming('app:previews-drawn');
+  }, [previews, currency]);
   return (
     <HomeItemContext.Provider value={item}>
       <PagedList

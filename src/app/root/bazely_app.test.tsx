@@ -66,7 +66,7 @@ describe('the root component', () => {
     expect(platform.systemChrome.calls).toEqual(['transparentStatusBar', 'portrait']);
 
     const shared = seen.objects[0];
-    const types = [
+    const types: Array<Parameters<typeof lookupShared<object>>[1]> = [
       BazelyConfiguration,
       CollectionsManager,
       NewsManager,
@@ -79,7 +79,7 @@ describe('the root component', () => {
       BazelyAnalytics,
       NotificationCenterManager,
     ];
-    for (const type of types) expect(lookupShared(shared, type)).toBeInstanceOf(type);
+    for (const type of types) expect(lookupShared<object>(shared, type)).toBeInstanceOf(type);
     const configuration = lookupShared(shared, BazelyConfiguration);
     expect(configuration.shopDomain).toBe('sample-shop.myshopify.com');
     expect(configuration.mode).toBe(BazelyAppMode.production);
@@ -93,9 +93,13 @@ describe('the root component', () => {
     view.rerender(<BazelyApp {...props()} shopDomain="other.myshopify.com" />);
     await act(flushMicrotasks);
     const [first, last] = [seen.objects[0], seen.objects[seen.objects.length - 1]];
-    for (const type of [BazelyConfiguration, CartController, UserController, LocalizationManager]) {
-      expect(lookupShared(last, type)).toBe(lookupShared(first, type));
-    }
+    const owned: Array<Parameters<typeof lookupShared<object>>[1]> = [
+      BazelyConfiguration,
+      CartController,
+      UserController,
+      LocalizationManager,
+    ];
+    for (const type of owned) expect(lookupShared<object>(last, type)).toBe(lookupShared<object>(first, type));
     expect(lookupShared(last, BazelyConfiguration).shopDomain).toBe('sample-shop.myshopify.com');
   });
 
