@@ -1,7 +1,10 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 import { CommonCurrencies, Currency } from '../../core/utilities/currency';
 import { RecordingNavigator } from '../common/testing/recording_navigator';
 import { testScreenContext } from '../common/testing/test_screen_context';
 import { testConfiguration } from '../configuration/bazely_configuration_fixtures';
+import { ScreenContextProvider } from '../navigation/screen_context_provider';
 import { _showCurrencySelector, currenciesMatching, CurrencySelector, pickCurrency } from './currency_selector';
 
 const { eur, gbp, usd, chf } = CommonCurrencies;
@@ -45,5 +48,52 @@ describe('the currency selector', () => {
     );
     expect(order).toEqual(['CHF 2']);
     expect(root.names).toEqual(['home']);
+  });
+});
+
+describe('the currency selector on screen', () => {
+  function renderSelector(selected: Currency | null = gbp) {
+    const dialog = new RecordingNavigator(['home', 'selector']);
+    const picks: string[] = [];
+    render(
+      <ScreenContextProvider value={testScreenContext({ navigator: dialog })}>
+        <CurrencySelector
+          configuration={testConfiguration()}
+          currencies={CURRENCIES}
+          selected={selected}
+          onPick={(currency) => picks.push(currency.code)}
+        />
+      </ScreenContextProvider>,
+    );
+    return { dialog, picks };
+  }
+
+  const rows = () => screen.queryAllByRole('button').map((row) => row.props.accessibilityLabel);
+
+  test('lists code then symbol, filters as the shopper types and says when nothing matches', () => {
+    renderSelector();
+    expect(rows()).toEqual(['EUR €', 'GBP £', 'USD $', 'CHF fr', 'SEK kr']);
+    const search = screen.getByLabelText('«SEARCH»');
+    fireEvent.changeText(search, 'dollar');
+    expect(rows()).toEqual(['USD $']);
+    fireEvent.changeText(search, 'yen');
+    expect([rows(), screen.getByText('«NO_ELEMENTS»')]).toEqual([[], expect.anything()]);
+    fireEvent.changeText(search, '');
+    expect(rows()).toHaveLength(5);
+  });
+
+  test('only the selected currency carries the check mark', () => {
+    renderSelector();
+    const checked = screen
+      .getAllByRole('button')
+      .filter((row) => row.findAllByType(Image).length > 0)
+      .map((row) => row.props.accessibilityLabel);
+    expect(checked).toEqual(['GBP £']);
+  });
+
+  test('a tapped row hands its currency on and closes the dialog', () => {
+    const { dialog, picks } = renderSelector(null);
+    fireEvent.press(screen.getByRole('button', { name: 'SEK kr' }));
+    expect([picks, dialog.names]).toEqual([['SEK'], ['home']]);
   });
 });
