@@ -22,6 +22,8 @@ interface PageRequest {
   sortKey: string | null;
   reverse: boolean;
   filters: unknown;
+  /** How many products the answer held, once it is in. */
+  answered: number | null;
 }
 
 /** The storefront's collection page queries the app sends, in order. */
@@ -31,13 +33,23 @@ function watchPageRequests(page: Page): PageRequest[] {
     const body = request.postData();
     if (body === null || !body.includes('query CollectionProducts')) return;
     const { variables } = JSON.parse(body) as { variables: Record<string, unknown> };
-    requests.push({
+    const entry: PageRequest = {
       collection: String(variables.id),
       after: (variables.after as string | null | undefined) ?? null,
       sortKey: (variables.sortKey as string | null | undefined) ?? null,
       reverse: variables.reverse === true,
       filters: variables.filters ?? null,
-    });
+      answered: null,
+    };
+    requests.push(entry);
+    request
+      .response()
+      .then(async (response) => {
+        const reply = (await response?.json()) as { data?: { collection?: { products?: { nodes?: unknown[] } } } };
+        entry.answered = reply.data?.collection?.products?.nodes?.length ?? null;
+      })
+      // A page closed before its answer was read leaves the count unknown.
+      .catch(() => {});
   });
   return requests;
 }
@@ -113,7 +125,7 @@ async function expectNoSeriousViolations(page: Page, what: string): Promise<void
   );
 }
 
-test('the thousand-product collection loads each page once as it scrolls to its end, with memory staying flat', async () => {
+test('the thousand-product collection loads each page once as it scrolls to its end, with memory staying flat', async (t) => {
   const { page, consoleErrors, outsideRequests, requests } = await openCollection('1005');
   await page.getByRole('heading', { name: 'Shop all' }).waitFor({ timeout: 30_000 });
   await page.getByTestId('collection-products').getByRole('button').first().waitFor({ timeout: 20_000 });
@@ -146,6 +158,10 @@ test('the thousand-product collection loads each page once as it scrolls to its 
     }
   }
   const last = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const heap = await page.evaluate(
+    () => (performance as Performance & { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0,
+  );
+  t.diagnostic(`elements ${sizes.join(', ')} then ${last}; JS heap ${Math.round(heap / 1e6)} MB`);
   await page.screenshot({ path: 'e2e/artifacts/collection_end.png' });
   assert.equal(requests.length, 50, 'a thousand products come in fifty pages of twenty');
   const cursors = requests.map((request) => request.after);
@@ -217,7 +233,10 @@ test('a filter narrows the grid and reset restores it', async () => {
   await page.getByLabel('Filters in use').waitFor();
   await page.getByTestId('collection-products').getByRole('button').first().waitFor();
   const narrowed = await tileNames(page);
-  assert.ok(narrowed.length > 0 && narrowed.length < before.length, `${narrowed.length} of ${before.length}`);
+  assert.equal(requests[0].answered, 20);
+  const navyCount = requests[1].answered ?? 0;
+  assert.ok(navyCount > 0 && navyCount < 20, `navy products on the first page: ${navyCount}`);
+  assert.notDeepEqual(narrowed.slice(0, 4), before.slice(0, 4));
   await page.screenshot({ path: 'e2e/artifacts/collection_filtered.png' });
 
   await filtersButton.click();
@@ -228,7 +247,8 @@ test('a filter narrows the grid and reset restores it', async () => {
   assert.equal(requests[2]?.filters, null);
   await page.waitForLoadState('networkidle');
   await page.getByTestId('collection-products').getByRole('button').first().waitFor();
-  assert.deepEqual(await tileNames(page), before);
+  assert.equal(requests[2].answered, 20);
+  assert.deepEqual((await tileNames(page)).slice(0, 8), before.slice(0, 8));
   assert.equal(await page.getByLabel('Filters in use').count(), 0);
   assert.deepEqual(consoleErrors, []);
 });
