@@ -184,6 +184,8 @@ test('the sheet is white with top corners rounded 5', async () => {
     borderTopLeftRadius: 5,
     borderTopRightRadius: 5,
   });
+  // The frame is no control for screen readers (the library would make it an adjustable one).
+  expect(screen.queryByRole('adjustable')).toBeNull();
 });
 
 test('close on the presenter closes the topmost only', async () => {

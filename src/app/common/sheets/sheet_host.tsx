@@ -173,6 +173,10 @@ function BottomSheetEntry(props: { sheet: OpenSheet; stack: SheetStack; closeLab
       enableContentPanningGesture={sheet.dismissible}
       enableHandlePanningGesture={sheet.dismissible}
       handleComponent={null}
+      // The sheet is a frame, not a control: its content carries the names and roles.
+      accessible={false}
+      accessibilityRole="none"
+      accessibilityLabel={undefined}
       backgroundStyle={styles.sheetBackground}
       backdropComponent={backdrop}
       onDismiss={() => stack.finish(sheet)}
