@@ -96,7 +96,7 @@ describe('ProductDetail', () => {
       navigator.pop(['M', (route as { props: { option: unknown } }).props.option]);
       await platform.clock.advance(0);
     });
-    expect(screen.getByRole('button', { name: 'Size: M' })).toBeTruthy();
+    expect(screen.getByText('M')).toBeTruthy();
     expect(screen.getByText('24,00€')).toBeTruthy();
   });
 

@@ -36,7 +36,8 @@ export interface ProductDetailProps {
 const LIGHT_GREY = '#f2f2f2';
 // On a wide window the page keeps the proportions of a telephone's.
 const MAX_PAGE_WIDTH = 640;
-const BLACK_HALF = 'rgba(0, 0, 0, 0.5)';
+// The name is a muted black, dark enough to read on white (4.5:1).
+const MUTED_BLACK = 'rgba(0, 0, 0, 0.54)';
 
 /** The product page: pictures, price, options, BUY, the description and the shipping policy. */
 export function ProductDetail(props: ProductDetailProps) {
@@ -99,7 +100,7 @@ function ProductDetailPage(props: { productId: string }) {
   const product = state.product;
   if (product === null) {
     return (
-      <View style={styles.page}>
+      <View style={styles.page} testID="product-detail">
         {state.status === 'failed' ? (
           <LoadFailure onRetry={() => unawaited(state.loadProduct(), 'Product load')} />
         ) : (
@@ -117,7 +118,8 @@ function ProductDetailPage(props: { productId: string }) {
   const isSoldOut = state.isSoldOut();
   const price = state.shownPrice();
   const currency = state.currency;
-  const showsOptions = full !== null && !full.hasOnlyOneOptionAndVariant();
+  // A product without options has no row to show, not an empty one.
+  const showsOptions = full !== null && (full.options?.length ?? 0) > 0 && !full.hasOnlyOneOptionAndVariant();
   const primary = configuration.bazelyProject.theme.primaryColor;
 
   let buyArea: ReactNode = null;
@@ -149,7 +151,7 @@ function ProductDetailPage(props: { productId: string }) {
   }
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="product-detail">
       <ScrollView bounces={false} contentContainerStyle={styles.scrollContent}>
         <View style={{ width: side }}>
           <ProductDetailImagesWidget
@@ -166,19 +168,23 @@ function ProductDetailPage(props: { productId: string }) {
               onSharePressed={() => state.share()}
               onWishlistPressed={() => unawaited(state.wishlistPressed(), 'Wishlist')}
             />
-            <View style={styles.price}>
-              {price === null || currency === null ? null : (
-                <ProductPriceWidget
-                  price={price.price}
-                  compareAtPrice={price.compareAtPrice}
-                  currency={currency}
-                  textColor={primary}
-                  discountColor={primary}
-                  fontSize={20}
-                  inline
-                />
-              )}
-            </View>
+            {price === null ? (
+              <View style={styles.noPrice} />
+            ) : (
+              <View style={styles.price}>
+                {currency === null ? null : (
+                  <ProductPriceWidget
+                    price={price.price}
+                    compareAtPrice={price.compareAtPrice}
+                    currency={currency}
+                    textColor={primary}
+                    discountColor={primary}
+                    fontSize={20}
+                    inline
+                  />
+                )}
+              </View>
+            )}
             <Text accessibilityRole="header" style={[theme.text.bodyMedium, styles.name]}>
               {product.name}
             </Text>
@@ -270,8 +276,10 @@ const styles = StyleSheet.create({
   scrollContent: { alignItems: 'center' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   white: { backgroundColor: '#ffffff' },
+  // Kept while the currency loads, so the name does not jump when the price comes.
   price: { paddingHorizontal: 20, paddingTop: 15, minHeight: 45 },
-  name: { paddingHorizontal: 20, paddingTop: 5, paddingBottom: 15, color: BLACK_HALF },
+  noPrice: { height: 15 },
+  name: { paddingHorizontal: 20, paddingTop: 5, paddingBottom: 15, color: MUTED_BLACK },
   spacer: { height: 10 },
   outOfStock: { paddingHorizontal: 20, paddingBottom: 10 },
   buyArea: { paddingHorizontal: 20, paddingBottom: 20 },

@@ -35,7 +35,10 @@ export function ProductOptionSelector(props: ProductOptionSelectorProps) {
   const close = (result: OptionSelectorResult | null) => context.navigator.pop(result);
 
   return (
-    <View style={{ minHeight: MIN_HEIGHT, maxHeight: Math.max(MIN_HEIGHT, height - SCREEN_MARGIN) }}>
+    <View
+      testID="option-selector"
+      style={{ minHeight: MIN_HEIGHT, maxHeight: Math.max(MIN_HEIGHT, height - SCREEN_MARGIN) }}
+    >
       <View style={styles.titleBar}>
         <View style={styles.closeSlot}>
           <TappableWidget

@@ -101,12 +101,10 @@ export function ProductDetailImagesWidget(props: ProductDetailImagesWidgetProps)
             accessibilityLabel={`${props.openLabel}: ${props.productName} ${index + 1}/${images.length}`}
             style={{ width: side, height: side }}
             child={
-              <CachedNetworkImage
-                url={url}
-                contentFit="cover"
-                accessibilityLabel={props.productName}
-                style={{ width: side, height: side }}
-              />
+              // The button names the picture; the picture itself is not announced again.
+              <View aria-hidden importantForAccessibility="no-hide-descendants">
+                <CachedNetworkImage url={url} contentFit="cover" style={{ width: side, height: side }} />
+              </View>
             }
           />
         ))}

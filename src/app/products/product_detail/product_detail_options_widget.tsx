@@ -20,13 +20,12 @@ function OptionHeader(props: { option: ProductOption; selectedValue: string | nu
   return (
     <TappableWidget
       onTap={props.onTap}
-      accessibilityLabel={selectedValue === null ? option.name : `${option.name}: ${selectedValue}`}
       style={styles.header}
       child={
         <>
           <View style={styles.titleRow}>
             <Text style={[theme.text.headlineMedium, styles.title]} numberOfLines={2}>
-              {option.name.toUpperCase()}
+              {option.name}
             </Text>
             <Image source={appImage('assets/images/arrow_down.png')} style={styles.arrow} />
           </View>
@@ -78,7 +77,8 @@ const styles = StyleSheet.create({
   separator: { width: 1, height: 40, backgroundColor: LIGHT_GREY },
   header: { flex: 1, minWidth: 0, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
-  title: { textAlign: 'center', flexShrink: 1 },
+  // Upper case on screen only: screen readers read the name as written, with the value after it.
+  title: { textAlign: 'center', flexShrink: 1, textTransform: 'uppercase' },
   arrow: { width: 12, height: 12, marginLeft: 10, resizeMode: 'contain', tintColor: '#000000' },
   value: { textAlign: 'center', paddingHorizontal: 6 },
 });

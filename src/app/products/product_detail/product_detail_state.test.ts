@@ -277,6 +277,8 @@ describe('loading the product', () => {
     await settle();
     expect(bridge.argsOf('get_products_with_ids').product_ids).toEqual([TEE_GLOBAL_ID]);
     expect(state.fullProduct?.name).toBe('Tee');
+    await settle();
+    expect(state.isInWishlist).toBe(false);
   });
 
   test.each([

@@ -164,6 +164,8 @@ export class ProductDetailState extends ChangeNotifier implements ScreenState {
         this.status = 'complete';
         this.selectedOptions = emptySlotsFor(product);
         lookupShared(this.context.shared, BazelyAnalytics).trackViewProduct(currency.code, product);
+        // A page opened by its address had nothing to ask the wishlist about until now.
+        this.refreshWishlist();
       }
     } catch (error) {
       devLog(`Product page: product not loaded: ${failureSummary(error)}`);
