@@ -22,6 +22,7 @@ import { useLocaleLookup } from '../localization/localization_consumers';
 import { LocalizationManager } from '../localization/localization_manager';
 import { AppNavigation } from '../navigation/app_navigation';
 import { HostedSheetOpener } from '../navigation/hosted_sheet_opener';
+import { installSheetOpener } from '../navigation/sheet_opener';
 import { NewsManager } from '../news/news_manager';
 import { NotificationCenterManager } from '../notification_center/notification_center_manager';
 import { BPPluginsManager } from '../plugins/bp_plugins_manager';
@@ -90,6 +91,8 @@ export function createSharedObjects(
 }
 
 const sheetOpener = new HostedSheetOpener();
+// Sheets opened from inside a sheet go through the root navigator, which finds the opener here.
+installSheetOpener(sheetOpener);
 
 /** The app view: title, theme and texts of the loaded project, in the chosen language. */
 function AppView(props: { configuration: BazelyConfiguration }) {

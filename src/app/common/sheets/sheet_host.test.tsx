@@ -2,6 +2,7 @@ import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Modal, Pressable, StyleSheet, Text } from 'react-native';
 import { SheetHost, SheetHostRoot, useSheet } from './sheet_host';
+import { rootAppNavigator } from '../../navigation/app_navigation';
 import { HostedSheetOpener } from '../../navigation/hosted_sheet_opener';
 import { sheetRoute } from '../../navigation/routes';
 import { installSheetPresenter, sheetPresenter, type SheetOptions } from './sheet_presenter';
@@ -237,4 +238,18 @@ test.each([
     installSheetPresenter(previous);
   }
   expect(seen).toEqual([expected]);
+});
+
+test('a sheet opened from inside a sheet, through the root navigator, reaches the host', async () => {
+  // The app's root wires the opener up when it loads.
+  await import('../../root/bazely_app');
+  const seen: SheetOptions[] = [];
+  const previous = sheetPresenter();
+  installSheetPresenter({ present: async (_content, options = {}) => (seen.push(options), null), close: () => {} });
+  try {
+    await rootAppNavigator().push(sheetRoute(Chooser, {}, { kind: 'dialog' }));
+  } finally {
+    installSheetPresenter(previous);
+  }
+  expect(seen).toEqual([{ kind: 'dialog', dismissible: true }]);
 });
