@@ -3,6 +3,7 @@ import {
   BottomSheetModalProvider,
   BottomSheetView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, Modal, Pressable, StyleSheet, View } from 'react-native';
@@ -143,6 +144,11 @@ function SheetBackdrop(props: BottomSheetBackdropProps & { label: string; onPres
   );
 }
 
+/** The sheet's white card; a picture for screen readers, not a control (the library's would be). */
+function SheetBackground(props: BottomSheetBackgroundProps) {
+  return <View pointerEvents="none" style={[props.style, styles.sheetBackground]} />;
+}
+
 function BottomSheetEntry(props: { sheet: OpenSheet; stack: SheetStack; closeLabel: string }) {
   const { sheet, stack, closeLabel } = props;
   const modal = useRef<BottomSheetModal>(null);
@@ -177,7 +183,7 @@ function BottomSheetEntry(props: { sheet: OpenSheet; stack: SheetStack; closeLab
       accessible={false}
       accessibilityRole="none"
       accessibilityLabel={undefined}
-      backgroundStyle={styles.sheetBackground}
+      backgroundComponent={SheetBackground}
       backdropComponent={backdrop}
       onDismiss={() => stack.finish(sheet)}
     >
