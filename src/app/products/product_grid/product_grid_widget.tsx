@@ -71,9 +71,9 @@ export function ProductGridWidget(props: ProductGridWidgetProps) {
 
   return (
     <View style={styles.tile}>
+      {/* Named by what it shows (price and name), so what a screen reader says matches the screen. */}
       <TappableWidget
         onTap={props.onTap}
-        accessibilityLabel={product.name}
         style={styles.card}
         child={
           <View style={styles.card}>
