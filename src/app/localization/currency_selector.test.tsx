@@ -36,6 +36,7 @@ describe('the currency selector', () => {
       kind: 'dialog',
       name: null,
       dismissible: true,
+      label: '«CURRENCY»',
       props: { configuration, currencies: CURRENCIES, selected: gbp, onPick: onChange },
     });
   });

@@ -131,7 +131,11 @@ export function _showCurrencySelector(
   onChange: (currency: Currency) => void,
 ): void {
   void context.rootNavigator.push(
-    sheetRoute(CurrencySelector, { configuration, currencies, selected, onPick: onChange }, { kind: 'dialog' }),
+    sheetRoute(
+      CurrencySelector,
+      { configuration, currencies, selected, onPick: onChange },
+      { kind: 'dialog', label: context.translate('CURRENCY') },
+    ),
   );
 }
 

@@ -66,13 +66,20 @@ export interface SheetRoute {
   name?: string | null;
   /** False when only the content closes it: no tap outside, swipe or back action. */
   dismissible?: boolean;
+  /** A dialog's name for screen readers, already translated. */
+  label?: string | null;
 }
 
 /** Builds a sheet route with the content's props checked against its component. */
 export function sheetRoute<Props extends object>(
   sheet: ComponentType<Props>,
   props: Props,
-  options: { kind?: 'bottomSheet' | 'dialog'; name?: string | null; dismissible?: boolean } = {},
+  options: {
+    kind?: 'bottomSheet' | 'dialog';
+    name?: string | null;
+    dismissible?: boolean;
+    label?: string | null;
+  } = {},
 ): SheetRoute {
   return {
     sheet,
@@ -80,6 +87,7 @@ export function sheetRoute<Props extends object>(
     kind: options.kind ?? 'bottomSheet',
     name: options.name ?? null,
     dismissible: options.dismissible ?? true,
+    label: options.label ?? null,
   };
 }
 

@@ -173,6 +173,16 @@ test('over a sheet that may not be dismissed, the back action closes a dialog op
   expect(screen.getByText('Lower')).toBeOnTheScreen();
 });
 
+test.each([
+  ['Currency', 'Currency'],
+  [undefined, undefined],
+])('a dialog labelled %j is named %j for screen readers', async (label, name) => {
+  renderRoot();
+  present({ kind: 'dialog', label });
+  await settle();
+  expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe(name);
+});
+
 test('the sheet is white with top corners rounded 5', async () => {
   renderRoot();
   present();
@@ -222,11 +232,11 @@ test('when the host goes, open sheets complete without a result and presenting f
 });
 
 test.each([
-  [{}, { kind: 'sheet', dismissible: true }],
-  [{ dismissible: false }, { kind: 'sheet', dismissible: false }],
+  [{}, { kind: 'sheet', dismissible: true, label: null }],
+  [{ dismissible: false }, { kind: 'sheet', dismissible: false, label: null }],
   [
-    { kind: 'dialog' as const, dismissible: false },
-    { kind: 'dialog', dismissible: false },
+    { kind: 'dialog' as const, dismissible: false, label: 'Currency' },
+    { kind: 'dialog', dismissible: false, label: 'Currency' },
   ],
 ])('a sheet route built with %j reaches the host as %j', async (routeOptions, expected) => {
   const seen: SheetOptions[] = [];
@@ -251,5 +261,5 @@ test('a sheet opened from inside a sheet, through the root navigator, reaches th
   } finally {
     installSheetPresenter(previous);
   }
-  expect(seen).toEqual([{ kind: 'dialog', dismissible: true }]);
+  expect(seen).toEqual([{ kind: 'dialog', dismissible: true, label: null }]);
 });

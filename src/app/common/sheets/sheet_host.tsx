@@ -23,6 +23,7 @@ interface OpenSheet {
   readonly kind: SheetKind;
   /** Whether a tap outside, a swipe or the back action closes it. */
   readonly dismissible: boolean;
+  readonly label: string | null;
   readonly content: ReactNode;
   result: unknown;
   closing: boolean;
@@ -54,6 +55,7 @@ class SheetStack implements SheetPresenter {
         key: this.nextKey++,
         kind: options.kind ?? 'sheet',
         dismissible: options.dismissible ?? true,
+        label: options.label ?? null,
         content,
         result: null,
         closing: false,
@@ -199,13 +201,15 @@ function BottomSheetEntry(props: { sheet: OpenSheet; stack: SheetStack; closeLab
 function DialogEntry(props: { sheet: OpenSheet; stack: SheetStack; closeLabel: string }) {
   const { sheet, stack } = props;
   const dismiss = sheet.dismissible ? () => stack.closeSheet(sheet, null) : null;
+  // The web draws the modal as the dialog element, which takes the name; the type does not list it.
+  const name = sheet.label === null ? {} : { 'aria-label': sheet.label };
   return (
     // Android's back and the web's Escape key ask through onRequestClose.
-    <Modal transparent visible animationType="fade" onRequestClose={() => dismiss?.()}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => dismiss?.()} {...name}>
       <View style={StyleSheet.absoluteFill}>
         <Barrier label={props.closeLabel} onPress={dismiss} />
         <View pointerEvents="box-none" style={styles.centre}>
-          <View aria-modal style={styles.dialog}>
+          <View style={styles.dialog}>
             <SheetContext.Provider value={{ close: (result) => stack.closeSheet(sheet, result) }}>
               {sheet.content}
             </SheetContext.Provider>

@@ -11,6 +11,8 @@ export interface SheetOptions {
    * dismisses it. True unless told.
    */
   readonly dismissible?: boolean;
+  /** A dialog's name for screen readers, already translated; none leaves it unnamed. */
+  readonly label?: string | null;
 }
 
 /** Shows sheets and dialogs over every screen; the root's sheet host installs the real one. */
