@@ -1,11 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
-import { installTestPlatform } from '../../platform/testing';
+import { installTestPlatform, testPlatform } from '../../platform/testing';
 import { RecordingNavigator } from '../common/testing/recording_navigator';
 import { testScreenContext } from '../common/testing/test_screen_context';
-import { sheetRoute } from '../navigation/routes';
+import { sheetRoute, type SheetRoute } from '../navigation/routes';
 import { ScreenContextProvider } from '../navigation/screen_context_provider';
-import { DropDownMenu, type DropDownMenuProps } from './drop_down_field';
+import { DropDownField, DropDownMenu, type DropDownMenuProps } from './drop_down_field';
 
 const PROPS: DropDownMenuProps = {
   label: 'Language',
@@ -49,5 +49,57 @@ describe('the drop-down list', () => {
     const result = openMenu();
     fireEvent.press(screen.getByRole('menuitem', { name: 'English' }));
     expect(await result).toBe('0');
+  });
+});
+
+describe('the drop-down field', () => {
+  function renderField(platform: 'ios' | 'web') {
+    testPlatform().deviceInfo.usePlatform(platform);
+    const root = new RecordingNavigator(['home']);
+    const picked: string[] = [];
+    render(
+      <ScreenContextProvider value={testScreenContext({ rootNavigator: root })}>
+        <DropDownField label="Language" choices={PROPS.choices} selectedKey="1" onPicked={(key) => picked.push(key)} />
+      </ScreenContextProvider>,
+    );
+    return { root, picked };
+  }
+
+  test.each(['ios', 'web'] as const)(
+    'on %s: a combobox named by its label that opens its list in a named dialog',
+    async (platform) => {
+      const { root, picked } = renderField(platform);
+      const field = screen.getByRole('combobox', { name: 'Language' });
+      expect(field).toBeCollapsed();
+      fireEvent.press(field);
+      const route = root.top.route as SheetRoute;
+      expect(route).toMatchObject({ sheet: DropDownMenu, kind: 'dialog', label: 'Language' });
+      expect(field).toBeExpanded();
+      // The web links the open field to its list; the device reads the shown entry as the value.
+      const menuId = (route.props as DropDownMenuProps).menuId;
+      expect(field.props['aria-controls']).toBe(platform === 'web' ? menuId : undefined);
+      expect(field.props.accessibilityValue?.text).toBe(platform === 'web' ? undefined : 'Italian (Italy)');
+      await act(async () => root.pop('0'));
+      expect([picked, field.props['aria-controls']]).toEqual([['0'], undefined]);
+      expect(field).toBeCollapsed();
+    },
+  );
+
+  test('a field given its own tap action runs it instead of opening the list', () => {
+    const root = new RecordingNavigator(['home']);
+    const taps: string[] = [];
+    render(
+      <ScreenContextProvider value={testScreenContext({ rootNavigator: root })}>
+        <DropDownField
+          label="Currency"
+          choices={[]}
+          selectedKey={null}
+          onPicked={() => {}}
+          onTap={() => taps.push('tap')}
+        />
+      </ScreenContextProvider>,
+    );
+    fireEvent.press(screen.getByRole('combobox', { name: 'Currency' }));
+    expect([taps, root.names]).toEqual([['tap'], ['home']]);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useAppTheme } from '../../core/theme/app_theme_provider';
 import { unawaited } from '../../core/utilities/dev_log';
@@ -50,6 +50,7 @@ export function DropDownField(props: DropDownFieldProps) {
   const context = useScreenContext();
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
+  const menuId = `drop-down-${useId()}`;
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -64,7 +65,7 @@ export function DropDownField(props: DropDownFieldProps) {
     setOpen(true);
     try {
       const picked = await context.rootNavigator.push<string>(
-        sheetRoute(DropDownMenu, { label, choices, selectedKey }, { kind: 'dialog' }),
+        sheetRoute(DropDownMenu, { label, choices, selectedKey, menuId }, { kind: 'dialog', label }),
       );
       if (mounted.current && picked !== null) onPicked(picked);
     } finally {
@@ -77,13 +78,17 @@ export function DropDownField(props: DropDownFieldProps) {
     else if (!open) unawaited(openList(), 'Drop-down list');
   };
 
+  const onWeb = deviceInfo().platform === 'web';
   // The web reads the shown text from the field's content; the device needs it as the value.
-  const value = deviceInfo().platform === 'web' || selected === null ? undefined : { text: selected.text };
+  const value = onWeb || selected === null ? undefined : { text: selected.text };
+  // An open field names the list it opened, as the web asks; the type does not list the attribute.
+  const controls = onWeb && open ? { 'aria-controls': menuId } : {};
   return (
     <Pressable
       role="combobox"
       aria-label={label}
       aria-expanded={open}
+      {...controls}
       accessibilityValue={value}
       onPress={press}
       style={[styles.field, { borderColor: theme.colors.grey }]}
@@ -102,11 +107,13 @@ export interface DropDownMenuProps {
   label: string;
   choices: readonly DropDownChoice[];
   selectedKey: string | null;
+  /** The element id of the menu, which the open field points to. */
+  menuId?: string;
 }
 
 /** The list of a drop-down field, drawn in a dialog; a pick closes it with the choice's key. */
 export function DropDownMenu(props: DropDownMenuProps) {
-  const { label, choices, selectedKey } = props;
+  const { label, choices, selectedKey, menuId } = props;
   const { navigator } = useScreenContext();
   const theme = useAppTheme();
   const window = useWindowDimensions();
@@ -117,7 +124,7 @@ export function DropDownMenu(props: DropDownMenuProps) {
         {label}
       </Text>
       <ScrollView style={{ maxHeight: window.height * 0.6 }}>
-        <View role="menu" aria-label={label}>
+        <View role="menu" aria-label={label} nativeID={menuId}>
           {choices.map((choice) => {
             const isSelected = choice.key === selectedKey;
             return (
