@@ -1,0 +1,119 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, watchedPage } from './browser';
+
+const appOrigin = process.env.E2E_APP_ORIGIN ?? '';
+const TITLE = 'Choose your language and currency';
+let browser: Browser;
+
+before(async () => {
+  assert.ok(appOrigin !== '', 'E2E_APP_ORIGIN is set by e2e/run.ts');
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+// The bottom-sheet library's own elements (sliders around the content) are left to the sheet host.
+const SHEET_CONTAINER = 'aria-label="Bottom Sheet" role="slider"';
+
+/** Critical and serious findings on the page, but for the sheet container's own. */
+async function violations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .flatMap((violation) =>
+      violation.nodes
+        .filter((node) => !node.html.startsWith(`<div ${SHEET_CONTAINER}`))
+        .map((node) => `${violation.id}: ${node.target.join(' ')} ${node.html.slice(0, 300)}`),
+    );
+}
+
+/** A first start, but for the push prompt, which comes before the chooser and is not its concern. */
+async function firstStart(page: Page, width: number) {
+  await page.addInitScript(() => {
+    localStorage.setItem(
+      'bazely.prefs:com.corvane.bazely.pushPermissionAlertShowed',
+      JSON.stringify({ t: 'bool', v: true }),
+    );
+  });
+  await page.setViewportSize({ width, height: 844 });
+  await page.goto(appOrigin, { waitUntil: 'load' });
+  await page.getByRole('heading', { name: TITLE }).waitFor({ timeout: 30_000 });
+  // The sheet has risen.
+  await page.waitForTimeout(800);
+}
+
+test('the first start asks for language and currency; the choice re-translates the app and is not asked again', async () => {
+  const { page, consoleErrors, outsideRequests } = await watchedPage(browser);
+  await firstStart(page, 390);
+  const language = page.getByRole('combobox', { name: 'Language' });
+  const currency = page.getByRole('combobox', { name: 'Currency' });
+  assert.match(await language.innerText(), /^🇬🇧\s*British English$/);
+  assert.match(await currency.innerText(), /^(€ EUR|\$ USD)$/);
+  // The home page lies below it.
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  await page.screenshot({ path: 'e2e/artifacts/chooser.png' });
+  assert.deepEqual(await violations(page), []);
+
+  // Neither a tap beside the sheet nor Escape closes it.
+  await page.mouse.click(195, 60);
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByRole('heading', { name: TITLE }).isVisible(), true);
+
+  await language.click();
+  const languages = page.getByRole('menu', { name: 'Language' });
+  await languages.waitFor();
+  const entries = await languages
+    .getByRole('menuitem')
+    .evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')));
+  assert.deepEqual(entries, ['British English', 'Italian (Italy)']);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'e2e/artifacts/chooser_languages.png' });
+  assert.deepEqual(await violations(page), []);
+  await languages.getByRole('menuitem', { name: 'Italian (Italy)' }).click();
+  await languages.waitFor({ state: 'detached' });
+  assert.match(await language.innerText(), /^🇮🇹\s*Italian \(Italy\)$/);
+
+  await currency.click();
+  await page.getByRole('menuitem', { name: '$ USD' }).click();
+  await page.getByRole('menu', { name: 'Currency' }).waitFor({ state: 'detached' });
+  assert.equal(await currency.innerText(), '$ USD');
+  // Nothing is stored before the confirmation.
+  assert.equal(await page.evaluate(() => localStorage.getItem('bazely.prefs:is.bazely.locale')), null);
+
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('heading', { name: TITLE }).waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByRole('tab', { name: 'Cerca' }).waitFor({ timeout: 10_000 });
+  await page.getByRole('tab', { name: 'Carrello' }).waitFor();
+  // The home page is fetched again, priced in dollars.
+  await page.getByText(/^\$\d/).first().waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'e2e/artifacts/chooser_confirmed.png' });
+
+  await page.reload({ waitUntil: 'load' });
+  await page.getByRole('tab', { name: 'Cerca' }).waitFor({ timeout: 30_000 });
+  // Past the moment the chooser would open (the start-up prompts take about 1.5 s).
+  await page.waitForTimeout(3000);
+  assert.equal(await page.getByRole('heading', { name: /Scegli|Choose/ }).count(), 0);
+  assert.deepEqual(consoleErrors, []);
+  assert.deepEqual(outsideRequests, []);
+});
+
+test('the sheet and its list keep their layout at 360 and 430 px', async () => {
+  for (const width of [360, 430]) {
+    const { page, consoleErrors } = await watchedPage(browser);
+    await firstStart(page, width);
+    await page.screenshot({ path: `e2e/artifacts/chooser_${width}.png` });
+    await page.getByRole('combobox', { name: 'Currency' }).click();
+    await page.getByRole('menu', { name: 'Currency' }).waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `e2e/artifacts/chooser_currencies_${width}.png` });
+    assert.deepEqual(consoleErrors, []);
+    await page.context().close();
+  }
+});
