@@ -70,14 +70,15 @@ async function openCollection(id: string, width = 390) {
 }
 
 // The tiles themselves, not their quick-buy bars or wishlist hearts.
-const TILES = '[role="button"][aria-label]:not([aria-label^="Quick buy"]):not([aria-label*="wishlist"])';
+// A tile is the button that holds a product's name.
+const TILES = '[role="button"]:has([data-testid="product-name"])';
 
 /** The product tiles on screen, by name, in document order. */
 async function tileNames(page: Page): Promise<string[]> {
   return page
     .getByTestId('collection-products')
-    .locator(TILES)
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+    .locator(`${TILES} [data-testid="product-name"]`)
+    .evaluateAll((nodes) => nodes.map((node) => node.textContent ?? ''));
 }
 
 /** The prices shown on the tiles, in document order. */
@@ -101,23 +102,9 @@ async function scrollGrid(page: Page, by: number): Promise<void> {
   await page.mouse.wheel(0, by);
 }
 
-/**
- * Nodes drawn by views of other areas, reported to their owners: the sheet host's draggable
- * container (a slider role without its values, around the sheet's buttons) and the shared
- * product tile, whose name is the product's while its text also holds the price.
- */
-function isForeign(rule: string, html: string, tiles: readonly string[]): boolean {
-  if (html.includes('aria-label="Bottom Sheet"')) return true;
-  return rule === 'label-content-name-mismatch' && tiles.some((name) => html.includes(`aria-label="${name}"`));
-}
-
 async function expectNoSeriousViolations(page: Page, what: string): Promise<void> {
-  const tiles = await tileNames(page);
   const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => ({ id: v.id, nodes: v.nodes.filter((n) => !isForeign(v.id, n.html, tiles)) }))
-    .filter((v) => v.nodes.length > 0);
+  const serious = results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
   assert.deepEqual(
     serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
     [],

@@ -89,7 +89,12 @@ export function ProductGridWidget(props: ProductGridWidgetProps) {
                 importantForAccessibility="no-hide-descendants"
               >{`+ ${fastBuyLabel}`}</Text>
               <PriceLine product={product} currency={props.currency} />
-              <Text style={[theme.text.labelMedium, styles.title]} numberOfLines={2} ellipsizeMode="tail">
+              <Text
+                testID="product-name"
+                style={[theme.text.labelMedium, styles.title]}
+                numberOfLines={2}
+                ellipsizeMode="tail"
+              >
                 {product.name}
               </Text>
             </View>
