@@ -33,7 +33,15 @@ async function violations(page: Page): Promise<string[]> {
 }
 
 /** A first start, but for the push prompt, which comes before the chooser and is not its concern. */
-async function firstStart(page: Page, width: number) {
+async function firstStart(page: Page, width: number, currencies?: string[]) {
+  if (currencies !== undefined) {
+    // The same shop, selling in more currencies.
+    await page.route(/\/api\/shop(\?|$)/, async (route) => {
+      const reply = await route.fetch();
+      const project = (await reply.json()) as Record<string, unknown>;
+      await route.fulfill({ response: reply, json: { ...project, available_currencies: currencies } });
+    });
+  }
   await page.addInitScript(() => {
     localStorage.setItem(
       'bazely.prefs:com.corvane.bazely.pushPermissionAlertShowed',
@@ -116,4 +124,29 @@ test('the sheet and its list keep their layout at 360 and 430 px', async () => {
     assert.deepEqual(consoleErrors, []);
     await page.context().close();
   }
+});
+
+test('with six currencies or more, the currency field opens a searchable list', async () => {
+  const { page, consoleErrors } = await watchedPage(browser);
+  await firstStart(page, 390, ['EUR', 'USD', 'GBP', 'CHF', 'SEK', 'NOK', 'DKK']);
+  await page.getByRole('combobox', { name: 'Currency' }).click();
+  const list = page.getByRole('dialog', { name: 'Currency' });
+  const search = list.getByRole('textbox', { name: 'Search' });
+  await search.waitFor();
+  // The rows, not the tap outside the dialog.
+  const rows = list.getByRole('button').filter({ hasText: /\S/ });
+  assert.equal(await rows.count(), 7);
+  await page.keyboard.type('kr');
+  assert.deepEqual(await rows.allInnerTexts(), ['SEK kr', 'NOK kr', 'DKK kr.']);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'e2e/artifacts/chooser_currency_list.png' });
+  assert.deepEqual(await violations(page), []);
+  await search.fill('yen');
+  await list.getByText('Nothing to show').waitFor();
+  await search.fill('');
+  assert.equal(await rows.count(), 7);
+  await list.getByRole('button', { name: 'NOK kr' }).click();
+  await list.waitFor({ state: 'detached' });
+  assert.equal(await page.getByRole('combobox', { name: 'Currency' }).innerText(), 'kr NOK');
+  assert.deepEqual(consoleErrors, []);
 });

@@ -141,7 +141,15 @@ export function _showCurrencySelector(
 
 const styles = StyleSheet.create({
   search: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 8 },
-  input: { borderBottomWidth: 1, borderTopLeftRadius: 4, borderTopRightRadius: 4, paddingVertical: 8 },
+  // The underline shows the focus; the browser's own focus ring would frame it a second time.
+  input: {
+    borderBottomWidth: 1,
+    borderTopLeftRadius: 4,
+    borderTopRightRadius: 4,
+    paddingVertical: 8,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   focusedInput: { borderBottomWidth: 2, paddingBottom: 7 },
   list: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
