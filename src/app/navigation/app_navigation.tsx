@@ -10,16 +10,27 @@ import {
 } from '@react-navigation/native';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { createContext, useContext, useEffect, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
-import { Keyboard } from 'react-native';
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { lookupShared, useSharedObjects } from '../../core/components/shared_objects';
 import { deviceInfo } from '../../platform/device_info';
+import { delay } from '../../platform/clock';
+import { unawaited } from '../../core/utilities/dev_log';
 import type { ScreenContext } from '../common/screen_context';
 import type { AppNavigator, ScreenRoute } from '../common/app_navigator';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { VTMessagesBuilder } from '../../engagement_messages/vtmessages_builder';
 import { useBazelyLocalizations } from '../localization/bazely_localizations';
-import { ROOT_PAGES, TAB_PAGE_NAMES, TAB_PAGE_PATHS, TABS, type PageEntry } from './pages';
+import { prefetchPages, ROOT_PAGES, TAB_PAGE_NAMES, TAB_PAGE_PATHS, TABS, type PageEntry } from './pages';
 import { nameOfEntry, ReactAppNavigator, type SheetOpener, type StackNavigation } from './react_app_navigator';
 import { RESULT_TOKEN, RouteResults, tokensIn } from './route_results';
 import type { PageKind, PageName, PageParams } from './routes';
@@ -33,6 +44,7 @@ const TabStack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
 
 const STARTING_PAGES = new Set<string>(['InitialSplash', 'Splash']);
+const PREFETCH_DELAY_MS = 1500;
 
 function optionsFor(kind: PageKind): NativeStackNavigationOptions {
   const options: NativeStackNavigationOptions = { headerShown: false };
@@ -143,7 +155,7 @@ function PageScreen<P extends PageName>(props: ScreenProps & { entry: PageEntry<
         label={`Page ${props.route.name}`}
         fallback={() => <FailedPage text={context.translate('GENERAL_ERROR')} />}
       >
-        {wrapped}
+        <Suspense fallback={<View style={styles.loading} />}>{wrapped}</Suspense>
       </ScreenErrorBoundary>
     </ScreenContextProvider>
   );
@@ -168,7 +180,9 @@ function TabFirstScreen(props: ScreenProps & { first: ComponentType; services: N
         label={`Tab ${props.route.name}`}
         fallback={() => <FailedPage text={context.translate('GENERAL_ERROR')} />}
       >
-        <First />
+        <Suspense fallback={<View style={styles.loading} />}>
+          <First />
+        </Suspense>
       </ScreenErrorBoundary>
     </ScreenContextProvider>
   );
@@ -353,6 +367,8 @@ export function AppNavigation(props: { sheets?: SheetOpener; onReady?: () => voi
     const focused = state.routes[state.index]?.name;
     if (focused === undefined || STARTING_PAGES.has(focused)) return;
     const pending = start.release();
+    // The pages opened first from the home page are fetched while the shopper looks at it.
+    unawaited(delay(PREFETCH_DELAY_MS).then(prefetchPages), 'Page prefetch');
     if (pending === null || pending === '/' || pending === '') return;
     const config = (linking.config ?? {}) as never;
     const target = getStateFromPath(pending, config);
@@ -377,3 +393,8 @@ export function AppNavigation(props: { sheets?: SheetOpener; onReady?: () => voi
     </NavigationServicesContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  // A page whose code is still on its way: the page background, for the instant it takes.
+  loading: { flex: 1, backgroundColor: '#ffffff' },
+});

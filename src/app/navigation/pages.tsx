@@ -1,25 +1,64 @@
-import type { ComponentType, ReactNode } from 'react';
-import { CartMainScaffold } from '../cart/cart_main_scaffold';
-import { CheckoutScaffold } from '../checkout/checkout_scaffold';
-import { CollectionDetail } from '../collections/collection_detail';
-import { CollectionsList } from '../collections/collections_list';
-import { CollectionFiltersPage } from '../collections/filters/scaffold/collection_filters_scaffold';
-import { CollectionSortingPage } from '../collections/sorting/collection_sorting_widget';
-import { CheckoutPayInvoiceScaffold } from '../invoice/checkout_pay_invoice_scaffold';
-import { Login } from '../login/login';
-import { Signup } from '../login/signup';
-import { NewsList } from '../news/news_list';
-import { ProductDetail } from '../products/product_detail';
-import { ProfileScaffold } from '../profile/profile_scaffold';
-import { CurrenciesSettings } from '../settings/currencies_settings';
-import { LocaleSettings } from '../settings/locale_settings';
-import { PolicyDetail } from '../settings/policy_detail';
+import { lazy, type ComponentType, type ReactNode } from 'react';
 import { InitialSplash } from '../splash/initial_splash';
 import { ProjectSplash } from '../splash/project_splash';
 import { TabBarController } from '../tab_bar/tab_bar_controller';
-import { WishlistScaffold } from '../wishlist/wishlist_scaffold';
 import { HomeMainWidget } from '../home/home_main_widget';
 import type { PageKind, PageName, PageParams } from './routes';
+
+// Every page but the splashes, the tab bar and the home page is fetched when first opened (a
+// chunk of its own on the web), so the start-up carries only what it draws.
+const CartMainScaffold = lazy(() =>
+  import('../cart/cart_main_scaffold').then((module) => ({ default: module.CartMainScaffold })),
+);
+const CheckoutScaffold = lazy(() =>
+  import('../checkout/checkout_scaffold').then((module) => ({ default: module.CheckoutScaffold })),
+);
+const CollectionDetail = lazy(() =>
+  import('../collections/collection_detail').then((module) => ({ default: module.CollectionDetail })),
+);
+const CollectionsList = lazy(() =>
+  import('../collections/collections_list').then((module) => ({ default: module.CollectionsList })),
+);
+const CollectionFiltersPage = lazy(() =>
+  import('../collections/filters/scaffold/collection_filters_scaffold').then((module) => ({
+    default: module.CollectionFiltersPage,
+  })),
+);
+const CollectionSortingPage = lazy(() =>
+  import('../collections/sorting/collection_sorting_widget').then((module) => ({
+    default: module.CollectionSortingPage,
+  })),
+);
+const CheckoutPayInvoiceScaffold = lazy(() =>
+  import('../invoice/checkout_pay_invoice_scaffold').then((module) => ({ default: module.CheckoutPayInvoiceScaffold })),
+);
+const Login = lazy(() => import('../login/login').then((module) => ({ default: module.Login })));
+const Signup = lazy(() => import('../login/signup').then((module) => ({ default: module.Signup })));
+const NewsList = lazy(() => import('../news/news_list').then((module) => ({ default: module.NewsList })));
+const ProductDetail = lazy(() =>
+  import('../products/product_detail').then((module) => ({ default: module.ProductDetail })),
+);
+const ProfileScaffold = lazy(() =>
+  import('../profile/profile_scaffold').then((module) => ({ default: module.ProfileScaffold })),
+);
+const CurrenciesSettings = lazy(() =>
+  import('../settings/currencies_settings').then((module) => ({ default: module.CurrenciesSettings })),
+);
+const LocaleSettings = lazy(() =>
+  import('../settings/locale_settings').then((module) => ({ default: module.LocaleSettings })),
+);
+const PolicyDetail = lazy(() =>
+  import('../settings/policy_detail').then((module) => ({ default: module.PolicyDetail })),
+);
+const WishlistScaffold = lazy(() =>
+  import('../wishlist/wishlist_scaffold').then((module) => ({ default: module.WishlistScaffold })),
+);
+
+/** Fetches the pages a shopper opens first from the home page, once the start-up is done. */
+export function prefetchPages(): void {
+  void import('../products/product_detail').catch(() => {});
+  void import('../collections/collection_detail').catch(() => {});
+}
 
 /** A page as the navigators hold it: what it draws and how it comes in. */
 export interface PageEntry<P extends PageName> {
