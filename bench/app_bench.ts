@@ -11,7 +11,7 @@ import { join } from 'path';
 import { gzipSync } from 'zlib';
 import type { Browser, Page } from 'playwright-core';
 import { startSampleShop } from '../dev/sample_shop/server';
-import { launchBrowser } from '../e2e/browser';
+import { asReturningShopper, launchBrowser } from '../e2e/browser';
 import { serveStatic } from '../e2e/static_server';
 
 const LOADS = 10;
@@ -60,17 +60,19 @@ async function coldStart(browser: Browser, appOrigin: string, shopOrigin: string
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.goto(appOrigin, { waitUntil: 'load' });
-  await page.waitForFunction(() => performance.getEntriesByName('app:previews-drawn').length > 0, null, {
+  await page.waitForFunction(`performance.getEntriesByName('app:previews-drawn').length > 0`, null, {
     timeout: 30_000,
   });
-  const times = await page.evaluate((shop) => {
-    const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+  // A text, not a function: the TypeScript runner would name helpers that the page does not have.
+  const times = (await page.evaluate(`(() => {
+    const shop = ${JSON.stringify(shopOrigin)};
+    const at = (name) => (performance.getEntriesByName(name)[0] || { startTime: NaN }).startTime;
     const previews = at('app:previews-drawn');
     const shopTime = performance
       .getEntriesByType('resource')
       .filter((entry) => entry.name.startsWith(shop) && entry.startTime < previews)
-      .filter((entry) => !/\.(png|svg|jpg|ttf)/.test(entry.name))
-      .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).responseEnd - entry.startTime, 0);
+      .filter((entry) => !/\\.(png|svg|jpg|ttf)/.test(entry.name))
+      .reduce((sum, entry) => sum + entry.responseEnd - entry.startTime, 0);
     return {
       bundle: at('app:bundle-ready'),
       project: at('app:project-loaded'),
@@ -78,12 +80,15 @@ async function coldStart(browser: Browser, appOrigin: string, shopOrigin: string
       previews,
       shop: shopTime,
     };
-  }, shopOrigin);
+  })()`)) as StartTimes;
   await context.close();
   return times;
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
+  const grid = await page.getByTestId('collection-products').boundingBox();
+  if (grid === null) throw new Error('no product grid on screen');
+  await page.mouse.move(grid.x + grid.width / 2, grid.y + grid.height / 2);
   let still = 0;
   let last = -1;
   while (still < 8) {
@@ -107,7 +112,7 @@ async function bigCollection(browser: Browser, appOrigin: string): Promise<void>
   const cursors: string[] = [];
   page.on('request', (request) => {
     const body = request.postData();
-    if (body === null || !body.includes('collectionProducts')) return;
+    if (body === null || !body.includes('query CollectionProducts')) return;
     try {
       const variables = (JSON.parse(body) as { variables?: { after?: string | null } }).variables;
       cursors.push(String(variables?.after ?? 'first'));
@@ -120,13 +125,14 @@ async function bigCollection(browser: Browser, appOrigin: string): Promise<void>
     await cdp.send('HeapProfiler.collectGarbage');
     return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
   };
+  await asReturningShopper(page);
   await page.goto(`${appOrigin}/collections/${BIG_COLLECTION_ID}`, { waitUntil: 'load' });
-  await page.waitForFunction(() => document.querySelectorAll('img').length > 4, null, { timeout: 30_000 });
+  await page.waitForFunction(`document.querySelectorAll('img').length > 4`, null, { timeout: 30_000 });
   await page.waitForTimeout(500);
   const firstPageHeap = await heap();
-  await page.evaluate(() => {
+  await page.evaluate(`(() => {
     const frames = { count: 0, longest: 0, last: performance.now() };
-    (window as unknown as { __frames: typeof frames }).__frames = frames;
+    window.__frames = frames;
     const tick = () => {
       const now = performance.now();
       frames.longest = Math.max(frames.longest, now - frames.last);
@@ -135,7 +141,7 @@ async function bigCollection(browser: Browser, appOrigin: string): Promise<void>
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-  });
+  })()`);
   const started = Date.now();
   await scrollToEnd(page);
   const seconds = (Date.now() - started) / 1000;

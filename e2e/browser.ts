@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { execFileSync } from 'child_process';
 import { existsSync } from 'fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -67,4 +68,25 @@ export async function watchedPage(browser: Browser): Promise<WatchedPage> {
   });
   page.on('pageerror', (error) => consoleErrors.push(error.message));
   return { page, consoleErrors, outsideRequests };
+}
+
+/** Critical and serious accessibility findings on the page, or within the part a selector names. */
+export async function seriousViolations(page: Page, scope?: string): Promise<string[]> {
+  const builder = new AxeBuilder({ page });
+  const results = await (scope === undefined ? builder : builder.include(scope)).analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+}
+
+/**
+ * A device whose shopper has answered the first-start questions (notifications, language and
+ * currency), so that no prompt covers the page under test.
+ */
+export async function asReturningShopper(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    for (const key of ['pushPermissionAlertShowed', 'userHasChosenLanguageCurrency']) {
+      localStorage.setItem(`bazely.prefs:com.corvane.bazely.${key}`, JSON.stringify({ t: 'bool', v: true }));
+    }
+  });
 }

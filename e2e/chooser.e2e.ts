@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, watchedPage } from './browser';
+import { launchBrowser, seriousViolations, watchedPage } from './browser';
 
 const appOrigin = process.env.E2E_APP_ORIGIN ?? '';
 const TITLE = 'Choose your language and currency';
@@ -16,21 +15,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-// The bottom-sheet library's own elements (sliders around the content) are left to the sheet host.
-const SHEET_CONTAINER = 'aria-label="Bottom Sheet" role="slider"';
-
-/** Critical and serious findings on the page, but for the sheet container's own. */
-async function violations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-    .flatMap((violation) =>
-      violation.nodes
-        .filter((node) => !node.html.startsWith(`<div ${SHEET_CONTAINER}`))
-        .map((node) => `${violation.id}: ${node.target.join(' ')} ${node.html.slice(0, 300)}`),
-    );
-}
 
 /** A first start, but for the push prompt, which comes before the chooser and is not its concern. */
 async function firstStart(page: Page, width: number, currencies?: string[]) {
@@ -65,7 +49,7 @@ test('the first start asks for language and currency; the choice re-translates t
   // The home page lies below it.
   await page.getByRole('tab', { name: 'Home' }).waitFor();
   await page.screenshot({ path: 'e2e/artifacts/chooser.png' });
-  assert.deepEqual(await violations(page), []);
+  assert.deepEqual(await seriousViolations(page), []);
 
   // Neither a tap beside the sheet nor Escape closes it.
   await page.mouse.click(195, 60);
@@ -82,7 +66,7 @@ test('the first start asks for language and currency; the choice re-translates t
   assert.deepEqual(entries, ['British English', 'Italian (Italy)']);
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'e2e/artifacts/chooser_languages.png' });
-  assert.deepEqual(await violations(page), []);
+  assert.deepEqual(await seriousViolations(page), []);
   await languages.getByRole('menuitem', { name: 'Italian (Italy)' }).click();
   await languages.waitFor({ state: 'detached' });
   assert.match(await language.innerText(), /^🇮🇹\s*Italian \(Italy\)$/);
@@ -140,7 +124,7 @@ test('with six currencies or more, the currency field opens a searchable list', 
   assert.deepEqual(await rows.allInnerTexts(), ['SEK kr', 'NOK kr', 'DKK kr.']);
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'e2e/artifacts/chooser_currency_list.png' });
-  assert.deepEqual(await violations(page), []);
+  assert.deepEqual(await seriousViolations(page), []);
   await search.fill('yen');
   await list.getByText('Nothing to show').waitFor();
   await search.fill('');

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page, Request } from 'playwright-core';
-import { launchBrowser, watchedPage } from './browser';
+import { asReturningShopper, launchBrowser, seriousViolations, watchedPage } from './browser';
 
 const appOrigin = process.env.E2E_APP_ORIGIN ?? '';
 let browser: Browser;
@@ -60,11 +59,7 @@ async function openCollection(id: string, width = 390) {
   await watched.page.setViewportSize({ width, height: 844 });
   // A returning shopper: the start-up questions were answered on an earlier visit.
   await watched.page.context().grantPermissions(['notifications'], { origin: appOrigin });
-  await watched.page.addInitScript(() => {
-    for (const key of ['pushPermissionAlertShowed', 'userHasChosenLanguageCurrency']) {
-      localStorage.setItem(`bazely.prefs:com.corvane.bazely.${key}`, JSON.stringify({ t: 'bool', v: true }));
-    }
-  });
+  await asReturningShopper(watched.page);
   await watched.page.goto(`${appOrigin}/collections/${id}`, { waitUntil: 'load' });
   return { ...watched, requests };
 }
@@ -103,13 +98,7 @@ async function scrollGrid(page: Page, by: number): Promise<void> {
 }
 
 async function expectNoSeriousViolations(page: Page, what: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-  assert.deepEqual(
-    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-    [],
-    `no critical or serious accessibility violation on ${what}`,
-  );
+  assert.deepEqual(await seriousViolations(page), [], `no critical or serious accessibility violation on ${what}`);
 }
 
 test('the thousand-product collection loads each page once as it scrolls to its end, with memory staying flat', async (t) => {

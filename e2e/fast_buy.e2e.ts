@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, watchedPage } from './browser';
+import { asReturningShopper, launchBrowser, seriousViolations, watchedPage } from './browser';
 
 const appOrigin = process.env.E2E_APP_ORIGIN ?? '';
 // The home page's apparel row carries the tee (sizes by colours) with a quick-buy bar.
@@ -18,31 +17,9 @@ after(async () => {
   await browser?.close();
 });
 
-// The bottom-sheet library's own elements (sliders around the content) are left to the sheet host.
-const SHEET_CONTAINER = 'aria-label="Bottom Sheet" role="slider"';
-
-/** Critical and serious findings inside the open sheet, but for its container's own. */
-async function sheetViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).include('[aria-label="Bottom Sheet"]').analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-    .flatMap((violation) =>
-      violation.nodes
-        .filter((node) => !node.html.startsWith(`<div ${SHEET_CONTAINER}`))
-        .map((node) => `${violation.id}: ${node.target.join(' ')} ${node.html.slice(0, 300)}`),
-    );
-}
-
 /** The home page for a returning shopper, whom the first-start prompts no longer ask. */
 async function openTiles(page: Page, width: number) {
-  await page.addInitScript(() => {
-    for (const key of [
-      'com.corvane.bazely.pushPermissionAlertShowed',
-      'com.corvane.bazely.userHasChosenLanguageCurrency',
-    ]) {
-      localStorage.setItem(`bazely.prefs:${key}`, JSON.stringify({ t: 'bool', v: true }));
-    }
-  });
+  await asReturningShopper(page);
   await page.setViewportSize({ width, height: 844 });
   await page.goto(appOrigin, { waitUntil: 'load' });
   await page.getByRole('button', { name: TEE_BAR }).waitFor({ timeout: 30_000 });
@@ -65,7 +42,7 @@ test('quick buy from a tile puts the chosen tee in the cart without opening its 
   assert.equal(await buy.isDisabled(), true, 'BUY waits for every option');
   await page.waitForTimeout(600);
   await page.screenshot({ path: 'e2e/artifacts/fast_buy_sheet.png' });
-  assert.deepEqual(await sheetViolations(page), []);
+  assert.deepEqual(await seriousViolations(page), []);
 
   await page.getByRole('button', { name: 'Size M', exact: true }).click();
   await page.getByRole('button', { name: 'Colour Black', exact: true }).click();

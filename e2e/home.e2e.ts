@@ -1,8 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, watchedPage } from './browser';
+import { asReturningShopper, launchBrowser, seriousViolations, watchedPage } from './browser';
 
 const appOrigin = process.env.E2E_APP_ORIGIN ?? '';
 
@@ -16,14 +15,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-/** Critical and serious findings in the app's own views. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-}
 
 /** Runs in the page: the pictures on screen that have not loaded. */
 function unloadedOnScreen(): string[] {
@@ -69,11 +60,7 @@ async function openHome(page: Page): Promise<void> {
   // A returning shopper: the start-up questions (notifications, language and currency) were
   // answered on an earlier visit, so nothing covers the home page.
   await page.context().grantPermissions(['notifications'], { origin: appOrigin });
-  await page.addInitScript(() => {
-    for (const key of ['pushPermissionAlertShowed', 'userHasChosenLanguageCurrency']) {
-      localStorage.setItem(`bazely.prefs:com.corvane.bazely.${key}`, JSON.stringify({ t: 'bool', v: true }));
-    }
-  });
+  await asReturningShopper(page);
   await page.goto(appOrigin, { waitUntil: 'load' });
   await page.getByRole('button', { name: /^\S+ Wool Coat$/ }).waitFor({ timeout: 30_000 });
   await page.waitForLoadState('networkidle');

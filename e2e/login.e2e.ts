@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, watchedPage } from './browser';
+import { asReturningShopper, launchBrowser, seriousViolations, watchedPage } from './browser';
 
 const appOrigin = process.env.E2E_APP_ORIGIN ?? '';
 // The sample shop's customer (dev/sample_shop/data/customers.json).
@@ -18,30 +17,8 @@ after(async () => {
   await browser?.close();
 });
 
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-}
-
-/**
- * A device that has answered the start-up questions already: the tab bar under the login
- * screen would otherwise ask them over it.
- */
-async function answeredStartUpQuestions(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    for (const key of [
-      'com.corvane.bazely.pushPermissionAlertShowed',
-      'com.corvane.bazely.userHasChosenLanguageCurrency',
-    ]) {
-      localStorage.setItem(`bazely.prefs:${key}`, JSON.stringify({ t: 'bool', v: true }));
-    }
-  });
-}
-
 async function openLogin(page: Page, width: number): Promise<void> {
-  await answeredStartUpQuestions(page);
+  await asReturningShopper(page);
   await page.setViewportSize({ width, height: 844 });
   await page.goto(`${appOrigin}/login`, { waitUntil: 'load' });
   await page.getByRole('button', { name: 'Log in', exact: true }).waitFor({ timeout: 30_000 });

@@ -1,8 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, watchedPage } from './browser';
+import { asReturningShopper, launchBrowser, seriousViolations, watchedPage } from './browser';
 
 const appOrigin = process.env.E2E_APP_ORIGIN ?? '';
 const CLASSIC_TEE = '8041320000001';
@@ -26,28 +25,13 @@ after(async () => {
   await browser?.close();
 });
 
-/** Critical and serious findings in the views of this page (the sheet host's frame is another's). */
-async function seriousViolations(page: Page, scope = '[data-testid="product-detail"]'): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).include(scope).analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-}
-
 /**
  * A page whose shopper has already answered the start-up questions (language and currency,
  * notifications), so that no prompt covers the product page.
  */
 async function shopperPage(): Promise<Awaited<ReturnType<typeof watchedPage>>> {
   const watched = await watchedPage(browser);
-  await watched.page.addInitScript(() => {
-    for (const key of [
-      'com.corvane.bazely.userHasChosenLanguageCurrency',
-      'com.corvane.bazely.pushPermissionAlertShowed',
-    ]) {
-      localStorage.setItem(`bazely.prefs:${key}`, JSON.stringify({ t: 'bool', v: true }));
-    }
-  });
+  await asReturningShopper(watched.page);
   return watched;
 }
 

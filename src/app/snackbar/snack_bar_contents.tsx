@@ -3,8 +3,9 @@ import { useTextTheme } from '../../core/components/bazely_text_theme';
 import { TappableWidget } from '../../core/components/tappable_widget';
 import { argbToCss } from '../../core/utilities/color_css';
 import { appImage } from '../common/app_images';
+import { CONFIRMATION_GREEN } from './snack_bar_utility';
 
-const CONFIRMATION_GREEN = argbToCss(0xff00ba81);
+const GREEN = argbToCss(CONFIRMATION_GREEN);
 const WHITE = '#ffffff';
 
 export interface SnackBarContentProps {
@@ -40,7 +41,7 @@ export function _CodeCopiedWidget(props: SnackBarContentProps) {
 }
 
 const styles = StyleSheet.create({
-  background: { backgroundColor: CONFIRMATION_GREEN },
+  background: { backgroundColor: GREEN },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   gap: { width: 10 },
   text: { color: WHITE },

@@ -46,7 +46,7 @@ describe('SnackBarHost', () => {
         },
       ]);
       const bar = hostParentOf(screen.getByRole('button', { name: text }));
-      expect(StyleSheet.flatten(bar.props.style)).toMatchObject({ backgroundColor: '#00ba81', bottom: 0, padding: 0 });
+      expect(StyleSheet.flatten(bar.props.style)).toMatchObject({ backgroundColor: '#00805a', bottom: 0, padding: 0 });
 
       await advance(2999);
       expect(screen.getByText(text)).toBeTruthy();

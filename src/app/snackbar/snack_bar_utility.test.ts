@@ -25,7 +25,7 @@ test.each([
   ['code copied', () => SnackBarUtility.showCodeCopiedSnackBar(context()), 'codeCopied', '«CODE_COPIED»'],
 ])('the %s bar is green, without inner spacing, for 3 seconds', (_, show, content, text) => {
   show();
-  expect(bars.last).toMatchObject({ content, text, backgroundColor: 0xff00ba81, padding: 0, durationMs: 3000 });
+  expect(bars.last).toMatchObject({ content, text, backgroundColor: 0xff00805a, padding: 0, durationMs: 3000 });
 });
 
 test('a tap on the cart bar hides it and half a second later shows the cart tab', async () => {

@@ -5,7 +5,8 @@ import type { ScreenContext } from '../common/screen_context';
 import { TabBarBloc } from '../tab_bar/tab_bar_bloc';
 import { type SnackBarHandle, type SnackBarRequest, snackBarPresenter } from './snack_bar_presenter';
 
-const CONFIRMATION_GREEN = 0xff00ba81;
+// A darker shade of the confirmation green, so the white text on it stays readable (4.5:1).
+export const CONFIRMATION_GREEN = 0xff00805a;
 const SHOWN_MS = 3000;
 const CART_TAB_DELAY_MS = 500;
 
