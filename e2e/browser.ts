@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict';
+import { after, before } from 'node:test';
 import AxeBuilder from '@axe-core/playwright';
 import { execFileSync } from 'child_process';
 import { existsSync } from 'fs';
@@ -89,4 +91,20 @@ export async function asReturningShopper(page: Page): Promise<void> {
       localStorage.setItem(`bazely.prefs:com.corvane.bazely.${key}`, JSON.stringify({ t: 'bool', v: true }));
     }
   });
+}
+
+/** The exported app the browser tests open, served by e2e/run.ts. */
+export const appOrigin = process.env.E2E_APP_ORIGIN ?? '';
+
+/** One browser for the tests of a file: launched before the first, closed after the last. */
+export function fileBrowser(): { current: Browser } {
+  const holder = {} as { current: Browser };
+  before(async () => {
+    assert.ok(appOrigin !== '', 'E2E_APP_ORIGIN is set by e2e/run.ts');
+    holder.current = await launchBrowser();
+  });
+  after(async () => {
+    await holder.current?.close();
+  });
+  return holder;
 }

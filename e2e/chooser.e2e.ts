@@ -1,20 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, seriousViolations, watchedPage } from './browser';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { appOrigin, fileBrowser, seriousViolations, watchedPage } from './browser';
 
-const appOrigin = process.env.E2E_APP_ORIGIN ?? '';
 const TITLE = 'Choose your language and currency';
-let browser: Browser;
-
-before(async () => {
-  assert.ok(appOrigin !== '', 'E2E_APP_ORIGIN is set by e2e/run.ts');
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 /** A first start, but for the push prompt, which comes before the chooser and is not its concern. */
 async function firstStart(page: Page, width: number, currencies?: string[]) {
@@ -40,7 +30,7 @@ async function firstStart(page: Page, width: number, currencies?: string[]) {
 }
 
 test('the first start asks for language and currency; the choice re-translates the app and is not asked again', async () => {
-  const { page, consoleErrors, outsideRequests } = await watchedPage(browser);
+  const { page, consoleErrors, outsideRequests } = await watchedPage(browser.current);
   await firstStart(page, 390);
   const language = page.getByRole('combobox', { name: 'Language' });
   const currency = page.getByRole('combobox', { name: 'Currency' });
@@ -98,7 +88,7 @@ test('the first start asks for language and currency; the choice re-translates t
 
 test('the sheet and its list keep their layout at 360 and 430 px', async () => {
   for (const width of [360, 430]) {
-    const { page, consoleErrors } = await watchedPage(browser);
+    const { page, consoleErrors } = await watchedPage(browser.current);
     await firstStart(page, width);
     await page.screenshot({ path: `e2e/artifacts/chooser_${width}.png` });
     await page.getByRole('combobox', { name: 'Currency' }).click();
@@ -111,7 +101,7 @@ test('the sheet and its list keep their layout at 360 and 430 px', async () => {
 });
 
 test('with six currencies or more, the currency field opens a searchable list', async () => {
-  const { page, consoleErrors } = await watchedPage(browser);
+  const { page, consoleErrors } = await watchedPage(browser.current);
   await firstStart(page, 390, ['EUR', 'USD', 'GBP', 'CHF', 'SEK', 'NOK', 'DKK']);
   await page.getByRole('combobox', { name: 'Currency' }).click();
   const list = page.getByRole('dialog', { name: 'Currency' });

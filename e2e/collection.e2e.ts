@@ -1,19 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page, Request } from 'playwright-core';
-import { asReturningShopper, launchBrowser, seriousViolations, watchedPage } from './browser';
+import { test } from 'node:test';
+import type { Page, Request } from 'playwright-core';
+import { appOrigin, asReturningShopper, fileBrowser, seriousViolations, watchedPage } from './browser';
 
-const appOrigin = process.env.E2E_APP_ORIGIN ?? '';
-let browser: Browser;
-
-before(async () => {
-  assert.ok(appOrigin !== '', 'E2E_APP_ORIGIN is set by e2e/run.ts');
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 interface PageRequest {
   collection: string;
@@ -54,7 +44,7 @@ function watchPageRequests(page: Page): PageRequest[] {
 }
 
 async function openCollection(id: string, width = 390) {
-  const watched = await watchedPage(browser);
+  const watched = await watchedPage(browser.current);
   const requests = watchPageRequests(watched.page);
   await watched.page.setViewportSize({ width, height: 844 });
   // A returning shopper: the start-up questions were answered on an earlier visit.

@@ -1,21 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { asReturningShopper, launchBrowser, seriousViolations, watchedPage } from './browser';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { appOrigin, asReturningShopper, fileBrowser, seriousViolations, watchedPage } from './browser';
 
-const appOrigin = process.env.E2E_APP_ORIGIN ?? '';
 // The home page's apparel row carries the tee (sizes by colours) with a quick-buy bar.
 const TEE_BAR = 'Quick buy: Classic Tee';
-let browser: Browser;
-
-before(async () => {
-  assert.ok(appOrigin !== '', 'E2E_APP_ORIGIN is set by e2e/run.ts');
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 /** The home page for a returning shopper, whom the first-start prompts no longer ask. */
 async function openTiles(page: Page, width: number) {
@@ -27,7 +17,7 @@ async function openTiles(page: Page, width: number) {
 }
 
 test('quick buy from a tile puts the chosen tee in the cart without opening its page, then opens the checkout', async () => {
-  const { page, consoleErrors, outsideRequests } = await watchedPage(browser);
+  const { page, consoleErrors, outsideRequests } = await watchedPage(browser.current);
   const visited: string[] = [];
   page.on('framenavigated', (frame) => {
     if (frame === page.mainFrame()) visited.push(frame.url());
@@ -68,7 +58,7 @@ test('quick buy from a tile puts the chosen tee in the cart without opening its 
 
 test('tiles and the sheet keep their layout at 360 and 430 px', async () => {
   for (const width of [360, 430]) {
-    const { page, consoleErrors } = await watchedPage(browser);
+    const { page, consoleErrors } = await watchedPage(browser.current);
     await openTiles(page, width);
     await page.screenshot({ path: `e2e/artifacts/fast_buy_tiles_${width}.png` });
     await page.getByRole('button', { name: TEE_BAR }).click();

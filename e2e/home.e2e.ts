@@ -1,20 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { asReturningShopper, launchBrowser, seriousViolations, watchedPage } from './browser';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { appOrigin, asReturningShopper, fileBrowser, seriousViolations, watchedPage } from './browser';
 
-const appOrigin = process.env.E2E_APP_ORIGIN ?? '';
-
-let browser: Browser;
-
-before(async () => {
-  assert.ok(appOrigin !== '', 'E2E_APP_ORIGIN is set by e2e/run.ts');
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 /** Runs in the page: the pictures on screen that have not loaded. */
 function unloadedOnScreen(): string[] {
@@ -67,7 +56,7 @@ async function openHome(page: Page): Promise<void> {
 }
 
 test('start-up lands on the home page with product previews, pictures loaded and prices shown', async () => {
-  const { page, consoleErrors, outsideRequests } = await watchedPage(browser);
+  const { page, consoleErrors, outsideRequests } = await watchedPage(browser.current);
   await openHome(page);
 
   // The single card, then the carousel of the apparel collection.
@@ -86,7 +75,7 @@ test('start-up lands on the home page with product previews, pictures loaded and
 });
 
 test('further down: the grids and carousels of the other collections', async () => {
-  const { page, consoleErrors, outsideRequests } = await watchedPage(browser);
+  const { page, consoleErrors, outsideRequests } = await watchedPage(browser.current);
   await openHome(page);
   await scrollTo(page, 'Accessories');
   await page.screenshot({ path: 'e2e/artifacts/home_grid.png' });
@@ -102,7 +91,7 @@ test('further down: the grids and carousels of the other collections', async () 
 
 for (const width of [360, 430]) {
   test(`the home page at ${width} px keeps its cards inside the screen`, async () => {
-    const { page, consoleErrors } = await watchedPage(browser);
+    const { page, consoleErrors } = await watchedPage(browser.current);
     await page.setViewportSize({ width, height: 844 });
     await openHome(page);
     const overflowing = await page.evaluate(
@@ -121,7 +110,7 @@ for (const width of [360, 430]) {
 }
 
 test('a tap on a product card opens its page', async () => {
-  const { page, consoleErrors, outsideRequests } = await watchedPage(browser);
+  const { page, consoleErrors, outsideRequests } = await watchedPage(browser.current);
   await openHome(page);
   await page.getByRole('button', { name: /^\S+ Knitted Cardigan$/ }).click();
   await page.waitForURL(/\/products\/\d+/, { timeout: 15_000 });

@@ -1,21 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { asReturningShopper, launchBrowser, seriousViolations, watchedPage } from './browser';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { appOrigin, asReturningShopper, fileBrowser, seriousViolations, watchedPage } from './browser';
 
-const appOrigin = process.env.E2E_APP_ORIGIN ?? '';
 // The sample shop's customer (dev/sample_shop/data/customers.json).
 const CUSTOMER = { email: 'Ada@Sample-Shop.example', password: 'sample-password-1' };
-let browser: Browser;
-
-before(async () => {
-  assert.ok(appOrigin !== '', 'E2E_APP_ORIGIN is set by e2e/run.ts');
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 async function openLogin(page: Page, width: number): Promise<void> {
   await asReturningShopper(page);
@@ -35,7 +25,7 @@ async function signedIn(page: Page): Promise<boolean> {
 }
 
 test('a sample customer signs in on the login screen opened by its address', async () => {
-  const { page, consoleErrors, outsideRequests } = await watchedPage(browser);
+  const { page, consoleErrors, outsideRequests } = await watchedPage(browser.current);
   await openLogin(page, 390);
   const login = page.getByRole('button', { name: 'Log in', exact: true });
   assert.equal(await login.isDisabled(), true, 'the button waits for both fields');
@@ -64,7 +54,7 @@ test('a sample customer signs in on the login screen opened by its address', asy
 });
 
 test('a wrong password is refused in an alert and the form stays filled', async () => {
-  const { page, consoleErrors } = await watchedPage(browser);
+  const { page, consoleErrors } = await watchedPage(browser.current);
   await openLogin(page, 390);
   await page.getByLabel('Email', { exact: true }).fill(CUSTOMER.email);
   await page.getByLabel('Password', { exact: true }).fill('not-the-password');
@@ -80,7 +70,7 @@ test('a wrong password is refused in an alert and the form stays filled', async 
 
 test('the login screen keeps its layout at 360 and 430 px', async () => {
   for (const width of [360, 430]) {
-    const { page, consoleErrors } = await watchedPage(browser);
+    const { page, consoleErrors } = await watchedPage(browser.current);
     await openLogin(page, width);
     await page.screenshot({ path: `e2e/artifacts/login_${width}.png` });
     assert.deepEqual(consoleErrors, []);

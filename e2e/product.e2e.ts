@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { asReturningShopper, launchBrowser, seriousViolations, watchedPage } from './browser';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { appOrigin, asReturningShopper, fileBrowser, seriousViolations, watchedPage } from './browser';
 
-const appOrigin = process.env.E2E_APP_ORIGIN ?? '';
 const CLASSIC_TEE = '8041320000001';
 const EVERYDAY_SNEAKER = '8041320000061';
 const STUDIO_POSTER = '8041320000062';
@@ -14,23 +13,14 @@ function ownErrors(errors: readonly string[]): string[] {
   return errors.filter((error) => !error.includes('not built yet'));
 }
 
-let browser: Browser;
-
-before(async () => {
-  assert.ok(appOrigin !== '', 'E2E_APP_ORIGIN is set by e2e/run.ts');
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 /**
  * A page whose shopper has already answered the start-up questions (language and currency,
  * notifications), so that no prompt covers the product page.
  */
 async function shopperPage(): Promise<Awaited<ReturnType<typeof watchedPage>>> {
-  const watched = await watchedPage(browser);
+  const watched = await watchedPage(browser.current);
   await asReturningShopper(watched.page);
   return watched;
 }
