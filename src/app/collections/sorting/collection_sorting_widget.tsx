@@ -1,14 +1,13 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { TappableWidget } from '../../../core/components/tappable_widget';
 import { useShared } from '../../../core/components/shared_objects';
 import { FilterOrderStyle } from '../../../core/model/bazely_theme_layout_options';
 import { ProductsSorting } from '../../../core/model/product/products_sorting';
 import { useAppTheme } from '../../../core/theme/app_theme_provider';
 import { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { useScreenContext } from '../../navigation/screen_context_provider';
-import { ChevronDownGlyph, CloseGlyph } from '../page/collection_glyphs';
+import { ChooserApplyButton, ChooserScaffold } from '../chooser_scaffold';
+import { ChevronDownGlyph } from '../page/collection_glyphs';
 
 /** The chooser's rows in its own order (not the enumeration's), each with its label key. */
 export const SORTING_ROWS: readonly (readonly [ProductsSorting, string])[] = [
@@ -84,17 +83,11 @@ function useMarkedSorting(initial: ProductsSorting) {
     </View>
   );
   const apply = (
-    <View style={styles.applyFrame}>
-      <TappableWidget
-        onTap={() => context.navigator.pop(marked)}
-        style={[styles.applyBox, { backgroundColor: theme.colors.primary }]}
-        child={
-          <Text style={[theme.text.labelLarge, { color: theme.colors.foregroundForMain }]}>
-            {context.translate('APPLY_SORTING')}
-          </Text>
-        }
-      />
-    </View>
+    <ChooserApplyButton
+      label={context.translate('APPLY_SORTING')}
+      textColor={theme.colors.foregroundForMain}
+      onTap={() => context.navigator.pop(marked)}
+    />
   );
   return { rows, apply, context, theme };
 }
@@ -126,27 +119,15 @@ export function CollectionSortingBottomSheet(props: ChooserProps) {
 
 /** The chooser as a full-screen page: a closing cross and the title in the app bar. */
 export function CollectionSortingScaffold(props: ChooserProps) {
-  const { rows, apply, context, theme } = useMarkedSorting(props.sorting);
-  const insets = useSafeAreaInsets();
+  const { rows, apply, context } = useMarkedSorting(props.sorting);
   return (
-    <View style={[styles.page, { paddingBottom: insets.bottom }]}>
-      <View style={[styles.appBar, { backgroundColor: theme.colors.secondary, paddingTop: insets.top }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={context.translate('CLOSE')}
-          onPress={() => context.navigator.pop(null)}
-          style={styles.close}
-        >
-          <CloseGlyph size={25} color={theme.colors.black} />
-        </Pressable>
-        <Text accessibilityRole="header" style={[theme.text.labelLarge, styles.title, { color: theme.colors.black }]}>
-          {context.translate('COLLECTION_SORTING')}
-        </Text>
-        <View style={styles.titleEnd} />
-      </View>
-      <ScrollView style={styles.fill}>{rows}</ScrollView>
-      {apply}
-    </View>
+    <ChooserScaffold
+      title={context.translate('COLLECTION_SORTING')}
+      action={<View style={styles.titleEnd} />}
+      footer={apply}
+    >
+      {rows}
+    </ChooserScaffold>
   );
 }
 
@@ -169,16 +150,10 @@ const styles = StyleSheet.create({
   tile: { minHeight: 50, justifyContent: 'center' },
   tileLabel: { padding: 20 },
   rule: { height: 1, marginHorizontal: 20 },
-  applyFrame: { padding: 20 },
-  applyBox: { height: 50, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
   sheet: { backgroundColor: '#ffffff', borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   chevron: { padding: 10 },
   title: { flex: 1, textAlign: 'center', fontSize: 18 },
   titleEnd: { width: 50 },
   shrinking: { flexShrink: 1 },
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
-  close: { padding: 10, marginLeft: 6 },
-  fill: { flex: 1 },
 });

@@ -5,8 +5,29 @@ import Svg, { Path } from 'react-native-svg';
 import { TappableWidget } from '../../../core/components/tappable_widget';
 
 const TURN_MS = 300;
-// The section slides open and shut over the arrow's turn.
-const RESIZE = LinearTransition.duration(TURN_MS).easing(ReanimatedEasing.inOut(ReanimatedEasing.ease));
+/** A section's layout transition: it slides open and shut over its arrow's turn. */
+export const SECTION_RESIZE = LinearTransition.duration(TURN_MS).easing(ReanimatedEasing.inOut(ReanimatedEasing.ease));
+
+/**
+ * The rotation of a section's arrow, turning a quarter (clockwise, or anticlockwise with -1)
+ * as the section opens and back as it shuts.
+ */
+export function useQuarterTurn(open: boolean, direction: 1 | -1) {
+  const [turn] = useState(() => new Animated.Value(open ? 1 : 0));
+
+  useEffect(() => {
+    const animation = Animated.timing(turn, {
+      toValue: open ? 1 : 0,
+      duration: TURN_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [open, turn]);
+
+  return turn.interpolate({ inputRange: [0, 1], outputRange: ['0rad', `${(direction * Math.PI) / 2}rad`] });
+}
 
 export interface AccordionWidgetProps {
   /** The header's text view. */
@@ -27,22 +48,9 @@ function Chevron() {
 /** A white section whose header opens and shuts its content; the arrow turns from right to up. */
 export function AccordionWidget(props: AccordionWidgetProps) {
   const [isExpanded, setExpanded] = useState(false);
-  const [turn] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const animation = Animated.timing(turn, {
-      toValue: isExpanded ? 1 : 0,
-      duration: TURN_MS,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [isExpanded, turn]);
-
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0rad', `${-Math.PI / 2}rad`] });
+  const rotate = useQuarterTurn(isExpanded, -1);
   return (
-    <Reanimated.View layout={RESIZE} style={styles.block}>
+    <Reanimated.View layout={SECTION_RESIZE} style={styles.block}>
       <TappableWidget
         onTap={() => setExpanded((expanded) => !expanded)}
         accessibilityLabel={props.label}

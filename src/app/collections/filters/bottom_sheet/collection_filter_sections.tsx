@@ -1,13 +1,15 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 import { CachedNetworkImage } from '../../../../core/components/cached_network_image';
 import { useShared } from '../../../../core/components/shared_objects';
-import { TappableWidget } from '../../../../core/components/tappable_widget';
 import { useAppTheme } from '../../../../core/theme/app_theme_provider';
 import { argbToCss } from '../../../../core/utilities/color_css';
+import { useListenable } from '../../../../core/utilities/change_notifier';
 import { TextUtilities } from '../../../../core/utilities/text_utilities';
 import { CssColors, SWATCH_FALLBACK_GREY } from '../../../common/css_colors';
 import { BazelyConfiguration } from '../../../configuration/bazely_configuration';
 import { useScreenContext } from '../../../navigation/screen_context_provider';
+import { ChooserApplyButton } from '../../chooser_scaffold';
 import type {
   CollectionFilter,
   CollectionFilterSwatch,
@@ -15,9 +17,64 @@ import type {
 } from '../../../plugins/search/model/collection_filter';
 import type { CollectionSearchFilterRange } from '../../../plugins/search/model/collection_search_filter';
 import { FilterRangeSlider } from '../filter_range_slider';
+import type { FilterSelection } from '../../page/collection_filter_selection';
 import { FiltersUtilities } from '../filters_utilities';
+import { CollectionFiltersWorkingCopy } from './collection_filters_working_copy';
 
 const SMALLEST_SWATCH_TEXT = 5;
+
+/** What a filter view hands the section of one filter: its part of the selection and its edits. */
+export interface FilterSectionProps {
+  filter: CollectionFilter;
+  chosen: readonly CollectionFilterValue[];
+  range: CollectionSearchFilterRange | null;
+  onToggle: (value: CollectionFilterValue) => void;
+  onRange: (range: CollectionSearchFilterRange | null) => void;
+}
+
+/** The copy of the page's selection that a filter view edits, redrawn on every edit. */
+export function useFiltersWorkingCopy(selected: FilterSelection): CollectionFiltersWorkingCopy {
+  const [copy] = useState(() => new CollectionFiltersWorkingCopy(selected));
+  useListenable(copy);
+  return copy;
+}
+
+/** The section props of the filter at `index`, read from and editing the working copy. */
+export function filterSectionProps(
+  copy: CollectionFiltersWorkingCopy,
+  filter: CollectionFilter,
+  index: number,
+): FilterSectionProps {
+  return {
+    filter,
+    chosen: copy.valuesAt(index),
+    range: copy.rangeAt(index),
+    onToggle: (value) => copy.toggle(index, value),
+    onRange: (range) => copy.changeRange(index, range),
+  };
+}
+
+/** One value of a list or swatch filter: a checkbox named by the value, fading while pressed. */
+export function FilterValueCheckbox(props: {
+  value: CollectionFilterValue;
+  chosen: boolean;
+  onToggle: (value: CollectionFilterValue) => void;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const { value } = props;
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={FiltersUtilities.displayNameForFilter(value)}
+      aria-checked={props.chosen}
+      onPress={() => props.onToggle(value)}
+      style={({ pressed }) => [props.style, { opacity: pressed ? 0.5 : 1 }]}
+    >
+      {props.children}
+    </Pressable>
+  );
+}
 
 /** A swatch label: first letter upper-cased, the rest lower-cased; one letter or none as it is. */
 export function swatchLabel(label: string): string {
@@ -66,6 +123,39 @@ export function SwatchLabel(props: { label: string }) {
   );
 }
 
+/**
+ * The swatches of a filter, four to a row: each value's circle, drawn by `circle` for the cell
+ * width, above its label.
+ */
+export function SwatchCells(
+  props: Omit<FilterSectionProps, 'range' | 'onRange'> & {
+    style: StyleProp<ViewStyle>;
+    circle: (cell: number, chosen: boolean, swatch: CollectionFilterSwatch | null) => ReactNode;
+  },
+) {
+  const cell = Math.floor((useWindowDimensions().width - 70) / 4);
+  return (
+    <View style={props.style}>
+      {(props.filter.values ?? []).map((value, index) => {
+        const chosen = props.chosen.includes(value);
+        return (
+          <FilterValueCheckbox
+            key={index}
+            value={value}
+            chosen={chosen}
+            onToggle={props.onToggle}
+            style={[styles.swatchCell, { width: cell }]}
+          >
+            {props.circle(cell, chosen, swatchOf(props.filter, value))}
+            <View style={styles.swatchGap} />
+            <SwatchLabel label={value.label} />
+          </FilterValueCheckbox>
+        );
+      })}
+    </View>
+  );
+}
+
 /** The slider of a range filter over its bounds, with the bounds written below it. */
 export function RangeSectionBody(props: {
   filter: CollectionFilter;
@@ -96,19 +186,15 @@ export function RangeSectionBody(props: {
   );
 }
 
-/** Closes the filter view handing over its selection: 50 high, in the primary colour. */
+/** Closes the filter view handing over its selection. */
 export function ApplyFiltersButton(props: { onTap: () => void }) {
   const theme = useAppTheme();
   const context = useScreenContext();
   return (
-    <TappableWidget
+    <ChooserApplyButton
+      label={context.translate('APPLY_FILTERS')}
+      textColor={theme.colors.secondary}
       onTap={props.onTap}
-      style={[styles.apply, { backgroundColor: theme.colors.primary }]}
-      child={
-        <Text style={[theme.text.labelLarge, { color: theme.colors.secondary }]}>
-          {context.translate('APPLY_FILTERS')}
-        </Text>
-      }
     />
   );
 }
@@ -142,7 +228,8 @@ export function ResetFiltersAction(props: { active: boolean; onTap: () => void }
 const styles = StyleSheet.create({
   swatchLabel: { textAlign: 'center' },
   bounds: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 4 },
-  apply: { height: 50, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  swatchCell: { alignItems: 'center' },
+  swatchGap: { height: 10 },
   reset: { padding: 10 },
   faded: { opacity: 0.5 },
 });

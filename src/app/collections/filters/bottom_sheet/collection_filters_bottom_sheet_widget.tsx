@@ -1,26 +1,21 @@
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useListenable } from '../../../../core/utilities/change_notifier';
 import { useAppTheme } from '../../../../core/theme/app_theme_provider';
 import { useScreenContext } from '../../../navigation/screen_context_provider';
-import {
-  CollectionFilterDisplay,
-  type CollectionFilter,
-  type CollectionFilterValue,
-} from '../../../plugins/search/model/collection_filter';
-import type { CollectionSearchFilterRange } from '../../../plugins/search/model/collection_search_filter';
+import { CollectionFilterDisplay, type CollectionFilter } from '../../../plugins/search/model/collection_filter';
 import type { FilterSelection } from '../../page/collection_filter_selection';
 import { ChevronDownGlyph } from '../../page/collection_glyphs';
 import { FiltersUtilities } from '../filters_utilities';
 import {
   ApplyFiltersButton,
+  filterSectionProps,
+  FilterValueCheckbox,
   RangeSectionBody,
   ResetFiltersAction,
+  SwatchCells,
   SwatchFill,
-  SwatchLabel,
-  swatchOf,
+  useFiltersWorkingCopy,
+  type FilterSectionProps,
 } from './collection_filter_sections';
-import { CollectionFiltersWorkingCopy } from './collection_filters_working_copy';
 
 const SHEET_HEIGHT_SHARE = 0.75;
 const INSET = 20;
@@ -33,33 +28,20 @@ export interface CollectionFiltersBottomSheetWidgetProps {
   selectedFilters: FilterSelection;
 }
 
-interface SectionProps {
-  filter: CollectionFilter;
-  chosen: readonly CollectionFilterValue[];
-  range: CollectionSearchFilterRange | null;
-  onToggle: (value: CollectionFilterValue) => void;
-  onRange: (range: CollectionSearchFilterRange | null) => void;
-}
-
-function ListSection(props: SectionProps) {
+function ListSection(props: FilterSectionProps) {
   const theme = useAppTheme();
   const width = Math.floor((useWindowDimensions().width - 60) / 3);
   return (
     <View style={styles.chips}>
       {(props.filter.values ?? []).map((value, index) => {
         const chosen = props.chosen.includes(value);
-        const text = FiltersUtilities.displayNameForFilter(value);
         return (
-          <Pressable
+          <FilterValueCheckbox
             key={index}
-            accessibilityRole="checkbox"
-            accessibilityLabel={text}
-            aria-checked={chosen}
-            onPress={() => props.onToggle(value)}
-            style={({ pressed }) => [
-              styles.chip,
-              { width, backgroundColor: chosen ? theme.colors.primary : CHIP_GREY, opacity: pressed ? 0.5 : 1 },
-            ]}
+            value={value}
+            chosen={chosen}
+            onToggle={props.onToggle}
+            style={[styles.chip, { width, backgroundColor: chosen ? theme.colors.primary : CHIP_GREY }]}
           >
             <Text
               style={[
@@ -68,49 +50,38 @@ function ListSection(props: SectionProps) {
                 { color: chosen ? theme.colors.white : theme.colors.black },
               ]}
             >
-              {text}
+              {FiltersUtilities.displayNameForFilter(value)}
             </Text>
-          </Pressable>
+          </FilterValueCheckbox>
         );
       })}
     </View>
   );
 }
 
-function SwatchSection(props: SectionProps) {
+function SwatchSection(props: FilterSectionProps) {
   const theme = useAppTheme();
-  const cell = Math.floor((useWindowDimensions().width - 70) / 4);
-  const size = Math.min(cell, 35);
   return (
-    <View style={styles.swatches}>
-      {(props.filter.values ?? []).map((value, index) => {
-        const chosen = props.chosen.includes(value);
+    <SwatchCells
+      {...props}
+      style={styles.swatches}
+      circle={(cell, chosen, swatch) => {
+        const size = Math.min(cell, 35);
         const border = chosen
           ? { borderWidth: 2, borderColor: theme.colors.primary }
           : { borderWidth: 1, borderColor: theme.colors.lightGrey };
         return (
-          <Pressable
-            key={index}
-            accessibilityRole="checkbox"
-            accessibilityLabel={FiltersUtilities.displayNameForFilter(value)}
-            aria-checked={chosen}
-            onPress={() => props.onToggle(value)}
-            style={({ pressed }) => [styles.swatchCell, { width: cell, opacity: pressed ? 0.5 : 1 }]}
-          >
-            <View style={[{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden' }, border]}>
-              <SwatchFill swatch={swatchOf(props.filter, value)} size={size} />
-            </View>
-            <View style={styles.swatchGap} />
-            <SwatchLabel label={value.label} />
-          </Pressable>
+          <View style={[{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden' }, border]}>
+            <SwatchFill swatch={swatch} size={size} />
+          </View>
         );
-      })}
-    </View>
+      }}
+    />
   );
 }
 
 /** One filter by its display: chips, a range slider or swatches; a filter without display takes no room. */
-function FilterSection(props: SectionProps) {
+function FilterSection(props: FilterSectionProps) {
   const theme = useAppTheme();
   const { filter } = props;
   let body;
@@ -150,8 +121,7 @@ export function CollectionFiltersBottomSheetWidget(props: CollectionFiltersBotto
   const context = useScreenContext();
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
-  const [copy] = useState(() => new CollectionFiltersWorkingCopy(props.selectedFilters));
-  useListenable(copy);
+  const copy = useFiltersWorkingCopy(props.selectedFilters);
   return (
     <View style={[styles.sheet, { height: Math.round(height * SHEET_HEIGHT_SHARE) }]}>
       <ScrollView style={styles.list}>
@@ -172,19 +142,10 @@ export function CollectionFiltersBottomSheetWidget(props: CollectionFiltersBotto
           </View>
         </View>
         {props.filters.map((filter, index) => (
-          <FilterSection
-            key={index}
-            filter={filter}
-            chosen={copy.valuesAt(index)}
-            range={copy.rangeAt(index)}
-            onToggle={(value) => copy.toggle(index, value)}
-            onRange={(range) => copy.changeRange(index, range)}
-          />
+          <FilterSection key={index} {...filterSectionProps(copy, filter, index)} />
         ))}
       </ScrollView>
-      <View style={styles.applyFrame}>
-        <ApplyFiltersButton onTap={() => context.navigator.pop(new Map(copy.selection))} />
-      </View>
+      <ApplyFiltersButton onTap={() => context.navigator.pop(new Map(copy.selection))} />
     </View>
   );
 }
@@ -203,7 +164,4 @@ const styles = StyleSheet.create({
   chip: { minHeight: 30, borderRadius: 5, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   centred: { textAlign: 'center' },
   swatches: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GAP, rowGap: 30 },
-  swatchCell: { alignItems: 'center' },
-  swatchGap: { height: 10 },
-  applyFrame: { padding: INSET },
 });

@@ -1,43 +1,28 @@
-import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import Reanimated, { Easing as ReanimatedEasing, LinearTransition } from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useState } from 'react';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import Reanimated from 'react-native-reanimated';
 import { useAppTheme } from '../../../../core/theme/app_theme_provider';
-import { useListenable } from '../../../../core/utilities/change_notifier';
 import { useScreenContext } from '../../../navigation/screen_context_provider';
-import {
-  CollectionFilterDisplay,
-  type CollectionFilter,
-  type CollectionFilterValue,
-} from '../../../plugins/search/model/collection_filter';
-import type { CollectionSearchFilterRange } from '../../../plugins/search/model/collection_search_filter';
+import { CollectionFilterDisplay, type CollectionFilter } from '../../../plugins/search/model/collection_filter';
 import type { FilterSelection } from '../../page/collection_filter_selection';
 import { appImage } from '../../../common/app_images';
-import { ChevronRightGlyph, CloseGlyph } from '../../page/collection_glyphs';
+import { SECTION_RESIZE, useQuarterTurn } from '../../../products/product_detail/accordion_widget';
+import { ChooserScaffold } from '../../chooser_scaffold';
+import { ChevronRightGlyph } from '../../page/collection_glyphs';
 import {
   ApplyFiltersButton,
+  filterSectionProps,
+  FilterValueCheckbox,
   RangeSectionBody,
   ResetFiltersAction,
+  SwatchCells,
   SwatchFill,
-  SwatchLabel,
-  swatchOf,
+  useFiltersWorkingCopy,
+  type FilterSectionProps,
 } from '../bottom_sheet/collection_filter_sections';
-import { CollectionFiltersWorkingCopy } from '../bottom_sheet/collection_filters_working_copy';
 import { FiltersUtilities } from '../filters_utilities';
 import { CollectionFiltersHandOff } from './collection_filters_hand_off';
 
-const TURN_MS = 300;
-const RESIZE = LinearTransition.duration(TURN_MS).easing(ReanimatedEasing.inOut(ReanimatedEasing.ease));
 const COUNT_GREY = '#c6c6c6';
 
 export interface CollectionFiltersScaffoldProps {
@@ -46,14 +31,7 @@ export interface CollectionFiltersScaffoldProps {
   selectedFilters: FilterSelection;
 }
 
-interface ElementsProps {
-  filter: CollectionFilter;
-  chosen: readonly CollectionFilterValue[];
-  range: CollectionSearchFilterRange | null;
-  onToggle: (value: CollectionFilterValue) => void;
-  onRange: (range: CollectionSearchFilterRange | null) => void;
-  leadingInset: number;
-}
+type ElementsProps = FilterSectionProps & { leadingInset: number };
 
 function ListElements(props: ElementsProps) {
   const theme = useAppTheme();
@@ -61,15 +39,13 @@ function ListElements(props: ElementsProps) {
     <View style={styles.rows}>
       {(props.filter.values ?? []).map((value, index) => {
         const chosen = props.chosen.includes(value);
-        const text = FiltersUtilities.displayNameForFilter(value);
         return (
-          <Pressable
+          <FilterValueCheckbox
             key={index}
-            accessibilityRole="checkbox"
-            accessibilityLabel={text}
-            aria-checked={chosen}
-            onPress={() => props.onToggle(value)}
-            style={({ pressed }) => [styles.row, { paddingLeft: props.leadingInset, opacity: pressed ? 0.5 : 1 }]}
+            value={value}
+            chosen={chosen}
+            onToggle={props.onToggle}
+            style={[styles.row, { paddingLeft: props.leadingInset }]}
           >
             <Text style={styles.rowText}>
               <Text
@@ -79,7 +55,7 @@ function ListElements(props: ElementsProps) {
                     : [theme.text.bodyMedium, { color: theme.colors.black }]
                 }
               >
-                {text}
+                {FiltersUtilities.displayNameForFilter(value)}
               </Text>
               {value.count === null ? null : (
                 <Text style={[theme.text.bodyMedium, { color: COUNT_GREY }]}>{` (${value.count})`}</Text>
@@ -94,7 +70,7 @@ function ListElements(props: ElementsProps) {
                 />
               ) : null}
             </View>
-          </Pressable>
+          </FilterValueCheckbox>
         );
       })}
     </View>
@@ -103,44 +79,33 @@ function ListElements(props: ElementsProps) {
 
 function SwatchElements(props: ElementsProps) {
   const theme = useAppTheme();
-  const cell = Math.floor((useWindowDimensions().width - 70) / 4);
-  const ring = Math.min(cell, 39);
-  const inner = Math.floor(ring - 2);
   return (
-    <View style={styles.swatches}>
-      {(props.filter.values ?? []).map((value, index) => {
-        const chosen = props.chosen.includes(value);
+    <SwatchCells
+      {...props}
+      style={styles.swatches}
+      circle={(cell, chosen, swatch) => {
+        const ring = Math.min(cell, 39);
+        const inner = Math.floor(ring - 2);
         return (
-          <Pressable
-            key={index}
-            accessibilityRole="checkbox"
-            accessibilityLabel={FiltersUtilities.displayNameForFilter(value)}
-            aria-checked={chosen}
-            onPress={() => props.onToggle(value)}
-            style={({ pressed }) => [styles.swatchCell, { width: cell, opacity: pressed ? 0.5 : 1 }]}
+          <View
+            style={[
+              styles.ring,
+              { width: ring, height: ring, borderRadius: ring / 2 },
+              { borderColor: chosen ? theme.colors.primary : 'transparent' },
+            ]}
           >
             <View
               style={[
-                styles.ring,
-                { width: ring, height: ring, borderRadius: ring / 2 },
-                { borderColor: chosen ? theme.colors.primary : 'transparent' },
+                styles.inner,
+                { width: inner, height: inner, borderRadius: inner / 2, borderColor: theme.colors.lightGrey },
               ]}
             >
-              <View
-                style={[
-                  styles.inner,
-                  { width: inner, height: inner, borderRadius: inner / 2, borderColor: theme.colors.lightGrey },
-                ]}
-              >
-                <SwatchFill swatch={swatchOf(props.filter, value)} size={inner} />
-              </View>
+              <SwatchFill swatch={swatch} size={inner} />
             </View>
-            <View style={styles.swatchGap} />
-            <SwatchLabel label={value.label} />
-          </Pressable>
+          </View>
         );
-      })}
-    </View>
+      }}
+    />
   );
 }
 
@@ -165,31 +130,18 @@ function ExpandableFiltersSection(
   props: Omit<ElementsProps, 'leadingInset'> & { alwaysExpanded: boolean; open: boolean; onToggleOpen: () => void },
 ) {
   const theme = useAppTheme();
-  const [turn] = useState(() => new Animated.Value(props.open ? 1 : 0));
-  const { open } = props;
-
-  useEffect(() => {
-    const animation = Animated.timing(turn, {
-      toValue: open ? 1 : 0,
-      duration: TURN_MS,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [open, turn]);
+  const rotate = useQuarterTurn(props.open, 1);
 
   if (props.alwaysExpanded) return <FilterElements {...props} leadingInset={20} />;
   // A range never counts: only chosen values do.
   const count = props.chosen.length;
   const title = props.filter.title ?? '';
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0rad', `${Math.PI / 2}rad`] });
   return (
-    <Reanimated.View layout={RESIZE}>
+    <Reanimated.View layout={SECTION_RESIZE}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={count > 0 ? `${title} (${count})` : title}
-        aria-expanded={open}
+        aria-expanded={props.open}
         onPress={props.onToggleOpen}
         style={({ pressed }) => [styles.header, { opacity: pressed ? 0.5 : 1 }]}
       >
@@ -203,7 +155,7 @@ function ExpandableFiltersSection(
           <ChevronRightGlyph size={20} color={theme.colors.icons} />
         </Animated.View>
       </Pressable>
-      {open ? <FilterElements {...props} leadingInset={40} /> : null}
+      {props.open ? <FilterElements {...props} leadingInset={40} /> : null}
       <View style={[styles.divider, { backgroundColor: theme.colors.lightGrey }]} />
     </Reanimated.View>
   );
@@ -215,49 +167,29 @@ function ExpandableFiltersSection(
  */
 export function CollectionFiltersScaffold(props: CollectionFiltersScaffoldProps) {
   const context = useScreenContext();
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
-  const [copy] = useState(() => new CollectionFiltersWorkingCopy(props.selectedFilters));
+  const copy = useFiltersWorkingCopy(props.selectedFilters);
   const [expanded, setExpanded] = useState<readonly boolean[]>(() => props.filters.map(() => false));
-  useListenable(copy);
   const single = props.filters.length === 1 && props.filters[0].title === null;
   return (
-    <View style={[styles.page, { paddingBottom: insets.bottom }]}>
-      <View style={[styles.appBar, { backgroundColor: theme.colors.secondary, paddingTop: insets.top }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={context.translate('CLOSE')}
-          onPress={() => context.navigator.pop(null)}
-          style={styles.close}
-        >
-          <CloseGlyph size={25} color={theme.colors.black} />
-        </Pressable>
-        <Text accessibilityRole="header" style={[theme.text.labelLarge, styles.title, { color: theme.colors.black }]}>
-          {context.translate('COLLECTION_FILTERS')}
-        </Text>
+    <ChooserScaffold
+      title={context.translate('COLLECTION_FILTERS')}
+      action={
         <View style={styles.action}>
           <ResetFiltersAction active={copy.hasSetEntry} onTap={() => copy.reset()} />
         </View>
-      </View>
-      <ScrollView style={styles.fill}>
-        {props.filters.map((filter, index) => (
-          <ExpandableFiltersSection
-            key={index}
-            filter={filter}
-            chosen={copy.valuesAt(index)}
-            range={copy.rangeAt(index)}
-            onToggle={(value) => copy.toggle(index, value)}
-            onRange={(range) => copy.changeRange(index, range)}
-            alwaysExpanded={single}
-            open={expanded[index] ?? false}
-            onToggleOpen={() => setExpanded((flags) => flags.map((flag, at) => (at === index ? !flag : flag)))}
-          />
-        ))}
-      </ScrollView>
-      <View style={styles.applyFrame}>
-        <ApplyFiltersButton onTap={() => context.navigator.pop(new Map(copy.selection))} />
-      </View>
-    </View>
+      }
+      footer={<ApplyFiltersButton onTap={() => context.navigator.pop(new Map(copy.selection))} />}
+    >
+      {props.filters.map((filter, index) => (
+        <ExpandableFiltersSection
+          key={index}
+          {...filterSectionProps(copy, filter, index)}
+          alwaysExpanded={single}
+          open={expanded[index] ?? false}
+          onToggleOpen={() => setExpanded((flags) => flags.map((flag, at) => (at === index ? !flag : flag)))}
+        />
+      ))}
+    </ChooserScaffold>
   );
 }
 
@@ -268,12 +200,7 @@ export function CollectionFiltersPage(props: { collectionId: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
-  close: { padding: 10, marginLeft: 6 },
-  title: { flex: 1, textAlign: 'center', fontSize: 18 },
   action: { minWidth: 56, alignItems: 'flex-end', paddingRight: 6 },
-  fill: { flex: 1 },
   header: { minHeight: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   headerText: { flex: 1 },
   divider: { height: 1, marginHorizontal: 20 },
@@ -282,10 +209,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1 },
   check: { width: 12, height: 12 },
   swatches: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 30, padding: 20 },
-  swatchCell: { alignItems: 'center' },
   ring: { borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   inner: { borderWidth: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  swatchGap: { height: 10 },
   rangeFrame: { margin: 20 },
-  applyFrame: { padding: 20 },
 });

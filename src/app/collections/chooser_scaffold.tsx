@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { TappableWidget } from '../../core/components/tappable_widget';
+import { useAppTheme } from '../../core/theme/app_theme_provider';
+import { useScreenContext } from '../navigation/screen_context_provider';
+import { CloseGlyph } from './page/collection_glyphs';
+
+/** The button below a chooser's list that closes it with the choice: 50 high, in the primary colour. */
+export function ChooserApplyButton(props: { label: string; textColor: string; onTap: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.applyFrame}>
+      <TappableWidget
+        onTap={props.onTap}
+        style={[styles.applyBox, { backgroundColor: theme.colors.primary }]}
+        child={<Text style={[theme.text.labelLarge, { color: props.textColor }]}>{props.label}</Text>}
+      />
+    </View>
+  );
+}
+
+export interface ChooserScaffoldProps {
+  title: string;
+  /** What stands at the app bar's end, in its own frame. */
+  action: ReactNode;
+  /** The scrolling list. */
+  children: ReactNode;
+  /** What stays below the list. */
+  footer: ReactNode;
+}
+
+/** A chooser as a full-screen page: an app bar with a cross that closes without a result. */
+export function ChooserScaffold(props: ChooserScaffoldProps) {
+  const context = useScreenContext();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.page, { paddingBottom: insets.bottom }]}>
+      <View style={[styles.appBar, { backgroundColor: theme.colors.secondary, paddingTop: insets.top }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={context.translate('CLOSE')}
+          onPress={() => context.navigator.pop(null)}
+          style={styles.close}
+        >
+          <CloseGlyph size={25} color={theme.colors.black} />
+        </Pressable>
+        <Text accessibilityRole="header" style={[theme.text.labelLarge, styles.title, { color: theme.colors.black }]}>
+          {props.title}
+        </Text>
+        {props.action}
+      </View>
+      <ScrollView style={styles.fill}>{props.children}</ScrollView>
+      {props.footer}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  applyFrame: { padding: 20 },
+  applyBox: { height: 50, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  close: { padding: 10, marginLeft: 6 },
+  title: { flex: 1, textAlign: 'center', fontSize: 18 },
+  fill: { flex: 1 },
+});
