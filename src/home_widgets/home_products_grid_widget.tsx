@@ -3,8 +3,7 @@ import type { HomeElementProductsGrid } from '../core/model/home_elements/home_e
 import type { Product } from '../core/model/product/product';
 import { EmptyWidget } from './empty_widget';
 import { HomeElementFrame } from './home_element_title_widget';
-import { HomeProductTile } from './home_product_tile';
-import { TILE_BAR_HEIGHT, TILE_TEXT_HEIGHT } from './home_products_widget';
+import { HomeProductTile, homeTileHeight } from './home_product_tile';
 import type { HomeWidgetInputs } from './home_widget_inputs';
 
 const GAP = 15;
@@ -23,7 +22,7 @@ export function HomeProductsGridWidget(props: { element: HomeElementProductsGrid
   if (collection === null) return <EmptyWidget />;
   const products = inputs.products ?? [];
   const tileWidth = (screenWidth - 45) / 2;
-  const cellHeight = tileWidth / element.aspectRatio + TILE_TEXT_HEIGHT + (element.buyNowEnabled ? TILE_BAR_HEIGHT : 0);
+  const cellHeight = homeTileHeight(tileWidth, element);
   const shown = products.slice(0, Math.min(element.number, products.length));
   const currency = inputs.currency ?? null;
   return (
@@ -37,19 +36,13 @@ export function HomeProductsGridWidget(props: { element: HomeElementProductsGrid
               {row.map((product, index) => (
                 <HomeProductTile
                   key={`${index}-${product.productId}`}
+                  element={element}
+                  collection={collection}
+                  inputs={inputs}
                   product={product}
                   variant="grid"
                   width={tileWidth}
                   height={cellHeight}
-                  aspectRatio={element.aspectRatio}
-                  currency={currency}
-                  soldOutString={inputs.soldOutString ?? ''}
-                  primaryColor={inputs.primaryColor}
-                  fastBuyLabel={inputs.fastBuyLabel}
-                  fastBuyTextStyle={inputs.fastBuyTextStyle}
-                  buyNowEnabled={element.buyNowEnabled}
-                  onShowProduct={() => inputs.actions.showProduct(collection, product)}
-                  onBuyNow={() => inputs.actions.buyNow(collection, product)}
                 />
               ))}
             </View>
