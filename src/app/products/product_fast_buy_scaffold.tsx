@@ -1,12 +1,11 @@
-import { useEffect, useState } from 'react';
 import type { Product } from '../../core/model/product/product';
 import { useAppTheme } from '../../core/theme/app_theme_provider';
-import { useListenable } from '../../core/utilities/change_notifier';
 import type { Currency } from '../../core/utilities/currency';
 import { unawaited } from '../../core/utilities/dev_log';
 import { useScreenContext } from '../navigation/screen_context_provider';
 import { ProductFastBuyState } from './fast_buy/product_fast_buy_state';
 import { QuickSheetButton, QuickSheetView } from './fast_buy/quick_sheet_view';
+import { useAttachedState } from './use_attached_state';
 
 export interface ProductFastBuyScaffoldProps {
   product: Product;
@@ -23,13 +22,7 @@ export interface ProductFastBuyScaffoldProps {
 export function ProductFastBuyScaffold(props: ProductFastBuyScaffoldProps) {
   const context = useScreenContext();
   const theme = useAppTheme();
-  const [state] = useState(() => new ProductFastBuyState(context, props.product));
-  useListenable(state);
-
-  useEffect(() => {
-    state.attach();
-    return () => state.detach();
-  }, [state]);
+  const state = useAttachedState(() => new ProductFastBuyState(context, props.product));
 
   const choice = state.choice;
   const soldOut = choice?.soldOut ?? false;
@@ -45,7 +38,7 @@ export function ProductFastBuyScaffold(props: ProductFastBuyScaffoldProps) {
       button={
         <QuickSheetButton
           label={context.translate(label).toUpperCase()}
-          dimmed={!(choice?.allChosen ?? false) || soldOut}
+          choice={choice}
           enabled={state.canBuy && !state.isAdding}
           busy={state.isAdding}
           onPress={() => {

@@ -15,7 +15,7 @@ import { Utilities } from '../../common/utilities';
 import { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { useScreenContext } from '../../navigation/screen_context_provider';
 import { discountedCompareAtPrice } from '../product_grid/product_discount_tag';
-import { isOptionAvailable, type QuickSheetState } from './quick_sheet_state';
+import { isOptionAvailable, type BuyChoice, type QuickSheetState } from './quick_sheet_state';
 
 const CHIP_BACKGROUND = '#f2f2f2';
 const UNAVAILABLE_TEXT = '#cbcbcb';
@@ -186,13 +186,14 @@ function OptionRows(props: { state: QuickSheetState; product: Product; nameStyle
 /** The sheet's action button; dimmed while the choice is incomplete or sold out. */
 export function QuickSheetButton(props: {
   label: string;
-  dimmed: boolean;
+  choice: BuyChoice | null;
   enabled: boolean;
   busy: boolean;
   onPress: () => void;
 }) {
   const theme = useAppTheme();
   const labelStyle = { ...resizedTextStyle(theme.text.labelLarge ?? {}, TITLE_SIZE), color: theme.colors.secondary };
+  const dimmed = !(props.choice?.allChosen ?? false) || (props.choice?.soldOut ?? false);
   return (
     <View style={[styles.buttonBox, { backgroundColor: theme.colors.primary }]}>
       <Pressable
@@ -203,7 +204,7 @@ export function QuickSheetButton(props: {
         onPress={props.onPress}
         style={styles.button}
       >
-        <Text style={[labelStyle, styles.buttonLabel, props.dimmed ? styles.dimmed : null]}>{props.label}</Text>
+        <Text style={[labelStyle, styles.buttonLabel, dimmed ? styles.dimmed : null]}>{props.label}</Text>
       </Pressable>
     </View>
   );

@@ -1,13 +1,12 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { TappableWidget } from '../../../core/components/tappable_widget';
 import type { Product } from '../../../core/model/product/product';
 import { useAppTheme } from '../../../core/theme/app_theme_provider';
-import { useListenable } from '../../../core/utilities/change_notifier';
 import { unawaited } from '../../../core/utilities/dev_log';
 import { useScreenContext } from '../../navigation/screen_context_provider';
 import { LikeHeart } from './like_heart';
 import { ProductWishlistButtonState } from './product_wishlist_button_state';
+import { useAttachedState } from '../use_attached_state';
 
 const HEART_SIZE = 25;
 
@@ -24,13 +23,7 @@ export interface ProductWishlistButtonProps {
 export function ProductWishlistButton(props: ProductWishlistButtonProps) {
   const context = useScreenContext();
   const theme = useAppTheme();
-  const [state] = useState(() => new ProductWishlistButtonState(context, props.product, props.confirmRemoval));
-  useListenable(state);
-
-  useEffect(() => {
-    state.attach();
-    return () => state.detach();
-  }, [state]);
+  const state = useAttachedState(() => new ProductWishlistButtonState(context, props.product, props.confirmRemoval));
 
   const listed = state.listed;
   if (listed === null) return null;

@@ -1,12 +1,11 @@
-import { useEffect, useState } from 'react';
 import type { Product } from '../../../core/model/product/product';
 import { useAppTheme } from '../../../core/theme/app_theme_provider';
-import { useListenable } from '../../../core/utilities/change_notifier';
 import type { Currency } from '../../../core/utilities/currency';
 import { useScreenContext } from '../../navigation/screen_context_provider';
 import type { WishlistManager } from '../../wishlist/wishlist_manager';
 import { QuickSheetButton, QuickSheetView } from '../fast_buy/quick_sheet_view';
 import { ProductWishlistChooserState } from './product_wishlist_chooser_state';
+import { useAttachedState } from '../use_attached_state';
 
 export interface ProductWishlistScaffoldProps {
   product: Product;
@@ -20,15 +19,9 @@ export interface ProductWishlistScaffoldProps {
 export function ProductWishlistScaffold(props: ProductWishlistScaffoldProps) {
   const context = useScreenContext();
   const theme = useAppTheme();
-  const [state] = useState(
+  const state = useAttachedState(
     () => new ProductWishlistChooserState(context, props.product, props.currency, props.wishlistManager),
   );
-  useListenable(state);
-
-  useEffect(() => {
-    state.attach();
-    return () => state.detach();
-  }, [state]);
 
   const choice = state.choice;
   return (
@@ -41,7 +34,7 @@ export function ProductWishlistScaffold(props: ProductWishlistScaffoldProps) {
       button={
         <QuickSheetButton
           label={context.translate('ADD').toUpperCase()}
-          dimmed={!(choice?.allChosen ?? false) || (choice?.soldOut ?? false)}
+          choice={choice}
           enabled={state.canSave}
           busy={false}
           onPress={() => state.save()}
