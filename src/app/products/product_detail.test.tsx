@@ -20,19 +20,11 @@ import { ScreenContextProvider } from '../navigation/screen_context_provider';
 import { TabBarBloc } from '../tab_bar/tab_bar_bloc';
 import { UserController } from '../user/user_controller';
 import { WishlistManager } from '../wishlist/wishlist_manager';
+import { FixedLocalization } from './fast_buy/testing/product_screen_fixtures';
 import { ProductOptionSelector } from './option_selector/product_option_selector';
 import { ProductDetail } from './product_detail';
 
 const EUR = new Currency('EUR', 2, { symbol: '€' });
-
-class FixedLocalization extends LocalizationManager {
-  override async locale(): Promise<Locale> {
-    return new Locale('en', 'US');
-  }
-  override async currency(): Promise<Currency> {
-    return EUR;
-  }
-}
 
 let platform: Awaited<ReturnType<typeof installTestPlatform>>;
 let bridge: FakeStorefrontBridge;
@@ -66,7 +58,7 @@ beforeEach(async () => {
   RouteRecords.clearForTesting();
   const shared = new SharedObjects()
     .provide(BazelyConfiguration, testConfiguration())
-    .provide(LocalizationManager, new FixedLocalization())
+    .provide(LocalizationManager, new FixedLocalization(new Locale('en', 'US'), EUR))
     .provide(BazelyAnalytics, new BazelyAnalytics([]))
     .provide(CartController, new CartController({ setCartFullTag: async () => {} }))
     .provide(WishlistManager, new WishlistManager())

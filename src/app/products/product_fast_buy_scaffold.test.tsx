@@ -44,6 +44,10 @@ async function openSheet(product: Product, options: { onlyAddToCart?: boolean; s
   return { shop, outcome, onOpenProduct };
 }
 
+/** The shirt as a list shows it, before the sheet has loaded it in full. */
+const shirtPreview = () =>
+  Product.fromPreviewDictionary({ id: encodeStorefrontId(PRODUCT_ID_PREFIX, '31'), title: 'Shirt', price: 20 });
+
 const buyButton = (name: string) => screen.getByRole('button', { name });
 const chip = (name: string) => screen.getByRole('button', { name });
 
@@ -51,12 +55,7 @@ describe('ProductFastBuyScaffold', () => {
   test('a preview shows the loading box, then the loaded product', async () => {
     let answer: (value: unknown) => void = () => {};
     bridge.on('get_products_with_ids', () => new Promise((resolve) => (answer = resolve)));
-    const preview = Product.fromPreviewDictionary({
-      id: encodeStorefrontId(PRODUCT_ID_PREFIX, '31'),
-      title: 'Shirt',
-      price: 20,
-    });
-    await openSheet(preview);
+    await openSheet(shirtPreview());
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByText('«FAST_BUY»')).toBeNull();
     await act(async () => {
@@ -69,12 +68,7 @@ describe('ProductFastBuyScaffold', () => {
 
   test('a failed load shows an error with a retry instead of loading for ever', async () => {
     bridge.fail('get_products_with_ids', 'network');
-    const preview = Product.fromPreviewDictionary({
-      id: encodeStorefrontId(PRODUCT_ID_PREFIX, '31'),
-      title: 'Shirt',
-      price: 20,
-    });
-    await openSheet(preview);
+    await openSheet(shirtPreview());
     expect(screen.getByText('«GENERAL_ERROR»')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     bridge.on('get_products_with_ids', [shopProductMap('31', 'Shirt', [])]);

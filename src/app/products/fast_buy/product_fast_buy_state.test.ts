@@ -3,7 +3,13 @@ import { flushMicrotasks, installTestPlatform } from '../../../platform/testing'
 import { testConfiguration } from '../../common/testing/test_configuration';
 import { BazelyAppMode } from '../../configuration/bazely_app_mode';
 import { sheetRoute } from '../../navigation/routes';
-import { productScreen, shirt, type ProductScreen } from './testing/product_screen_fixtures';
+import {
+  productScreen,
+  shirt,
+  shopperScreen,
+  type ProductScreen,
+  type ShopperCase,
+} from './testing/product_screen_fixtures';
 import { ProductFastBuyState } from './product_fast_buy_state';
 
 let log: string[];
@@ -32,18 +38,12 @@ function openSheet(screen: ProductScreen) {
 const cartRows = (screen: ProductScreen) => screen.cart.items.map((row) => `${row.variant.variantId}x${row.quantity}`);
 
 describe('ProductFastBuyState.addItemToCart', () => {
-  test.each<[string, { mode?: BazelyAppMode; optionalCheckout?: boolean; signedIn?: boolean }]>([
+  test.each<[string, ShopperCase]>([
     ['a signed-in customer', { signedIn: true }],
     ['demo mode', { mode: BazelyAppMode.demo }],
     ['a shop with checkout without login', { optionalCheckout: true }],
-  ])('for %s one piece goes in the cart and the sheet closes with true', async (_, options) => {
-    const screen = productScreen({
-      signedIn: options.signedIn,
-      configuration: testConfiguration({
-        mode: options.mode,
-        theme: { optionalCheckout: options.optionalCheckout ?? false },
-      }),
-    });
+  ])('for %s one piece goes in the cart and the sheet closes with true', async (_, shopper) => {
+    const screen = shopperScreen(shopper);
     const { state, variant, outcome } = openSheet(screen);
     await state.addItemToCart(variant);
     await flushMicrotasks();

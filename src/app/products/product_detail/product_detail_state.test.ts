@@ -5,8 +5,6 @@ import type { JsonMap } from '../../../core/model/json_readers';
 import { Product } from '../../../core/model/product/product';
 import { BazelyCartBehavior } from '../../../core/model/bazely_theme_layout_options';
 import { encodeStorefrontId, PRODUCT_ID_PREFIX } from '../../../core/model/storefront_id';
-import { Currency } from '../../../core/utilities/currency';
-import { Locale } from '../../../core/utilities/locale';
 import { setLogSink } from '../../../core/utilities/dev_log';
 import { installTestPlatform } from '../../../platform/testing';
 import { CartController } from '../../cart/cart_controller';
@@ -19,41 +17,15 @@ import { BazelyAppMode } from '../../configuration/bazely_app_mode';
 import { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { LocalizationManager } from '../../localization/localization_manager';
 import { RouteRecords } from '../../navigation/route_records';
-import { BPWishlistPlugin } from '../../plugins/wishlist/bp_wishlist_plugin';
 import { installSnackBarPresenter } from '../../snackbar/snack_bar_presenter';
 import { RecordingSnackBarPresenter } from '../../snackbar/testing/recording_snack_bar_presenter';
 import { TabBarBloc, TabIndex } from '../../tab_bar/tab_bar_bloc';
 import { UserController } from '../../user/user_controller';
 import { WishlistManager } from '../../wishlist/wishlist_manager';
 import { BackInStockBottomSheet } from '../back_in_stock/back_in_stock_bottom_sheet';
+import { EUR, FixedLocalization, QuietWishlistPlugin, SignedIn } from '../fast_buy/testing/product_screen_fixtures';
 import { ProductOptionSelector } from '../option_selector/product_option_selector';
 import { CART_REDIRECT_DELAY_MS, ProductDetailState } from './product_detail_state';
-
-const EUR = new Currency('EUR', 2, { symbol: '€' });
-
-class FixedLocalization extends LocalizationManager {
-  override async locale(): Promise<Locale> {
-    return new Locale('de', 'DE');
-  }
-  override async currency(): Promise<Currency> {
-    return EUR;
-  }
-}
-
-class Customer extends UserController {
-  signedIn = false;
-  override async userLoggedIn(): Promise<boolean> {
-    return this.signedIn;
-  }
-}
-
-class QuietWishlistPlugin extends BPWishlistPlugin {
-  async getWishlist(): Promise<Map<Product, string>> {
-    return new Map();
-  }
-  async addToWishlist(): Promise<void> {}
-  async removeFromWishlist(): Promise<void> {}
-}
 
 function variant(id: string, price: number, size: string, colour: string, extra: JsonMap = {}): JsonMap {
   return shopVariantMap(id, price, {
@@ -101,7 +73,7 @@ let tracker: RecordingTracker;
 let viewEvents: jest.SpyInstance;
 let cart: CartController;
 let wishlist: WishlistManager;
-let customer: Customer;
+let customer: SignedIn;
 let bloc: TabBarBloc;
 let snackBars: RecordingSnackBarPresenter;
 let log: string[];
@@ -116,7 +88,7 @@ function setUp(options: { mode?: BazelyAppMode; guestCheckout?: boolean; cartBeh
   viewEvents = jest.spyOn(tracker, 'trackViewProduct');
   cart = new CartController({ setCartFullTag: async () => {} });
   wishlist = new WishlistManager();
-  customer = new Customer();
+  customer = new SignedIn(false);
   bloc = new TabBarBloc();
   const shared = new SharedObjects()
     .provide(BazelyConfiguration, configuration)

@@ -5,7 +5,7 @@ import type { FakeClock } from '../../../platform/testing/fake_clock';
 import { testConfiguration } from '../../common/testing/test_configuration';
 import { BazelyAppMode } from '../../configuration/bazely_app_mode';
 import { Routes, type SheetRoute } from '../../navigation/routes';
-import { EUR, productScreen } from '../fast_buy/testing/product_screen_fixtures';
+import { EUR, productScreen, shopperScreen, type ShopperCase } from '../fast_buy/testing/product_screen_fixtures';
 import { ProductWishlistScaffold, type ProductWishlistScaffoldProps } from './product_wishlist_scaffold';
 import { showAddWishlist } from './show_add_wishlist';
 
@@ -27,18 +27,12 @@ describe('showAddWishlist', () => {
     expect(shop.context.navigator.pushed).toEqual([]);
   });
 
-  test.each<[string, { mode?: BazelyAppMode; optionalCheckout?: boolean; signedIn?: boolean }]>([
+  test.each<[string, ShopperCase]>([
     ['signed in', { signedIn: true }],
     ['in demo mode', { mode: BazelyAppMode.demo }],
     ['with checkout without login', { optionalCheckout: true }],
-  ])('%s the chooser opens and the call ends when it closes', async (_, options) => {
-    const shop = productScreen({
-      signedIn: options.signedIn,
-      configuration: testConfiguration({
-        mode: options.mode,
-        theme: { optionalCheckout: options.optionalCheckout ?? false },
-      }),
-    });
+  ])('%s the chooser opens and the call ends when it closes', async (_, shopper) => {
+    const shop = shopperScreen(shopper);
     let done = false;
     void showAddWishlist(shop.context, scarf, EUR, shop.wishlist).then(() => (done = true));
     await flushMicrotasks();

@@ -1,5 +1,5 @@
-// Shared objects, products and a screen frame for the tests of the product tile and the
-// quick sheets.
+// Shared objects, products and a screen frame for the tests of the product tile, the quick
+// sheets and the product page.
 import { render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { RecordingTracker, shopProduct, shopVariantMap } from '../../../../../test_support/cart_fixtures';
@@ -13,6 +13,7 @@ import { CartController } from '../../../cart/cart_controller';
 import type { ScreenContext } from '../../../common/screen_context';
 import { testConfiguration } from '../../../common/testing/test_configuration';
 import { testScreenContext, type TestScreenContext } from '../../../common/testing/test_screen_context';
+import type { BazelyAppMode } from '../../../configuration/bazely_app_mode';
 import { BazelyConfiguration } from '../../../configuration/bazely_configuration';
 import { LocalizationManager } from '../../../localization/localization_manager';
 import { ScreenContextProvider } from '../../../navigation/screen_context_provider';
@@ -23,13 +24,19 @@ import { WishlistManager } from '../../../wishlist/wishlist_manager';
 
 export const EUR: Currency = CommonCurrencies.eur;
 
-/** The current language and currency, fixed. */
+/** The current language and currency, fixed: German and euros unless told. */
 export class FixedLocalization extends LocalizationManager {
+  constructor(
+    private readonly fixedLocale = new Locale('de', 'DE'),
+    private readonly fixedCurrency = EUR,
+  ) {
+    super();
+  }
   override async locale(): Promise<Locale> {
-    return new Locale('de', 'DE');
+    return this.fixedLocale;
   }
   override async currency(): Promise<Currency> {
-    return EUR;
+    return this.fixedCurrency;
   }
 }
 
@@ -86,6 +93,24 @@ export function productScreen(
   const main = testScreenContext({ shared });
   bloc.mainContext = main;
   return { context: testScreenContext({ shared }), configuration, wishlist, cart, user, tracker, main };
+}
+
+/** Who shops where: the app's mode, whether the shop lets guests check out, and the login. */
+export interface ShopperCase {
+  mode?: BazelyAppMode;
+  optionalCheckout?: boolean;
+  signedIn?: boolean;
+}
+
+/** A product screen for one shopper case; the shop wants a login unless told. */
+export function shopperScreen(shopper: ShopperCase): ProductScreen {
+  return productScreen({
+    signedIn: shopper.signedIn,
+    configuration: testConfiguration({
+      mode: shopper.mode,
+      theme: { optionalCheckout: shopper.optionalCheckout ?? false },
+    }),
+  });
 }
 
 export function renderInScreen(node: ReactNode, context: ScreenContext) {
