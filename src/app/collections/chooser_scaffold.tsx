@@ -1,10 +1,30 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TappableWidget } from '../../core/components/tappable_widget';
 import { useAppTheme } from '../../core/theme/app_theme_provider';
 import { useScreenContext } from '../navigation/screen_context_provider';
-import { CloseGlyph } from './page/collection_glyphs';
+import { ChevronDownGlyph, CloseGlyph } from './page/collection_glyphs';
+
+/** Closes a chooser without a result: a downward chevron on a sheet, a cross on a page. */
+export function ChooserCloseButton(props: { glyph: 'chevron' | 'cross'; style: StyleProp<ViewStyle> }) {
+  const context = useScreenContext();
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={context.translate('CLOSE')}
+      onPress={() => context.navigator.pop(null)}
+      style={props.style}
+    >
+      {props.glyph === 'chevron' ? (
+        <ChevronDownGlyph size={30} color={theme.colors.black} />
+      ) : (
+        <CloseGlyph size={25} color={theme.colors.black} />
+      )}
+    </Pressable>
+  );
+}
 
 /** The button below a chooser's list that closes it with the choice: 50 high, in the primary colour. */
 export function ChooserApplyButton(props: { label: string; textColor: string; onTap: () => void }) {
@@ -32,20 +52,12 @@ export interface ChooserScaffoldProps {
 
 /** A chooser as a full-screen page: an app bar with a cross that closes without a result. */
 export function ChooserScaffold(props: ChooserScaffoldProps) {
-  const context = useScreenContext();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>
       <View style={[styles.appBar, { backgroundColor: theme.colors.secondary, paddingTop: insets.top }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={context.translate('CLOSE')}
-          onPress={() => context.navigator.pop(null)}
-          style={styles.close}
-        >
-          <CloseGlyph size={25} color={theme.colors.black} />
-        </Pressable>
+        <ChooserCloseButton glyph="cross" style={styles.close} />
         <Text accessibilityRole="header" style={[theme.text.labelLarge, styles.title, { color: theme.colors.black }]}>
           {props.title}
         </Text>

@@ -6,8 +6,7 @@ import { ProductsSorting } from '../../../core/model/product/products_sorting';
 import { useAppTheme } from '../../../core/theme/app_theme_provider';
 import { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { useScreenContext } from '../../navigation/screen_context_provider';
-import { ChooserApplyButton, ChooserScaffold } from '../chooser_scaffold';
-import { ChevronDownGlyph } from '../page/collection_glyphs';
+import { ChooserApplyButton, ChooserCloseButton, ChooserScaffold } from '../chooser_scaffold';
 
 /** The chooser's rows in its own order (not the enumeration's), each with its label key. */
 export const SORTING_ROWS: readonly (readonly [ProductsSorting, string])[] = [
@@ -98,14 +97,7 @@ export function CollectionSortingBottomSheet(props: ChooserProps) {
   return (
     <View style={styles.sheet}>
       <View style={styles.titleRow}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={context.translate('CLOSE')}
-          onPress={() => context.navigator.pop(null)}
-          style={styles.chevron}
-        >
-          <ChevronDownGlyph size={30} color={theme.colors.black} />
-        </Pressable>
+        <ChooserCloseButton glyph="chevron" style={styles.chevron} />
         <Text accessibilityRole="header" style={[theme.text.labelLarge, styles.title, { color: theme.colors.black }]}>
           {context.translate('COLLECTION_SORTING')}
         </Text>

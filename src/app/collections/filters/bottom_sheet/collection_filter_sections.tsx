@@ -54,25 +54,34 @@ export function filterSectionProps(
   };
 }
 
-/** One value of a list or swatch filter: a checkbox named by the value, fading while pressed. */
-export function FilterValueCheckbox(props: {
-  value: CollectionFilterValue;
-  chosen: boolean;
-  onToggle: (value: CollectionFilterValue) => void;
-  style: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
-  const { value } = props;
+type FilterValuesProps = Omit<FilterSectionProps, 'range' | 'onRange'>;
+
+/** The values of a list or swatch filter, each a checkbox named by its value that fades while pressed. */
+export function FilterValueCheckboxes(
+  props: FilterValuesProps & {
+    style: StyleProp<ViewStyle>;
+    cellStyle: (chosen: boolean) => StyleProp<ViewStyle>;
+    cell: (value: CollectionFilterValue, chosen: boolean) => ReactNode;
+  },
+) {
   return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel={FiltersUtilities.displayNameForFilter(value)}
-      aria-checked={props.chosen}
-      onPress={() => props.onToggle(value)}
-      style={({ pressed }) => [props.style, { opacity: pressed ? 0.5 : 1 }]}
-    >
-      {props.children}
-    </Pressable>
+    <View style={props.style}>
+      {(props.filter.values ?? []).map((value, index) => {
+        const chosen = props.chosen.includes(value);
+        return (
+          <Pressable
+            key={index}
+            accessibilityRole="checkbox"
+            accessibilityLabel={FiltersUtilities.displayNameForFilter(value)}
+            aria-checked={chosen}
+            onPress={() => props.onToggle(value)}
+            style={({ pressed }) => [props.cellStyle(chosen), { opacity: pressed ? 0.5 : 1 }]}
+          >
+            {props.cell(value, chosen)}
+          </Pressable>
+        );
+      })}
+    </View>
   );
 }
 
@@ -128,31 +137,24 @@ export function SwatchLabel(props: { label: string }) {
  * width, above its label.
  */
 export function SwatchCells(
-  props: Omit<FilterSectionProps, 'range' | 'onRange'> & {
+  props: FilterValuesProps & {
     style: StyleProp<ViewStyle>;
     circle: (cell: number, chosen: boolean, swatch: CollectionFilterSwatch | null) => ReactNode;
   },
 ) {
   const cell = Math.floor((useWindowDimensions().width - 70) / 4);
   return (
-    <View style={props.style}>
-      {(props.filter.values ?? []).map((value, index) => {
-        const chosen = props.chosen.includes(value);
-        return (
-          <FilterValueCheckbox
-            key={index}
-            value={value}
-            chosen={chosen}
-            onToggle={props.onToggle}
-            style={[styles.swatchCell, { width: cell }]}
-          >
-            {props.circle(cell, chosen, swatchOf(props.filter, value))}
-            <View style={styles.swatchGap} />
-            <SwatchLabel label={value.label} />
-          </FilterValueCheckbox>
-        );
-      })}
-    </View>
+    <FilterValueCheckboxes
+      {...props}
+      cellStyle={() => [styles.swatchCell, { width: cell }]}
+      cell={(value, chosen) => (
+        <>
+          {props.circle(cell, chosen, swatchOf(props.filter, value))}
+          <View style={styles.swatchGap} />
+          <SwatchLabel label={value.label} />
+        </>
+      )}
+    />
   );
 }
 

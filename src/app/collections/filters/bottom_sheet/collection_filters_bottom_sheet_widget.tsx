@@ -1,14 +1,14 @@
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useAppTheme } from '../../../../core/theme/app_theme_provider';
 import { useScreenContext } from '../../../navigation/screen_context_provider';
 import { CollectionFilterDisplay, type CollectionFilter } from '../../../plugins/search/model/collection_filter';
 import type { FilterSelection } from '../../page/collection_filter_selection';
-import { ChevronDownGlyph } from '../../page/collection_glyphs';
+import { ChooserCloseButton } from '../../chooser_scaffold';
 import { FiltersUtilities } from '../filters_utilities';
 import {
   ApplyFiltersButton,
   filterSectionProps,
-  FilterValueCheckbox,
+  FilterValueCheckboxes,
   RangeSectionBody,
   ResetFiltersAction,
   SwatchCells,
@@ -32,30 +32,18 @@ function ListSection(props: FilterSectionProps) {
   const theme = useAppTheme();
   const width = Math.floor((useWindowDimensions().width - 60) / 3);
   return (
-    <View style={styles.chips}>
-      {(props.filter.values ?? []).map((value, index) => {
-        const chosen = props.chosen.includes(value);
-        return (
-          <FilterValueCheckbox
-            key={index}
-            value={value}
-            chosen={chosen}
-            onToggle={props.onToggle}
-            style={[styles.chip, { width, backgroundColor: chosen ? theme.colors.primary : CHIP_GREY }]}
-          >
-            <Text
-              style={[
-                theme.text.bodySmall,
-                styles.centred,
-                { color: chosen ? theme.colors.white : theme.colors.black },
-              ]}
-            >
-              {FiltersUtilities.displayNameForFilter(value)}
-            </Text>
-          </FilterValueCheckbox>
-        );
-      })}
-    </View>
+    <FilterValueCheckboxes
+      {...props}
+      style={styles.chips}
+      cellStyle={(chosen) => [styles.chip, { width, backgroundColor: chosen ? theme.colors.primary : CHIP_GREY }]}
+      cell={(value, chosen) => (
+        <Text
+          style={[theme.text.bodySmall, styles.centred, { color: chosen ? theme.colors.white : theme.colors.black }]}
+        >
+          {FiltersUtilities.displayNameForFilter(value)}
+        </Text>
+      )}
+    />
   );
 }
 
@@ -129,14 +117,7 @@ export function CollectionFiltersBottomSheetWidget(props: CollectionFiltersBotto
           <Text accessibilityRole="header" style={[theme.text.labelLarge, styles.title, { color: theme.colors.black }]}>
             {context.translate('COLLECTION_FILTERS')}
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={context.translate('CLOSE')}
-            onPress={() => context.navigator.pop(null)}
-            style={[styles.titleEnd, styles.left]}
-          >
-            <ChevronDownGlyph size={30} color={theme.colors.black} />
-          </Pressable>
+          <ChooserCloseButton glyph="chevron" style={[styles.titleEnd, styles.left]} />
           <View style={[styles.titleEnd, styles.right]}>
             <ResetFiltersAction active={copy.hasSetEntry} onTap={() => copy.reset()} />
           </View>

@@ -12,7 +12,7 @@ import { ChevronRightGlyph } from '../../page/collection_glyphs';
 import {
   ApplyFiltersButton,
   filterSectionProps,
-  FilterValueCheckbox,
+  FilterValueCheckboxes,
   RangeSectionBody,
   ResetFiltersAction,
   SwatchCells,
@@ -36,44 +36,38 @@ type ElementsProps = FilterSectionProps & { leadingInset: number };
 function ListElements(props: ElementsProps) {
   const theme = useAppTheme();
   return (
-    <View style={styles.rows}>
-      {(props.filter.values ?? []).map((value, index) => {
-        const chosen = props.chosen.includes(value);
-        return (
-          <FilterValueCheckbox
-            key={index}
-            value={value}
-            chosen={chosen}
-            onToggle={props.onToggle}
-            style={[styles.row, { paddingLeft: props.leadingInset }]}
-          >
-            <Text style={styles.rowText}>
-              <Text
-                style={
-                  chosen
-                    ? [theme.text.titleMedium, { color: theme.colors.primary }]
-                    : [theme.text.bodyMedium, { color: theme.colors.black }]
-                }
-              >
-                {FiltersUtilities.displayNameForFilter(value)}
-              </Text>
-              {value.count === null ? null : (
-                <Text style={[theme.text.bodyMedium, { color: COUNT_GREY }]}>{` (${value.count})`}</Text>
-              )}
+    <FilterValueCheckboxes
+      {...props}
+      style={styles.rows}
+      cellStyle={() => [styles.row, { paddingLeft: props.leadingInset }]}
+      cell={(value, chosen) => (
+        <>
+          <Text style={styles.rowText}>
+            <Text
+              style={
+                chosen
+                  ? [theme.text.titleMedium, { color: theme.colors.primary }]
+                  : [theme.text.bodyMedium, { color: theme.colors.black }]
+              }
+            >
+              {FiltersUtilities.displayNameForFilter(value)}
             </Text>
-            <View style={styles.check}>
-              {chosen ? (
-                <Image
-                  source={appImage('assets/images/filters_check.png')}
-                  resizeMode="contain"
-                  style={[styles.check, { tintColor: theme.colors.primary }]}
-                />
-              ) : null}
-            </View>
-          </FilterValueCheckbox>
-        );
-      })}
-    </View>
+            {value.count === null ? null : (
+              <Text style={[theme.text.bodyMedium, { color: COUNT_GREY }]}>{` (${value.count})`}</Text>
+            )}
+          </Text>
+          <View style={styles.check}>
+            {chosen ? (
+              <Image
+                source={appImage('assets/images/filters_check.png')}
+                resizeMode="contain"
+                style={[styles.check, { tintColor: theme.colors.primary }]}
+              />
+            ) : null}
+          </View>
+        </>
+      )}
+    />
   );
 }
 
