@@ -38,6 +38,7 @@ import { ScreenContextProvider } from './screen_context_provider';
 import { FailedPage, ScreenErrorBoundary } from './screen_error_boundary';
 import { TAB_ROOT_ROUTE_NAME } from '../tab_bar/tab_bar_bloc';
 import { sheetOpener } from './sheet_opener';
+import { prefetchSheetLayer } from '../common/sheets/sheet_host';
 
 const RootStack = createNativeStackNavigator();
 const TabStack = createNativeStackNavigator();
@@ -367,7 +368,9 @@ export function AppNavigation(props: { sheets?: SheetOpener; onReady?: () => voi
     const focused = state.routes[state.index]?.name;
     if (focused === undefined || STARTING_PAGES.has(focused)) return;
     const pending = start.release();
-    // The pages opened first from the home page are fetched while the shopper looks at it.
+    // The first-start questions come in sheets; the pages opened first from the home page are
+    // fetched while the shopper looks at it.
+    prefetchSheetLayer();
     unawaited(delay(PREFETCH_DELAY_MS).then(prefetchPages), 'Page prefetch');
     if (pending === null || pending === '/' || pending === '') return;
     const config = (linking.config ?? {}) as never;

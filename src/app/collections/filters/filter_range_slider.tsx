@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useTextTheme } from '../../../core/components/bazely_text_theme';
 import { argbToCss } from '../../../core/utilities/color_css';
 import { useListenable } from '../../../core/utilities/change_notifier';
@@ -80,20 +80,23 @@ export function FilterRangeSlider(props: FilterRangeSliderProps) {
     );
   };
 
+  // Its own gesture root: the web app has none above it (iOS and Android accept one nested).
   return (
-    <GestureDetector gesture={pan}>
-      <View testID={testID} style={styles.slider} onLayout={onLayout}>
-        <View style={styles.track} />
-        <View
-          style={[
-            styles.activeTrack,
-            { left: lowerLeft + HANDLE_SIZE / 2, width: upperLeft - lowerLeft, backgroundColor: accent },
-          ]}
-        />
-        {handle('lower', lowerLeft)}
-        {handle('upper', upperLeft)}
-      </View>
-    </GestureDetector>
+    <GestureHandlerRootView>
+      <GestureDetector gesture={pan}>
+        <View testID={testID} style={styles.slider} onLayout={onLayout}>
+          <View style={styles.track} />
+          <View
+            style={[
+              styles.activeTrack,
+              { left: lowerLeft + HANDLE_SIZE / 2, width: upperLeft - lowerLeft, backgroundColor: accent },
+            ]}
+          />
+          {handle('lower', lowerLeft)}
+          {handle('upper', upperLeft)}
+        </View>
+      </GestureDetector>
+    </GestureHandlerRootView>
   );
 }
 
