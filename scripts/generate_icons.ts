@@ -585,6 +585,22 @@ export const ICONS: Icon[] = [
     ],
   },
   {
+    path: 'assets/images/discount_code_icon.png',
+    layers: [line(closed([13, 3], [21, 3], [21, 11], [11.5, 20.5], [3.5, 12.5]), circle([17, 7], 1.5))],
+  },
+  {
+    path: 'assets/images/gift_card_icon.png',
+    layers: [
+      line(
+        roundedRect(4, 8, 20, 12, 1),
+        polyline([5, 12], [5, 20], [19, 20], [19, 12]),
+        segment([12, 8], [12, 20]),
+        cubic([12, 8], [10, 3], [6, 4], [8.5, 8]),
+        cubic([12, 8], [14, 3], [18, 4], [15.5, 8]),
+      ),
+    ],
+  },
+  {
     path: 'assets/images/support/whatsapp_icon.png',
     width: 32,
     height: 32,

@@ -8,10 +8,12 @@ import back from '../../../assets/images/back.png';
 import bazelyWatermark from '../../../assets/images/bazely_watermark.png';
 import countryIcon from '../../../assets/images/country_icon.png';
 import currencyIcon from '../../../assets/images/currency_icon.png';
+import discountCodeIcon from '../../../assets/images/discount_code_icon.png';
 import emptyHomeDemo from '../../../assets/images/empty_home_demo.png';
 import emptyHomeWidget from '../../../assets/images/empty_home_widget.png';
 import emptyNewsIcon from '../../../assets/images/empty_news_icon.png';
 import filtersCheck from '../../../assets/images/filters_check.png';
+import giftCardIcon from '../../../assets/images/gift_card_icon.png';
 import globe from '../../../assets/images/globe.png';
 import loginEmailIcon from '../../../assets/images/login_email_icon.png';
 import loginPlaceholder from '../../../assets/images/login_placeholder.png';
@@ -53,10 +55,12 @@ const APP_IMAGES: ReadonlyMap<string, ImageSourcePropType> = new Map([
   ['assets/images/bazely_watermark.png', bazelyWatermark],
   ['assets/images/country_icon.png', countryIcon],
   ['assets/images/currency_icon.png', currencyIcon],
+  ['assets/images/discount_code_icon.png', discountCodeIcon],
   ['assets/images/empty_home_demo.png', emptyHomeDemo],
   ['assets/images/empty_home_widget.png', emptyHomeWidget],
   ['assets/images/empty_news_icon.png', emptyNewsIcon],
   ['assets/images/filters_check.png', filtersCheck],
+  ['assets/images/gift_card_icon.png', giftCardIcon],
   ['assets/images/globe.png', globe],
   ['assets/images/login_email_icon.png', loginEmailIcon],
   ['assets/images/login_placeholder.png', loginPlaceholder],
