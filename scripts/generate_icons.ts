@@ -519,6 +519,14 @@ export const ICONS: Icon[] = [
     layers: [largeLine(5, ...newspaper())],
   },
   {
+    path: 'assets/images/empty_wishlist_icon.png',
+    width: 120,
+    height: 120,
+    unit: 5,
+    colour: SOFT_GREY,
+    layers: [largeLine(5, heart(12, 4.5, 20, 8.5))],
+  },
+  {
     path: 'assets/images/login_placeholder.png',
     // Shown scaled to cover the screen; a smooth gradient loses nothing at half a phone's size.
     width: 195,

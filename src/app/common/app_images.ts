@@ -12,6 +12,7 @@ import discountCodeIcon from '../../../assets/images/discount_code_icon.png';
 import emptyHomeDemo from '../../../assets/images/empty_home_demo.png';
 import emptyHomeWidget from '../../../assets/images/empty_home_widget.png';
 import emptyNewsIcon from '../../../assets/images/empty_news_icon.png';
+import emptyWishlistIcon from '../../../assets/images/empty_wishlist_icon.png';
 import filtersCheck from '../../../assets/images/filters_check.png';
 import giftCardIcon from '../../../assets/images/gift_card_icon.png';
 import globe from '../../../assets/images/globe.png';
@@ -59,6 +60,7 @@ const APP_IMAGES: ReadonlyMap<string, ImageSourcePropType> = new Map([
   ['assets/images/empty_home_demo.png', emptyHomeDemo],
   ['assets/images/empty_home_widget.png', emptyHomeWidget],
   ['assets/images/empty_news_icon.png', emptyNewsIcon],
+  ['assets/images/empty_wishlist_icon.png', emptyWishlistIcon],
   ['assets/images/filters_check.png', filtersCheck],
   ['assets/images/gift_card_icon.png', giftCardIcon],
   ['assets/images/globe.png', globe],

@@ -38,6 +38,9 @@ const NewsList = lazy(() => import('../news/news_list').then((module) => ({ defa
 const ProductDetail = lazy(() =>
   import('../products/product_detail').then((module) => ({ default: module.ProductDetail })),
 );
+const EditProfileScaffold = lazy(() =>
+  import('../profile/edit_profile_scaffold').then((module) => ({ default: module.EditProfileScaffold })),
+);
 const ProfileScaffold = lazy(() =>
   import('../profile/profile_scaffold').then((module) => ({ default: module.ProfileScaffold })),
 );
@@ -91,6 +94,7 @@ export const ROOT_PAGES: PageTable = {
   },
   CollectionsList: { render: () => <CollectionsList tabForm={false} />, kind: 'page', path: 'menus' },
   profile: { render: () => <ProfileScaffold />, kind: 'iosPage', path: 'profile' },
+  edit_profile: { render: () => <EditProfileScaffold />, kind: 'page', path: 'profile/details' },
   LocaleSettings: { render: () => <LocaleSettings />, kind: 'page', path: 'settings/language' },
   CurrenciesSettings: { render: () => <CurrenciesSettings />, kind: 'page', path: 'settings/currency' },
   '/checkout': { render: () => <CheckoutScaffold />, kind: 'page', path: 'checkout' },

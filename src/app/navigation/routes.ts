@@ -22,6 +22,8 @@ export interface PageParams {
   /** The collection menus as a page of their own. */
   CollectionsList: undefined;
   profile: undefined;
+  /** The signed-in customer's name and telephone. */
+  edit_profile: undefined;
   LocaleSettings: undefined;
   CurrenciesSettings: undefined;
   '/checkout': undefined;
@@ -119,7 +121,11 @@ export const Routes = {
     name: options.name ?? 'login',
     kind: options.kind ?? 'fadePage',
   }),
-  signup: (params: LoginParams): PageRoute => ({ page: 'signup', params, kind: 'fadePage' }),
+  signup: (params: LoginParams, options: { kind?: PageKind } = {}): PageRoute => ({
+    page: 'signup',
+    params,
+    kind: options.kind ?? 'fadePage',
+  }),
   product: (id: string, name?: string): PageRoute => ({
     page: 'Product',
     params: { id },
@@ -133,6 +139,7 @@ export const Routes = {
   }),
   collectionsList: (): PageRoute => ({ page: 'CollectionsList' }),
   profile: (): PageRoute => ({ page: 'profile', kind: 'iosPage' }),
+  editProfile: (): PageRoute => ({ page: 'edit_profile' }),
   localeSettings: (): PageRoute => ({ page: 'LocaleSettings' }),
   currenciesSettings: (): PageRoute => ({ page: 'CurrenciesSettings' }),
   checkout: (): PageRoute => ({ page: '/checkout' }),

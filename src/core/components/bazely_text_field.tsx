@@ -34,6 +34,8 @@ export interface BazelyTextFieldProps {
   color: Color;
   /** The underline while not focused; `color` when absent. */
   borderColor?: Color | null;
+  /** The underline while focused; `color` when absent. */
+  focusedBorderColor?: Color | null;
 }
 
 /** The underlined input field with a floating label of the login, sign-up and review forms. */
@@ -68,7 +70,7 @@ export function BazelyTextField(props: BazelyTextFieldProps) {
   }, [floated, labelPosition]);
 
   const color = argbToCss(props.color);
-  const underline = focused ? color : argbToCss(props.borderColor ?? props.color);
+  const underline = argbToCss(focused ? (props.focusedBorderColor ?? props.color) : (props.borderColor ?? props.color));
   // Weight 500 is the weight of the theme's label styles.
   const fontFamily = theme.labelMedium?.fontFamily;
   const labelStyle: TextStyle = props.labelStyle ?? { fontFamily, fontSize: TEXT_SIZE, fontWeight: '500', color };

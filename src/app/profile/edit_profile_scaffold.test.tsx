@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SharedObjects, SharedObjectsProvider } from '../../core/components/shared_objects';
+import { installTestPlatform } from '../../platform/testing';
+import { CartController } from '../cart/cart_controller';
+import { installAlertPresenter } from '../common/alert_presenter';
+import { FakeStorefrontBridge } from '../common/testing/fake_storefront_bridge';
+import { RecordingAlertPresenter } from '../common/testing/recording_alert_presenter';
+import { RecordingNavigator } from '../common/testing/recording_navigator';
+import { testConfiguration } from '../common/testing/test_configuration';
+import { testScreenContext } from '../common/testing/test_screen_context';
+import { BazelyConfiguration } from '../configuration/bazely_configuration';
+import { Routes, type SheetRoute } from '../navigation/routes';
+import { ScreenContextProvider } from '../navigation/screen_context_provider';
+import { PushManager } from '../push_engagement_platform/push_manager';
+import { UserController } from '../user/user_controller';
+import { CountryCodeList, type CountryCodeListProps } from './country_code_picker';
+import { dialCodeCountryWithCode } from './dial_code_countries';
+import { EditProfileScaffold } from './edit_profile_scaffold';
+
+let bridge: FakeStorefrontBridge;
+let navigator: RecordingNavigator;
+let alerts: RecordingAlertPresenter;
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let round = 0; round < 20; round++) await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+beforeEach(async () => {
+  const platform = await installTestPlatform();
+  platform.messenger.setOtherEnd('pingo', () => null);
+  PushManager.setCustomerHooksForTesting({ userLoggedIn: async () => {}, userLoggedOut: async () => {} });
+  bridge = FakeStorefrontBridge.install()
+    .on('login', 'token-1')
+    .on('get_addresses', [])
+    .on('edit_customer', null)
+    .on('fetch_customer', {
+      customer_id: '1',
+      name: 'Ada',
+      surname: 'Lovelace',
+      email: 'ada@example.com',
+      telephone: '+393331234567',
+    });
+  alerts = new RecordingAlertPresenter();
+  installAlertPresenter(alerts);
+  const configuration = testConfiguration();
+  const users = new UserController();
+  const shared = new SharedObjects()
+    .provide(BazelyConfiguration, configuration)
+    .provide(UserController, users)
+    .provide(CartController, new CartController());
+  navigator = new RecordingNavigator(['home', 'profile']);
+  void navigator.push(Routes.editProfile());
+  const context = testScreenContext({ shared, navigator, route: navigator.top });
+  await users.loginUser(context, configuration, 'ada@example.com', 'pw');
+  render(
+    <SharedObjectsProvider objects={shared}>
+      <ScreenContextProvider value={context}>
+        <EditProfileScaffold />
+      </ScreenContextProvider>
+    </SharedObjectsProvider>,
+  );
+  await settle();
+});
+
+afterEach(() => PushManager.setCustomerHooksForTesting(null));
+
+test('the fields show the stored customer, the telephone split from its country', () => {
+  expect(screen.getByRole('header')).toHaveTextContent('«MY_DETAILS»');
+  expect(screen.getByLabelText('«NAME»').props.value).toBe('Ada');
+  expect(screen.getByLabelText('«FAMILY_NAME»').props.value).toBe('Lovelace');
+  expect(screen.getByLabelText('«TELEPHONE»').props.value).toBe('3331234567');
+  expect(screen.getByRole('button', { name: '«COUNTRY_CODE»: Italy +39' })).toBeTruthy();
+});
+
+test('a country picked in the list is sent in front of the number typed', async () => {
+  fireEvent.press(screen.getByRole('button', { name: '«COUNTRY_CODE»: Italy +39' }));
+  const list = navigator.top.route as SheetRoute;
+  expect(list).toMatchObject({ sheet: CountryCodeList, kind: 'dialog', label: '«COUNTRY_CODE»' });
+  act(() => (list.props as CountryCodeListProps).onPick(dialCodeCountryWithCode('DE')!));
+  expect(screen.getByRole('button', { name: '«COUNTRY_CODE»: Germany +49' })).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('«TELEPHONE»'), '301234567');
+  fireEvent.changeText(screen.getByLabelText('«NAME»'), 'Augusta');
+  fireEvent.press(screen.getByRole('button', { name: '«SAVE_EDITS»' }));
+  await settle();
+  expect(bridge.argsOf('edit_customer')).toMatchObject({ first_name: 'Augusta', phone: '+49301234567' });
+  expect(alerts.last.title).toBe('«DETAILS_MODIFIED_ALERT_TITLE»');
+});
