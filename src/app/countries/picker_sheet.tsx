@@ -1,0 +1,148 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { TappableWidget } from '../../core/components/tappable_widget';
+import { useAppTheme } from '../../core/theme/app_theme_provider';
+import { useListenable } from '../../core/utilities/change_notifier';
+import { Utilities } from '../common/utilities';
+import { useScreenContext } from '../navigation/screen_context_provider';
+import type { PickerSearchState } from './picker_search_state';
+
+const FIELD_GREY = '#CBCBCB';
+// The label's grey is dark enough to read on white; the underline keeps the light one.
+const LABEL_GREY = '#767676';
+// The toolkit's own text sizes: the sheets do not take the shop's font.
+const BODY_SMALL = 12;
+const BODY_MEDIUM = 14;
+
+export interface PickerSheetSizes {
+  labelSize: number;
+  textSize: number;
+  rowGap: number;
+}
+
+/** The search field of the picker sheets: a grey underline that takes the main colour while focused. */
+function SearchField(props: {
+  label: string;
+  sizes: PickerSheetSizes;
+  text: string;
+  onChange: (text: string) => void;
+}) {
+  const theme = useAppTheme();
+  const [focused, setFocused] = useState(false);
+  const primary = theme.colors.primary;
+  return (
+    <View style={[styles.field, { borderBottomColor: focused ? primary : FIELD_GREY }]}>
+      <Text style={[styles.fieldLabel, { fontSize: props.sizes.labelSize }]}>{props.label.toUpperCase()}</Text>
+      <TextInput
+        aria-label={props.label}
+        value={props.text}
+        onChangeText={props.onChange}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        keyboardType="default"
+        returnKeyType="done"
+        autoCorrect={false}
+        cursorColor={theme.textInput.cursorColor}
+        selectionColor={theme.textInput.selectionColor}
+        style={[styles.input, { fontSize: props.sizes.textSize }]}
+      />
+    </View>
+  );
+}
+
+/**
+ * The frame both picker sheets share: the search field and CLOSE on top, the results of the
+ * search below (a spinner until the first ones arrive, an error with a retry when it failed).
+ */
+export function PickerSheet<T>(props: {
+  state: PickerSearchState<T>;
+  sizes: PickerSheetSizes;
+  renderRow: (item: T, pick: () => void) => ReactNode;
+  keyOf: (item: T, index: number) => string;
+}) {
+  const { state, sizes } = props;
+  const context = useScreenContext();
+  const theme = useAppTheme();
+  const window = useWindowDimensions();
+  useListenable(state);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  const { translate } = context;
+  const close = translate('CLOSE');
+
+  let body: ReactNode;
+  if (state.failed) {
+    body = (
+      <View style={styles.error}>
+        <Text style={[styles.errorText, { fontSize: BODY_MEDIUM }]}>{translate('GENERAL_ERROR')}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={translate('RETRY')}
+          onPress={() => state.retry()}
+          style={[styles.retry, { backgroundColor: theme.colors.primary }]}
+        >
+          <Text style={{ fontSize: BODY_MEDIUM, color: theme.colors.foregroundForMain }}>{translate('RETRY')}</Text>
+        </Pressable>
+      </View>
+    );
+  } else if (state.results === null) {
+    body = Utilities.loadingWidget(context);
+  } else {
+    body = (
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.list, { gap: sizes.rowGap }]}>
+        {state.results.map((item, index) => (
+          <View key={props.keyOf(item, index)}>{props.renderRow(item, () => context.navigator.pop(item))}</View>
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={{ height: window.height / 1.1 }}>
+      <View style={styles.top}>
+        <View style={styles.grow}>
+          <SearchField
+            label={translate('SEARCH')}
+            sizes={sizes}
+            text={state.text}
+            onChange={(text) => state.setText(text)}
+          />
+        </View>
+        <TappableWidget
+          accessibilityLabel={close}
+          onTap={() => context.navigator.pop()}
+          style={styles.close}
+          child={<Text style={styles.closeText}>{close}</Text>}
+        />
+      </View>
+      <View style={styles.grow}>{body}</View>
+    </View>
+  );
+}
+
+export const pickerRowStyles = StyleSheet.create({
+  text: { fontSize: BODY_MEDIUM, color: '#000000' },
+});
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'center', paddingTop: 8 },
+  grow: { flex: 1 },
+  field: {
+    marginHorizontal: 15,
+    borderBottomWidth: 1,
+    borderTopLeftRadius: 4,
+    borderTopRightRadius: 4,
+    paddingTop: 6,
+  },
+  fieldLabel: { color: LABEL_GREY },
+  // The underline shows the focus; the browser's own focus ring would frame it a second time.
+  input: { color: '#000000', fontWeight: '500', paddingVertical: 6, outlineStyle: 'solid', outlineWidth: 0 },
+  close: { paddingRight: 15, paddingVertical: 10 },
+  closeText: { fontSize: BODY_SMALL, color: '#000000' },
+  list: { marginHorizontal: 15, marginVertical: 12 },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 12 },
+  errorText: { color: '#000000', textAlign: 'center' },
+  retry: { minHeight: 40, paddingHorizontal: 20, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+});
