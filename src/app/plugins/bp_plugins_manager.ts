@@ -2,6 +2,7 @@ import type { BazelySCProject } from '../../core/model/bazely_sc_project';
 import { devLog } from '../../core/utilities/dev_log';
 import { BPDeepLinkPlugin, BPPlugin, BPPluginType } from './bp_plugin';
 import type { BPSearchPlugin } from './search/bp_search_plugin';
+import type { BPShippingPlugin } from './shipping/bp_shipping_plugin';
 import { BPShopifySearchPlugin } from './search/shopify_search/bp_shopify_search_plugin';
 import type { BPWishlistPlugin } from './wishlist/bp_wishlist_plugin';
 
@@ -54,9 +55,19 @@ export class BPPluginsManager {
     return this._pluginWithType(BPPluginType.deepLink) as BPDeepLinkPlugin | null;
   }
 
+  /** None while no integration of this build registers a loyalty plug-in. */
+  get fidelityPlugin(): BPPlugin | null {
+    return this._pluginWithType(BPPluginType.fidelity);
+  }
+
   /** The first search plug-in registered; none without one. */
   get searchPlugin(): BPSearchPlugin | null {
     return this._pluginWithType(BPPluginType.search) as BPSearchPlugin | null;
+  }
+
+  /** None while no integration of this build registers a shipment-tracking plug-in. */
+  get shippingPlugin(): BPShippingPlugin | null {
+    return this._pluginWithType(BPPluginType.shipping) as BPShippingPlugin | null;
   }
 
   /** None while no integration of this build registers a wishlist plug-in. */
