@@ -1,165 +1,38 @@
-import { startSampleShop, type SampleShop } from '../../../dev/sample_shop/server';
+import {
+  ADA,
+  addToCart,
+  alertTexts,
+  checkoutWorld,
+  type CheckoutWorld,
+  MILANO,
+  refusal,
+  settle,
+  until,
+  runSampleShop,
+} from '../../../test_support/checkout_fixtures';
 import { SAMPLE_SHOP_DOMAIN } from '../../../dev/sample_shop/settings';
-import { STOREFRONT_TOKEN } from '../../../dev/sample_shop/storefront/test_client';
-import { StorefrontBridge, STOREFRONT_CHANNEL } from '../../../bridges/storefront/storefront_bridge';
-import { BazelyAnalytics } from '../../analytics/bazely_analytics';
-import type { BazelyAnalyticsCartRow } from '../../analytics/bazely_analytics_cart_row';
-import type { BazelyAnalyticsTracker } from '../../analytics/bazely_analytics_tracker';
-import { BazelyMobileBuy } from '../../api/mobile_buy/bazely_mobile_buy';
 import { BazelyApiConfiguration } from '../../core/api_configuration/bazely_api_configuration';
-import { SharedObjects } from '../../core/components/shared_objects';
-import { buildSettings, setBuildSettingsForTesting } from '../../core/configuration/build_settings';
 import { Address } from '../../core/model/address';
-import { BazelyCheckoutShippingSelectionMode } from '../../core/model/bazely_theme';
-import type { Product } from '../../core/model/product/product';
-import { type MethodCall, PlatformException } from '../../platform/method_channel';
-import { installTestPlatform, testPlatform } from '../../platform/testing';
-import { CartController } from '../cart/cart_controller';
-import { CartItem } from '../cart/cart_item';
-import { installAlertPresenter } from '../common/alert_presenter';
-import { RecordingAlertPresenter } from '../common/testing/recording_alert_presenter';
-import { testConfiguration } from '../common/testing/test_configuration';
-import { type TestScreenContext, testScreenContext, testTranslate } from '../common/testing/test_screen_context';
+import { PlatformException } from '../../platform/method_channel';
+import { testPlatform } from '../../platform/testing';
+import { testTranslate } from '../common/testing/test_screen_context';
 import { BazelyAppMode } from '../configuration/bazely_app_mode';
-import { BazelyConfiguration } from '../configuration/bazely_configuration';
-import { LocalizationManager } from '../localization/localization_manager';
-import { UserController } from '../user/user_controller';
 import { CheckoutErrorFlags } from './checkout_error_flags';
 import { CheckoutState, LINE_ITEMS_RETRIES, LINE_ITEMS_RETRY_DELAY_MS } from './checkout_state';
 
-/** Records the checkout events; the cart's own events are left out. */
-class CheckoutTracker implements BazelyAnalyticsTracker {
-  readonly needsTrackingPermissions = false;
-  readonly checkoutEvents: string[] = [];
+runSampleShop();
 
-  trackCheckoutStart(value: number, currencyCode: string, rows: readonly BazelyAnalyticsCartRow[]): void {
-    this.checkoutEvents.push(`begin ${value.toFixed(2)} ${currencyCode} ${rows.map((r) => r.quantity).join(',')}`);
-  }
-  trackCheckoutSelectedShipping(value: number, rows: readonly BazelyAnalyticsCartRow[], tier: string): void {
-    this.checkoutEvents.push(`shipping ${value.toFixed(2)} ${rows.length} ${tier}`);
-  }
-  trackViewProductsList(): void {}
-  trackViewProduct(): void {}
-  trackSelectProduct(): void {}
-  trackAddProductToCart(): void {}
-  trackRemoveProductFromCart(): void {}
-  trackViewCart(): void {}
-  trackPurchase(): void {}
-  trackAddProductToWishlist(): void {}
-  trackRemoveProductFromWishlist(): void {}
-  async setAdvertiserTrackingEnabled(): Promise<void> {}
-}
-
-const ADA = { email: 'ada@sample-shop.example', password: 'sample-password-1' };
-const MILANO = Object.assign(Address.empty(), {
-  addressId: 'guest_checkout_addess_id',
-  firstName: 'Grace',
-  lastName: 'Hopper',
-  address1: 'Via Dante 1',
-  city: 'Milano',
-  zipCode: '20121',
-  provinceCode: 'MI',
-  country: 'Italy',
-  countryCode: 'IT',
-});
-
-let shop: SampleShop;
-const settingsBefore = buildSettings();
-let tee: Product;
-let tote: Product;
-
-beforeAll(async () => {
-  shop = await startSampleShop(0);
-  setBuildSettingsForTesting({ ...settingsBefore, storefrontOrigin: shop.origin });
-});
-
-afterAll(async () => {
-  setBuildSettingsForTesting(settingsBefore);
-  await shop.close();
-});
-
-/** Replaces the bridge's answer to a method; the rest reach the sample shop. */
-type Fault = (call: MethodCall, pass: () => Promise<unknown>) => unknown;
-
-interface World {
-  context: TestScreenContext;
-  cart: CartController;
-  configuration: BazelyConfiguration;
-  users: UserController;
-  tracker: CheckoutTracker;
-  alerts: RecordingAlertPresenter;
-  /** Every method that reached the bridge, in order. */
-  methods: string[];
-  faults: Map<string, Fault>;
+interface World extends CheckoutWorld {
   page: { mounted: boolean };
   refreshes: number;
   refresh: () => void;
   state: CheckoutState;
 }
 
-async function world(
-  options: { mode?: BazelyAppMode; pickup?: boolean; rows?: Array<[Product, number]> } = {},
-): Promise<World> {
-  await installTestPlatform();
-  const bridge = new StorefrontBridge({ platform: () => testPlatform().deviceInfo.platform });
-  const methods: string[] = [];
-  const faults = new Map<string, Fault>();
-  testPlatform().messenger.setOtherEnd(STOREFRONT_CHANNEL, (call) => {
-    methods.push(call.method);
-    const fault = faults.get(call.method);
-    const pass = async () => bridge.handle(call);
-    return fault === undefined ? pass() : fault(call, pass);
-  });
-  const configuration = testConfiguration({
-    mode: options.mode,
-    mobileBuyKey: STOREFRONT_TOKEN,
-    theme: {
-      shippingSelectionMode:
-        options.pickup === true
-          ? BazelyCheckoutShippingSelectionMode.pickup
-          : BazelyCheckoutShippingSelectionMode.normal,
-    },
-  });
-  const tracker = new CheckoutTracker();
-  const cart = new CartController({ setCartFullTag: async () => {} });
-  const users = new UserController();
-  const shared = new SharedObjects()
-    .provide(BazelyConfiguration, configuration)
-    .provide(CartController, cart)
-    .provide(UserController, users)
-    .provide(LocalizationManager, new LocalizationManager())
-    .provide(BazelyAnalytics, new BazelyAnalytics([tracker]));
-  const context = testScreenContext({ shared });
-  const alerts = new RecordingAlertPresenter();
-  installAlertPresenter(alerts);
-  tee ??= (await BazelyMobileBuy.getProductWithHandle(
-    SAMPLE_SHOP_DOMAIN,
-    STOREFRONT_TOKEN,
-    'EUR',
-    'en',
-    'classic-tee',
-  ))!;
-  tote ??= (await BazelyMobileBuy.getProductWithHandle(
-    SAMPLE_SHOP_DOMAIN,
-    STOREFRONT_TOKEN,
-    'EUR',
-    'en',
-    'canvas-tote',
-  ))!;
-  for (const [product, quantity] of options.rows ?? [[tee, 2]]) {
-    const variant = product.variants!.find((v) => v.availableForSale)!;
-    await cart.addItem(context, new CartItem(product, variant, quantity));
-  }
-  methods.length = 0;
+async function world(options: Parameters<typeof checkoutWorld>[0] = {}): Promise<World> {
+  const base = await checkoutWorld(options);
   const w: World = {
-    context,
-    cart,
-    configuration,
-    users,
-    tracker,
-    alerts,
-    methods,
-    faults,
+    ...base,
     page: { mounted: true },
     refreshes: 0,
     refresh: () => {
@@ -174,30 +47,11 @@ function initCheckout(w: World, setAddressNull = false): Promise<boolean> {
   return w.state.initCheckout(w.context, w.cart, w.configuration, w.page, w.refresh, { setAddressNull });
 }
 
-function alertTexts(w: World): Array<[string, string | null]> {
-  return w.alerts.shown.map((a) => [a.title, a.message]);
-}
-
-function refusal(message: string): Fault {
-  return () => {
-    throw new PlatformException({ code: 'storefront', message });
-  };
-}
-
-/** Waits (on the real clock) for the sample shop's answers to arrive. */
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error(`never happened: ${what}`);
-}
-
 /** Moves the fake clock past one retry wait and lets the requests it starts finish. */
 async function nextRetry(w: World, methodsBefore: number): Promise<void> {
   await testPlatform().clock.advance(LINE_ITEMS_RETRY_DELAY_MS);
   await until(() => w.methods.length > methodsBefore, 'a request after the wait');
-  await new Promise((resolve) => setTimeout(resolve, 150));
+  await settle();
 }
 
 describe('CheckoutErrorFlags', () => {
@@ -290,7 +144,7 @@ describe('a guest', () => {
   });
 
   test('an empty cart is refused with an alert each time', async () => {
-    const w = await world({ rows: [] });
+    const w = await world({ rows: () => [] });
     expect(await initCheckout(w)).toBe(false);
     expect(await initCheckout(w)).toBe(false);
     expect(alertTexts(w)).toEqual([
@@ -357,7 +211,7 @@ describe('a guest', () => {
 
   test('the begin-checkout event is sent once, with the cart and the current currency', async () => {
     const w = await world({
-      rows: [
+      rows: ({ tee, tote }) => [
         [tee, 2],
         [tote, 1],
       ],
@@ -426,7 +280,7 @@ describe('a signed-in customer', () => {
 
 describe('line items following the cart', () => {
   async function withRate(): Promise<World> {
-    const w = await world({ rows: [[tee, 1]] });
+    const w = await world({ rows: ({ tee }) => [[tee, 1]] });
     await w.state.setCheckoutAddress(w.context, w.configuration, MILANO, w.page, w.refresh);
     await w.state.selectShippingRate(w.context, w.configuration, w.state.shippingRates![1], w.page, w.refresh);
     w.methods.length = 0;
@@ -434,10 +288,7 @@ describe('line items following the cart', () => {
     return w;
   }
 
-  async function addTote(w: World): Promise<void> {
-    const variant = tote.variants!.find((v) => v.availableForSale)!;
-    await w.cart.addItem(w.context, new CartItem(tote, variant, 1));
-  }
+  const addTote = (w: World) => addToCart(w, w.products.tote, 1);
 
   test('a changed cart replaces the lines and keeps the chosen rate', async () => {
     const w = await withRate();
@@ -484,7 +335,7 @@ describe('line items following the cart', () => {
     const before = w.methods.length;
     await testPlatform().clock.advance(LINE_ITEMS_RETRY_DELAY_MS);
     await until(() => w.methods.includes('update_checkout_shipping_rate'), 'the new checkout and its rate');
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await settle();
     expect(w.methods.slice(before)).toEqual(['create_checkout', 'get_shipping_rates', 'update_checkout_shipping_rate']);
     const renewed = w.state.checkout!;
     expect(renewed.id).not.toBe(lost.id);
@@ -506,7 +357,7 @@ describe('line items following the cart', () => {
     expect(w.methods).toEqual(['update_checkout_line_items', 'update_checkout_line_items']);
     w.page.mounted = false;
     await testPlatform().clock.advance(10 * LINE_ITEMS_RETRY_DELAY_MS);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await settle(100);
     expect(w.methods).toHaveLength(2);
     expect(w.alerts.shown).toEqual([]);
   });
@@ -520,7 +371,7 @@ describe('line items following the cart', () => {
     await w.state.updateCheckoutLineItems(w.context, w.configuration, w.cart, w.page, w.refresh);
     const count = w.methods.filter((m) => m === 'update_checkout_line_items').length;
     await testPlatform().clock.advance(10 * LINE_ITEMS_RETRY_DELAY_MS);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await settle(100);
     expect(w.methods.filter((m) => m === 'update_checkout_line_items')).toHaveLength(count);
     expect(w.methods).not.toContain('create_checkout');
     expect(w.state.checkout?.subtotalAmount).toBeCloseTo(w.cart.subtotal, 2);
