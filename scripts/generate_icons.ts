@@ -377,6 +377,43 @@ const WATERMARK = word('bazely', 2, WATERMARK_METRICS, 3.4);
 const PAY_METRICS: Metrics = { ascender: 5.5, xHeight: 10, baseline: 18.5, descender: 22 };
 const PAY = word('Pay', 29, PAY_METRICS, 2.6);
 
+/** A white backdrop behind the order confirmation, with pale glows at two corners. */
+function congratulationsBackdrop(width: number, height: number) {
+  return (x: number, y: number) => {
+    const warm = Math.max(0, 1 - hypot(x / width - 0.1, y / height - 0.05) / 0.6);
+    const cool = Math.max(0, 1 - hypot(x / width - 0.95, y / height - 0.95) / 0.7);
+    const r = 1 - 0.06 * cool * cool;
+    const g = 1 - 0.03 * warm * warm - 0.02 * cool * cool;
+    const b = 1 - 0.08 * warm * warm;
+    return [r, g, b, 1] as const;
+  };
+}
+
+/** Confetti along the top and bottom edges, away from the confirmation's texts. */
+function confetti(width: number, height: number): Layer[] {
+  const colours: Rgb[] = [
+    [0xf2, 0xb8, 0x4b],
+    [0x6c, 0xb6, 0xe8],
+    [0xe8, 0x7a, 0x90],
+    [0x7c, 0xc6, 0x9a],
+  ];
+  let seed = 7;
+  const next = () => {
+    seed = (seed * 16807) % 2147483647;
+    return seed / 2147483647;
+  };
+  const layers: Layer[] = colours.map((colour) => ({ colour, fills: [] }));
+  for (let index = 0; index < 44; index++) {
+    const top = index % 2 === 0;
+    const y = top ? next() * height * 0.2 : height * (0.8 + next() * 0.2);
+    const x = next() * width;
+    const size = 1.2 + next() * 2.2;
+    const fills = layers[Math.floor(index / 2) % colours.length].fills as Region[];
+    fills.push(index % 3 === 0 ? disc([x, y], size) : box(x - size, y - size / 2.5, x + size, y + size / 2.5, 0.6));
+  }
+  return layers;
+}
+
 /** A dark backdrop behind the white login form, lighter towards the top right. */
 function loginBackdrop(width: number, height: number) {
   return (x: number, y: number) => {
@@ -525,6 +562,14 @@ export const ICONS: Icon[] = [
     unit: 5,
     colour: SOFT_GREY,
     layers: [largeLine(5, heart(12, 4.5, 20, 8.5))],
+  },
+  {
+    path: 'assets/images/congratulationsBackground.png',
+    // Shown scaled to cover the screen, as the login backdrop.
+    width: 195,
+    height: 422,
+    background: congratulationsBackdrop(195, 422),
+    layers: confetti(195, 422),
   },
   {
     path: 'assets/images/login_placeholder.png',

@@ -16,6 +16,7 @@ import { NativeSystemChrome } from './system_chrome_store.native';
 import { KeychainSecureStorage } from './secure_storage_store.native';
 import { NativeShareSheet } from './share_sheet_store.native';
 import { NativeUrlLauncher } from './url_launcher_store.native';
+import { NativeWebViews } from './web_views_store.native';
 
 export async function createDevicePlatform(): Promise<PlatformServices> {
   return {
@@ -34,6 +35,7 @@ export async function createDevicePlatform(): Promise<PlatformServices> {
     clock: new SystemClock(),
     appTracking: new NativeAppTracking(),
     systemChrome: new NativeSystemChrome(),
+    webViews: new NativeWebViews(),
     crashReports: new SentryCrashReports(),
   };
 }

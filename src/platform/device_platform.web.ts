@@ -16,6 +16,7 @@ import { WebSystemChrome } from './system_chrome_store.web';
 import { IndexedDbSecureStorage } from './secure_storage_store.web';
 import { WebShareSheet } from './share_sheet_store.web';
 import { WebUrlLauncher } from './url_launcher_store.web';
+import { WebFrameViews } from './web_views_store.web';
 
 export async function createDevicePlatform(): Promise<PlatformServices> {
   return {
@@ -34,6 +35,7 @@ export async function createDevicePlatform(): Promise<PlatformServices> {
     clock: new SystemClock(),
     appTracking: new WebAppTracking(),
     systemChrome: new WebSystemChrome(),
+    webViews: new WebFrameViews(),
     crashReports: new WebCrashReports(),
   };
 }

@@ -14,6 +14,7 @@ import type { SecureStorage } from './secure_storage';
 import type { ShareSheet } from './share_sheet';
 import type { SystemChrome } from './system_chrome';
 import type { UrlLauncher } from './url_launcher';
+import type { WebViews } from './web_views';
 
 /** Everything the app asks of the device, the browser or the test harness. */
 export interface PlatformServices {
@@ -33,6 +34,7 @@ export interface PlatformServices {
   appTracking: AppTrackingTransparency;
   systemChrome: SystemChrome;
   crashReports: CrashReports;
+  webViews: WebViews;
 }
 
 let installed: PlatformServices | null = null;

@@ -6,6 +6,7 @@ import backInStockIcon from '../../../assets/images/back_in_stock_icon.png';
 import notificationsPermissionIcon from '../../../assets/images/notifications_permission_icon.png';
 import back from '../../../assets/images/back.png';
 import bazelyWatermark from '../../../assets/images/bazely_watermark.png';
+import congratulationsBackground from '../../../assets/images/congratulationsBackground.png';
 import countryIcon from '../../../assets/images/country_icon.png';
 import currencyIcon from '../../../assets/images/currency_icon.png';
 import discountCodeIcon from '../../../assets/images/discount_code_icon.png';
@@ -54,6 +55,7 @@ const APP_IMAGES: ReadonlyMap<string, ImageSourcePropType> = new Map([
   ['assets/images/notifications_permission_icon.png', notificationsPermissionIcon],
   ['assets/images/back.png', back],
   ['assets/images/bazely_watermark.png', bazelyWatermark],
+  ['assets/images/congratulationsBackground.png', congratulationsBackground],
   ['assets/images/country_icon.png', countryIcon],
   ['assets/images/currency_icon.png', currencyIcon],
   ['assets/images/discount_code_icon.png', discountCodeIcon],

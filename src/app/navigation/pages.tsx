@@ -29,6 +29,16 @@ const CollectionSortingPage = lazy(() =>
     default: module.CollectionSortingPage,
   })),
 );
+const CheckoutWebviewScaffold = lazy(() =>
+  import('../checkout/payment/checkout_webview_scaffold').then((module) => ({
+    default: module.CheckoutWebviewScaffold,
+  })),
+);
+const CheckoutCongratulations = lazy(() =>
+  import('../checkout/payment/checkout_congratulations').then((module) => ({
+    default: module.CheckoutCongratulations,
+  })),
+);
 const CheckoutPayInvoiceScaffold = lazy(() =>
   import('../invoice/checkout_pay_invoice_scaffold').then((module) => ({ default: module.CheckoutPayInvoiceScaffold })),
 );
@@ -102,6 +112,16 @@ export const ROOT_PAGES: PageTable = {
     render: (params) => <CheckoutPayInvoiceScaffold invoiceUrl={params.invoiceUrl} />,
     kind: 'page',
     path: 'invoice',
+  },
+  '/checkout_webview': {
+    render: (params) => <CheckoutWebviewScaffold checkoutId={params.checkoutId} />,
+    kind: 'page',
+    path: 'checkout/payment',
+  },
+  CheckoutCongratulations: {
+    render: () => <CheckoutCongratulations />,
+    kind: 'fullscreenDialog',
+    path: 'checkout/thank-you',
   },
   PolicyDetail: { render: (params) => <PolicyDetail type={params.type} />, kind: 'page', path: 'policies/:type' },
   '/collection_sorting': {

@@ -1,3 +1,4 @@
+import type { Checkout } from '../../core/model/checkout';
 import type { Collection } from '../../core/model/collection';
 import type { Policy } from '../../core/model/policy';
 import type { Product } from '../../core/model/product/product';
@@ -31,9 +32,12 @@ export const RouteRecords = {
   collections: new RecordShelf<Collection>(),
   /** By policy type. */
   policies: new RecordShelf<Policy>(),
+  /** By checkout id. */
+  checkouts: new RecordShelf<Checkout>(),
   clearForTesting(): void {
     RouteRecords.products.clear();
     RouteRecords.collections.clear();
     RouteRecords.policies.clear();
+    RouteRecords.checkouts.clear();
   },
 };

@@ -28,6 +28,10 @@ export interface PageParams {
   CurrenciesSettings: undefined;
   '/checkout': undefined;
   '/checkout_invoice': { invoiceUrl: string };
+  /** The payment page of a checkout, by its id; the checkout page leaves the record in `RouteRecords`. */
+  '/checkout_webview': { checkoutId: string };
+  /** The order confirmation after a payment. */
+  CheckoutCongratulations: undefined;
   PolicyDetail: { type: PolicyType };
   /** The sorting chooser as a full-screen page, given the sorting in use. */
   '/collection_sorting': { sorting: string };
@@ -144,6 +148,8 @@ export const Routes = {
   currenciesSettings: (): PageRoute => ({ page: 'CurrenciesSettings' }),
   checkout: (): PageRoute => ({ page: '/checkout' }),
   invoice: (invoiceUrl: string): PageRoute => ({ page: '/checkout_invoice', params: { invoiceUrl } }),
+  checkoutWebview: (checkoutId: string): PageRoute => ({ page: '/checkout_webview', params: { checkoutId } }),
+  checkoutCongratulations: (): PageRoute => ({ page: 'CheckoutCongratulations', kind: 'fullscreenDialog' }),
   collectionSorting: (sorting: string): PageRoute => ({
     page: '/collection_sorting',
     params: { sorting },

@@ -16,6 +16,7 @@ import {
 import { FakeClock } from './fake_clock';
 import { FakeHttpClient } from './fake_http';
 import { MemoryPreferencesBackend, MemorySecureStorage, nodeFiles } from './storage';
+import { RecordingWebViews } from './web_views';
 
 export interface TestPlatform extends PlatformServices {
   preferencesBackend: MemoryPreferencesBackend;
@@ -32,6 +33,7 @@ export interface TestPlatform extends PlatformServices {
   appTracking: ScriptedAppTracking;
   systemChrome: RecordingSystemChrome;
   crashReports: RecordingCrashReports;
+  webViews: RecordingWebViews;
 }
 
 let current: (TestPlatform & { clock: FakeClock }) | null = null;
@@ -70,6 +72,7 @@ export async function installTestPlatform(
     appTracking: new ScriptedAppTracking(),
     systemChrome: new RecordingSystemChrome(),
     crashReports: new RecordingCrashReports(),
+    webViews: new RecordingWebViews(),
   };
   installPlatform(services);
   current = services;
@@ -86,3 +89,4 @@ export { FakeClock, flushMicrotasks } from './fake_clock';
 export { FakeHttpClient, jsonResponse, textResponse } from './fake_http';
 export { Faults } from './faults';
 export { NodeFolder } from './storage';
+export { RecordingWebViews } from './web_views';

@@ -1,0 +1,101 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { Checkout } from '../../../core/model/checkout';
+import { useAppTheme } from '../../../core/theme/app_theme_provider';
+import { useListenable } from '../../../core/utilities/change_notifier';
+import type { ScreenState } from '../../common/screen_context';
+import { RouteRecords } from '../../navigation/route_records';
+import { useScreenContext } from '../../navigation/screen_context_provider';
+import { CheckoutWebviewState } from './checkout_webview_state';
+import { WebPageFrame } from './web_page_frame';
+
+export interface CheckoutWebviewScaffoldProps {
+  /** The checkout to pay; its record is left in `RouteRecords` by `openCheckoutWebview`. */
+  checkoutId: string;
+}
+
+/** Whether the page is still shown, for work that ends after it may have gone. */
+export function useScreenState(): ScreenState {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const [state] = useState<ScreenState>(() => ({
+    get mounted() {
+      return mounted.current;
+    },
+  }));
+  return state;
+}
+
+/**
+ * The payment page: the checkout's web page (a web view on a device, a browser tab of its own
+ * on the web) while the storefront is asked whether it has been paid; on payment the order
+ * confirmation takes the place of the pages above the first one.
+ */
+export function CheckoutWebviewScaffold(props: CheckoutWebviewScaffoldProps) {
+  const [checkout] = useState(() => RouteRecords.checkouts.get(props.checkoutId));
+  // Opened by its address after a reload, the page has no checkout left to pay.
+  if (checkout === null) return <MissingCheckout />;
+  return <CheckoutWebview checkout={checkout} />;
+}
+
+function CheckoutWebview(props: { checkout: Checkout }) {
+  const context = useScreenContext();
+  const screenState = useScreenState();
+  const [state] = useState(() => new CheckoutWebviewState(context, props.checkout, screenState));
+  useListenable(state);
+
+  useEffect(() => {
+    state.start();
+    // Every way out of the page ends the polling.
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <WebPageFrame
+      onBack={() => {
+        state.leave();
+        context.navigator.pop();
+      }}
+      request={state.request}
+      loading={state.loading}
+      onPageFinished={() => state.pageFinished()}
+      opensInTab={state.opensInTab}
+      tabNote={context.translate('CHECKOUT_OPENED_IN_TAB')}
+      openAgainLabel={context.translate('OPEN_CHECKOUT_AGAIN')}
+      onOpenAgain={() => state.openCheckoutAgain()}
+    />
+  );
+}
+
+function MissingCheckout() {
+  const context = useScreenContext();
+  const theme = useAppTheme();
+  return (
+    <WebPageFrame
+      onBack={() => context.navigator.pop()}
+      request={null}
+      loading={false}
+      onPageFinished={() => {}}
+      opensInTab={false}
+      tabNote=""
+      openAgainLabel=""
+      onOpenAgain={() => {}}
+    >
+      <View style={styles.missing}>
+        <Text style={[theme.text.bodyLarge, styles.missingText, { color: theme.colors.black }]}>
+          {context.translate('GENERAL_ERROR')}
+        </Text>
+      </View>
+    </WebPageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  missingText: { textAlign: 'center' },
+});

@@ -1,0 +1,39 @@
+import { useEffect } from 'react';
+import { View } from 'react-native';
+import type { WebPageRequest, WebPageViewProps, WebViews } from '../web_views';
+
+interface Recorder {
+  readonly loads: WebPageRequest[];
+  readonly finishers: Set<() => void>;
+}
+
+function RecordingWebPageView(props: WebPageViewProps & { recorder: Recorder }) {
+  const { request, onPageFinished, recorder } = props;
+  useEffect(() => {
+    recorder.loads.push(request);
+  }, [recorder, request]);
+  useEffect(() => {
+    recorder.finishers.add(onPageFinished);
+    return () => {
+      recorder.finishers.delete(onPageFinished);
+    };
+  }, [recorder, onPageFinished]);
+  return <View testID="web-page-view" accessibilityLabel={props.accessibilityLabel} />;
+}
+
+/** A web view that loads nothing: it records each page it is given and finishes on command. */
+export class RecordingWebViews implements WebViews {
+  private readonly recorder: Recorder = { loads: [], finishers: new Set() };
+
+  readonly View = (props: WebPageViewProps) => <RecordingWebPageView {...props} recorder={this.recorder} />;
+
+  /** The pages given to a web view, one entry per view and request. */
+  get loads(): readonly WebPageRequest[] {
+    return this.recorder.loads;
+  }
+
+  /** Every shown web view reports a finished page. */
+  finishLoading(): void {
+    for (const finish of [...this.recorder.finishers]) finish();
+  }
+}
