@@ -187,6 +187,62 @@ const bell = (): Outline[] => [
   segment([12, 2.75], [12, 4]),
 ];
 
+/** A parcel seen from a corner: the customer's orders. */
+const parcel = (): Outline[] => [
+  closed([4, 7.5], [12, 3.5], [20, 7.5], [20, 16.5], [12, 20.5], [4, 16.5]),
+  polyline([4, 7.5], [12, 11.5], [20, 7.5]),
+  segment([12, 11.5], [12, 20.5]),
+];
+
+/** A card with a portrait and two lines: the customer's details. */
+const idCard = (): Outline[] => [
+  roundedRect(3, 5, 21, 19, 2),
+  circle([9, 10], 2),
+  upperArc([9, 16], 3.5),
+  segment([14, 10], [18, 10]),
+  segment([14, 14], [18, 14]),
+];
+
+/** A map pin: the address book. */
+const mapPin = (): Outline[] => {
+  const centre: Point = [12, 9.5];
+  return [
+    arc(centre, 6.5, 150, 390),
+    segment(onCircle(centre, 6.5, 150), [12, 20.5]),
+    segment(onCircle(centre, 6.5, 30), [12, 20.5]),
+    circle(centre, 2.25),
+  ];
+};
+
+/** A cog wheel: eight square teeth around a hub. */
+const cog = (): Outline[] => {
+  const centre: Point = [12, 12];
+  const points: Point[] = [];
+  for (let tooth = 0; tooth < 8; tooth++) {
+    const middle = tooth * 45 + 22.5;
+    points.push(onCircle(centre, 6.5, middle - 15), onCircle(centre, 9, middle - 9));
+    points.push(onCircle(centre, 9, middle + 9), onCircle(centre, 6.5, middle + 15));
+  }
+  return [closed(...points), circle(centre, 2.75)];
+};
+
+/** A door frame left by an arrow: signing out. */
+const leaving = (): Outline[] => [
+  polyline([11, 4], [5, 4], [5, 20], [11, 20]),
+  segment([10, 12], [20, 12]),
+  polyline([16, 8], [20, 12], [16, 16]),
+];
+
+/** A five-pointed star: the loyalty programme. */
+const star = (): Outline[] => {
+  const centre: Point = [12, 12.75];
+  const points: Point[] = [];
+  for (let corner = 0; corner < 10; corner++) {
+    points.push(onCircle(centre, corner % 2 === 0 ? 9.25 : 4, 270 + corner * 36));
+  }
+  return closed(...points);
+};
+
 /** A shop front: an awning with a scalloped edge above a door. */
 function storefront(): Outline[] {
   const scallops: Distance[] = [];
@@ -606,6 +662,13 @@ export const ICONS: Icon[] = [
     ],
   },
   { path: 'assets/images/push_icon.png', layers: [line(...bell())] },
+  { path: 'assets/images/profile_orders.png', colour: INK, layers: [line(...parcel())] },
+  { path: 'assets/images/profile_details.png', colour: INK, layers: [line(...idCard())] },
+  { path: 'assets/images/profile_addresses.png', colour: INK, layers: [line(...mapPin())] },
+  { path: 'assets/images/settings.png', colour: INK, layers: [line(...cog())] },
+  { path: 'assets/images/profile_logout.png', colour: INK, layers: [line(...leaving())] },
+  { path: 'assets/images/fidelity_program_icon.png', colour: INK, layers: [line(...star())] },
+  { path: 'assets/images/notification_center_icon.png', colour: INK, layers: [line(...bell())] },
   {
     path: 'assets/images/privacy_policy_icon.png',
     layers: [

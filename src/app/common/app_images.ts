@@ -23,6 +23,13 @@ import loginUserIcon from '../../../assets/images/login_user_icon.png';
 import passwordIcon from '../../../assets/images/password_icon.png';
 import passwordNotVisibleIcon from '../../../assets/images/password_not_visible_icon.png';
 import privacyPolicyIcon from '../../../assets/images/privacy_policy_icon.png';
+import fidelityProgramIcon from '../../../assets/images/fidelity_program_icon.png';
+import notificationCenterIcon from '../../../assets/images/notification_center_icon.png';
+import profileAddresses from '../../../assets/images/profile_addresses.png';
+import profileDetails from '../../../assets/images/profile_details.png';
+import profileLogout from '../../../assets/images/profile_logout.png';
+import profileOrders from '../../../assets/images/profile_orders.png';
+import settingsIcon from '../../../assets/images/settings.png';
 import pushIcon from '../../../assets/images/push_icon.png';
 import refundPolicyIcon from '../../../assets/images/refund_policy_icon.png';
 import searchIcon from '../../../assets/images/search_icon.png';
@@ -72,6 +79,13 @@ const APP_IMAGES: ReadonlyMap<string, ImageSourcePropType> = new Map([
   ['assets/images/password_icon.png', passwordIcon],
   ['assets/images/password_not_visible_icon.png', passwordNotVisibleIcon],
   ['assets/images/privacy_policy_icon.png', privacyPolicyIcon],
+  ['assets/images/fidelity_program_icon.png', fidelityProgramIcon],
+  ['assets/images/notification_center_icon.png', notificationCenterIcon],
+  ['assets/images/profile_addresses.png', profileAddresses],
+  ['assets/images/profile_details.png', profileDetails],
+  ['assets/images/profile_logout.png', profileLogout],
+  ['assets/images/profile_orders.png', profileOrders],
+  ['assets/images/settings.png', settingsIcon],
   ['assets/images/push_icon.png', pushIcon],
   ['assets/images/refund_policy_icon.png', refundPolicyIcon],
   ['assets/images/search_icon.png', searchIcon],

@@ -3,6 +3,7 @@ import { InitialSplash } from '../splash/initial_splash';
 import { ProjectSplash } from '../splash/project_splash';
 import { TabBarController } from '../tab_bar/tab_bar_controller';
 import { HomeMainWidget } from '../home/home_main_widget';
+import { CartChangeCallbacks } from '../cart/cart_change_callbacks';
 import type { PageKind, PageName, PageParams } from './routes';
 
 // Every page but the splashes, the tab bar and the home page is fetched when first opened (a
@@ -10,6 +11,7 @@ import type { PageKind, PageName, PageParams } from './routes';
 const CartMainScaffold = lazy(() =>
   import('../cart/cart_main_scaffold').then((module) => ({ default: module.CartMainScaffold })),
 );
+const CartScaffold = lazy(() => import('../cart/cart_scaffold').then((module) => ({ default: module.CartScaffold })));
 const CheckoutScaffold = lazy(() =>
   import('../checkout/checkout_scaffold').then((module) => ({ default: module.CheckoutScaffold })),
 );
@@ -108,6 +110,23 @@ export const ROOT_PAGES: PageTable = {
   LocaleSettings: { render: () => <LocaleSettings />, kind: 'page', path: 'settings/language' },
   CurrenciesSettings: { render: () => <CurrenciesSettings />, kind: 'page', path: 'settings/currency' },
   '/checkout': { render: () => <CheckoutScaffold />, kind: 'page', path: 'checkout' },
+  cart: {
+    render: () => <CartScaffold onCartChanged={null} showCheckout={true} modal={true} />,
+    kind: 'fullscreenDialog',
+    path: 'cart/view',
+  },
+  '/checkout/cart': {
+    // Opened by its address alone, the page has no parameters and tells nobody of changes.
+    render: (params) => (
+      <CartScaffold
+        onCartChanged={CartChangeCallbacks.lookup(params?.changeHandle)}
+        showCheckout={false}
+        modal={false}
+      />
+    ),
+    kind: 'page',
+    path: 'checkout/cart',
+  },
   '/checkout_invoice': {
     render: (params) => <CheckoutPayInvoiceScaffold invoiceUrl={params.invoiceUrl} />,
     kind: 'page',
@@ -155,7 +174,7 @@ export interface TabEntry {
 export const TABS: readonly TabEntry[] = [
   { name: 'HomeTab', path: '', first: HomeMainWidget },
   { name: 'SearchTab', path: 'menu', first: () => <CollectionsList tabForm={true} /> },
-  { name: 'CartTab', path: 'cart', first: () => <CartMainScaffold tabForm={true} /> },
+  { name: 'CartTab', path: 'cart', first: () => <CartMainScaffold pushed={false} /> },
   { name: 'WishlistTab', path: 'wishlist', first: WishlistScaffold },
   { name: 'NewsTab', path: 'news', first: NewsList },
 ];

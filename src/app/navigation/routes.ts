@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { PolicyType } from '../../core/model/policy';
+import { CartChangeCallbacks, type CartChangedCallback } from '../cart/cart_change_callbacks';
 
 /**
  * Every page of the app and the parameters its route carries. Parameters are what a web
@@ -27,6 +28,10 @@ export interface PageParams {
   LocaleSettings: undefined;
   CurrenciesSettings: undefined;
   '/checkout': undefined;
+  /** The cart over another screen (the product page, the wishlist), with totals and buy buttons. */
+  cart: undefined;
+  /** The cart opened from the checkout page; the handle names the page's change callback. */
+  '/checkout/cart': { changeHandle?: string };
   '/checkout_invoice': { invoiceUrl: string };
   /** The payment page of a checkout, by its id; the checkout page leaves the record in `RouteRecords`. */
   '/checkout_webview': { checkoutId: string };
@@ -147,6 +152,12 @@ export const Routes = {
   localeSettings: (): PageRoute => ({ page: 'LocaleSettings' }),
   currenciesSettings: (): PageRoute => ({ page: 'CurrenciesSettings' }),
   checkout: (): PageRoute => ({ page: '/checkout' }),
+  cart: (): PageRoute => ({ page: 'cart', kind: 'fullscreenDialog' }),
+  /** The cart without totals and buy buttons, telling the checkout page of every change. */
+  checkoutCart: (onCartChanged: CartChangedCallback): PageRoute => ({
+    page: '/checkout/cart',
+    params: { changeHandle: CartChangeCallbacks.register(onCartChanged) },
+  }),
   invoice: (invoiceUrl: string): PageRoute => ({ page: '/checkout_invoice', params: { invoiceUrl } }),
   checkoutWebview: (checkoutId: string): PageRoute => ({ page: '/checkout_webview', params: { checkoutId } }),
   checkoutCongratulations: (): PageRoute => ({ page: 'CheckoutCongratulations', kind: 'fullscreenDialog' }),
