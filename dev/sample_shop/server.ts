@@ -118,7 +118,14 @@ function sendImage(request: IncomingMessage, response: ServerResponse, image: Dr
   response.end(image.body);
 }
 
+/** A shop's checkout and order pages refuse to be shown inside another site's frame. */
+export const FRAME_REFUSAL_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+};
+
 function sendPage(response: ServerResponse, reply: PageReply): void {
+  for (const [name, value] of Object.entries(FRAME_REFUSAL_HEADERS)) response.setHeader(name, value);
   if (reply.location !== undefined) {
     response.writeHead(reply.status, { Location: reply.location, 'Cache-Control': 'no-store' });
     response.end();

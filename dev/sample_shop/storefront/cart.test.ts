@@ -103,6 +103,12 @@ const ADDRESS = {
   countryCode: 'IT',
 };
 
+/** A shop's checkout pages refuse to be framed by another site, as real shops' do. */
+function expectFramingRefused(response: Response): void {
+  expect(response.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+  expect(response.headers.get('x-frame-options')).toBe('DENY');
+}
+
 async function signIn(): Promise<string> {
   const data = await ask<{ customerAccessTokenCreate: { customerAccessToken: { accessToken: string } } }>(
     shop,
@@ -252,6 +258,7 @@ test('the whole road of a cart: lines, address, delivery, discount, gift card, e
   // The hosted checkout shows the cart; paying places the order and the cart is gone.
   const page = await fetch(cart.checkoutUrl);
   expect(page.status).toBe(200);
+  expectFramingRefused(page);
   const html = await page.text();
   expect(html).toContain('Classic Tee – S / White × 2');
   expect(html).toContain(
@@ -263,7 +270,10 @@ test('the whole road of a cart: lines, address, delivery, discount, gift card, e
 
   const paid = await fetch(cart.checkoutUrl, { method: 'POST', redirect: 'manual' });
   expect(paid.status).toBe(303);
-  const confirmation = await (await fetch(cart.checkoutUrl)).text();
+  expectFramingRefused(paid);
+  const confirmed = await fetch(cart.checkoutUrl);
+  expectFramingRefused(confirmed);
+  const confirmation = await confirmed.text();
   expect(confirmation).toContain('Thank you for your order');
   expect(confirmation).toContain('Order #1003');
 
@@ -292,6 +302,8 @@ test('the whole road of a cart: lines, address, delivery, discount, gift card, e
         nodes: Array<{
           orderNumber: number;
           email: string;
+          fulfillmentStatus: string;
+          successfulFulfillments: unknown[];
           totalPrice: Money;
           totalShippingPrice: Money;
           subtotalPrice: Money;
@@ -305,15 +317,18 @@ test('the whole road of a cart: lines, address, delivery, discount, gift card, e
   }>(
     shop,
     `query($token: String!) { customer(customerAccessToken: $token) { orders(first: 10, sortKey: PROCESSED_AT, reverse: true) { nodes {
-      orderNumber email totalPrice { amount } totalShippingPrice { amount } subtotalPrice { amount } shippingAddress { city country }
+      orderNumber email fulfillmentStatus successfulFulfillments(first: 5) { trackingCompany } totalPrice { amount } totalShippingPrice { amount } subtotalPrice { amount } shippingAddress { city country }
       lineItems(first: 10) { nodes { title quantity discountAllocations { allocatedAmount { amount } } } } } } } }`,
     { token },
   );
   const [newest, ...older] = orders.customer.orders.nodes;
-  expect(older.map((o) => o.orderNumber)).toEqual([1002, 1001]);
+  expect(older.map((o) => o.orderNumber)).toEqual([1002, 1001, 1000]);
   expect(newest).toMatchObject({
     orderNumber: 1003,
     email: 'ada.lovelace@example.com',
+    // A new order waits to be shipped.
+    fulfillmentStatus: 'UNFULFILLED',
+    successfulFulfillments: [],
     subtotalPrice: { amount: '140.94' },
     totalShippingPrice: { amount: '9.9' },
     totalPrice: { amount: '150.84' },
@@ -460,7 +475,9 @@ describe('cart rules', () => {
     const url = created.cart!.checkoutUrl;
     expect(await (await fetch(url)).text()).toContain('<button type="submit" disabled>Pay</button>');
     expect((await fetch(url, { method: 'POST', redirect: 'manual' })).status).toBe(400);
-    expect((await fetch(`${shop.origin}/checkout/c1-${'0'.repeat(32)}`)).status).toBe(404);
+    const unknown = await fetch(`${shop.origin}/checkout/c1-${'0'.repeat(32)}`);
+    expect(unknown.status).toBe(404);
+    expectFramingRefused(unknown);
     const still = await storefront<{ cart: { id: string } | null }>(shop, `query($id: ID!) { cart(id: $id) { id } }`, {
       id: created.cart!.id,
     });

@@ -268,7 +268,7 @@ describe('customer rules', () => {
   });
 });
 
-test('the sample customer has two addresses and two orders, one shipped with tracking', async () => {
+test('the sample customer has two addresses and three orders, two shipped with tracking', async () => {
   const { token } = await login('ada@sample-shop.example', 'sample-password-1');
   const data = await ask<{
     customer: {
@@ -326,8 +326,19 @@ test('the sample customer has two addresses and two orders, one shipped with tra
     { city: 'Milano', company: null },
     { city: 'New York', company: 'Analytical Engines Ltd' },
   ]);
-  expect(customer.orders.totalCount).toBe('2');
-  const [shipped, open] = customer.orders.nodes;
+  expect(customer.orders.totalCount).toBe('3');
+  const [first, shipped, open] = customer.orders.nodes;
+  expect(first).toMatchObject({
+    name: '#1000',
+    fulfillmentStatus: 'FULFILLED',
+    successfulFulfillments: [{ trackingCompany: 'Sample Carrier', trackingInfo: [{ number: 'SC1029384701' }] }],
+    lineItems: {
+      nodes: [
+        { title: 'Enamel Pin', quantity: 3 },
+        { title: 'Classic Tee', quantity: 1 },
+      ],
+    },
+  });
   expect(shipped).toMatchObject({
     name: '#1001',
     fulfillmentStatus: 'FULFILLED',
@@ -369,6 +380,9 @@ test('the sample customer has two addresses and two orders, one shipped with tra
 
   const status = await fetch(shipped.statusUrl);
   expect(status.status).toBe(200);
+  // The order page, like the checkout, refuses to be framed.
+  expect(status.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+  expect(status.headers.get('x-frame-options')).toBe('DENY');
   expect(await status.text()).toContain('Order #1001');
   expect((await fetch(shipped.statusUrl.replace(/key=\w+/, 'key=guess'))).status).toBe(404);
 });

@@ -1115,6 +1115,40 @@ function buildAccounts(products: CatalogueProduct[]): AccountsData {
       },
     ],
   };
+  const smallTee = products[0].variants[1];
+  const pinProduct = products.find((p) => p.title === 'Enamel Pin');
+  if (pinProduct === undefined) throw new Error('the curated catalogue has no Enamel Pin');
+  const pin = pinProduct.variants[0];
+  const earliest: OrderData = {
+    id: 5501000,
+    number: 1000,
+    statusKey: 'c47e0a9b31d5f862',
+    customerId: 7700001,
+    email: 'ada@sample-shop.example',
+    processedAt: '2025-07-02T09:12:00Z',
+    currency: 'EUR',
+    lines: [
+      { variantId: pin.id, title: pinProduct.title, quantity: 3, priceCents: pin.priceCents, discountCents: 0 },
+      {
+        variantId: smallTee.id,
+        title: products[0].title,
+        quantity: 1,
+        priceCents: smallTee.priceCents,
+        discountCents: 0,
+      },
+    ],
+    discountCode: null,
+    shipping: { title: 'Standard', priceCents: 490 },
+    giftCardCents: 0,
+    shippingAddress: home,
+    fulfillmentStatus: 'FULFILLED',
+    fulfillments: [
+      {
+        company: 'Sample Carrier',
+        tracking: [{ number: 'SC1029384701', url: 'https://tracking.sample-carrier.example/SC1029384701' }],
+      },
+    ],
+  };
   const open: OrderData = {
     id: 5501002,
     number: 1002,
@@ -1156,7 +1190,7 @@ function buildAccounts(products: CatalogueProduct[]): AccountsData {
         defaultAddressId: home.id,
       },
     ],
-    orders: [fulfilled, open],
+    orders: [earliest, fulfilled, open],
   };
 }
 
