@@ -502,6 +502,26 @@ export const ICONS: Icon[] = [
     layers: [line(roundedRect(5, 8, 19, 21, 2), upperArc([12, 7], 3, 4))],
   },
   {
+    path: 'assets/images/cart_delete_icon.png',
+    layers: [
+      line(
+        segment([4, 7], [20, 7]),
+        polyline([9, 7], [9, 4], [15, 4], [15, 7]),
+        polyline([6.5, 7], [7.5, 20], [16.5, 20], [17.5, 7]),
+        segment([10.5, 11], [10.5, 16]),
+        segment([13.5, 11], [13.5, 16]),
+      ),
+    ],
+  },
+  {
+    path: 'assets/images/empty_cart_icon.png',
+    width: 120,
+    height: 120,
+    unit: 5,
+    colour: SOFT_GREY,
+    layers: [largeLine(5, roundedRect(5, 8, 19, 21, 2), upperArc([12, 7], 3, 4))],
+  },
+  {
     path: 'assets/images/added_to_cart_check.png',
     layers: [stroked(3, polyline([4.5, 12.5], [9.5, 17.5], [19.5, 6.5]))],
   },

@@ -3,6 +3,7 @@ import addedToCartCheck from '../../../assets/images/added_to_cart_check.png';
 import applePayLogo from '../../../assets/images/apple_pay_logo.png';
 import arrowDown from '../../../assets/images/arrow_down.png';
 import backInStockIcon from '../../../assets/images/back_in_stock_icon.png';
+import cartDeleteIcon from '../../../assets/images/cart_delete_icon.png';
 import notificationsPermissionIcon from '../../../assets/images/notifications_permission_icon.png';
 import back from '../../../assets/images/back.png';
 import bazelyWatermark from '../../../assets/images/bazely_watermark.png';
@@ -10,6 +11,7 @@ import congratulationsBackground from '../../../assets/images/congratulationsBac
 import countryIcon from '../../../assets/images/country_icon.png';
 import currencyIcon from '../../../assets/images/currency_icon.png';
 import discountCodeIcon from '../../../assets/images/discount_code_icon.png';
+import emptyCartIcon from '../../../assets/images/empty_cart_icon.png';
 import emptyHomeDemo from '../../../assets/images/empty_home_demo.png';
 import emptyHomeWidget from '../../../assets/images/empty_home_widget.png';
 import emptyNewsIcon from '../../../assets/images/empty_news_icon.png';
@@ -59,6 +61,7 @@ const APP_IMAGES: ReadonlyMap<string, ImageSourcePropType> = new Map([
   ['assets/images/apple_pay_logo.png', applePayLogo],
   ['assets/images/arrow_down.png', arrowDown],
   ['assets/images/back_in_stock_icon.png', backInStockIcon],
+  ['assets/images/cart_delete_icon.png', cartDeleteIcon],
   ['assets/images/notifications_permission_icon.png', notificationsPermissionIcon],
   ['assets/images/back.png', back],
   ['assets/images/bazely_watermark.png', bazelyWatermark],
@@ -66,6 +69,7 @@ const APP_IMAGES: ReadonlyMap<string, ImageSourcePropType> = new Map([
   ['assets/images/country_icon.png', countryIcon],
   ['assets/images/currency_icon.png', currencyIcon],
   ['assets/images/discount_code_icon.png', discountCodeIcon],
+  ['assets/images/empty_cart_icon.png', emptyCartIcon],
   ['assets/images/empty_home_demo.png', emptyHomeDemo],
   ['assets/images/empty_home_widget.png', emptyHomeWidget],
   ['assets/images/empty_news_icon.png', emptyNewsIcon],
