@@ -30,6 +30,9 @@ const MARK: Rgb = [0x27, 0x27, 0x24];
 /** Line drawings of empty states, soft on the light grey pages. */
 const SOFT_GREY: Rgb = [0xbd, 0xbd, 0xc3];
 const MESSENGER_BLUE: Rgb = [0x0a, 0x7c, 0xff];
+/** The shipment timeline: steps passed, and the delivery still ahead. */
+const TRACKING_GREEN: Rgb = [0x00, 0xba, 0x81];
+const TRACKING_GREY: Rgb = [0x89, 0x8b, 0x9b];
 
 /** Distance from a point to the outline of one shape, in grid units. */
 type Distance = (x: number, y: number) => number;
@@ -784,6 +787,75 @@ export const ICONS: Icon[] = [
     unit: 2,
     colour: INK,
     layers: [largeLine(2, ...barChart())],
+  },
+  {
+    path: 'assets/images/order_detail_number_icon.png',
+    colour: INK,
+    layers: [
+      line(
+        segment([10, 4], [8.5, 20]),
+        segment([15.5, 4], [14, 20]),
+        segment([5, 9], [19.5, 9]),
+        segment([4.5, 15], [19, 15]),
+      ),
+    ],
+  },
+  {
+    path: 'assets/images/order_detail_calendar_icon.png',
+    colour: INK,
+    layers: [
+      line(
+        roundedRect(4, 5, 20, 20, 2),
+        segment([4, 10], [20, 10]),
+        segment([8, 3], [8, 7]),
+        segment([16, 3], [16, 7]),
+      ),
+      { fills: [disc([8.5, 14], 1), disc([12, 14], 1), disc([15.5, 14], 1)] },
+    ],
+  },
+  {
+    path: 'assets/images/order_tracking_icon.png',
+    colour: INK,
+    layers: [
+      line(
+        polyline([14, 16], [14, 6], [2, 6], [2, 16], [4.5, 16]),
+        polyline([14, 9], [18, 9], [21, 12.5], [21, 16], [19.5, 16]),
+        segment([9.5, 16], [14.5, 16]),
+        circle([7, 17], 2.25),
+        circle([17, 17], 2.25),
+      ),
+    ],
+  },
+  {
+    path: 'assets/images/order_tracking_copy_icon.png',
+    layers: [
+      line(roundedRect(4, 4, 15, 15, 2)),
+      { fills: [box(7, 7, 21, 21, 3)], erase: true },
+      line(roundedRect(9, 9, 20, 20, 2)),
+    ],
+  },
+  {
+    path: 'assets/images/order_tracking_info_check.png',
+    colour: INK,
+    layers: [line(circle([12, 12], 9)), stroked(2.5, polyline([8, 12.5], [11, 15.5], [16.5, 9.5]))],
+  },
+  {
+    path: 'assets/images/order_tracking_info_check_green.png',
+    colour: TRACKING_GREEN,
+    layers: [
+      { fills: [disc([12, 12], 10)] },
+      { ...stroked(2.5, polyline([8, 12.5], [11, 15.5], [16.5, 9.5])), erase: true },
+    ],
+  },
+  {
+    path: 'assets/images/order_tracking_info_ongoing.png',
+    colour: TRACKING_GREEN,
+    layers: [line(circle([12, 12], 9)), { fills: [disc([12, 12], 4.5)] }],
+  },
+  {
+    path: 'assets/images/order_tracking_info_done.png',
+    colour: TRACKING_GREY,
+    layers: [line(circle([12, 12], 9)), { fills: [disc([12, 12], 2)] }],
   },
 ];
 

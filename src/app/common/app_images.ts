@@ -22,6 +22,14 @@ import globe from '../../../assets/images/globe.png';
 import loginEmailIcon from '../../../assets/images/login_email_icon.png';
 import loginPlaceholder from '../../../assets/images/login_placeholder.png';
 import loginUserIcon from '../../../assets/images/login_user_icon.png';
+import orderDetailCalendarIcon from '../../../assets/images/order_detail_calendar_icon.png';
+import orderDetailNumberIcon from '../../../assets/images/order_detail_number_icon.png';
+import orderTrackingCopyIcon from '../../../assets/images/order_tracking_copy_icon.png';
+import orderTrackingIcon from '../../../assets/images/order_tracking_icon.png';
+import orderTrackingInfoCheck from '../../../assets/images/order_tracking_info_check.png';
+import orderTrackingInfoCheckGreen from '../../../assets/images/order_tracking_info_check_green.png';
+import orderTrackingInfoDone from '../../../assets/images/order_tracking_info_done.png';
+import orderTrackingInfoOngoing from '../../../assets/images/order_tracking_info_ongoing.png';
 import passwordIcon from '../../../assets/images/password_icon.png';
 import passwordNotVisibleIcon from '../../../assets/images/password_not_visible_icon.png';
 import privacyPolicyIcon from '../../../assets/images/privacy_policy_icon.png';
@@ -80,6 +88,14 @@ const APP_IMAGES: ReadonlyMap<string, ImageSourcePropType> = new Map([
   ['assets/images/login_email_icon.png', loginEmailIcon],
   ['assets/images/login_placeholder.png', loginPlaceholder],
   ['assets/images/login_user_icon.png', loginUserIcon],
+  ['assets/images/order_detail_calendar_icon.png', orderDetailCalendarIcon],
+  ['assets/images/order_detail_number_icon.png', orderDetailNumberIcon],
+  ['assets/images/order_tracking_copy_icon.png', orderTrackingCopyIcon],
+  ['assets/images/order_tracking_icon.png', orderTrackingIcon],
+  ['assets/images/order_tracking_info_check.png', orderTrackingInfoCheck],
+  ['assets/images/order_tracking_info_check_green.png', orderTrackingInfoCheckGreen],
+  ['assets/images/order_tracking_info_done.png', orderTrackingInfoDone],
+  ['assets/images/order_tracking_info_ongoing.png', orderTrackingInfoOngoing],
   ['assets/images/password_icon.png', passwordIcon],
   ['assets/images/password_not_visible_icon.png', passwordNotVisibleIcon],
   ['assets/images/privacy_policy_icon.png', privacyPolicyIcon],

@@ -53,6 +53,12 @@ const ProductDetail = lazy(() =>
 const EditProfileScaffold = lazy(() =>
   import('../profile/edit_profile_scaffold').then((module) => ({ default: module.EditProfileScaffold })),
 );
+const OrdersList = lazy(() =>
+  import('../profile/orders/orders_list').then((module) => ({ default: module.OrdersList })),
+);
+const OrderDetail = lazy(() =>
+  import('../profile/orders/order_detail/order_detail').then((module) => ({ default: module.OrderDetail })),
+);
 const ProfileScaffold = lazy(() =>
   import('../profile/profile_scaffold').then((module) => ({ default: module.ProfileScaffold })),
 );
@@ -106,6 +112,12 @@ export const ROOT_PAGES: PageTable = {
   },
   CollectionsList: { render: () => <CollectionsList tabForm={false} />, kind: 'page', path: 'menus' },
   profile: { render: () => <ProfileScaffold />, kind: 'iosPage', path: 'profile' },
+  OrdersList: { render: () => <OrdersList />, kind: 'page', path: 'profile/orders' },
+  OrderDetail: {
+    render: (params) => <OrderDetail orderNumber={params.orderNumber} />,
+    kind: 'page',
+    path: 'profile/orders/:orderNumber',
+  },
   edit_profile: { render: () => <EditProfileScaffold />, kind: 'page', path: 'profile/details' },
   LocaleSettings: { render: () => <LocaleSettings />, kind: 'page', path: 'settings/language' },
   CurrenciesSettings: { render: () => <CurrenciesSettings />, kind: 'page', path: 'settings/currency' },

@@ -2,6 +2,7 @@ import type { Checkout } from '../../core/model/checkout';
 import type { Collection } from '../../core/model/collection';
 import type { Policy } from '../../core/model/policy';
 import type { Product } from '../../core/model/product/product';
+import type { OrderDetailRecord } from '../profile/orders/order_detail/order_detail_state';
 
 // Routes carry ids only; a record the opener already holds rides along here so the page can
 // draw at once instead of waiting for its load by id. Only the latest few are kept.
@@ -32,12 +33,15 @@ export const RouteRecords = {
   collections: new RecordShelf<Collection>(),
   /** By policy type. */
   policies: new RecordShelf<Policy>(),
+  /** By order number: the order with the manager that loaded it and its tracking record. */
+  orders: new RecordShelf<OrderDetailRecord>(),
   /** By checkout id. */
   checkouts: new RecordShelf<Checkout>(),
   clearForTesting(): void {
     RouteRecords.products.clear();
     RouteRecords.collections.clear();
     RouteRecords.policies.clear();
+    RouteRecords.orders.clear();
     RouteRecords.checkouts.clear();
   },
 };

@@ -23,6 +23,10 @@ export interface PageParams {
   /** The collection menus as a page of their own. */
   CollectionsList: undefined;
   profile: undefined;
+  /** The signed-in customer's orders. */
+  OrdersList: undefined;
+  /** One order of the signed-in customer, by its order number. */
+  OrderDetail: { orderNumber: string };
   /** The signed-in customer's name and telephone. */
   edit_profile: undefined;
   LocaleSettings: undefined;
@@ -148,6 +152,11 @@ export const Routes = {
   }),
   collectionsList: (): PageRoute => ({ page: 'CollectionsList' }),
   profile: (): PageRoute => ({ page: 'profile', kind: 'iosPage' }),
+  ordersList: (): PageRoute => ({ page: 'OrdersList' }),
+  orderDetail: (orderNumber: number): PageRoute => ({
+    page: 'OrderDetail',
+    params: { orderNumber: String(orderNumber) },
+  }),
   editProfile: (): PageRoute => ({ page: 'edit_profile' }),
   localeSettings: (): PageRoute => ({ page: 'LocaleSettings' }),
   currenciesSettings: (): PageRoute => ({ page: 'CurrenciesSettings' }),

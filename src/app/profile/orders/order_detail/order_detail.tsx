@@ -1,0 +1,143 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useShared } from '../../../../core/components/shared_objects';
+import { useAppTheme } from '../../../../core/theme/app_theme_provider';
+import { useListenable } from '../../../../core/utilities/change_notifier';
+import { unawaited } from '../../../../core/utilities/dev_log';
+import { NavBarUtilities } from '../../../common/nav_bar_utilities';
+import { Utilities } from '../../../common/utilities';
+import { BazelyConfiguration } from '../../../configuration/bazely_configuration';
+import { LocalizationManager } from '../../../localization/localization_manager';
+import { RouteRecords } from '../../../navigation/route_records';
+import { useScreenContext } from '../../../navigation/screen_context_provider';
+import { ORDERS_BACKGROUND } from '../orders_list';
+import { OrderDetailInfoWidget } from './order_detail_info_widget';
+import { OrderDetailLineItemsWidget } from './order_detail_line_items_widget';
+import { OrderDetailSectionSeparator } from './order_detail_section_separator';
+import { OrderDetailShippingInfo } from './order_detail_shipping_info';
+import { OrderDetailShippingPriceWidget } from './order_detail_shipping_price_widget';
+import { OrderDetailState } from './order_detail_state';
+import { OrderDetailTotalPriceWidget } from './order_detail_total_price_widget';
+import { OrderDetailTrackingInfoButton } from './order_detail_tracking_info_button';
+
+export interface OrderDetailProps {
+  /** The order's number; the orders screen leaves the order and its manager in `RouteRecords`. */
+  orderNumber: string;
+}
+
+/** One order: status, number and date, address, shipping, lines, tracking and totals. */
+export function OrderDetail(props: OrderDetailProps) {
+  const context = useScreenContext();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const configuration = useShared(BazelyConfiguration);
+  const [state] = useState(
+    () => new OrderDetailState(context, props.orderNumber, RouteRecords.orders.get(props.orderNumber)),
+  );
+  useListenable(state);
+
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  const { order } = state;
+  let body;
+  if (state.body === 'order' && order !== null) {
+    const currency = LocalizationManager.currencyWithCode(order.currency, configuration);
+    const hasShippingPlugin = state.hasShippingPlugin;
+    body = (
+      <ScrollView testID="order-detail" contentContainerStyle={{ paddingBottom: 10 + insets.bottom }}>
+        <OrderDetailInfoWidget
+          order={order}
+          hasShippingPlugin={hasShippingPlugin}
+          trackingInformation={state.trackingInformation}
+          trackingFailed={state.trackingFailed}
+        />
+        {order.shippingAddress !== null ? (
+          <>
+            <OrderDetailSectionSeparator />
+            <OrderDetailShippingInfo order={order} />
+          </>
+        ) : null}
+        <OrderDetailSectionSeparator />
+        <OrderDetailShippingPriceWidget order={order} currency={currency} />
+        <OrderDetailSectionSeparator />
+        <OrderDetailLineItemsWidget order={order} currency={currency} />
+        {state.showsTrackingRow ? (
+          <>
+            <View style={styles.hairline} />
+            <OrderDetailTrackingInfoButton
+              trackingInformation={state.trackingInformation}
+              onTap={() => unawaited(state.showTrackingInformation(), 'Tracking sheet')}
+            />
+          </>
+        ) : null}
+        <OrderDetailSectionSeparator />
+        <OrderDetailTotalPriceWidget order={order} currency={currency} />
+      </ScrollView>
+    );
+  } else if (state.body === 'loading') {
+    body = <View style={styles.centre}>{Utilities.loadingWidget(context)}</View>;
+  } else if (state.body === 'failed') {
+    const retry = context.translate('RETRY');
+    body = (
+      <View style={styles.centre}>
+        <Text style={[theme.text.bodyMedium, styles.message, { color: theme.colors.black }]}>
+          {context.translate('GENERAL_ERROR')}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={retry}
+          onPress={() => state.retry()}
+          style={[styles.retry, { backgroundColor: theme.colors.primary }]}
+        >
+          <Text style={[theme.text.labelLarge, { color: theme.colors.foregroundForMain }]}>{retry}</Text>
+        </Pressable>
+      </View>
+    );
+  } else if (state.body === 'notFound') {
+    body = (
+      <Text style={[theme.text.bodyMedium, styles.message, { color: theme.colors.black }]}>
+        {context.translate('NO_ELEMENTS')}
+      </Text>
+    );
+  } else body = null;
+
+  return (
+    <View style={styles.page}>
+      <View style={[{ backgroundColor: theme.colors.secondary, paddingTop: insets.top }]}>
+        <View style={styles.appBarRow}>
+          {NavBarUtilities.backButton(() => context.navigator.pop(), {
+            color: configuration.bazelyProject.theme.iconsColor,
+          })}
+          <Text accessibilityRole="header" numberOfLines={1} style={[theme.appBarTitle, styles.title]}>
+            {context.translate('ORDER_DETAILS')}
+          </Text>
+          <View style={styles.appBarEnd} />
+        </View>
+      </View>
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ORDERS_BACKGROUND },
+  appBarRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  title: { flex: 1, textAlign: 'center' },
+  appBarEnd: { width: 44 },
+  body: { flex: 1 },
+  hairline: { height: 1, backgroundColor: ORDERS_BACKGROUND },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  message: { textAlign: 'center', padding: 24 },
+  retry: {
+    minHeight: 44,
+    minWidth: 88,
+    paddingHorizontal: 16,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

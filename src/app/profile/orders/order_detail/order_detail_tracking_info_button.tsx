@@ -1,0 +1,42 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { TappableWidget } from '../../../../core/components/tappable_widget';
+import { useAppTheme } from '../../../../core/theme/app_theme_provider';
+import { ChevronRightGlyph } from '../../../collections/page/collection_glyphs';
+import { useScreenContext } from '../../../navigation/screen_context_provider';
+import type { OrderTrackinInformation } from '../../../plugins/shipping/model/order_tracking_information';
+import { OrderUtilities } from '../order_utilities';
+
+/** The row that opens the tracking sheet, with the shipment's status once known. */
+export function OrderDetailTrackingInfoButton(props: {
+  trackingInformation: OrderTrackinInformation | null;
+  onTap: () => void;
+}) {
+  const theme = useAppTheme();
+  const { translate } = useScreenContext();
+  const title = translate('TRACKING_INFO');
+  const record = props.trackingInformation;
+  const status =
+    record === null ? '' : (OrderUtilities.stringForFulFillmentTrackingStatus(translate, record.status) ?? '');
+  return (
+    <TappableWidget
+      accessibilityLabel={status === '' ? title : `${title}: ${status}`}
+      onTap={props.onTap}
+      style={styles.row}
+      child={
+        <>
+          <Text style={[theme.text.bodyMedium, styles.title, { color: theme.colors.black }]}>{title}</Text>
+          <Text style={[theme.text.bodyMedium, { color: theme.colors.grey }]}>{status}</Text>
+          <View style={styles.chevron}>
+            <ChevronRightGlyph size={24} color={theme.colors.black} />
+          </View>
+        </>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 50, backgroundColor: '#ffffff', paddingHorizontal: 16 },
+  title: { flex: 1 },
+  chevron: { marginLeft: 6 },
+});

@@ -1,0 +1,138 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { CachedNetworkImage } from '../../../core/components/cached_network_image';
+import { TappableWidget } from '../../../core/components/tappable_widget';
+import type { Order } from '../../../core/model/order';
+import { useAppTheme } from '../../../core/theme/app_theme_provider';
+import type { Translate } from '../../common/screen_context';
+import type { BazelyConfiguration } from '../../configuration/bazely_configuration';
+import { LocalizationManager } from '../../localization/localization_manager';
+import { useScreenContext } from '../../navigation/screen_context_provider';
+import type { OrderTrackinInformation } from '../../plugins/shipping/model/order_tracking_information';
+import { FulfillmentStatus, showsFulfillment } from './order_fulfillment_text';
+import { OrderUtilities } from './order_utilities';
+
+const PICTURE = 60;
+export const PLACEHOLDER_GREY = '#e6e6e6';
+
+export interface OrderListTileProps {
+  order: Order;
+  hasShippingPlugin: boolean;
+  trackingInformation: OrderTrackinInformation | null;
+  trackingFailed?: boolean;
+  configuration: BazelyConfiguration;
+  /** The language of the dates; none while the locale is not in. */
+  languageCode: string | null;
+  onTap: () => void;
+  onTrackOrder: () => void;
+}
+
+/** The order's total as money in the currency of its code. */
+export function orderTotalText(order: Order, configuration: BazelyConfiguration): string {
+  return LocalizationManager.currencyWithCode(order.totalPrice.currency, configuration).format(order.totalPrice.amount);
+}
+
+export function orderNumberText(translate: Translate, order: Order): string {
+  return `${translate('ORDER_NUMBER')}: ${order.orderNumber}`;
+}
+
+/** "ORDER_BUY_DATE: date", nothing after the colon without a date. */
+export function orderDateText(translate: Translate, order: Order, languageCode: string | null): string {
+  const date = order.processedAt === null ? '' : OrderUtilities.formatDate(order.processedAt, languageCode ?? 'en');
+  return `${translate('ORDER_BUY_DATE')}: ${date}`;
+}
+
+/** What the status line says, for the order's name for screen readers. */
+function statusText(translate: Translate, props: OrderListTileProps): string | null {
+  if (showsFulfillment(props))
+    return OrderUtilities.stringForFulFillmentStatus(translate, props.order.fulfillmentStatus);
+  const record = props.trackingInformation;
+  return record === null ? null : OrderUtilities.stringForFulFillmentTrackingStatus(translate, record.status);
+}
+
+/** One order of the list: status, pictures, total, number and date, and the link to follow it. */
+export function OrderListTile(props: OrderListTileProps) {
+  const { order } = props;
+  const theme = useAppTheme();
+  const { translate } = useScreenContext();
+  const total = orderTotalText(order, props.configuration);
+  const number = orderNumberText(translate, order);
+  const date = orderDateText(translate, order, props.languageCode);
+  const label = [number, statusText(translate, props), total, date].filter((part) => part !== null).join(', ');
+  const hasStatusPage = order.statusUrl !== null && order.statusUrl !== '';
+  const trackOrder = translate('TRACK_ORDER');
+  return (
+    <View style={styles.tile}>
+      <TappableWidget
+        accessibilityLabel={label}
+        onTap={props.onTap}
+        style={styles.body}
+        child={
+          <>
+            <FulfillmentStatus
+              order={order}
+              hasShippingPlugin={props.hasShippingPlugin}
+              trackingInformation={props.trackingInformation}
+              trackingFailed={props.trackingFailed}
+            />
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              style={styles.strip}
+              contentContainerStyle={styles.stripContent}
+            >
+              {(order.lineItems ?? []).map((line, index) =>
+                line.variantImage === null || line.variantImage === '' ? (
+                  <View
+                    key={index}
+                    accessible
+                    accessibilityRole="image"
+                    accessibilityLabel={line.name}
+                    style={styles.placeholder}
+                  />
+                ) : (
+                  <View key={index} style={styles.picture}>
+                    <CachedNetworkImage url={line.variantImage} contentFit="cover" accessibilityLabel={line.name} />
+                  </View>
+                ),
+              )}
+            </ScrollView>
+            <Text style={[theme.text.titleMedium, { color: theme.colors.primary }]}>{total}</Text>
+            <Text style={[theme.text.bodyMedium, styles.detail, { color: theme.colors.black }]}>{number}</Text>
+            <Text style={[theme.text.bodyMedium, styles.detail, { color: theme.colors.black }]}>{date}</Text>
+          </>
+        }
+      />
+      {hasStatusPage ? (
+        <>
+          <View style={[styles.separator, { backgroundColor: theme.colors.lightGrey }]} />
+          <TappableWidget
+            accessibilityRole="link"
+            accessibilityLabel={`${trackOrder}: ${order.orderNumber}`}
+            onTap={props.onTrackOrder}
+            style={styles.track}
+            child={
+              <Text style={[theme.text.labelLarge, styles.underlined, { color: theme.colors.primary }]}>
+                {trackOrder}
+              </Text>
+            }
+          />
+        </>
+      ) : null}
+      <View style={[styles.bottomLine, { backgroundColor: theme.colors.lightGrey }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { backgroundColor: '#ffffff' },
+  body: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 12 },
+  strip: { flexGrow: 0, marginVertical: 12 },
+  stripContent: { gap: 8 },
+  picture: { width: PICTURE, height: PICTURE, borderRadius: 5, overflow: 'hidden' },
+  placeholder: { width: PICTURE, height: PICTURE, borderRadius: 5, backgroundColor: PLACEHOLDER_GREY },
+  detail: { marginTop: 2 },
+  separator: { height: 1, marginHorizontal: 16 },
+  track: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
+  underlined: { textDecorationLine: 'underline' },
+  bottomLine: { height: 1 },
+});
