@@ -94,6 +94,9 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     color: '#000000',
     marginRight: 10,
+    // The frame shows the focus; the browser's own focus ring would draw a second one.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   button: {
     minWidth: 70,
