@@ -1,6 +1,33 @@
 import type { Address } from '../../core/model/address';
+import { sheetRoute } from '../navigation/routes';
+import { AddEditAddressBody } from '../profile/address/add_edit_address_body';
+import type { ScreenContext } from './screen_context';
 
 export class AddressUtilities {
+  /**
+   * Opens the address form in a sheet over every screen that only the form closes; completes
+   * with the address it hands back (the storefront's, or a guest's record), or none.
+   */
+  static showAddEditAddress(
+    address: Address | null,
+    context: ScreenContext,
+    isEdit: boolean,
+    options: { fromCheckout?: boolean; fromGuestCheckout?: boolean } = {},
+  ): Promise<Address | null> {
+    return context.rootNavigator.push<Address>(
+      sheetRoute(
+        AddEditAddressBody,
+        {
+          address,
+          isEdit,
+          fromCheckout: options.fromCheckout ?? false,
+          fromGuestCheckout: options.fromGuestCheckout ?? false,
+        },
+        { dismissible: false },
+      ),
+    );
+  }
+
   /**
    * Whether two addresses deliver to the same person at the same place: name, phone, country
    * and province codes, zip code and first line are equal, exactly (a missing value equals only
