@@ -30,6 +30,8 @@ const MARK: Rgb = [0x27, 0x27, 0x24];
 /** Line drawings of empty states, soft on the light grey pages. */
 const SOFT_GREY: Rgb = [0xbd, 0xbd, 0xc3];
 const MESSENGER_BLUE: Rgb = [0x0a, 0x7c, 0xff];
+/** The ring of an unticked choice, dark enough to read on white. */
+const CHECK_RING_GREY: Rgb = [0x75, 0x75, 0x75];
 /** The shipment timeline: steps passed, and the delivery still ahead. */
 const TRACKING_GREEN: Rgb = [0x00, 0xba, 0x81];
 const TRACKING_GREY: Rgb = [0x89, 0x8b, 0x9b];
@@ -528,6 +530,13 @@ export const ICONS: Icon[] = [
     path: 'assets/images/added_to_cart_check.png',
     layers: [stroked(3, polyline([4.5, 12.5], [9.5, 17.5], [19.5, 6.5]))],
   },
+  {
+    // Tinted on a filled round box: the chosen address.
+    path: 'assets/images/check.png',
+    layers: [stroked(3, polyline([5.5, 12.5], [10, 17], [18.5, 7.5]))],
+  },
+  // An empty ring, shown as it is: an address not chosen.
+  { path: 'assets/images/check_unselected.png', colour: CHECK_RING_GREY, layers: [line(circle([12, 12], 10.5))] },
   {
     path: 'assets/images/tab/home.png',
     layers: [

@@ -7,6 +7,8 @@ import cartDeleteIcon from '../../../assets/images/cart_delete_icon.png';
 import notificationsPermissionIcon from '../../../assets/images/notifications_permission_icon.png';
 import back from '../../../assets/images/back.png';
 import bazelyWatermark from '../../../assets/images/bazely_watermark.png';
+import check from '../../../assets/images/check.png';
+import checkUnselected from '../../../assets/images/check_unselected.png';
 import congratulationsBackground from '../../../assets/images/congratulationsBackground.png';
 import countryIcon from '../../../assets/images/country_icon.png';
 import currencyIcon from '../../../assets/images/currency_icon.png';
@@ -73,6 +75,8 @@ const APP_IMAGES: ReadonlyMap<string, ImageSourcePropType> = new Map([
   ['assets/images/notifications_permission_icon.png', notificationsPermissionIcon],
   ['assets/images/back.png', back],
   ['assets/images/bazely_watermark.png', bazelyWatermark],
+  ['assets/images/check.png', check],
+  ['assets/images/check_unselected.png', checkUnselected],
   ['assets/images/congratulationsBackground.png', congratulationsBackground],
   ['assets/images/country_icon.png', countryIcon],
   ['assets/images/currency_icon.png', currencyIcon],
