@@ -1,6 +1,6 @@
-import { lookupShared } from '../../core/components/shared_objects';
+import { unawaited } from '../../core/utilities/dev_log';
 import { ProductsUtilities } from '../common/products_utilities';
-import { TabBarBloc } from '../tab_bar/tab_bar_bloc';
+import { Routes } from '../navigation/routes';
 import type { WishlistCartScreens } from './wishlist_cart_manager';
 
 /** The screens the wishlist opens on its way to the cart. */
@@ -8,6 +8,5 @@ export const wishlistCartScreens: WishlistCartScreens = {
   showFastBuy: (context, product, currency, options) =>
     ProductsUtilities.showFastBuy(context, product, currency, options),
   showLogin: (context) => ProductsUtilities._showLogin(context),
-  // The cart tab holds the cart screen.
-  showCart: (context) => lookupShared(context.shared, TabBarBloc).goToCart(),
+  showCart: (context) => unawaited(context.navigator.push(Routes.cart()), 'Cart screen'),
 };

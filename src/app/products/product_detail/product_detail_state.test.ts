@@ -8,7 +8,7 @@ import { encodeStorefrontId, PRODUCT_ID_PREFIX } from '../../../core/model/store
 import { setLogSink } from '../../../core/utilities/dev_log';
 import { installTestPlatform } from '../../../platform/testing';
 import { CartController } from '../../cart/cart_controller';
-import type { SheetRoute } from '../../navigation/routes';
+import { Routes, type SheetRoute } from '../../navigation/routes';
 import { FakeStorefrontBridge } from '../../common/testing/fake_storefront_bridge';
 import { RecordingNavigator } from '../../common/testing/recording_navigator';
 import { testConfiguration } from '../../common/testing/test_configuration';
@@ -371,17 +371,18 @@ describe('BUY', () => {
     expect(cart.items).toHaveLength(0);
   });
 
-  test('with the redirect behaviour the page closes and the cart tab shows half a second later', async () => {
+  test('with the redirect behaviour the page closes and the cart opens over the tab bar half a second later', async () => {
     setUp({ cartBehavior: BazelyCartBehavior.goToCart });
     const state = openPage(fullTee());
     choose(state, 'S', 'Red');
     const buying = state.buy();
     await settle();
     expect(navigator.names).toEqual(['home']);
-    expect(bloc.currentIndex).toBe(TabIndex.home);
     await platform.clock.advance(CART_REDIRECT_DELAY_MS);
     await buying;
-    expect(bloc.currentIndex).toBe(TabIndex.cart);
+    expect(navigator.names).toEqual(['home', 'cart']);
+    expect(navigator.top.route).toEqual(Routes.cart());
+    expect(bloc.currentIndex).toBe(TabIndex.home);
     expect(snackBars.shown).toHaveLength(0);
   });
 });

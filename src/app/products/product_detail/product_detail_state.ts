@@ -24,7 +24,6 @@ import { LocalizationManager } from '../../localization/localization_manager';
 import { RouteRecords } from '../../navigation/route_records';
 import { Routes, sheetRoute } from '../../navigation/routes';
 import { SnackBarUtility } from '../../snackbar/snack_bar_utility';
-import { TabBarBloc } from '../../tab_bar/tab_bar_bloc';
 import { UserController } from '../../user/user_controller';
 import { WishlistManager } from '../../wishlist/wishlist_manager';
 import type { ApplePayProductPage } from '../apple_pay/product_apple_pay_purchase';
@@ -360,7 +359,7 @@ export class ProductDetailState extends ChangeNotifier implements ScreenState {
     if (this.configuration.bazelyProject.theme.cartBehavior === BazelyCartBehavior.goToCart) {
       this.context.navigator.pop();
       await delay(CART_REDIRECT_DELAY_MS);
-      lookupShared(shared, TabBarBloc).goToCart();
+      unawaited(this.context.navigator.push(Routes.cart()), 'Cart');
     } else {
       SnackBarUtility.showCartSnackBar(this.context);
     }
