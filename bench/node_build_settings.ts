@@ -15,3 +15,17 @@ loader._load = function (request, parent, isMain) {
   if (request === 'expo-constants') return manifest;
   return load.call(this, request, parent, isMain);
 };
+
+// A module split by platform (name.native.ts and name.web.ts beside a declaration) has no file
+// of its bare name: under Node it is the web one, which needs no native runtime.
+type Resolver = (request: string, parent: unknown, isMain: boolean, options?: unknown) => string;
+const resolver = Module as unknown as { _resolveFilename: Resolver };
+const resolve = resolver._resolveFilename;
+resolver._resolveFilename = function (request, parent, isMain, options) {
+  try {
+    return resolve.call(this, request, parent, isMain, options);
+  } catch (error) {
+    if (!request.startsWith('.') || (error as { code?: string }).code !== 'MODULE_NOT_FOUND') throw error;
+    return resolve.call(this, `${request}.web`, parent, isMain, options);
+  }
+};

@@ -79,7 +79,7 @@ describe('CheckoutWebviewScaffold', () => {
     await openPayment();
     expect(screen.getByRole('header', { name: '«CHECKOUT»' })).toBeTruthy();
     expect(platform.webViews.loads).toEqual([{ url: WEB_URL, headers: {} }]);
-    expect(screen.getByTestId('web-page-view')).toBeTruthy();
+    expect(platform.webViews.shown).toBe(1);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     act(() => platform.webViews.finishLoading());
     expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -107,7 +107,7 @@ describe('CheckoutWebviewScaffold', () => {
   test('on the web the page opens the checkout in a tab and offers to open it again', async () => {
     platform.deviceInfo.usePlatform('web');
     await openPayment();
-    expect(screen.queryByTestId('web-page-view')).toBeNull();
+    expect(platform.webViews.shown).toBe(0);
     expect(screen.getByText('«CHECKOUT_OPENED_IN_TAB»')).toBeTruthy();
     expect(platform.urlLauncher.launched.map((launch) => launch.url)).toEqual([WEB_URL]);
     fireEvent.press(screen.getByRole('button', { name: '«OPEN_CHECKOUT_AGAIN»' }));

@@ -1,5 +1,4 @@
-import { useEffect } from 'react';
-import { View } from 'react-native';
+import { createElement, useEffect } from 'react';
 import type { WebPageRequest, WebPageViewProps, WebViews } from '../web_views';
 
 interface Recorder {
@@ -18,18 +17,25 @@ function RecordingWebPageView(props: WebPageViewProps & { recorder: Recorder }) 
       recorder.finishers.delete(onPageFinished);
     };
   }, [recorder, onPageFinished]);
-  return <View testID="web-page-view" accessibilityLabel={props.accessibilityLabel} />;
+  // Draws nothing: the testing platform also serves Node scripts, which have no React Native.
+  return null;
 }
 
 /** A web view that loads nothing: it records each page it is given and finishes on command. */
 export class RecordingWebViews implements WebViews {
   private readonly recorder: Recorder = { loads: [], finishers: new Set() };
 
-  readonly View = (props: WebPageViewProps) => <RecordingWebPageView {...props} recorder={this.recorder} />;
+  readonly View = (props: WebPageViewProps) =>
+    createElement(RecordingWebPageView, { ...props, recorder: this.recorder });
 
   /** The pages given to a web view, one entry per view and request. */
   get loads(): readonly WebPageRequest[] {
     return this.recorder.loads;
+  }
+
+  /** How many web views are on screen. */
+  get shown(): number {
+    return this.recorder.finishers.size;
   }
 
   /** Every shown web view reports a finished page. */
