@@ -60,11 +60,6 @@ export class BPPluginsManager {
     return this._pluginWithType(BPPluginType.fidelity);
   }
 
-  /** None while no integration of this build registers a loyalty plug-in. */
-  get fidelityPlugin(): BPPlugin | null {
-    return this._pluginWithType(BPPluginType.fidelity);
-  }
-
   /** The first search plug-in registered; none without one. */
   get searchPlugin(): BPSearchPlugin | null {
     return this._pluginWithType(BPPluginType.search) as BPSearchPlugin | null;
