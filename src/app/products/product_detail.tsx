@@ -7,13 +7,14 @@ import { ProductPriceWidget } from '../../core/components/product_price_widget';
 import { TappableWidget } from '../../core/components/tappable_widget';
 import { useAppTheme } from '../../core/theme/app_theme_provider';
 import { useListenable } from '../../core/utilities/change_notifier';
-import { devLog, unawaited } from '../../core/utilities/dev_log';
+import { unawaited } from '../../core/utilities/dev_log';
 import { BazelyButton } from '../common/bazely_button';
 import type { SheetScrollController } from '../common/app_navigator';
 import { Utilities } from '../common/utilities';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { Routes } from '../navigation/routes';
 import { useScreenContext } from '../navigation/screen_context_provider';
+import { showCheckoutCongratulations } from '../checkout/payment/checkout_congratulations_route';
 import { AccordionWidget } from './product_detail/accordion_widget';
 import { ProductApplePayButton } from './apple_pay/apple_pay_button';
 import { ProductApplePayPurchase } from './apple_pay/product_apple_pay_purchase';
@@ -66,8 +67,7 @@ function ProductDetailPage(props: { productId: string }) {
   const [applePay] = useState(
     () =>
       new ProductApplePayPurchase(state.asApplePayPage(), context, {
-        // The order confirmation belongs to the checkout screens, which the app does not have yet.
-        showOrderConfirmation: () => devLog('Apple Pay: paid; no order confirmation page in this build'),
+        showOrderConfirmation: showCheckoutCongratulations,
       }),
   );
   useListenable(state);
