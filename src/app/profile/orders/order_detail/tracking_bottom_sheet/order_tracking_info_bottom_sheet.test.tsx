@@ -31,9 +31,12 @@ class FixedLocale extends LocalizationManager {
 
 let alerts: RecordingAlertPresenter;
 beforeEach(() => {
+  // The timeline's animation runs on timers; held still, it stays at its start.
+  jest.useFakeTimers();
   alerts = new RecordingAlertPresenter();
   installAlertPresenter(alerts);
 });
+afterEach(() => jest.useRealTimers());
 
 async function showSheet(record: OrderTrackinInformation) {
   const closed: unknown[] = [];
