@@ -56,10 +56,10 @@ export function WishlistGridCard(props: WishlistGridCardProps) {
   const theme = useAppTheme();
   const { translate } = useScreenContext();
   return (
-    <View style={[styles.card, { width }]}>
+    <View style={[styles.card, { width }]} testID={`wishlist-product-${product.name}`}>
+      {/* Named by what it shows (price and name), so what a screen reader says matches the screen. */}
       <TappableWidget
         onTap={props.onOpen}
-        accessibilityLabel={product.name}
         style={styles.fill}
         child={
           <View style={styles.fill}>

@@ -56,7 +56,7 @@ export function WishlistListTile(props: WishlistListTileProps) {
   const theme = useAppTheme();
   const { translate } = useScreenContext();
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID={`wishlist-product-${product.name}`}>
       <TappableWidget
         onTap={props.onOpen}
         accessibilityLabel={product.name}
