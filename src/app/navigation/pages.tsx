@@ -59,6 +59,9 @@ const OrdersList = lazy(() =>
 const OrderDetail = lazy(() =>
   import('../profile/orders/order_detail/order_detail').then((module) => ({ default: module.OrderDetail })),
 );
+const AddressesList = lazy(() =>
+  import('../profile/address/addresses_list').then((module) => ({ default: module.AddressesList })),
+);
 const ProfileScaffold = lazy(() =>
   import('../profile/profile_scaffold').then((module) => ({ default: module.ProfileScaffold })),
 );
@@ -112,6 +115,7 @@ export const ROOT_PAGES: PageTable = {
   },
   CollectionsList: { render: () => <CollectionsList tabForm={false} />, kind: 'page', path: 'menus' },
   profile: { render: () => <ProfileScaffold />, kind: 'iosPage', path: 'profile' },
+  AddressesList: { render: () => <AddressesList />, kind: 'page', path: 'profile/addresses' },
   OrdersList: { render: () => <OrdersList />, kind: 'page', path: 'profile/orders' },
   OrderDetail: {
     render: (params) => <OrderDetail orderNumber={params.orderNumber} />,

@@ -23,6 +23,8 @@ export interface PageParams {
   /** The collection menus as a page of their own. */
   CollectionsList: undefined;
   profile: undefined;
+  /** The signed-in customer's address book. */
+  AddressesList: undefined;
   /** The signed-in customer's orders. */
   OrdersList: undefined;
   /** One order of the signed-in customer, by its order number. */
@@ -152,6 +154,7 @@ export const Routes = {
   }),
   collectionsList: (): PageRoute => ({ page: 'CollectionsList' }),
   profile: (): PageRoute => ({ page: 'profile', kind: 'iosPage' }),
+  addressesList: (): PageRoute => ({ page: 'AddressesList' }),
   ordersList: (): PageRoute => ({ page: 'OrdersList' }),
   orderDetail: (orderNumber: number): PageRoute => ({
     page: 'OrderDetail',
