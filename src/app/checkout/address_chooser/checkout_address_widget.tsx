@@ -1,0 +1,57 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useShared } from '../../../core/components/shared_objects';
+import type { Address } from '../../../core/model/address';
+import { useAppTheme } from '../../../core/theme/app_theme_provider';
+import { BazelyConfiguration } from '../../configuration/bazely_configuration';
+import { useLocaleLookup } from '../../localization/localization_consumers';
+import { useScreenContext } from '../../navigation/screen_context_provider';
+import { addressDisplayText } from '../../profile/address/address_display';
+
+export interface CheckoutAddressWidgetProps {
+  onEditPressed: () => void;
+  address: Address;
+}
+
+/** The checkout's shipping address as its country writes it, with its phone and an "EDIT" link. */
+export function CheckoutAddressWidget(props: CheckoutAddressWidgetProps) {
+  const { address } = props;
+  const { translate } = useScreenContext();
+  const theme = useAppTheme();
+  const configuration = useShared(BazelyConfiguration);
+  const locale = useLocaleLookup(configuration).value;
+  const edit = translate('EDIT');
+  return (
+    <View style={styles.band}>
+      <View style={styles.header}>
+        <Text style={[theme.text.labelMedium, styles.black, styles.grow]}>{translate('SHIPPING')}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={edit}
+          onPress={props.onEditPressed}
+          style={styles.edit}
+        >
+          <Text style={[theme.text.labelMedium, styles.underlined, { color: theme.colors.primary }]}>{edit}</Text>
+        </Pressable>
+      </View>
+      {locale === null ? null : (
+        <View style={styles.block}>
+          <Text style={styles.addressText}>{addressDisplayText(address, locale.languageCode)}</Text>
+          {address.phone === null || address.phone === '' ? null : (
+            <Text style={styles.addressText}>{address.phone}</Text>
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: '#ffffff', paddingHorizontal: 15 },
+  header: { minHeight: 50, flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  black: { color: '#000000' },
+  edit: { paddingVertical: 8, paddingLeft: 10 },
+  underlined: { textDecorationLine: 'underline' },
+  block: { minHeight: 50, paddingBottom: 15 },
+  addressText: { color: '#000000', fontSize: 14, fontWeight: '500' },
+});
