@@ -98,6 +98,19 @@ describe('WishlistScaffold', () => {
     expect(screen.queryByTestId('wishlist-grid')).toBeNull();
   });
 
+  test('a failed load says so and offers a retry, which shows the products', async () => {
+    const bridge = FakeStorefrontBridge.install().fail('get_products_with_ids', 'timeout');
+    await show();
+    expect(screen.getByText('«GENERAL_ERROR»')).toBeTruthy();
+    bridge.on('get_products_with_ids', [SHIRT, POSTER]);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: '«RETRY»' }));
+      await flushMicrotasks(60);
+    });
+    expect(screen.queryByText('«GENERAL_ERROR»')).toBeNull();
+    expect(screen.getByRole('button', { name: '«ADD_TO_CART»: Shirt' })).toBeTruthy();
+  });
+
   test('the add-to-cart button puts the saved variant into the cart', async () => {
     await show();
     await act(async () => {
