@@ -90,7 +90,7 @@ export function CountryCodeList(props: CountryCodeListProps) {
                 <Text style={[theme.text.bodyMedium, styles.rowText, { color: theme.colors.black }]}>
                   {country.name}
                 </Text>
-                <Text style={[theme.text.bodyMedium, { color: theme.colors.grey }]}>{country.dialCode}</Text>
+                <Text style={[theme.text.bodyMedium, { color: theme.colors.black }]}>{country.dialCode}</Text>
                 {isSelected ? (
                   <Image
                     source={appImage('assets/images/filters_check.png')}
