@@ -73,7 +73,7 @@ function OptionsWidget(props: { values: readonly string[]; color: string; fontSi
     <View style={styles.options}>
       {props.values.map((value, index) => (
         <Fragment key={index}>
-          {index > 0 ? <View style={[styles.separator, { backgroundColor: theme.colors.lightGrey }]} /> : null}
+          {index > 0 ? <View style={styles.separator} /> : null}
           <Text style={style}>{value}</Text>
         </Fragment>
       ))}
@@ -89,16 +89,21 @@ export function CartItemWidget(props: CartItemWidgetProps) {
   const image = row.image;
   const title = rowTitle(row);
   const price = cartMoney(row.variant.price, currency);
+  const options = rowOptionValues(row);
   const open = useRowTap(props.onOpen);
   return (
     <View style={styles.row}>
+      {/* Named by what it shows (price, name and options), so what a screen reader says matches the screen. */}
       <TappableWidget
-        accessibilityLabel={`${title}, ${price}`}
         onTap={open}
         style={styles.open}
         child={
           <View style={styles.openContent}>
-            <View style={[styles.image, { backgroundColor: theme.colors.lightGrey }]}>
+            <View
+              style={[styles.image, { backgroundColor: theme.colors.lightGrey }]}
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+            >
               {image === null ? null : <CachedNetworkImage url={image} style={styles.image} contentFit="cover" />}
             </View>
             <View style={styles.texts}>
@@ -118,11 +123,7 @@ export function CartItemWidget(props: CartItemWidgetProps) {
               >
                 {title}
               </Text>
-              <OptionsWidget
-                values={rowOptionValues(row)}
-                color={DIMMED_TEXT}
-                fontSize={TextUtilities.smallTextSize(font)}
-              />
+              <OptionsWidget values={options} color={DIMMED_TEXT} fontSize={TextUtilities.smallTextSize(font)} />
             </View>
           </View>
         }
@@ -150,7 +151,7 @@ const styles = StyleSheet.create({
     paddingRight: CONTROLS_WIDTH,
     minHeight: CONTROL,
   },
-  separator: { width: 1, height: 12, marginHorizontal: 6 },
+  separator: { width: 1, height: 12, marginHorizontal: 6, backgroundColor: '#bdbdbd' },
   controlsPlace: { position: 'absolute', right: EDGE - 4, bottom: EDGE },
   controls: { flexDirection: 'row', alignItems: 'center' },
   control: { width: CONTROL, height: CONTROL, alignItems: 'center', justifyContent: 'center' },

@@ -43,6 +43,9 @@ const socks = shopProduct('6', 'Socks', [optionVariant('61', 5, ['M', 'M'], 'M /
 
 const TEE = 'Tee - Red / M';
 const SOCKS = 'Socks - M / M';
+/** A row's own button, named by what it shows, its price first. */
+const TEE_ROW = /^20,00€/;
+const SOCKS_ROW = /^5,00€/;
 
 beforeEach(async () => {
   platform = await installTestPlatform();
@@ -83,8 +86,10 @@ describe('the cart tab', () => {
     ]);
     await show(<CartMainScaffold pushed={false} />, objects);
     expect(screen.getByRole('header', { name: '«CART»' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: `${TEE}, 20,00€` })).toBeTruthy();
-    expect(screen.getByRole('button', { name: `${SOCKS}, 5,00€` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: TEE_ROW })).toBeTruthy();
+    expect(screen.getByRole('button', { name: SOCKS_ROW })).toBeTruthy();
+    expect(screen.getByText(TEE)).toBeTruthy();
+    expect(screen.getByText(SOCKS)).toBeTruthy();
     expect(quantities()).toEqual(['2', '1']);
     expect(screen.getByText('45,00€')).toBeTruthy();
     expect(screen.getByText('«TAXES_INCLUDED»')).toBeTruthy();
@@ -131,7 +136,7 @@ describe('the cart tab', () => {
       alerts.last.press('«YES»');
       await platform.clock.advance(1000);
     });
-    expect(screen.queryByRole('button', { name: `${TEE}, 20,00€` })).toBeNull();
+    expect(screen.queryByRole('button', { name: TEE_ROW })).toBeNull();
     // The socks' price and the sum.
     expect(screen.getAllByText('5,00€')).toHaveLength(2);
     const row = screen.UNSAFE_root.findAll(
@@ -165,7 +170,7 @@ describe('the cart tab', () => {
     const objects = productScreen();
     await fill(objects, [[tee, 1]]);
     await show(<CartMainScaffold pushed={false} />, objects);
-    await press(`${TEE}, 20,00€`);
+    await press(TEE_ROW);
     expect(objects.context.navigator.pushed).toEqual([Routes.product('5', 'Tee')]);
   });
 

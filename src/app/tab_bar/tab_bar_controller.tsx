@@ -7,6 +7,7 @@ import { useShared } from '../../core/components/shared_objects';
 import { TappableWidget } from '../../core/components/tappable_widget';
 import { argbToCss } from '../../core/utilities/color_css';
 import { unawaited } from '../../core/utilities/dev_log';
+import { CartController } from '../cart/cart_controller';
 import { appImage } from '../common/app_images';
 import { CartUtilities } from '../common/cart_utilities';
 import type { ScreenContext } from '../common/screen_context';
@@ -38,6 +39,8 @@ function TabBar(props: BottomTabBarProps & { controller: TabBarControllerState; 
   const { state: tabs, navigation, context } = props;
   const controller = props.controller;
   const shownIndex = controller.tabIndex;
+  // The cart tab's name carries the count its badge shows.
+  const cartCount = useShared(CartController, (cart) => cart.itemsCount);
 
   // The tab in front follows the screen's index, which the bloc and taps set; a tab the
   // navigation brought to the front by itself (the browser's back button) sets the index.
@@ -73,7 +76,11 @@ function TabBar(props: BottomTabBarProps & { controller: TabBarControllerState; 
           <TappableWidget
             key={item.index}
             accessibilityRole="tab"
-            accessibilityLabel={context.translate(TAB_LABEL_KEYS[item.index])}
+            accessibilityLabel={
+              item.iconAsset === null && cartCount > 0
+                ? `${context.translate(TAB_LABEL_KEYS[item.index])} ${cartCount}`
+                : context.translate(TAB_LABEL_KEYS[item.index])
+            }
             selected={selected}
             style={styles.item}
             onTap={() => unawaited(controller._onItemSelected(context, item.index), 'Tab selection')}
