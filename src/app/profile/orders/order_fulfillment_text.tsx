@@ -12,7 +12,7 @@ import {
   OrderTrackingStatus,
   type OrderTrackinInformation,
 } from '../../plugins/shipping/model/order_tracking_information';
-import { OrderUtilities } from './order_utilities';
+import { DIMMED_TEXT_COLOR, OrderUtilities } from './order_utilities';
 
 const LINE_HEIGHT = 22;
 
@@ -83,7 +83,7 @@ export function OrderFulfillmentTrackingText(props: { trackingInformation: Order
   return (
     <View style={styles.grow}>
       <StatusChip text={text} color={color} />
-      <Text style={[theme.text.bodySmall, styles.dateLine, { color: theme.colors.grey }]}>
+      <Text style={[theme.text.bodySmall, styles.dateLine, { color: DIMMED_TEXT_COLOR }]}>
         {deliveryLine(translate, record, locale.value?.languageCode ?? null)}
       </Text>
     </View>

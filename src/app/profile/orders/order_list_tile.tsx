@@ -8,7 +8,7 @@ import type { BazelyConfiguration } from '../../configuration/bazely_configurati
 import { LocalizationManager } from '../../localization/localization_manager';
 import { useScreenContext } from '../../navigation/screen_context_provider';
 import type { OrderTrackinInformation } from '../../plugins/shipping/model/order_tracking_information';
-import { FulfillmentStatus, showsFulfillment } from './order_fulfillment_text';
+import { FulfillmentStatus } from './order_fulfillment_text';
 import { OrderUtilities } from './order_utilities';
 
 const PICTURE = 60;
@@ -41,14 +41,6 @@ export function orderDateText(translate: Translate, order: Order, languageCode: 
   return `${translate('ORDER_BUY_DATE')}: ${date}`;
 }
 
-/** What the status line says, for the order's name for screen readers. */
-function statusText(translate: Translate, props: OrderListTileProps): string | null {
-  if (showsFulfillment(props))
-    return OrderUtilities.stringForFulFillmentStatus(translate, props.order.fulfillmentStatus);
-  const record = props.trackingInformation;
-  return record === null ? null : OrderUtilities.stringForFulFillmentTrackingStatus(translate, record.status);
-}
-
 /** One order of the list: status, pictures, total, number and date, and the link to follow it. */
 export function OrderListTile(props: OrderListTileProps) {
   const { order } = props;
@@ -57,13 +49,12 @@ export function OrderListTile(props: OrderListTileProps) {
   const total = orderTotalText(order, props.configuration);
   const number = orderNumberText(translate, order);
   const date = orderDateText(translate, order, props.languageCode);
-  const label = [number, statusText(translate, props), total, date].filter((part) => part !== null).join(', ');
   const hasStatusPage = order.statusUrl !== null && order.statusUrl !== '';
   const trackOrder = translate('TRACK_ORDER');
   return (
     <View style={styles.tile}>
+      {/* Named by what it shows, so that the name reads as the tile does. */}
       <TappableWidget
-        accessibilityLabel={label}
         onTap={props.onTap}
         style={styles.body}
         child={

@@ -79,3 +79,6 @@ export class OrderUtilities {
     return dateFormat(languageCode).format(date);
   }
 }
+
+/** Dimmed texts: a grey that still reads on white. */
+export const DIMMED_TEXT_COLOR = 'rgba(0, 0, 0, 0.6)';

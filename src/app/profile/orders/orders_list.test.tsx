@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { orderMap, ScriptedShippingPlugin, trackingRecord } from '../../../../test_support/order_fixtures';
 import { SharedObjects } from '../../../core/components/shared_objects';
 import { Locale } from '../../../core/utilities/locale';
@@ -68,11 +68,10 @@ describe('OrdersList', () => {
     expect(screen.getByText(t('ORDER_UNFULFILLED'))).toBeTruthy();
     expect(screen.getByText(`${t('ORDER_NUMBER')}: 1001`)).toBeTruthy();
     expect(screen.getAllByText(`${t('ORDER_BUY_DATE')}: Sep 14, 2025`)).toHaveLength(2);
-    expect(
-      screen.getByRole('button', {
-        name: `${t('ORDER_NUMBER')}: 1001, ${t('ORDER_FULFILLED')}, 34,80€, ${t('ORDER_BUY_DATE')}: Sep 14, 2025`,
-      }),
-    ).toBeTruthy();
+    // The tile is named by what it shows.
+    const tile = screen.getByRole('button', { name: `${t('ORDER_NUMBER')}: 1001` });
+    expect(within(tile).getByText(t('ORDER_FULFILLED'))).toBeTruthy();
+    expect(within(tile).getByText('34,80€')).toBeTruthy();
   });
 
   test('"TRACK_ORDER" shows only with a status page, and follows the first tracking link', async () => {

@@ -168,7 +168,7 @@ describe('OrderDetail tracking', () => {
       await flushMicrotasks();
     });
     expect(manager.trackingInformationForOrder(loaded)).not.toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: `${t('TRACKING_INFO')}: ${t('ORDER_IN_TRANSIT')}` }));
+    fireEvent.press(screen.getByRole('button', { name: t('ORDER_IN_TRANSIT') }));
     await act(flushMicrotasks);
     const sheet = context.rootNavigator.top.route;
     expect(isSheetRoute(sheet) && sheet.sheet).toBe(OrderTrackingInfoBottomSheet);

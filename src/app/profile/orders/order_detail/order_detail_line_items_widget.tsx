@@ -7,6 +7,7 @@ import { useAppTheme } from '../../../../core/theme/app_theme_provider';
 import type { Currency } from '../../../../core/utilities/currency';
 import { useScreenContext } from '../../../navigation/screen_context_provider';
 import { PLACEHOLDER_GREY } from '../order_list_tile';
+import { DIMMED_TEXT_COLOR } from '../order_utilities';
 
 const PICTURE = 80;
 
@@ -31,10 +32,10 @@ function LineItem(props: { line: OrderLineItem; currency: Currency }) {
         <View accessible accessibilityRole="image" accessibilityLabel={line.name} style={styles.placeholder} />
       )}
       <View style={styles.column}>
-        <Text style={[theme.text.titleSmall, { color: theme.colors.black }]}>
+        <Text style={[theme.text.titleMedium, { color: theme.colors.black }]}>
           {props.currency.format(line.price.amount)}
         </Text>
-        <Text numberOfLines={2} style={[theme.text.bodyMedium, styles.name, { color: theme.colors.grey }]}>
+        <Text numberOfLines={2} style={[theme.text.bodyMedium, styles.name, { color: DIMMED_TEXT_COLOR }]}>
           {line.name}
         </Text>
         <View style={styles.optionsRow}>
@@ -64,7 +65,7 @@ export function OrderDetailLineItemsWidget(props: { order: Order; currency: Curr
   const lines = props.order.lineItems ?? [];
   return (
     <View style={styles.block}>
-      <Text accessibilityRole="header" style={[theme.text.titleSmall, styles.title, { color: theme.colors.black }]}>
+      <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.title, { color: theme.colors.black }]}>
         {`${translate('ORDER_ITEMS')} (${totalQuantity(props.order)})`}
       </Text>
       {lines.map((line, index) => (

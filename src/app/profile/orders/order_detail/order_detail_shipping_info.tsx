@@ -13,7 +13,7 @@ export function OrderDetailShippingInfo(props: { order: Order }) {
   const phone = address.phone;
   return (
     <View style={styles.block}>
-      <Text accessibilityRole="header" style={[theme.text.titleSmall, styles.title, { color: theme.colors.black }]}>
+      <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.title, { color: theme.colors.black }]}>
         {translate('SHIPPING')}
       </Text>
       <Text style={text}>{`${address.firstName ?? ''} ${address.lastName ?? ''}`}</Text>

@@ -36,7 +36,7 @@ export function totalRows(order: Order, currency: Currency, translate: Translate
 
 function ListItem(props: { label: string; value: string; color: string; strong?: boolean }) {
   const theme = useAppTheme();
-  const style = [props.strong ? theme.text.titleSmall : theme.text.bodyMedium, { color: props.color }];
+  const style = [props.strong ? theme.text.titleMedium : theme.text.bodyMedium, { color: props.color }];
   return (
     <View style={styles.item}>
       <Text style={[style, styles.label]}>{props.label}</Text>
@@ -52,7 +52,7 @@ export function OrderDetailTotalPriceWidget(props: { order: Order; currency: Cur
   const rows = totalRows(props.order, props.currency, translate);
   return (
     <View style={styles.block}>
-      <Text accessibilityRole="header" style={[theme.text.titleSmall, styles.title, { color: theme.colors.black }]}>
+      <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.title, { color: theme.colors.black }]}>
         {translate('ORDER_TOTAL')}
       </Text>
       {rows.map(([label, value], index) => {

@@ -4,7 +4,7 @@ import { useAppTheme } from '../../../../core/theme/app_theme_provider';
 import { ChevronRightGlyph } from '../../../collections/page/collection_glyphs';
 import { useScreenContext } from '../../../navigation/screen_context_provider';
 import type { OrderTrackinInformation } from '../../../plugins/shipping/model/order_tracking_information';
-import { OrderUtilities } from '../order_utilities';
+import { DIMMED_TEXT_COLOR, OrderUtilities } from '../order_utilities';
 
 /** The row that opens the tracking sheet, with the shipment's status once known. */
 export function OrderDetailTrackingInfoButton(props: {
@@ -19,13 +19,12 @@ export function OrderDetailTrackingInfoButton(props: {
     record === null ? '' : (OrderUtilities.stringForFulFillmentTrackingStatus(translate, record.status) ?? '');
   return (
     <TappableWidget
-      accessibilityLabel={status === '' ? title : `${title}: ${status}`}
       onTap={props.onTap}
       style={styles.row}
       child={
         <>
           <Text style={[theme.text.bodyMedium, styles.title, { color: theme.colors.black }]}>{title}</Text>
-          <Text style={[theme.text.bodyMedium, { color: theme.colors.grey }]}>{status}</Text>
+          <Text style={[theme.text.bodyMedium, { color: DIMMED_TEXT_COLOR }]}>{status}</Text>
           <View style={styles.chevron}>
             <ChevronRightGlyph size={24} color={theme.colors.black} />
           </View>

@@ -10,7 +10,7 @@ import {
   OrderTrackingStatus,
   type OrderTrackinInformation,
 } from '../../../../plugins/shipping/model/order_tracking_information';
-import { OrderUtilities } from '../../order_utilities';
+import { DIMMED_TEXT_COLOR, OrderUtilities } from '../../order_utilities';
 import { greenCheckThreshold, type OrderTrackingSheetAnimation } from './order_tracking_sheet_animation';
 
 export const TILE_HEIGHT = 64;
@@ -127,7 +127,7 @@ function TimelineTileView(props: {
       </View>
       <View style={styles.texts}>
         <Text style={[theme.text.labelLarge, { color: theme.colors.black }]}>{status.toUpperCase()}</Text>
-        <Text style={[theme.text.bodySmall, styles.subtitle, { color: theme.colors.grey }]}>
+        <Text style={[theme.text.bodySmall, styles.subtitle, { color: DIMMED_TEXT_COLOR }]}>
           {tileSubtitle(tile, translate, props.languageCode)}
         </Text>
       </View>

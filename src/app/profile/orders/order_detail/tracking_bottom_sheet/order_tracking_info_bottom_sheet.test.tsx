@@ -77,7 +77,7 @@ describe('OrderTrackingInfoBottomSheet', () => {
     let release!: () => void;
     const write = clipboard.setText.bind(clipboard);
     clipboard.setText = (text) => new Promise((resolve) => (release = () => resolve(write(text))));
-    fireEvent.press(screen.getByRole('button', { name: `${t('TACKING_NUMBER')}: SC1029384756` }));
+    fireEvent.press(screen.getByRole('button', { name: 'SC1029384756' }));
     await act(flushMicrotasks);
     expect(alerts.shown).toHaveLength(0);
     await act(async () => {
@@ -104,7 +104,7 @@ describe('OrderTrackingInfoBottomSheet', () => {
     await showSheet(OrderTrackinInformation.empty);
     expect(screen.getByText(`${t('ORDER_SCHEDULED_DELIVERY')}: `)).toBeTruthy();
     expect(screen.queryAllByTestId('tracking-tile')).toHaveLength(0);
-    fireEvent.press(screen.getByRole('button', { name: `${t('TACKING_NUMBER')}: ` }));
+    fireEvent.press(screen.getByRole('button', { name: t('TACKING_NUMBER') }));
     await act(flushMicrotasks);
     expect(testPlatform().clipboard.text).toBe('');
   });

@@ -120,7 +120,6 @@ export function OrderTrackingInfoBottomSheet(props: OrderTrackingInfoBottomSheet
         </TrackingInfoListTile>
         <View style={[styles.separator, { backgroundColor: theme.colors.lightGrey }]} />
         <TappableWidget
-          accessibilityLabel={`${numberLabel}: ${record.trackingCode}`}
           onTap={() => unawaited(copyTrackingUrl(context, sheetState, record), 'Copy tracking link')}
           style={styles.numberRow}
           child={
