@@ -72,7 +72,7 @@ const slid = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 
 
 const quantities = () => screen.getAllByTestId('cart-quantity').map((text) => String(text.props.children));
 
-const press = async (name: string) => {
+const press = async (name: string | RegExp) => {
   fireEvent.press(screen.getByRole('button', { name }));
   await act(() => platform.clock.advance(0));
 };
