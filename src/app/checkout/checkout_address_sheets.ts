@@ -2,6 +2,7 @@ import type { Address } from '../../core/model/address';
 import { AddressUtilities } from '../common/address_utilities';
 import type { ScreenContext } from '../common/screen_context';
 import { sheetRoute } from '../navigation/routes';
+import type { CartChooseAddressProps } from './address_chooser/cart_choose_address';
 
 /** The address form in its bottom sheet; the address it handed back, or none. */
 export function showAddressForm(
@@ -13,17 +14,10 @@ export function showAddressForm(
   return AddressUtilities.showAddEditAddress(address, context, isEdit, options);
 }
 
-/** What the address chooser is given. */
-export interface ChooseAddressSheetProps {
-  selectedAddress: Address | null;
-  onAddAddress: () => void;
-  onAddressEdited: (address: Address) => void;
-}
-
 /** The signed-in customer's saved addresses in a bottom sheet; the one tapped, or none. */
 export async function showChooseAddressSheet(
   context: ScreenContext,
-  props: ChooseAddressSheetProps,
+  props: CartChooseAddressProps,
 ): Promise<Address | null> {
   // The chooser loads with its first opening, as pages do.
   const { CartChooseAddress } = await import('./address_chooser/cart_choose_address');

@@ -1,6 +1,405 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Image, ScrollView, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
+import Reanimated, { FadeIn } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Circle, Path } from 'react-native-svg';
+import { useShared } from '../../core/components/shared_objects';
+import { TappableWidget } from '../../core/components/tappable_widget';
+import type { CheckoutShippingRate } from '../../core/model/checkout_shipping_rate';
+import { useAppTheme } from '../../core/theme/app_theme_provider';
+import { useListenable } from '../../core/utilities/change_notifier';
+import { unawaited } from '../../core/utilities/dev_log';
+import { CartController } from '../cart/cart_controller';
+import { appImage } from '../common/app_images';
+import { BazelyButton } from '../common/bazely_button';
+import { NavBarUtilities } from '../common/nav_bar_utilities';
+import { Utilities } from '../common/utilities';
+import { BazelyConfiguration } from '../configuration/bazely_configuration';
+import { useScreenContext } from '../navigation/screen_context_provider';
+import { SECTION_RESIZE, useQuarterTurn } from '../products/product_detail/accordion_widget';
+import { CheckoutAddAddressWidget } from './address_chooser/checkout_add_address_widget';
+import { CheckoutAddressWidget } from './address_chooser/checkout_address_widget';
+import { CheckoutPageState, checkoutMoney } from './checkout_page_state';
+import { CartDiscountCodeTextField } from './components/cart_discount_code_text_field';
+import { CheckoutButtonWidget } from './components/checkout_button_widget';
+import { CHECKOUT_COLORS } from './components/checkout_colors';
+import { CheckoutItemsList } from './components/checkout_items_list';
+import { CheckoutLoginWidget } from './components/checkout_login_widget';
 
-// TODO: build CheckoutScaffold, the checkout page.
-export function CheckoutScaffold(): ReactNode {
-  throw new Error('not built yet: CheckoutScaffold');
+const PAGE_GREY = '#f2f2f2';
+const RATES_BAND = '#f0f0f0';
+// The empty page's grey, dark enough to read on the page's grey.
+const EMPTY_TEXT = '#6b6b6b';
+const DIVIDER = '#e0e0e0';
+const MARKER_SIZE = 22;
+const GIFT_CARD_ICON = 'assets/images/gift_card_icon.png';
+const DISCOUNT_CODE_ICON = 'assets/images/discount_code_icon.png';
+
+function Chevron() {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" fill="#000000" />
+    </Svg>
+  );
 }
+
+/** The rate row's marker: a filled check circle when chosen, else an empty circle. */
+function RateMarker(props: { chosen: boolean; color: string }) {
+  return (
+    <Svg width={MARKER_SIZE} height={MARKER_SIZE} viewBox="0 0 24 24">
+      {props.chosen ? (
+        <>
+          <Circle cx={12} cy={12} r={10} fill={props.color} />
+          <Path d="M10 16.2 6.5 12.7l1.4-1.4 2.1 2.1 5.6-5.6 1.4 1.4z" fill="#ffffff" />
+        </>
+      ) : (
+        <Circle cx={12} cy={12} r={9} stroke={props.color} strokeWidth={2} fill="none" />
+      )}
+    </Svg>
+  );
+}
+
+/**
+ * The checkout page: contact, the cart's items, discount code and gift card, shipping address,
+ * shipping rates, totals and the complete-order footer, over the page's own checkout state.
+ */
+export function CheckoutScaffold() {
+  const context = useScreenContext();
+  const [page] = useState(() => new CheckoutPageState(context));
+  useListenable(page);
+  const configuration = useShared(BazelyConfiguration);
+  const cart = useShared(CartController);
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    page.attach();
+    return () => page.detach();
+  }, [page]);
+
+  const shopTheme = configuration.bazelyProject.theme;
+  const body = page.body;
+  let content: ReactNode;
+  if (body === 'loading') {
+    content = <View style={styles.centred}>{Utilities.loadingWidget(context)}</View>;
+  } else if (body === 'creationFailed') {
+    content = (
+      <View style={[styles.centred, styles.failed]}>
+        <Text style={[theme.text.bodyLarge, styles.failedText]}>{context.translate('GENERAL_ERROR')}</Text>
+        <View style={styles.retry}>
+          <BazelyButton text={context.translate('RETRY')} onTap={() => page.retryCreation()} isLoading={false} />
+        </View>
+      </View>
+    );
+  } else if (body === 'empty') {
+    content = (
+      <View style={styles.centred}>
+        <Text style={styles.emptyText}>{context.translate('YOUR_CART_IS_EMPTY')}</Text>
+      </View>
+    );
+  } else {
+    content = (
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: insets.bottom }}>
+        <ContactSection page={page} configuration={configuration} />
+        <CheckoutItemsList showCart={() => page._showCart(configuration, cart)} />
+        <View style={styles.gap} />
+        <DiscountsSection page={page} configuration={configuration} />
+        {page.shouldAddAddress ? <AddressSection page={page} configuration={configuration} /> : null}
+        {page.shouldChooseShipmentMethod ? <RatesSection page={page} configuration={configuration} /> : null}
+        <TotalsSection page={page} cart={cart} />
+        <CheckoutButtonWidget
+          configuration={configuration}
+          onCompleteOrder={() => unawaited(page._checkoutPressed(configuration, cart, page.signedIn), 'Complete order')}
+          termsAccepted={page.checkoutState.termsAccepted}
+          onToggleTerms={() => page._toggleTerms()}
+          okTerms={page.errorFlags.okTerms}
+          termsPolicy={page.checkoutState.termsPolicy}
+        />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View testID="checkout" style={styles.page}>
+      <StatusBar barStyle={configuration.appBarOverlayStyle} />
+      <View style={[styles.appBar, { backgroundColor: theme.colors.secondary, paddingTop: insets.top }]}>
+        <View style={styles.appBarRow}>
+          {NavBarUtilities.backButton(() => context.navigator.pop(), { color: shopTheme.iconsColor })}
+          <Text accessibilityRole="header" numberOfLines={1} style={[theme.appBarTitle, styles.title]}>
+            {context.translate('BUY')}
+          </Text>
+          <View style={styles.appBarEnd} />
+        </View>
+      </View>
+      <View style={styles.body}>{content}</View>
+    </View>
+  );
+}
+
+interface SectionProps {
+  page: CheckoutPageState;
+  configuration: BazelyConfiguration;
+}
+
+/** A guest's sign-in prompt (until the checkout exists) and e-mail field. */
+function ContactSection({ page, configuration }: SectionProps) {
+  const context = useScreenContext();
+  const theme = useAppTheme();
+  const [focused, setFocused] = useState(false);
+  useListenable(page.guestEmail);
+  if (page.signedIn !== false) return null;
+  const okEmail = page.errorFlags.okEmail;
+  const primary = theme.colors.primary;
+  const frame = okEmail ? (focused ? primary : CHECKOUT_COLORS.fieldBorder) : CHECKOUT_COLORS.error;
+  const label = context.translate('CHECKOUT_INSERT_YOUR_MAIL');
+  return (
+    <View>
+      {page.checkoutState.checkout === null ? <CheckoutLoginWidget showLogin={() => page._showLogin(context)} /> : null}
+      <View style={styles.emailBlock}>
+        <Text style={[theme.text.labelMedium, styles.black]}>{label}</Text>
+        <TextInput
+          accessibilityLabel={label}
+          value={page.guestEmail.text}
+          onChangeText={(text) => {
+            // The controller keeps the text the completion reads.
+            // eslint-disable-next-line react-hooks/immutability
+            page.guestEmail.text = text;
+          }}
+          onSubmitEditing={() => page._onEmailSubmitted(configuration)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          placeholder={context.translate('EMAIL')}
+          placeholderTextColor={theme.colors.grey}
+          keyboardType="default"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          inputMode="email"
+          returnKeyType="done"
+          cursorColor={primary}
+          selectionColor={theme.textInput.selectionColor}
+          aria-invalid={!okEmail}
+          style={[theme.text.bodyMedium, styles.emailField, { borderColor: frame }]}
+        />
+        {okEmail ? null : (
+          <Text style={[theme.text.bodySmall, styles.errorText]}>{context.translate('INSERT_EMAIL')}</Text>
+        )}
+      </View>
+      <View style={styles.gap} />
+    </View>
+  );
+}
+
+/** The header that opens the discount code and gift card fields. */
+function DiscountsSection({ page, configuration }: SectionProps) {
+  const context = useScreenContext();
+  const theme = useAppTheme();
+  const rotate = useQuarterTurn(page.discountsExpanded, -1);
+  const title = context.translate('DO_YOU_HAVE_A_PROMO_CODE?');
+  return (
+    <Reanimated.View layout={SECTION_RESIZE} style={styles.white}>
+      <TappableWidget
+        accessibilityLabel={title}
+        onTap={() => page._toggleDiscounts()}
+        style={styles.discountHeader}
+        child={
+          <>
+            <Image source={appImage(GIFT_CARD_ICON)} resizeMode="contain" style={styles.headerIcon} />
+            <Text style={[theme.text.labelMedium, styles.headerTitle]}>{title}</Text>
+            <Animated.View style={{ transform: [{ rotate }] }}>
+              <Chevron />
+            </Animated.View>
+          </>
+        }
+      />
+      {page.discountsExpanded ? (
+        <Reanimated.View entering={FadeIn.duration(300)}>
+          <CartDiscountCodeTextField
+            icon={DISCOUNT_CODE_ICON}
+            title={context.translate('DISCOUNT_CODE')}
+            hint={context.translate('DISCOUNT_CODE')}
+            buttonText={context.translate('APPLY_DISCOUNT_CODE')}
+            onApply={() => unawaited(page._applyDiscountCode(configuration), 'Discount code')}
+            configuration={configuration}
+            controller={page.discountCode}
+          />
+          <CartDiscountCodeTextField
+            icon={GIFT_CARD_ICON}
+            title={context.translate('GIFT_CARD')}
+            hint={context.translate('GIFT_CARD')}
+            buttonText={context.translate('APPLY_GIFT_CARD')}
+            onApply={() => unawaited(page._applyGiftCard(configuration), 'Gift card')}
+            configuration={configuration}
+            controller={page.giftCard}
+          />
+          <View style={styles.gap} />
+        </Reanimated.View>
+      ) : null}
+    </Reanimated.View>
+  );
+}
+
+/** The checkout's address with its edit link, or the box that adds one. */
+function AddressSection({ page, configuration }: SectionProps) {
+  const context = useScreenContext();
+  const theme = useAppTheme();
+  const address = page.checkoutState.address;
+  if (address !== null) {
+    return (
+      <View style={styles.section}>
+        <CheckoutAddressWidget
+          address={address}
+          onEditPressed={() => unawaited(page._editAddressPressed(context, configuration), 'Edit address')}
+        />
+      </View>
+    );
+  }
+  const missing = !page.errorFlags.okAddress;
+  return (
+    <View style={styles.section}>
+      <View style={missing ? styles.missingFrame : null}>
+        <CheckoutAddAddressWidget
+          onAddPressed={() => unawaited(page._addAddressPressed(context, configuration), 'Add address')}
+        />
+      </View>
+      {missing ? (
+        <Text style={[theme.text.bodySmall, styles.errorText, styles.padded]}>
+          {context.translate('INSERT_ADDRESS')}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** One row per shipping rate, the checkout's own marked. */
+function RatesSection({ page, configuration }: SectionProps) {
+  const theme = useAppTheme();
+  const rates = page.checkoutState.shippingRates;
+  if (rates === null || rates.length === 0) return null;
+  const chosen = page.checkoutState.checkout?.shippingLine?.handle ?? null;
+  const currency = page.currency;
+  const row = (rate: CheckoutShippingRate, index: number) => {
+    const isChosen = chosen !== null && rate.handle === chosen;
+    const title = rate.title ?? '';
+    const price = checkoutMoney(rate.price, currency);
+    return (
+      <View key={`${rate.handle ?? ''}-${index}`}>
+        {index > 0 ? <View style={styles.divider} /> : null}
+        <TappableWidget
+          accessibilityLabel={`${title} ${price}`}
+          selected={isChosen}
+          onTap={() => unawaited(page._onShippingRateSelected(configuration, rate), 'Shipping rate')}
+          style={styles.rateRow}
+          child={
+            <>
+              <RateMarker chosen={isChosen} color={theme.colors.primary} />
+              <Text style={[theme.text.bodyMedium, styles.rateTitle]}>{title}</Text>
+              <Text style={[theme.text.labelMedium, styles.black]}>{price}</Text>
+            </>
+          }
+        />
+      </View>
+    );
+  };
+  return (
+    <View>
+      <View style={styles.ratesBand} />
+      <View style={styles.white}>{rates.map(row)}</View>
+    </View>
+  );
+}
+
+/** Subtotal, shipping and total; the expected sum struck through when the checkout's differs. */
+function TotalsSection({ page, cart }: { page: CheckoutPageState; cart: CartController }) {
+  const context = useScreenContext();
+  const theme = useAppTheme();
+  const totals = page.totals(cart);
+  const currency = page.currency;
+  const primary = theme.colors.primary;
+  const line = totals.shippingLine;
+  return (
+    <View style={styles.totals}>
+      <View style={styles.totalLine}>
+        <Text style={[theme.text.bodyMedium, styles.grow, styles.black]}>{context.translate('SUBTOTAL')}</Text>
+        <Text style={[theme.text.bodyMedium, styles.black]}>{checkoutMoney(totals.subtotal, currency)}</Text>
+      </View>
+      {line === null ? null : (
+        <View style={styles.totalLine}>
+          <View style={styles.grow}>
+            <Text style={[theme.text.bodyMedium, styles.black]}>{context.translate('SHIPPING')}</Text>
+            {line.title === null ? null : <Text style={[theme.text.bodySmall, styles.dimmed]}>{line.title}</Text>}
+          </View>
+          <Text style={[theme.text.bodyMedium, styles.black]}>
+            {line.price === 0 ? context.translate('FREE') : checkoutMoney(line.price, currency)}
+          </Text>
+        </View>
+      )}
+      <View style={styles.totalLine}>
+        <Text style={[theme.text.labelLarge, styles.grow, { color: primary }]}>{context.translate('TOTAL')}</Text>
+        <View style={styles.totalAmounts}>
+          {totals.showsExpected ? (
+            <Text style={[theme.text.bodySmall, styles.struck]}>{checkoutMoney(totals.expected, currency)}</Text>
+          ) : null}
+          <Text testID="checkout-total" style={[theme.text.labelLarge, { color: primary }]}>
+            {checkoutMoney(totals.total, currency)}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_GREY },
+  appBar: {
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 1,
+    shadowOffset: { width: 0, height: 1 },
+    zIndex: 1,
+  },
+  appBarRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  title: { flex: 1, textAlign: 'center' },
+  appBarEnd: { width: 44 },
+  body: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failed: { paddingHorizontal: 24, gap: 24 },
+  failedText: { color: '#000000', textAlign: 'center' },
+  retry: { alignSelf: 'stretch', maxWidth: 420, width: '100%', marginHorizontal: 'auto' },
+  emptyText: { color: EMPTY_TEXT, fontSize: 15 },
+  gap: { height: 10 },
+  white: { backgroundColor: '#ffffff' },
+  black: { color: '#000000' },
+  dimmed: { color: 'rgba(0, 0, 0, 0.6)' },
+  grow: { flex: 1 },
+  padded: { paddingHorizontal: 15 },
+  emailBlock: { backgroundColor: '#ffffff', paddingHorizontal: 15, paddingVertical: 12, gap: 8 },
+  emailField: {
+    minHeight: 44,
+    borderWidth: 1,
+    borderRadius: 5,
+    paddingHorizontal: 10,
+    color: '#000000',
+  },
+  errorText: { color: CHECKOUT_COLORS.error },
+  discountHeader: {
+    minHeight: 50,
+    paddingHorizontal: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+  },
+  headerIcon: { width: 20, height: 20, marginRight: 8, tintColor: '#000000' },
+  headerTitle: { flex: 1, color: '#000000' },
+  section: { marginTop: 10 },
+  missingFrame: { borderWidth: 2, borderColor: CHECKOUT_COLORS.error },
+  ratesBand: { height: 15, backgroundColor: RATES_BAND },
+  rateRow: { minHeight: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, gap: 12 },
+  rateTitle: { flex: 1, color: '#000000' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER, marginLeft: 15 },
+  totals: { backgroundColor: PAGE_GREY, paddingHorizontal: 15, paddingVertical: 10 },
+  totalLine: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },
+  totalAmounts: { alignItems: 'flex-end' },
+  struck: { color: 'rgba(0, 0, 0, 0.6)', textDecorationLine: 'line-through' },
+});
