@@ -1,5 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { SharedObjects, SharedObjectsProvider } from '../../core/components/shared_objects';
+import { FIXED_COLORS } from '../../core/theme/app_theme';
+import { argbToCss } from '../../core/utilities/color_css';
 import { installTestPlatform } from '../../platform/testing';
 import { CartController } from '../cart/cart_controller';
 import { installAlertPresenter } from '../common/alert_presenter';
@@ -86,4 +90,18 @@ test('a country picked in the list is sent in front of the number typed', async 
   await settle();
   expect(bridge.argsOf('edit_customer')).toMatchObject({ first_name: 'Augusta', phone: '+49301234567' });
   expect(alerts.last.title).toBe('«DETAILS_MODIFIED_ALERT_TITLE»');
+});
+
+test('a field is underlined in black, and in the shop’s main colour while it has the focus', () => {
+  const field = screen.getByLabelText('«NAME»');
+  const underline = () => {
+    let node: ReactTestInstance | null = field.parent;
+    while (node !== null && StyleSheet.flatten(node.props.style)?.borderBottomColor === undefined) node = node.parent;
+    return node === null ? null : StyleSheet.flatten(node.props.style).borderBottomColor;
+  };
+  expect(underline()).toBe(argbToCss(FIXED_COLORS.black));
+  fireEvent(field, 'focus');
+  expect(underline()).toBe(argbToCss(testConfiguration().bazelyProject.theme.primaryColor));
+  fireEvent(field, 'blur');
+  expect(underline()).toBe(argbToCss(FIXED_COLORS.black));
 });

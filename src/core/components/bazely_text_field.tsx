@@ -70,7 +70,11 @@ export function BazelyTextField(props: BazelyTextFieldProps) {
   }, [floated, labelPosition]);
 
   const color = argbToCss(props.color);
-  const underline = argbToCss(focused ? (props.focusedBorderColor ?? props.color) : (props.borderColor ?? props.color));
+  const focusedUnderline = props.focusedBorderColor ?? props.color;
+  const restingUnderline = props.borderColor ?? props.color;
+  const underline = argbToCss(focused ? focusedUnderline : restingUnderline);
+  // Where the underline's colour shows the focus, the browser's own ring would frame it twice.
+  const ownFocus = focusedUnderline !== restingUnderline ? styles.noFocusRing : null;
   // Weight 500 is the weight of the theme's label styles.
   const fontFamily = theme.labelMedium?.fontFamily;
   const labelStyle: TextStyle = props.labelStyle ?? { fontFamily, fontSize: TEXT_SIZE, fontWeight: '500', color };
@@ -124,7 +128,7 @@ export function BazelyTextField(props: BazelyTextFieldProps) {
           autoCapitalize="none"
           cursorColor={argbToCss(props.cursorColor)}
           selectionColor={argbToCss(props.cursorColor)}
-          style={[styles.input, { fontFamily, color }]}
+          style={[styles.input, { fontFamily, color }, ownFocus]}
         />
         {suffix === undefined || suffix === null ? null : (
           // Keeps the suffix's room so the text never runs under the visible copy.
@@ -161,6 +165,7 @@ const styles = StyleSheet.create({
     paddingBottom: INPUT_PADDING_BOTTOM,
     paddingHorizontal: 0,
   },
+  noFocusRing: { outlineStyle: 'solid', outlineWidth: 0 },
   suffixRoom: { marginLeft: SUFFIX_GAP, opacity: 0, paddingBottom: SUFFIX_GAP },
   suffix: { position: 'absolute', right: 0, bottom: SUFFIX_GAP },
 });
