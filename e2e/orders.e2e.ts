@@ -68,7 +68,7 @@ test('a signed-in customer opens her orders from the profile and follows a shipp
 
   // The status row follows the order on the carrier's tracking page, outside the app.
   const opened = page.context().waitForEvent('page');
-  await page.getByRole('link', { name: 'Track order: Shipped' }).click();
+  await page.getByRole('link', { name: 'Shipped', exact: true }).click();
   await opened;
   await page.waitForTimeout(500);
   assert.deepEqual(outsideRequests, [SHIPPED.tracking]);

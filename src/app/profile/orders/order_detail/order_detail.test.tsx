@@ -135,7 +135,7 @@ describe('OrderDetail sections', () => {
 
   test('the status row follows the order’s first tracking link', async () => {
     await show();
-    fireEvent.press(screen.getByRole('link', { name: `${t('TRACK_ORDER')}: ${t('ORDER_FULFILLED')}` }));
+    fireEvent.press(screen.getByRole('link', { name: t('ORDER_FULFILLED') }));
     await act(flushMicrotasks);
     expect(testPlatform().urlLauncher.launched.at(-1)?.url).toBe('https://track.example.com/1001');
   });

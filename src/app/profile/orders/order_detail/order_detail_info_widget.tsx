@@ -26,18 +26,15 @@ export function OrderDetailInfoWidget(props: OrderDetailInfoWidgetProps) {
   const { translate } = context;
   const theme = useAppTheme();
   const language = useLocaleLookup().value?.languageCode ?? null;
-  const status = showsFulfillment(props)
-    ? OrderUtilities.stringForFulFillmentStatus(translate, order.fulfillmentStatus)
-    : props.trackingInformation === null
-      ? null
-      : OrderUtilities.stringForFulFillmentTrackingStatus(translate, props.trackingInformation.status);
+  // Named by what it shows; while the shipment is loading it shows no text, so it says what it does.
+  const loading = !showsFulfillment(props) && props.trackingInformation === null;
   const trackOrder = translate('TRACK_ORDER');
   const text = [theme.text.bodyMedium, styles.text, { color: theme.colors.black }];
   return (
     <View>
       <TappableWidget
         accessibilityRole="link"
-        accessibilityLabel={status === null ? trackOrder : `${trackOrder}: ${status}`}
+        accessibilityLabel={loading ? trackOrder : undefined}
         onTap={() => unawaited(OrderUtilities.showOrderTracking(context, order), 'Order tracking page')}
         style={styles.statusRow}
         child={
@@ -65,7 +62,13 @@ export function OrderDetailInfoWidget(props: OrderDetailInfoWidgetProps) {
 }
 
 const styles = StyleSheet.create({
-  statusRow: { minHeight: 50, backgroundColor: '#ffffff', paddingHorizontal: 16, justifyContent: 'center' },
+  statusRow: {
+    minHeight: 50,
+    backgroundColor: '#ffffff',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    justifyContent: 'center',
+  },
   block: { backgroundColor: '#ffffff', paddingHorizontal: 16, paddingVertical: 14 },
   line: { flexDirection: 'row', alignItems: 'center' },
   second: { marginTop: 10 },

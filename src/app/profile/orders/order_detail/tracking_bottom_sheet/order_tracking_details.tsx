@@ -16,6 +16,7 @@ import { greenCheckThreshold, type OrderTrackingSheetAnimation } from './order_t
 export const TILE_HEIGHT = 64;
 const ICON = 24;
 const GREEN = '#00ba81';
+const TOP = 16;
 
 /** One tile of the timeline: an event, or the expected delivery after the last one. */
 export interface TimelineTile {
@@ -155,7 +156,7 @@ export function OrderTrackingDetails(props: {
   });
   return (
     <View style={styles.timeline}>
-      <View pointerEvents="none" style={[styles.lines, { top: centre, height: lastCentre - centre }]}>
+      <View pointerEvents="none" style={[styles.lines, { top: TOP + centre, height: lastCentre - centre }]}>
         <Svg width={2} height={Math.max(0, lastCentre - centre)}>
           <Line x1={1} y1={0} x2={1} y2={lastCentre - centre} stroke="#000000" strokeWidth={1} strokeDasharray="2,3" />
         </Svg>
@@ -175,7 +176,7 @@ export function OrderTrackingDetails(props: {
 }
 
 const styles = StyleSheet.create({
-  timeline: { paddingHorizontal: 16, paddingTop: 16 },
+  timeline: { paddingHorizontal: 16, paddingTop: TOP },
   lines: { position: 'absolute', left: 16 + ICON / 2 - 1, width: 2 },
   solid: { position: 'absolute', top: 0, left: 0, width: 2, backgroundColor: GREEN },
   tile: { height: TILE_HEIGHT, flexDirection: 'row', alignItems: 'flex-start' },
