@@ -73,6 +73,9 @@ function BottomSheetEntry(props: { sheet: OpenSheet; stack: SheetStack; closeLab
   return (
     <BottomSheetModal
       ref={modal}
+      // A sheet opened from a sheet (a picker over a form) rises above it; the one below stays
+      // open, as the library's default would minimise it and close it for good.
+      stackBehavior="push"
       enableDynamicSizing
       enablePanDownToClose={sheet.dismissible}
       enableContentPanningGesture={sheet.dismissible}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { customerWith, storeSignedInCustomer } from '../../../../test_support/signed_in_customer';
 import { serviceEndpoint } from '../../../api/bazely_sc_api/bazely_sc_request';
 import { SharedObjects } from '../../../core/components/shared_objects';
@@ -62,8 +62,8 @@ describe('AddEditAddressBody', () => {
     const { result, route } = await open();
     expect(route.dismissible).toBe(false);
     expect(screen.getByRole('header', { name: '«ADD_ADDRESS_TITLE»' })).toBeTruthy();
-    expect(within(screen.getByRole('button', { name: '«STATE»' })).getByText('Italy')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '«STATE_PROVINCE»' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Italy/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /«STATE_PROVINCE»/ })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'BACK' }));
     expect(await result).toBeNull();
     expect(bridge.methods).toEqual([]);
@@ -101,12 +101,12 @@ describe('AddEditAddressBody', () => {
     ]) {
       if (text !== '') fireEvent.changeText(screen.getByLabelText(label), text);
     }
-    fireEvent.press(screen.getByRole('button', { name: '«STATE_PROVINCE»' }));
+    fireEvent.press(screen.getByRole('button', { name: /«STATE_PROVINCE»/ }));
     await act(() => flushMicrotasks());
     const provinces = navigator.top.route as SheetRoute;
     expect(provinces.sheet.name).toBe('ProvincesSheet');
     await act(async () => navigator.pop((provinces.props as { provinces: unknown[] }).provinces[0]));
-    expect(within(screen.getByRole('button', { name: '«STATE_PROVINCE»' })).getByText('Milano')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Milano/ })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '«ADD_ADDRESS»' }));
     await act(() => flushMicrotasks());
     expect(screen.getByLabelText('Loading')).toBeTruthy();

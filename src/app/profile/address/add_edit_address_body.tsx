@@ -150,7 +150,8 @@ function AddressTappableField(props: FieldLook & { controller: TextEditingContro
   );
   if (props.onTap === null) return <View>{frame}</View>;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={props.label} onPress={props.onTap}>
+    // Named by what it shows, its label and its value.
+    <Pressable accessibilityRole="button" onPress={props.onTap}>
       {frame}
     </Pressable>
   );

@@ -78,7 +78,8 @@ export function AddressListTile(props: AddressListTileProps) {
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel={label}
-        accessibilityState={{ checked: isDefault === true, disabled: !canSetDefault }}
+        aria-checked={isDefault === true}
+        aria-disabled={!canSetDefault}
         onPress={canSetDefault ? props.onSetDefault : undefined}
         style={styles.defaultLine}
       >

@@ -28,7 +28,7 @@ export function AddressListTileCheckout(props: AddressListTileCheckoutProps) {
       <View style={styles.top}>
         <Pressable
           accessibilityRole="radio"
-          accessibilityState={{ checked: selected }}
+          aria-checked={selected}
           accessibilityLabel={[address.firstName, address.lastName, address.address1, address.city]
             .filter((part) => part !== null && part !== '')
             .join(', ')}
@@ -43,7 +43,7 @@ export function AddressListTileCheckout(props: AddressListTileCheckoutProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: !canSetDefault }}
+        aria-disabled={!canSetDefault}
         onPress={canSetDefault ? props.onSetDefault : undefined}
         style={styles.defaultLine}
       >

@@ -68,7 +68,7 @@ describe('AddressesList', () => {
     expect(text('a1')).toBe('Ada Lovelace\nVia Torino 12\n20123 Milano MI\nItaly\n+39 333');
     expect(text('a2')).toBe('Ada Lovelace\nVia Torino 12\n20123 Milano MI\nItaly');
     const boxes = screen.getAllByRole('checkbox', { name: '«DEFAULT_ADDRESS»' });
-    expect(boxes.map((box) => box.props.accessibilityState)).toEqual([
+    expect(boxes.map((box) => box.props.accessibilityState)).toMatchObject([
       { checked: true, disabled: true },
       { checked: false, disabled: false },
       { checked: false, disabled: true },
