@@ -91,6 +91,14 @@ test('the cart tab: a quantity up and down moves the subtotal, a swipe takes a r
     before,
   );
 
+  // A drag towards the end saves the tee in the wishlist; the row stays in the cart.
+  await drag(page, tee, 160);
+  await page
+    .getByRole('button', { name: 'Remove from wishlist: Classic Tee - M / Black' })
+    .waitFor({ state: 'attached' });
+  assert.equal(await tee.count(), 1);
+  assert.equal(await subtotal(page), before);
+
   // A drag towards the start asks, then takes the keyring's row away.
   await drag(page, keyring, -260);
   const question = page.getByText('Remove this item from your cart?');

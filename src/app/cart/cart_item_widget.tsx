@@ -103,6 +103,8 @@ export function CartItemWidget(props: CartItemWidgetProps) {
               style={[styles.image, { backgroundColor: theme.colors.lightGrey }]}
               aria-hidden
               importantForAccessibility="no-hide-descendants"
+              // A mouse pressed on the picture drags the row, not the picture.
+              pointerEvents="none"
             >
               {image === null ? null : <CachedNetworkImage url={image} style={styles.image} contentFit="cover" />}
             </View>
