@@ -109,6 +109,10 @@ test('saved products show in the wishlist grid; one goes into the cart, both are
   await page.screenshot({ path: 'e2e/artifacts/wishlist_empty.png' });
   assert.deepEqual(await seriousViolations(page), []);
 
+  // The cart holds the mug.
+  await page.getByRole('tab', { name: /Cart/ }).click();
+  await page.getByText(ENAMEL_MUG.name, { exact: true }).first().waitFor({ timeout: 15_000 });
+
   // Over a reload the wishlist stays empty and the cart keeps the mug.
   await page.goto(`${appOrigin}/wishlist`, { waitUntil: 'load' });
   await page.getByText('Your wishlist is empty').waitFor({ timeout: 30_000 });
