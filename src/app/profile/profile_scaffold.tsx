@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShared } from '../../core/components/shared_objects';
@@ -94,7 +94,8 @@ export function ProfileScaffold(): ReactNode {
   const configuration = useShared(BazelyConfiguration);
   const users = useShared(UserController);
   const [state] = useState(() => new ProfileScaffoldState(users, configuration));
-  const [actions] = useState(() => new ProfileActions(context, users, state));
+  // Made again with the screen's context, so that a new language reaches the alerts.
+  const actions = useMemo(() => new ProfileActions(context, users, state), [context, users, state]);
   useListenable(state);
 
   useEffect(() => {
