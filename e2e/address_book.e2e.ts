@@ -87,7 +87,7 @@ test('a signed-in customer adds, makes default, edits and deletes addresses in t
   await added.getByRole('checkbox', { name: 'Default address' }).click();
   await page.waitForFunction(
     () =>
-      [...document.querySelectorAll('[data-testid^="address-"]')].some(
+      Array.from(document.querySelectorAll('[data-testid^="address-"]')).some(
         (element) =>
           element.textContent?.includes('Corso Como 5') &&
           element.querySelector('[role="checkbox"][aria-checked="true"]') !== null,
