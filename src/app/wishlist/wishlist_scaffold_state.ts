@@ -86,11 +86,6 @@ export class WishlistScaffoldState extends ChangeNotifier implements PagedListMo
     return this._products;
   }
 
-  /** The saved entries the products were last paired with; none before the first read. */
-  get savedItems(): readonly WishlistItem[] | null {
-    return this._items;
-  }
-
   // The list as the paged list sees it: one page, no more to load.
   get items(): readonly WishlistRow[] {
     return this._rows;

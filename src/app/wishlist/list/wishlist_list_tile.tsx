@@ -16,8 +16,8 @@ import { _SoldOutText } from '../../products/product_grid/sold_out_text';
 import { ProductWishlistButton } from '../../products/wishlist/product_wishlist_button';
 
 /** The row's picture side; the row is as high, with 20 above and below. */
-export const LIST_TILE_HEIGHT = 110;
-export const LIST_TILE_SPACE = 20;
+const LIST_TILE_HEIGHT = 110;
+const LIST_TILE_SPACE = 20;
 // Black at 56 %: the faintest grey that keeps a 4.5 : 1 contrast on white.
 const TITLE_COLOR = 'rgba(0, 0, 0, 0.56)';
 
