@@ -18,6 +18,8 @@ export const DELETE_THRESHOLD = 0.4;
 const FLING_VELOCITY = 1;
 const DRAG_SLOP = 8;
 const SLIDE_MS = 200;
+/** How far the row moves aside to show its delete button when that has the keyboard focus. */
+const REVEAL = 110;
 
 /** Whether a released drag (negative towards the start) deletes the row; the other way never does. */
 export function swipeDeletes(dx: number, vx: number, width: number): boolean {
@@ -64,6 +66,11 @@ class RowDrag {
     this.slide(-this.width, () => this.onDelete());
   }
 
+  /** Moves the row aside to show the focused delete button, or back. */
+  reveal(shown: boolean): void {
+    if (!this.gone) this.slide(shown ? -REVEAL : 0);
+  }
+
   private slide(toValue: number, then?: () => void): void {
     Animated.timing(this.offset, {
       toValue,
@@ -95,6 +102,8 @@ export function SwipeToDeleteRow(props: {
           accessibilityRole="button"
           accessibilityLabel={props.deleteLabel}
           onPress={props.onDelete}
+          onFocus={() => drag.reveal(true)}
+          onBlur={() => drag.reveal(false)}
           style={styles.deleteButton}
         >
           <Text style={styles.deleteText}>{props.deleteLabel}</Text>
