@@ -470,6 +470,22 @@ describe('cart rules', () => {
     expect(created.cart!.delivery.addresses[0].address).toEqual({ city: 'New York', countryCode: 'US' });
   });
 
+  test('a cart paid with only a customer’s e-mail, in any case, places the order in that customer’s orders', async () => {
+    const created = await createCart({
+      lines: [{ merchandiseId: TEE }],
+      buyerIdentity: { email: 'ADA@Sample-Shop.example' },
+    });
+    const paid = await fetch(created.cart!.checkoutUrl, { method: 'POST', redirect: 'manual' });
+    expect(paid.status).toBe(303);
+    const orders = await ask<{ customer: { orders: { nodes: Array<{ email: string }> } } }>(
+      shop,
+      `query($token: String!) { customer(customerAccessToken: $token) {
+        orders(first: 10, sortKey: PROCESSED_AT, reverse: true) { nodes { email } } } }`,
+      { token: await signIn() },
+    );
+    expect(orders.customer.orders.nodes[0]).toEqual({ email: 'ADA@Sample-Shop.example' });
+  });
+
   test('an empty cart cannot be paid, and an unknown checkout is not found', async () => {
     const created = await createCart({});
     const url = created.cart!.checkoutUrl;

@@ -343,7 +343,13 @@ export class StorefrontStore {
         discountCents: lineDiscount,
       };
     });
-    const customer = cart.customerId === null ? undefined : this.customers.get(cart.customerId);
+    // Like a real shop, an order paid without a signed-in buyer goes to the account of its e-mail.
+    const customer =
+      cart.customerId !== null
+        ? this.customers.get(cart.customerId)
+        : cart.email === null
+          ? undefined
+          : this.customerByEmail(cart.email);
     const address = totals.deliveryGroup?.address.address ?? null;
     const country = address?.countryCode ? this.country(address.countryCode) : undefined;
     const province = address?.provinceCode ? this.province(country, address.provinceCode) : undefined;
