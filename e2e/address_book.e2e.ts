@@ -33,7 +33,7 @@ async function swipeTowardsStart(page: Page, target: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-test('a signed-in customer adds, makes default, edits and deletes addresses in the address book', async () => {
+test('a signed-in customer adds an address, makes it the default, edits it and deletes it in the address book', async () => {
   const { page, consoleErrors, outsideRequests } = await watchedPage(browser.current);
   await asReturningShopper(page);
   await page.setViewportSize({ width: 390, height: 844 });
@@ -109,13 +109,17 @@ test('a signed-in customer adds, makes default, edits and deletes addresses in t
   await page.getByRole('heading', { name: 'Edit address' }).waitFor({ state: 'detached', timeout: 15_000 });
   await row(page, 'Roma Capitale').waitFor({ timeout: 15_000 });
 
-  // Deleted with a swipe towards the start, without a question.
-  const old = row(page, 'Via Torino 12');
-  await swipeTowardsStart(page, old);
-  await old.waitFor({ state: 'detached', timeout: 15_000 });
+  // The customer's first address is the default again, and the new one goes with a swipe
+  // towards the start, without a question: the book ends as it began for the other tests.
+  const first = row(page, 'Via Torino 12');
+  await first.getByRole('checkbox', { name: 'Default address' }).click();
+  await first.getByRole('checkbox', { name: 'Default address', checked: true }).waitFor({ timeout: 15_000 });
+  const edited = row(page, 'Roma Capitale');
+  await swipeTowardsStart(page, edited);
+  await edited.waitFor({ state: 'detached', timeout: 15_000 });
   await page.waitForTimeout(500);
   assert.equal(await page.locator('[data-testid^="address-"]').count(), 2);
-  assert.equal(await row(page, 'Via Torino 12').count(), 0, 'the deleted address stays away after the refresh');
+  assert.equal(await row(page, 'Roma Capitale').count(), 0, 'the deleted address stays away after the refresh');
   assert.deepEqual(await seriousViolations(page), []);
   assert.deepEqual(consoleErrors, []);
   assert.deepEqual(outsideRequests, []);
