@@ -105,3 +105,60 @@ describe('NewsManager', () => {
     expect([news.loadedNews?.length, news.hasMore, news.isLoading]).toEqual([10, true, false]);
   });
 });
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('NewsManager with a reload under way', () => {
+  test('a page that answers after a reload started is dropped, not appended to the new list', async () => {
+    const { context, getNews, news } = setUp();
+    getNews.mockResolvedValueOnce(articles(10));
+    await news.news(configuration, context);
+
+    const late = deferred<News[]>();
+    const fresh = deferred<News[]>();
+    getNews.mockReturnValueOnce(late.promise).mockReturnValueOnce(fresh.promise);
+    const more = news.loadMoreNews(configuration, context);
+    const reload = news.reloadNews(configuration, context);
+    await Promise.resolve();
+
+    fresh.resolve(articles(10, 100));
+    await reload;
+    expect(news.isLoading).toBe(false);
+    late.resolve(articles(10, 10));
+    expect(await more).toBe(false);
+    expect(news.loadedNews?.map((n) => n.id)).toEqual(articles(10, 100).map((n) => n.id));
+    expect(news.hasMore).toBe(true);
+  });
+
+  test('a later reload wins over an earlier one, and a superseded failure reaches nobody', async () => {
+    const { context, getNews, news } = setUp();
+    const first = deferred<News[]>();
+    getNews.mockReturnValueOnce(first.promise).mockResolvedValueOnce(articles(3, 50));
+    const earlier = news.reloadNews(configuration, context);
+    await news.reloadNews(configuration, context);
+    first.reject(new Error('Wrong response 500'));
+    await expect(earlier).resolves.toBeUndefined();
+    expect([news.loadedNews?.length, news.hasMore, news.isLoading]).toEqual([3, false, false]);
+  });
+
+  test('a first page that answers after clearNews is not kept', async () => {
+    const { context, getNews, news } = setUp();
+    const old = deferred<News[]>();
+    getNews.mockReturnValueOnce(old.promise);
+    const pending = news.news(configuration, context);
+    await Promise.resolve();
+    expect(news.isLoading).toBe(true);
+    news.clearNews();
+    old.resolve(articles(10));
+    await pending;
+    expect([news.loadedNews, news.hasMore, news.isLoading]).toEqual([null, false, false]);
+  });
+});

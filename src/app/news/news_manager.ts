@@ -16,6 +16,10 @@ export class NewsManager {
   scrollOffset = 0.0;
   hasMore = false;
   isLoading = false;
+  // A reload or a clear starts a new generation: an answer to a request of an earlier one would
+  // mix two lists (or two languages), so it is dropped.
+  private generation = 0;
+  private running = 0;
 
   constructor(pageSize = 10) {
     this.pageSize = pageSize;
@@ -24,58 +28,69 @@ export class NewsManager {
   /** The loaded news, or the first page when none are loaded. */
   async news(configuration: BazelyConfiguration, context: ScreenContext): Promise<News[]> {
     if (this.loadedNews !== null) return this.loadedNews;
-    this.isLoading = true;
-    try {
-      const page = await this._fetch(configuration, context, 0, this.pageSize);
-      this.loadedNews = page;
-      this.hasMore = page.length === this.pageSize;
-      return page;
-    } finally {
-      this.isLoading = false;
-    }
+    const page = await this.request(configuration, context, 0, this.pageSize, false);
+    if (page === null) return this.loadedNews ?? [];
+    this.loadedNews = page;
+    this.hasMore = page.length === this.pageSize;
+    return page;
   }
 
-  /** Loads the next page; false when there was nothing to request. */
+  /** Loads the next page; false when there was nothing to request or the page came too late. */
   async loadMoreNews(configuration: BazelyConfiguration, context: ScreenContext): Promise<boolean> {
     if (this.isLoading || !this.hasMore) return false;
-    this.isLoading = true;
-    try {
-      const page = await this._fetch(configuration, context, this.loadedNews?.length ?? 0, this.pageSize);
-      this.loadedNews = [...(this.loadedNews ?? []), ...page];
-      this.hasMore = page.length === this.pageSize;
-      return true;
-    } finally {
-      this.isLoading = false;
-    }
+    const page = await this.request(configuration, context, this.loadedNews?.length ?? 0, this.pageSize, false);
+    if (page === null) return false;
+    this.loadedNews = [...(this.loadedNews ?? []), ...page];
+    this.hasMore = page.length === this.pageSize;
+    return true;
   }
 
   /** Fetches again as many articles as are loaded, at least one page. */
   async reloadNews(configuration: BazelyConfiguration, context: ScreenContext): Promise<void> {
-    this.isLoading = true;
-    try {
-      const take = Math.max(this.loadedNews?.length ?? 0, this.pageSize);
-      const page = await this._fetch(configuration, context, 0, take);
-      this.loadedNews = page;
-      this.hasMore = page.length === take;
-    } finally {
-      this.isLoading = false;
-    }
+    const take = Math.max(this.loadedNews?.length ?? 0, this.pageSize);
+    const page = await this.request(configuration, context, 0, take, true);
+    if (page === null) return;
+    this.loadedNews = page;
+    this.hasMore = page.length === take;
   }
 
   /** Forgets the news so the next read fetches them again; the scroll offset stays. */
   clearNews(): void {
+    this.generation++;
+    this.running = 0;
     this.loadedNews = null;
     this.hasMore = false;
     this.isLoading = false;
   }
 
-  private async _fetch(
+  /** One request; null when a reload or a clear started while it ran, whatever its answer. */
+  private async request(
     configuration: BazelyConfiguration,
     context: ScreenContext,
     skip: number,
     take: number,
-  ): Promise<News[]> {
-    const locale = await lookupShared(context.shared, LocalizationManager).locale(configuration);
-    return BazelySCApi.getNews(configuration.apiConfiguration, locale.languageCode, skip, take);
+    newGeneration: boolean,
+  ): Promise<News[] | null> {
+    if (newGeneration) {
+      this.generation++;
+      this.running = 0;
+    }
+    const generation = this.generation;
+    this.running++;
+    this.isLoading = true;
+    try {
+      const locale = await lookupShared(context.shared, LocalizationManager).locale(configuration);
+      const page = await BazelySCApi.getNews(configuration.apiConfiguration, locale.languageCode, skip, take);
+      return generation === this.generation ? page : null;
+    } catch (error) {
+      // A failure of a request that was superseded concerns nobody any more.
+      if (generation !== this.generation) return null;
+      throw error;
+    } finally {
+      if (generation === this.generation) {
+        this.running--;
+        this.isLoading = this.running > 0;
+      }
+    }
   }
 }
