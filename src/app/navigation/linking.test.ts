@@ -37,6 +37,8 @@ describe('web addresses', () => {
     ['/products/7001', ['Product']],
     ['/login', ['login']],
     ['/checkout', ['/checkout']],
+    ['/cart/view', ['cart']],
+    ['/checkout/cart', ['/checkout/cart']],
   ])('%s opens %j', (path, routes) => {
     expect(routesOf(path)).toEqual(routes);
   });
