@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import {
   ADA,
@@ -16,6 +16,20 @@ runSampleShop();
 
 const styleOf = (element: { props: { style?: unknown } }): TextStyle =>
   StyleSheet.flatten(element.props.style as StyleProp<TextStyle>) ?? {};
+
+/** The rate row that shows the title and the price, once it is drawn. */
+async function rateRow(title: string, price: string) {
+  return waitFor(
+    () => {
+      const row = screen
+        .getAllByRole('button')
+        .find((button) => within(button).queryByText(title) !== null && within(button).queryByText(price) !== null);
+      if (row === undefined) throw new Error(`no rate row ${title}`);
+      return row;
+    },
+    { timeout: 10_000 },
+  );
+}
 
 async function open(w: CheckoutWorld): Promise<void> {
   testPlatform().messenger.setOtherEnd('pingo', () => null);
@@ -76,9 +90,9 @@ describe('a signed-in customer', () => {
   test('waits for the checkout, then sees the rates marked by its line, shipping and total; a code strikes the expected sum', async () => {
     const w = await signedIn();
     await open(w);
-    const standard = await screen.findByRole('button', { name: 'Standard 4,90€' }, { timeout: 10_000 });
+    const standard = await rateRow('Standard', '4,90€');
     await waitFor(() => expect(standard.props.accessibilityState).toEqual({ selected: true }));
-    const express = screen.getByRole('button', { name: 'Express 9,90€' });
+    const express = await rateRow('Express', '9,90€');
     expect(express.props.accessibilityState).toEqual({ selected: false });
     expect(screen.queryByLabelText('«CHECKOUT_INSERT_YOUR_MAIL»')).toBeNull();
     // The address section's title and the totals' shipping line.
@@ -115,7 +129,7 @@ describe('a signed-in customer', () => {
     expect(w.methods.filter((m) => m === 'create_checkout')).toHaveLength(2);
     w.faults.delete('create_checkout');
     fireEvent.press(retry);
-    await screen.findByRole('button', { name: 'Standard 4,90€' }, { timeout: 10_000 });
+    await rateRow('Standard', '4,90€');
   });
 });
 

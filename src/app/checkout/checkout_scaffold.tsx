@@ -286,7 +286,6 @@ function RatesSection({ page, configuration }: SectionProps) {
       <View key={`${rate.handle ?? ''}-${index}`}>
         {index > 0 ? <View style={styles.divider} /> : null}
         <TappableWidget
-          accessibilityLabel={`${title} ${price}`}
           selected={isChosen}
           onTap={() => unawaited(page._onShippingRateSelected(configuration, rate), 'Shipping rate')}
           style={styles.rateRow}
