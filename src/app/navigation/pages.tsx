@@ -4,6 +4,8 @@ import { ProjectSplash } from '../splash/project_splash';
 import { TabBarController } from '../tab_bar/tab_bar_controller';
 import { HomeMainWidget } from '../home/home_main_widget';
 import { CartChangeCallbacks } from '../cart/cart_change_callbacks';
+import { parseDecimalInt } from '../../core/utilities/numbers';
+import { RouteRecords } from './route_records';
 import type { PageKind, PageName, PageParams } from './routes';
 
 // Every page but the splashes, the tab bar and the home page is fetched when first opened (a
@@ -20,6 +22,12 @@ const CollectionDetail = lazy(() =>
 );
 const CollectionsList = lazy(() =>
   import('../collections/collections_list').then((module) => ({ default: module.CollectionsList })),
+);
+const CollectionsSubmenu = lazy(() =>
+  import('../collections/collections_submenu').then((module) => ({ default: module.CollectionsSubmenu })),
+);
+const SearchScaffold = lazy(() =>
+  import('../search/search_scaffold').then((module) => ({ default: module.SearchScaffold })),
 );
 const CollectionFiltersPage = lazy(() =>
   import('../collections/filters/scaffold/collection_filters_scaffold').then((module) => ({
@@ -47,6 +55,7 @@ const CheckoutPayInvoiceScaffold = lazy(() =>
 const Login = lazy(() => import('../login/login').then((module) => ({ default: module.Login })));
 const Signup = lazy(() => import('../login/signup').then((module) => ({ default: module.Signup })));
 const NewsList = lazy(() => import('../news/news_list').then((module) => ({ default: module.NewsList })));
+const NewsDetail = lazy(() => import('../news/news_detail').then((module) => ({ default: module.NewsDetail })));
 const ProductDetail = lazy(() =>
   import('../products/product_detail').then((module) => ({ default: module.ProductDetail })),
 );
@@ -77,6 +86,13 @@ const PolicyDetail = lazy(() =>
 const WishlistScaffold = lazy(() =>
   import('../wishlist/wishlist_scaffold').then((module) => ({ default: module.WishlistScaffold })),
 );
+
+/** An article with the record its opener left, else loaded by its id. */
+function NewsDetailPage(props: { id: string }) {
+  const record = RouteRecords.news.get(props.id);
+  const id = parseDecimalInt(props.id);
+  return <NewsDetail news={record} newsId={id} fromHome={record === null} />;
+}
 
 /** Fetches the pages a shopper opens first from the home page, once the start-up is done. */
 export function prefetchPages(): void {
@@ -114,6 +130,12 @@ export const ROOT_PAGES: PageTable = {
     path: 'collection/:id',
   },
   CollectionsList: { render: () => <CollectionsList tabForm={false} />, kind: 'page', path: 'menus' },
+  CollectionsSubmenu: {
+    render: (params) => <CollectionsSubmenu id={params.id} />,
+    kind: 'page',
+    path: 'submenu/:id',
+  },
+  Search: { render: () => <SearchScaffold />, kind: 'page', path: 'search/page' },
   profile: { render: () => <ProfileScaffold />, kind: 'iosPage', path: 'profile' },
   AddressesList: { render: () => <AddressesList />, kind: 'page', path: 'profile/addresses' },
   OrdersList: { render: () => <OrdersList />, kind: 'page', path: 'profile/orders' },
@@ -159,6 +181,7 @@ export const ROOT_PAGES: PageTable = {
     path: 'checkout/thank-you',
   },
   PolicyDetail: { render: (params) => <PolicyDetail type={params.type} />, kind: 'page', path: 'policies/:type' },
+  NewsDetail: { render: (params) => <NewsDetailPage id={params.id} />, kind: 'page', path: 'articles/:id' },
   '/collection_sorting': {
     render: (params) => <CollectionSortingPage sorting={params.sorting} />,
     kind: 'fullscreenDialog',
@@ -172,12 +195,15 @@ export const ROOT_PAGES: PageTable = {
 };
 
 /** The pages a tab's own stack holds above its first screen, so the tab keeps them. */
-export const TAB_PAGE_NAMES = ['Collection'] as const;
+export const TAB_PAGE_NAMES = ['Collection', 'CollectionsSubmenu', 'Search', 'NewsDetail'] as const;
 export type TabPageName = (typeof TAB_PAGE_NAMES)[number];
 
 /** Where a tab's pages sit below the tab's address. */
 export const TAB_PAGE_PATHS: { [P in TabPageName]: string } = {
   Collection: 'collections/:id',
+  CollectionsSubmenu: 'menus/:id',
+  Search: 'search',
+  NewsDetail: 'article/:id',
 };
 
 /** The five tabs in bar order (the index is `TabBarBloc.currentIndex`), each with its first screen. */

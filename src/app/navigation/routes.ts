@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
+import type { News } from '../../core/model/news';
 import { PolicyType } from '../../core/model/policy';
 import { CartChangeCallbacks, type CartChangedCallback } from '../cart/cart_change_callbacks';
+import { RouteRecords } from './route_records';
 
 /**
  * Every page of the app and the parameters its route carries. Parameters are what a web
@@ -22,6 +24,10 @@ export interface PageParams {
   Collection: { id: string };
   /** The collection menus as a page of their own. */
   CollectionsList: undefined;
+  /** The children of one menu node, by the node's id. */
+  CollectionsSubmenu: { id: string };
+  /** Products found by a typed text. */
+  Search: undefined;
   profile: undefined;
   /** The signed-in customer's address book. */
   AddressesList: undefined;
@@ -44,6 +50,8 @@ export interface PageParams {
   /** The order confirmation after a payment. */
   CheckoutCongratulations: undefined;
   PolicyDetail: { type: PolicyType };
+  /** A news article by its id; the news list leaves the record in `RouteRecords`. */
+  NewsDetail: { id: string };
   /** The sorting chooser as a full-screen page, given the sorting in use. */
   '/collection_sorting': { sorting: string };
   /** The filters of a collection as a full-screen page; the collection page hands them over. */
@@ -153,6 +161,9 @@ export const Routes = {
     name: name === undefined ? null : `Collection_${name}`,
   }),
   collectionsList: (): PageRoute => ({ page: 'CollectionsList' }),
+  collectionsSubmenu: (id: string): PageRoute => ({ page: 'CollectionsSubmenu', params: { id } }),
+  /** The search page; the home page names its route "/search". */
+  search: (name?: string): PageRoute => ({ page: 'Search', name: name ?? null }),
   profile: (): PageRoute => ({ page: 'profile', kind: 'iosPage' }),
   addressesList: (): PageRoute => ({ page: 'AddressesList' }),
   ordersList: (): PageRoute => ({ page: 'OrdersList' }),
@@ -183,6 +194,15 @@ export const Routes = {
     params: { collectionId },
     kind: 'fullscreenDialog',
   }),
+  /**
+   * A news article; with the record the page shows it at once, without it the page loads the
+   * article by its id.
+   */
+  newsDetail: (id: number, record?: News): PageRoute => {
+    if (record !== undefined) RouteRecords.news.put(String(id), record);
+    else RouteRecords.news.forget(String(id));
+    return { page: 'NewsDetail', params: { id: String(id) } };
+  },
   policy: (type: PolicyType, name?: string): PageRoute => ({
     page: 'PolicyDetail',
     params: { type },
