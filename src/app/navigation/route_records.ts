@@ -1,5 +1,6 @@
 import type { Checkout } from '../../core/model/checkout';
 import type { Collection } from '../../core/model/collection';
+import type { News } from '../../core/model/news';
 import type { Policy } from '../../core/model/policy';
 import type { Product } from '../../core/model/product/product';
 import type { OrderDetailRecord } from '../profile/orders/order_detail/order_detail_state';
@@ -15,6 +16,11 @@ class RecordShelf<T> {
     this.records.delete(id);
     this.records.set(id, record);
     if (this.records.size > LIMIT) this.records.delete(this.records.keys().next().value as string);
+  }
+
+  /** Drops the record left for this id, so that the page loads its own. */
+  forget(id: string): void {
+    this.records.delete(id);
   }
 
   /** The record left for this id, if any. */
@@ -37,11 +43,14 @@ export const RouteRecords = {
   orders: new RecordShelf<OrderDetailRecord>(),
   /** By checkout id. */
   checkouts: new RecordShelf<Checkout>(),
+  /** By article id. */
+  news: new RecordShelf<News>(),
   clearForTesting(): void {
     RouteRecords.products.clear();
     RouteRecords.collections.clear();
     RouteRecords.policies.clear();
     RouteRecords.orders.clear();
     RouteRecords.checkouts.clear();
+    RouteRecords.news.clear();
   },
 };

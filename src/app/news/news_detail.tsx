@@ -1,0 +1,264 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { CachedNetworkImage } from '../../core/components/cached_network_image';
+import { useShared } from '../../core/components/shared_objects';
+import { TappableWidget } from '../../core/components/tappable_widget';
+import type { News } from '../../core/model/news';
+import { useAppTheme } from '../../core/theme/app_theme_provider';
+import { shallowEqual, useListenableSelector } from '../../core/utilities/change_notifier';
+import { argbToCss } from '../../core/utilities/color_css';
+import { dayMonthYear } from '../../core/utilities/day_month_year';
+import { unawaited } from '../../core/utilities/dev_log';
+import { resizedTextStyle } from '../../core/utilities/text_utilities';
+import { MarkdownUtilities } from '../common/markdown_utilities';
+import { NavBarUtilities } from '../common/nav_bar_utilities';
+import { Utilities } from '../common/utilities';
+import { BazelyConfiguration } from '../configuration/bazely_configuration';
+import { useScreenContext } from '../navigation/screen_context_provider';
+import { NewsDetailState } from './news_detail_state';
+
+// Black at 50%.
+const DIMMED = 0x80000000;
+const DOT = 7;
+
+function NewsAppBar() {
+  const context = useScreenContext();
+  const theme = useAppTheme();
+  const top = useSafeAreaInsets().top;
+  const [iconsColor, overlayStyle] = useShared(
+    BazelyConfiguration,
+    (c) => [c.bazelyProject.theme.iconsColor, c.appBarOverlayStyle] as const,
+    shallowEqual,
+  );
+  return (
+    <View style={[styles.appBar, { paddingTop: top, backgroundColor: theme.colors.secondary }]}>
+      <StatusBar barStyle={overlayStyle} />
+      <View style={styles.toolbar}>
+        {NavBarUtilities.backButton(() => context.navigator.pop(), { color: iconsColor })}
+        <Text accessibilityRole="header" numberOfLines={1} style={[theme.appBarTitle, styles.title]}>
+          {context.translate('NEWS')}
+        </Text>
+        <View style={styles.appBarEnd} />
+      </View>
+    </View>
+  );
+}
+
+/** The article's pictures in a pager, with dots under them when there are several. */
+export function NewsImagesWidget(props: { news: News }) {
+  const images = props.news.images ?? [];
+  const width = useWindowDimensions().width - 30;
+  const height = (width * 7) / 6;
+  const [current, setCurrent] = useState(0);
+  if (images.length === 0) return null;
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = Math.min(images.length - 1, Math.max(0, Math.round(event.nativeEvent.contentOffset.x / width)));
+    if (page !== current) setCurrent(page);
+  };
+  const title = props.news.title ?? '';
+  return (
+    <View style={[styles.pager, { width, height }]}>
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        style={{ width, height }}
+      >
+        {images.map((url, index) => (
+          <CachedNetworkImage
+            key={`${index}:${url}`}
+            url={url}
+            contentFit="cover"
+            style={{ width, height }}
+            accessibilityLabel={images.length > 1 ? `${title} ${index + 1}/${images.length}` : title}
+          />
+        ))}
+      </ScrollView>
+      <View
+        testID="news-image-dots"
+        style={[styles.dots, { opacity: images.length > 1 ? 1 : 0 }]}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {images.map((url, index) => (
+          <View key={`${index}:${url}`} style={[styles.dot, { opacity: index === current ? 1 : 0.5 }]} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** The article's categories as chips, three to a row. */
+export function NewsCategoriesWidget(props: { categories: readonly string[] }) {
+  const theme = useAppTheme();
+  const primary = useShared(BazelyConfiguration, (c) => c.bazelyProject.theme.primaryColor);
+  const screenWidth = useWindowDimensions().width;
+  const width = (Math.floor(screenWidth - 30) - 10) / 3;
+  const fill = argbToCss(((primary & 0x00ffffff) | (0x33 << 24)) >>> 0);
+  return (
+    <View style={styles.categories}>
+      {props.categories.map((category, index) => (
+        <View key={`${index}:${category}`} style={[styles.category, { width, backgroundColor: fill }]}>
+          <Text style={[theme.text.bodySmall, styles.categoryText, { color: theme.colors.primary }]}>{category}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function NewsDetailScaffold(props: { news: News; state: NewsDetailState }) {
+  const { news, state } = props;
+  const context = useScreenContext();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const width = useWindowDimensions().width;
+  const title = news.title ?? '';
+  const link = news.link ?? '';
+  const categories = news.categories ?? [];
+  const label = news.linkLabel === null || news.linkLabel === '' ? context.translate('NEWS_OPEN_LINK') : news.linkLabel;
+  return (
+    <ScrollView testID="news-detail" contentContainerStyle={[styles.column, { paddingBottom: 7.5 + insets.bottom }]}>
+      <NewsImagesWidget news={news} />
+      <View style={styles.gap15} />
+      {title === '' ? null : (
+        <Text
+          accessibilityRole="header"
+          style={[resizedTextStyle(theme.text.labelLarge ?? {}, 30), styles.inset, styles.titleText]}
+        >
+          {title}
+        </Text>
+      )}
+      <Text style={[theme.text.titleMedium, styles.inset, styles.dimmed]}>{dayMonthYear(news.createdAt)}</Text>
+      <View style={styles.gap15} />
+      {categories.length > 0 ? <NewsCategoriesWidget categories={categories} /> : null}
+      <View style={styles.inset}>{MarkdownUtilities.markdownForText(news.content ?? '', context, DIMMED)}</View>
+      {link === '' ? null : (
+        <>
+          <View style={styles.gap20} />
+          <TappableWidget
+            accessibilityRole="link"
+            accessibilityLabel={label}
+            onTap={() => unawaited(state.openLink(), 'News link')}
+            style={styles.linkTap}
+            child={
+              <View style={[styles.linkButton, { width: width - 30, backgroundColor: theme.colors.primary }]}>
+                <Text style={[theme.text.bodyLarge, styles.linkLabel, { color: theme.colors.secondary }]}>{label}</Text>
+              </View>
+            }
+          />
+        </>
+      )}
+    </ScrollView>
+  );
+}
+
+/**
+ * A news article's page: its pictures, title, date, categories, text and link. Opened with the
+ * record it shows it at once; opened by id it loads the article, with a retry when that fails.
+ */
+export function NewsDetail(props: { news: News | null; newsId: number | null; fromHome: boolean }): ReactNode {
+  const context = useScreenContext();
+  const theme = useAppTheme();
+  const [state] = useState(() => new NewsDetailState(context, props.news, props.newsId, props.fromHome));
+  const [body, news] = useListenableSelector(state, (s) => [s.body, s.news] as const, shallowEqual);
+
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  let content: ReactNode;
+  if (body === 'article' && news !== null) content = <NewsDetailScaffold news={news} state={state} />;
+  else if (body === 'failed') {
+    const retry = context.translate('RETRY');
+    content = (
+      <View style={styles.centre}>
+        <Text style={[theme.text.bodyMedium, styles.message, { color: theme.colors.black }]}>
+          {context.translate('GENERAL_ERROR')}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={retry}
+          onPress={() => state.retry()}
+          style={[styles.retry, { backgroundColor: theme.colors.primary }]}
+        >
+          <Text style={[theme.text.labelLarge, { color: theme.colors.foregroundForMain }]}>{retry}</Text>
+        </Pressable>
+      </View>
+    );
+  } else {
+    content = (
+      <View style={styles.centre}>
+        {Utilities.loadingWidget(context, { radius: 10, androidRadius: 15, brightness: 'light' })}
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.white }]}>
+      <NewsAppBar />
+      <View style={styles.body}>{content}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: {
+    zIndex: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 1,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  toolbar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, textAlign: 'center' },
+  appBarEnd: { width: 44 },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 16 },
+  message: { textAlign: 'center' },
+  retry: {
+    minHeight: 44,
+    minWidth: 88,
+    paddingHorizontal: 16,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  column: { paddingTop: 7.5 },
+  pager: { marginHorizontal: 15, marginVertical: 7.5, borderRadius: 5, overflow: 'hidden' },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 8,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: '#ffffff' },
+  gap15: { height: 15 },
+  gap20: { height: 20 },
+  inset: { marginHorizontal: 15 },
+  titleText: { color: '#000000', marginBottom: 3 },
+  dimmed: { color: 'rgba(0, 0, 0, 0.5)' },
+  categories: { flexDirection: 'row', flexWrap: 'wrap', gap: 5, marginHorizontal: 15, marginBottom: 15 },
+  category: { minHeight: 30, borderRadius: 3, alignItems: 'center', justifyContent: 'center', padding: 5 },
+  categoryText: { textAlign: 'center' },
+  linkTap: { alignSelf: 'center' },
+  linkButton: { minHeight: 50, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  linkLabel: { margin: 8, textAlign: 'center' },
+});
