@@ -146,3 +146,28 @@ test('the remove control under a row works from the keyboard alone', async () =>
   await page.getByText('Your cart is empty').waitFor();
   assert.deepEqual(ownErrors(consoleErrors), []);
 });
+
+test('a finger swiping a row towards the start removes it after the question', async () => {
+  const { page, consoleErrors } = await watchedPage(browser.current);
+  await asReturningShopper(page);
+  await openProduct(page, BRASS_KEYRING);
+  await addToCart(page);
+  await page.goto(`${appOrigin}/cart`, { waitUntil: 'load' });
+  const keyring = page.getByRole('button', { name: KEYRING_ROW });
+  await keyring.waitFor({ timeout: 30_000 });
+  const box = await keyring.boundingBox();
+  assert.ok(box !== null, 'the row is on screen');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width - 60;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - step * 22, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.getByText('Remove this item from your cart?').waitFor();
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await page.getByText('Your cart is empty').waitFor();
+  assert.deepEqual(ownErrors(consoleErrors), []);
+});
