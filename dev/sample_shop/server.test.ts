@@ -2,6 +2,7 @@ import { connect } from 'net';
 import { join } from 'path';
 import { BazelySCProject } from '../../src/core/model/bazely_sc_project';
 import { BazelyFont } from '../../src/core/utilities/bazely_font_utility';
+import { Collection } from '../../src/core/model/collection';
 import { HomeElement, HomeElementImage } from '../../src/core/model/home_elements/home_element';
 import { HomeElementType } from '../../src/core/model/home_elements/home_element_type';
 import { sha256Hex } from '../../src/core/utilities/codecs';
@@ -62,6 +63,30 @@ describe('sample configuration service', () => {
     const homepage = project.homepage as Array<{ id: number }>;
     expect(homepage.map((entry) => entry.id)).toEqual(expect.arrayContaining([1, 4, 7, 8, 10, 11, 13, 14]));
     expect((project.collections as unknown[]).length).toBeGreaterThanOrEqual(3);
+  });
+
+  test('the menus go three levels deep, with pictures, each node a storefront collection with products', async () => {
+    // Three levels: the big-picture layout opens two submenu pages, the picture-and-title layout
+    // opens one page and its rows open in place, the text layout opens rows in place only.
+    const project = (await (await get(`/api/shop?${domain}`)).json()) as { collections: unknown[] };
+    const menus = project.collections.map((entry) => Collection.fromDictionary(entry, { isMenuItem: true }));
+    const depth = (nodes: readonly Collection[]): number => Math.max(0, ...nodes.map((n) => 1 + depth(n.children)));
+    expect(depth(menus)).toBe(3);
+    expect(menus.filter((menu) => menu.children.length > 0).length).toBeGreaterThanOrEqual(2);
+    // A node with children beside a leaf on the second level, so a page shows both.
+    expect(
+      menus.some(
+        (menu) =>
+          menu.children.some((c) => c.children.length > 0) && menu.children.some((c) => c.children.length === 0),
+      ),
+    ).toBe(true);
+    const catalogue = loadCatalogue(join(__dirname, 'data'));
+    const all = (nodes: readonly Collection[]): Collection[] => nodes.flatMap((n) => [n, ...all(n.children)]);
+    const strays = all(menus).filter((node) => {
+      const found = catalogue.collectionsById.get(Number(node.id));
+      return found === undefined || found.title !== node.title || found.productIds.length === 0 || node.image === null;
+    });
+    expect(strays.map((node) => node.id)).toEqual([]);
   });
 
   test('the home page, read as the app reads it, has every product element on a collection of its own', async () => {

@@ -58,8 +58,8 @@ test('home page and menus as the service sends them when there is no storefront 
   const menus = await BazelySCApi.getShopifyMenu(configuration, 'it-IT');
   expect(menus.map((m) => [m.id, m.title, m.children.map((c) => c.id)])).toEqual([
     ['1001', 'New arrivals', []],
-    ['1002', 'Apparel', ['1004']],
-    ['1003', 'Accessories', []],
+    ['1002', 'Apparel', ['1004', '1006']],
+    ['1003', 'Accessories', ['1007', '1005']],
   ]);
 });
 
