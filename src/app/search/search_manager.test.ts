@@ -95,6 +95,22 @@ describe('SearchManager', () => {
     expect(names(manager.products)).toEqual(['Scarf']);
   });
 
+  test('keys typed while the first search runs wait for a pause', async () => {
+    answerByTitle({ s: 200 });
+    const { manager, type } = setUp();
+    type('s');
+    await settle();
+    for (const text of ['sc', 'sca']) {
+      type(text);
+      await settle(80);
+    }
+    expect(queries()).toEqual(['s']);
+    await settle(250);
+    expect(queries()).toEqual(['s', 'sca']);
+    expect([manager.isLoading, manager.error]).toEqual([false, null]);
+    expect(names(manager.products)).toEqual(['Scarf']);
+  });
+
   test('after a search that found nothing the next text searches at once', async () => {
     answerByTitle();
     const { manager, type } = setUp();
@@ -113,9 +129,9 @@ describe('SearchManager', () => {
     type('s');
     await settle();
     type('sc');
-    await settle();
+    await settle(250);
     expect(names(manager.products)).toEqual(['Scarf']);
-    await settle(500);
+    await settle(250);
     expect([manager.query, names(manager.products)]).toEqual(['sc', ['Scarf']]);
   });
 

@@ -132,11 +132,11 @@ export class SearchManager extends ChangeNotifier implements PagedListModel<Prod
     }
     // The search key on a text already scheduled changes nothing; on a failed one it tries again.
     if (!changed && this._loading) return;
+    const delay = this.delayFor(configuration);
     this._loading = true;
     this._error = null;
     this.notifyListeners();
     this.cancelTimer();
-    const delay = this.delayFor(configuration);
     this.debounceTimer = clock().setTimeout(() => {
       this.debounceTimer = null;
       unawaited(this.performSearch(context, configuration, text), 'Search');
@@ -150,7 +150,8 @@ export class SearchManager extends ChangeNotifier implements PagedListModel<Prod
   }
 
   private delayFor(configuration: BazelyConfiguration): number {
-    if (this._products === null || this._products.length === 0) return 0;
+    // At once while nothing shows, unless a search is already on its way: keys typed meanwhile wait.
+    if (!this._loading && (this._products === null || this._products.length === 0)) return 0;
     return configuration.mode === BazelyAppMode.demo ? DEMO_SEARCH_DELAY_MS : SEARCH_DELAY_MS;
   }
 
