@@ -1,5 +1,5 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useEffect, type ComponentType, type ReactElement } from 'react';
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import { useEffect, useRef, type ComponentType, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -33,6 +33,8 @@ export interface PagedListProps<T> {
   /** Pull to refresh; on unless turned off. */
   refreshable?: boolean;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Where the list opens once its first items are drawn, for a list that reopens where it was left. */
+  initialScrollOffset?: number;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -72,6 +74,18 @@ export function PagedList<T>(props: PagedListProps<T>) {
     state.start();
   }, [state]);
 
+  const list = useRef<FlashListRef<T>>(null);
+  const initialOffset = useRef(props.initialScrollOffset ?? 0);
+  const hasItems = items.length > 0;
+  useEffect(() => {
+    if (!hasItems || initialOffset.current <= 0) return;
+    const offset = initialOffset.current;
+    initialOffset.current = 0;
+    // After the first layout, so that the content is tall enough to hold the offset.
+    const frame = requestAnimationFrame(() => list.current?.scrollToOffset({ offset, animated: false }));
+    return () => cancelAnimationFrame(frame);
+  }, [hasItems]);
+
   const failed = error !== null && loading === null;
   const errorBox = failed ? (
     <ErrorBox text={props.errorText} retryLabel={props.retryLabel} onRetry={() => state.retry()} color={primary} />
@@ -97,6 +111,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
   const refreshable = props.refreshable ?? true;
   return (
     <FlashList
+      ref={list}
       testID={props.testID}
       data={items}
       renderItem={props.renderItem}
