@@ -1,0 +1,235 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { appOrigin, asReturningShopper, fileBrowser, seriousViolations, watchedPage } from './browser';
+
+const BRASS_KEYRING = '8041320000047';
+const TEE_ROW = /^[0-9.,]+€\s*Classic Tee - M \/ Black/;
+const KEYRING_ROW = /^[0-9.,]+€\s*Brass Keyring/;
+
+const browser = fileBrowser();
+
+/** Console errors of this page, leaving out other screens' stand-ins that say they are not built yet. */
+function ownErrors(errors: readonly string[]): string[] {
+  return errors.filter((error) => !error.includes('not built yet'));
+}
+
+// Records the purchase events the app sends. The web build has no analytics service of its own,
+// so the script adds a tracker to the app's analytics through React's development-tools hook,
+// found as the shared object that holds the trackers; it hears every event the trackers hear.
+// (A text, so that the test runner's helpers do not end up inside the page.)
+const PURCHASE_RECORDER = `
+(() => {
+  const purchases = [];
+  window.__purchases = purchases;
+  let installed = false;
+  const recorder = new Proxy({}, {
+    get(_target, name) {
+      if (name === 'needsTrackingPermissions') return false;
+      if (name === 'then') return undefined;
+      if (name === 'setAdvertiserTrackingEnabled') return async () => {};
+      return (...args) => { if (name === 'trackPurchase') purchases.push(args.slice(0, 2)); };
+    },
+  });
+  const install = (root) => {
+    const stack = [root];
+    while (stack.length > 0 && !installed) {
+      const fiber = stack.pop();
+      const value = fiber.memoizedProps && fiber.memoizedProps.value;
+      if (value && typeof value === 'object' && value.objects instanceof Map) {
+        for (const shared of value.objects.values()) {
+          if (shared && Array.isArray(shared.trackerList)) {
+            shared.trackerList.push(recorder);
+            installed = true;
+          }
+        }
+      }
+      if (fiber.sibling) stack.push(fiber.sibling);
+      if (fiber.child) stack.push(fiber.child);
+    }
+  };
+  let renderers = 0;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject: () => ++renderers,
+    onCommitFiberRoot: (_id, root) => { if (!installed) install(root.current); },
+    onCommitFiberUnmount: () => {},
+    onPostCommitFiberRoot: () => {},
+    checkDCE: () => {},
+  };
+})();
+`;
+
+async function recordPurchases(page: Page): Promise<void> {
+  await page.addInitScript({ content: PURCHASE_RECORDER });
+}
+
+function purchases(page: Page): Promise<unknown[][]> {
+  return page.evaluate(() => (window as unknown as { __purchases: unknown[][] }).__purchases);
+}
+
+function productPage(page: Page) {
+  return page.getByTestId('product-detail');
+}
+
+async function chooseOption(page: Page, option: RegExp, value: string): Promise<void> {
+  await productPage(page).getByRole('button', { name: option }).click();
+  await page.getByRole('button', { name: value, exact: true }).click();
+  await productPage(page)
+    .getByRole('button', { name: new RegExp(` ${value}$`) })
+    .waitFor();
+}
+
+async function addToCart(page: Page): Promise<void> {
+  await productPage(page).getByRole('button', { name: /^BUY/ }).click();
+  await page.getByText('Added to cart').waitFor();
+}
+
+/** Drags a row sideways with the mouse, as a finger would. */
+async function drag(page: Page, row: Locator, by: number): Promise<void> {
+  const box = await row.boundingBox();
+  assert.ok(box !== null, 'the row is on screen');
+  const y = box.y + box.height / 2;
+  const x = by < 0 ? box.x + box.width - 40 : box.x + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + by, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+function checkoutPage(page: Page) {
+  return page.getByTestId('checkout');
+}
+
+function total(page: Page): Promise<string | null> {
+  return checkoutPage(page).getByTestId('checkout-total').textContent();
+}
+
+/** Lets press fades and sheet animations end before a screenshot. */
+function settle(page: Page): Promise<void> {
+  return page.waitForTimeout(500);
+}
+
+async function fill(page: Page, label: string, text: string): Promise<void> {
+  const field = page.getByLabel(label, { exact: true });
+  await field.click();
+  await field.fill(text);
+}
+
+/** Picks an entry of a searchable picker sheet. */
+async function pick(page: Page, field: string, search: string, entry: string): Promise<void> {
+  await page.getByRole('button', { name: new RegExp(`^${field}`) }).click();
+  await page.getByRole('textbox', { name: 'Search' }).fill(search);
+  await page.getByRole('button', { name: entry, exact: true }).click();
+}
+
+test('a guest buys from the home page to the confirmation: cart, address, rate, WELCOME10, payment in its tab', async () => {
+  const { page, consoleErrors, outsideRequests } = await watchedPage(browser.current);
+  await asReturningShopper(page);
+  await recordPurchases(page);
+
+  // Home, product, add to cart.
+  await page.goto(appOrigin, { waitUntil: 'load' });
+  const teeCard = page.getByRole('button', { name: /^\S+ Classic Tee$/ }).first();
+  await teeCard.waitFor({ timeout: 30_000 });
+  await teeCard.click();
+  await productPage(page).getByRole('button', { name: 'Share' }).waitFor({ timeout: 30_000 });
+  await chooseOption(page, /^Size/, 'M');
+  await chooseOption(page, /^Colour/, 'Black');
+  await addToCart(page);
+  await page.goto(`${appOrigin}/products/${BRASS_KEYRING}`, { waitUntil: 'load' });
+  await productPage(page).getByRole('button', { name: 'Share' }).waitFor({ timeout: 30_000 });
+  await addToCart(page);
+  await productPage(page).getByRole('button', { name: 'Close', exact: true }).click();
+
+  // The cart: one more tee, the keyring swiped away.
+  await page.getByRole('tab', { name: /Cart/ }).click();
+  await page.getByRole('heading', { name: 'Cart' }).waitFor({ timeout: 15_000 });
+  const keyring = page.getByRole('button', { name: KEYRING_ROW });
+  await page.getByRole('button', { name: TEE_ROW }).waitFor({ timeout: 15_000 });
+  await keyring.waitFor();
+  await page.getByRole('button', { name: 'One more: Classic Tee - M / Black' }).click();
+  await page.getByRole('tab', { name: /Cart/ }).getByText('3', { exact: true }).waitFor({ timeout: 10_000 });
+  await drag(page, keyring, -260);
+  await page.getByText('Remove this item from your cart?').waitFor();
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await keyring.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'BUY', exact: true }).click();
+
+  // The checkout page of a guest.
+  await page.waitForURL(/\/checkout$/, { timeout: 15_000 });
+  await checkoutPage(page).getByText('Add a shipping address').waitFor({ timeout: 15_000 });
+  await page.waitForLoadState('networkidle');
+  await settle(page);
+  await page.screenshot({ path: 'e2e/artifacts/checkout.png' });
+  assert.deepEqual(await seriousViolations(page), []);
+  const cartTotal = await total(page);
+  assert.equal(cartTotal, '59,80€');
+
+  await fill(page, 'Enter your email address', 'grace@example.com');
+
+  // The address, typed into the form.
+  await checkoutPage(page).getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByLabel('First name', { exact: true }).waitFor({ timeout: 10_000 });
+  await settle(page);
+  assert.deepEqual(await seriousViolations(page), []);
+  await fill(page, 'First name', 'Grace');
+  await fill(page, 'Last name', 'Hopper');
+  await fill(page, 'Phone', '+39 02 1234 5678');
+  await pick(page, 'Country', 'Ital', 'Italy');
+  await pick(page, 'State/Province', 'Milan', 'Milano');
+  await fill(page, 'Street and house number', 'Via Dante 1');
+  await fill(page, 'City', 'Milano');
+  await fill(page, 'ZIP code', '20121');
+  await page.getByRole('button', { name: 'Use this address', exact: true }).click();
+  await page.getByLabel('First name', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
+
+  // Rates for the address; the first is chosen on its own, another one by a tap.
+  const express = checkoutPage(page).getByRole('button', { name: /^Express / });
+  await express.waitFor({ timeout: 15_000 });
+  await page.waitForFunction(() => document.querySelector('[data-testid="checkout-total"]')?.textContent !== '59,80€');
+  await express.click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="checkout-total"]')?.textContent === '69,70€');
+
+  // WELCOME10 takes 10 % off the goods.
+  await checkoutPage(page).getByRole('button', { name: 'Have a discount code?' }).click();
+  await fill(page, 'Discount code', 'WELCOME10');
+  await checkoutPage(page).getByRole('button', { name: 'Apply', exact: true }).first().click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="checkout-total"]')?.textContent === '63,72€');
+  // The totals with the struck-through sum, the chosen rate and the footer.
+  await checkoutPage(page).getByText('Subtotal', { exact: true }).scrollIntoViewIfNeeded();
+  await settle(page);
+  await page.screenshot({ path: 'e2e/artifacts/checkout_filled.png' });
+  assert.deepEqual(await seriousViolations(page), []);
+
+  // The shop asks for its terms to be accepted.
+  const terms = checkoutPage(page).getByRole('checkbox', { name: /^I accept the/ });
+  if ((await terms.count()) > 0) await terms.click();
+
+  // Complete order: the payment runs in a tab of its own, where "Pay" places the order.
+  const paymentTab = page.context().waitForEvent('page');
+  await checkoutPage(page).getByRole('button', { name: 'Complete order' }).click();
+  const tab = await paymentTab;
+  await tab.waitForLoadState('load');
+  assert.match(await tab.content(), /Contact: grace@example\.com/);
+  await tab.getByRole('button', { name: 'Pay' }).click();
+  await tab.waitForLoadState('load');
+
+  // Back on the app: the confirmation, the cart empty, one purchase event.
+  await page.bringToFront();
+  await page.getByRole('heading', { name: 'Thank you!' }).waitFor({ timeout: 20_000 });
+  await settle(page);
+  await page.screenshot({ path: 'e2e/artifacts/confirmation.png' });
+  assert.deepEqual(await seriousViolations(page), []);
+  assert.deepEqual(await purchases(page), [[59.8, 'EUR']]);
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByRole('tab', { name: /Cart/ }).click();
+  await page.getByText('Your cart is empty').waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(2500);
+  assert.equal((await purchases(page)).length, 1);
+
+  assert.deepEqual(ownErrors(consoleErrors), []);
+  assert.deepEqual(outsideRequests, []);
+});
