@@ -1,0 +1,34 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { useShared } from '../../core/components/shared_objects';
+import { useListenable } from '../../core/utilities/change_notifier';
+import { BazelyConfiguration } from '../configuration/bazely_configuration';
+import { useLocaleLookup } from '../localization/localization_consumers';
+import { PoliciesLoaderState } from './policies_loader_state';
+
+export interface PoliciesLoaderProps {
+  /** Draws the load as it stands. */
+  builder: (loader: PoliciesLoaderState) => ReactNode;
+  /** The load to drive, when its owner keeps it; a load of its own otherwise. */
+  loader?: PoliciesLoaderState;
+}
+
+/**
+ * Loads the shop's policies in the current locale, again when the shop or the locale changes,
+ * and draws each state of the load through `builder`.
+ */
+export function PoliciesLoader(props: PoliciesLoaderProps): ReactNode {
+  const configuration = useShared(BazelyConfiguration);
+  const [given] = useState(() => props.loader ?? null);
+  const [own] = useState(() => (given === null ? new PoliciesLoaderState() : null));
+  const loader = useListenable(given ?? (own as PoliciesLoaderState));
+  const locale = useLocaleLookup();
+
+  useEffect(() => {
+    // The load keeps its shop and locale: a redraw asks for nothing new.
+    if (!locale.pending) loader.load(configuration, locale.value);
+  });
+
+  useEffect(() => () => own?.dispose(), [own]);
+
+  return <>{props.builder(loader)}</>;
+}

@@ -1,0 +1,45 @@
+import { StatusBar, StyleSheet, Text, View, type StatusBarStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useShared } from '../../core/components/shared_objects';
+import { useAppTheme } from '../../core/theme/app_theme_provider';
+import { NavBarUtilities } from '../common/nav_bar_utilities';
+import { BazelyConfiguration } from '../configuration/bazely_configuration';
+import { useScreenContext } from '../navigation/screen_context_provider';
+
+const APP_BAR_HEIGHT = 56;
+
+/** The bar of the settings pages: back button, centred title, the shop's secondary colour. */
+export function SettingsAppBar(props: { title: string; barStyle?: StatusBarStyle }) {
+  const context = useScreenContext();
+  const theme = useAppTheme();
+  const top = useSafeAreaInsets().top;
+  const iconsColor = useShared(BazelyConfiguration, (c) => c.bazelyProject.theme.iconsColor);
+  const overlayStyle = useShared(BazelyConfiguration, (c) => c.appBarOverlayStyle);
+  return (
+    <View style={[styles.bar, { paddingTop: top, backgroundColor: theme.colors.secondary }]}>
+      <StatusBar barStyle={props.barStyle ?? overlayStyle} />
+      <View style={styles.row}>
+        {NavBarUtilities.backButton(() => context.navigator.pop(), { color: iconsColor })}
+        <Text accessibilityRole="header" numberOfLines={1} style={[theme.appBarTitle, styles.title]}>
+          {props.title}
+        </Text>
+        <View style={styles.end} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Elevation 1: a hairline shadow under the bar.
+  bar: {
+    zIndex: 1,
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 1,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: APP_BAR_HEIGHT },
+  title: { flex: 1, textAlign: 'center' },
+  end: { width: 44 },
+});
