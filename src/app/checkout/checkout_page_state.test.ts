@@ -14,8 +14,12 @@ import { CheckoutShippingRate } from '../../core/model/checkout_shipping_rate';
 import { CartChangeCallbacks } from '../cart/cart_change_callbacks';
 import { testScreenContext, testTranslate } from '../common/testing/test_screen_context';
 import { BazelyAppMode } from '../configuration/bazely_app_mode';
-import type { PageRoute } from '../navigation/routes';
-import { CheckoutPageState, checkoutTotals } from './checkout_page_state';
+import type { PageRoute, SheetRoute } from '../navigation/routes';
+import { testPlatform } from '../../platform/testing';
+import { isSheetRoute } from '../common/app_navigator';
+import { AddEditAddressBody } from '../profile/address/add_edit_address_body';
+import { CartChooseAddress, type CartChooseAddressProps } from './address_chooser/cart_choose_address';
+import { ADD_ADDRESS_AFTER_SHEET_MS, CheckoutPageState, checkoutTotals } from './checkout_page_state';
 
 runSampleShop();
 
@@ -313,6 +317,76 @@ describe('a signed-in customer', () => {
     await w.page._checkoutPressed(w.configuration, w.cart, true);
     expect(w.methods).not.toContain('set_checkout_email');
     expect(pushedPages(w)).toEqual(['/checkout_webview']);
+  });
+});
+
+describe('the address', () => {
+  /** The sheet on top of the navigator, once it is there. */
+  async function sheetOnTop(w: PageWorld, sheet: unknown): Promise<SheetRoute> {
+    await until(() => {
+      const top = w.context.navigator.top.route;
+      return isSheetRoute(top) && top.sheet === sheet;
+    }, 'the sheet');
+    return w.context.navigator.top.route as SheetRoute;
+  }
+
+  test('a guest adds one in the form opened for a guest checkout and edits it in the same form', async () => {
+    const w = await pageWorld();
+    await attached(w);
+    const adding = w.page._addAddressPressed(w.context, w.configuration);
+    const form = await sheetOnTop(w, AddEditAddressBody);
+    expect(form.props).toMatchObject({ address: null, isEdit: false, fromCheckout: true, fromGuestCheckout: true });
+    w.context.navigator.pop(MILANO);
+    await adding;
+    expect(w.page.checkoutState.address).toBe(MILANO);
+    expect(w.page.checkoutState.checkout?.shippingLine?.title).toBe('Standard');
+
+    const editing = w.page._editAddressPressed(w.context, w.configuration);
+    const edit = await sheetOnTop(w, AddEditAddressBody);
+    expect(edit.props).toMatchObject({ address: MILANO, isEdit: true, fromCheckout: false, fromGuestCheckout: true });
+    // Closed without an address: nothing changes.
+    w.context.navigator.pop();
+    await editing;
+    expect(w.page.checkoutState.address).toBe(MILANO);
+  });
+
+  test('a customer picks another saved address in the chooser; the same one changes nothing', async () => {
+    const w = await pageWorld({ signedIn: true });
+    await attached(w);
+    await until(() => w.page.checkoutState.checkout?.shippingLine != null, 'the first rate chosen');
+    const current = w.page.checkoutState.address!;
+    const office = (await w.users.user())!.adresses!.find((a) => a.city === 'New York')!;
+
+    let choosing = w.page._editAddressPressed(w.context, w.configuration);
+    let chooser = await sheetOnTop(w, CartChooseAddress);
+    expect((chooser.props as CartChooseAddressProps).selectedAddress).toBe(current);
+    const methods = w.methods.length;
+    w.context.navigator.pop(current);
+    await choosing;
+    expect(w.methods.length).toBe(methods);
+
+    choosing = w.page._editAddressPressed(w.context, w.configuration);
+    chooser = await sheetOnTop(w, CartChooseAddress);
+    w.context.navigator.pop(office);
+    await choosing;
+    expect(w.page.checkoutState.address).toBe(office);
+    expect(w.methods).toContain('update_checkout_address');
+  });
+
+  test('"ADD_ADDRESS" in the chooser closes it and opens the form 300 ms later', async () => {
+    const w = await pageWorld({ signedIn: true });
+    await attached(w);
+    await until(() => w.page.checkoutState.checkout !== null, 'the checkout');
+    const choosing = w.page._editAddressPressed(w.context, w.configuration);
+    const chooser = await sheetOnTop(w, CartChooseAddress);
+    (chooser.props as CartChooseAddressProps).onAddAddress();
+    await choosing;
+    expect(
+      w.context.navigator.pushed.filter((route) => isSheetRoute(route) && route.sheet === AddEditAddressBody),
+    ).toEqual([]);
+    await testPlatform().clock.advance(ADD_ADDRESS_AFTER_SHEET_MS);
+    const form = await sheetOnTop(w, AddEditAddressBody);
+    expect(form.props).toMatchObject({ address: null, isEdit: false, fromCheckout: true, fromGuestCheckout: false });
   });
 });
 
