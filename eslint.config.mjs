@@ -68,6 +68,7 @@ export default tseslint.config(
                 'expo-sqlite',
                 'expo-sqlite/*',
                 'expo-tracking-transparency',
+                'expo-video',
                 'expo-web-browser',
                 '@react-native-async-storage/*',
                 '@react-native-firebase/*',

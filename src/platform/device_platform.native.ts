@@ -17,6 +17,7 @@ import { KeychainSecureStorage } from './secure_storage_store.native';
 import { NativeShareSheet } from './share_sheet_store.native';
 import { NativeUrlLauncher } from './url_launcher_store.native';
 import { NativeWebViews } from './web_views_store.native';
+import { NativeLoopingVideos } from './looping_videos_store.native';
 
 export async function createDevicePlatform(): Promise<PlatformServices> {
   return {
@@ -36,6 +37,7 @@ export async function createDevicePlatform(): Promise<PlatformServices> {
     appTracking: new NativeAppTracking(),
     systemChrome: new NativeSystemChrome(),
     webViews: new NativeWebViews(),
+    loopingVideos: new NativeLoopingVideos(),
     crashReports: new SentryCrashReports(),
   };
 }

@@ -17,6 +17,7 @@ import { IndexedDbSecureStorage } from './secure_storage_store.web';
 import { WebShareSheet } from './share_sheet_store.web';
 import { WebUrlLauncher } from './url_launcher_store.web';
 import { WebFrameViews } from './web_views_store.web';
+import { WebLoopingVideos } from './looping_videos_store.web';
 
 export async function createDevicePlatform(): Promise<PlatformServices> {
   return {
@@ -36,6 +37,7 @@ export async function createDevicePlatform(): Promise<PlatformServices> {
     appTracking: new WebAppTracking(),
     systemChrome: new WebSystemChrome(),
     webViews: new WebFrameViews(),
+    loopingVideos: new WebLoopingVideos(),
     crashReports: new WebCrashReports(),
   };
 }

@@ -8,6 +8,7 @@ import type { DeviceInfo } from './device_info';
 import type { Files } from './files';
 import type { Haptics } from './haptics';
 import type { HttpClient } from './http';
+import type { LoopingVideos } from './looping_videos';
 import type { ChannelMessenger } from './method_channel';
 import type { Preferences } from './preferences';
 import type { SecureStorage } from './secure_storage';
@@ -35,6 +36,7 @@ export interface PlatformServices {
   systemChrome: SystemChrome;
   crashReports: CrashReports;
   webViews: WebViews;
+  loopingVideos: LoopingVideos;
 }
 
 let installed: PlatformServices | null = null;

@@ -17,6 +17,7 @@ import { FakeClock } from './fake_clock';
 import { FakeHttpClient } from './fake_http';
 import { MemoryPreferencesBackend, MemorySecureStorage, nodeFiles } from './storage';
 import { RecordingWebViews } from './web_views';
+import { RecordingLoopingVideos } from './looping_videos';
 
 export interface TestPlatform extends PlatformServices {
   preferencesBackend: MemoryPreferencesBackend;
@@ -34,6 +35,7 @@ export interface TestPlatform extends PlatformServices {
   systemChrome: RecordingSystemChrome;
   crashReports: RecordingCrashReports;
   webViews: RecordingWebViews;
+  loopingVideos: RecordingLoopingVideos;
 }
 
 let current: (TestPlatform & { clock: FakeClock }) | null = null;
@@ -73,6 +75,7 @@ export async function installTestPlatform(
     systemChrome: new RecordingSystemChrome(),
     crashReports: new RecordingCrashReports(),
     webViews: new RecordingWebViews(),
+    loopingVideos: new RecordingLoopingVideos(),
   };
   installPlatform(services);
   current = services;
@@ -90,3 +93,4 @@ export { FakeHttpClient, jsonResponse, textResponse } from './fake_http';
 export { Faults } from './faults';
 export { NodeFolder } from './storage';
 export { RecordingWebViews } from './web_views';
+export { RecordingLoopingVideos } from './looping_videos';
