@@ -174,7 +174,6 @@ function ContactSection({ page, configuration }: SectionProps) {
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="email"
-          inputMode="email"
           returnKeyType="done"
           cursorColor={primary}
           selectionColor={theme.textInput.selectionColor}
