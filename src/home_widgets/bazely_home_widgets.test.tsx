@@ -88,7 +88,13 @@ function drawsNothing() {
 }
 
 beforeEach(() => {
-  actions = { showCollection: jest.fn(), openLink: jest.fn(), showProduct: jest.fn(), buyNow: jest.fn() };
+  actions = {
+    showCollection: jest.fn(),
+    openLink: jest.fn(),
+    showProduct: jest.fn(),
+    buyNow: jest.fn(),
+    showNews: jest.fn(),
+  };
 });
 
 describe('the dispatcher', () => {

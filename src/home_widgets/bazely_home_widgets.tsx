@@ -1,11 +1,14 @@
 import type { ReactElement } from 'react';
 import {
+  HomeElementNews,
+  HomeElementNewsCarousel,
   HomeElementProduct,
   HomeElementProducts,
   HomeElementProductsGrid,
   type HomeElement,
 } from '../core/model/home_elements/home_element';
 import { EmptyWidget } from './empty_widget';
+import { HomeNewsCarouselWidget, HomeNewsWidget } from './home_news_widget';
 import { HomeProductWidget } from './home_product_widget';
 import { HomeProductsGridWidget } from './home_products_grid_widget';
 import { HomeProductsWidget } from './home_products_widget';
@@ -26,6 +29,12 @@ export class BazelyHomeWidgets {
     }
     if (element instanceof HomeElementProductsGrid) {
       return <HomeProductsGridWidget element={element} inputs={inputs} />;
+    }
+    if (element instanceof HomeElementNews) {
+      return <HomeNewsWidget element={element} inputs={inputs} />;
+    }
+    if (element instanceof HomeElementNewsCarousel) {
+      return <HomeNewsCarouselWidget element={element} inputs={inputs} />;
     }
     // TODO: the collection, collection carousel, collections, collections carousel, collections
     // grid, news, news carousel, image, video, search bar and link views.

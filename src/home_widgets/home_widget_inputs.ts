@@ -1,5 +1,6 @@
 import type { TextStyle } from 'react-native';
 import type { Collection } from '../core/model/collection';
+import type { HomeNews } from '../core/model/home_elements/home_news';
 import type { Product } from '../core/model/product/product';
 import type { BazelyFont } from '../core/utilities/bazely_font_utility';
 import { argbToCss } from '../core/utilities/color_css';
@@ -27,7 +28,9 @@ export interface HomeWidgetActions {
   showProduct(collection: Collection | null, product: Product): void;
   /** The element's collection, when it has one, and the product to buy quickly. */
   buyNow(collection: Collection | null, product: Product): void;
-  // TODO: show news and show search, with the news and search element views.
+  /** Opens the article of a news card. */
+  showNews(news: HomeNews): void;
+  // TODO: show search, with the search element view.
 }
 
 /** Everything an element view shows or does, handed down by the home page. */

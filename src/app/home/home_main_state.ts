@@ -2,6 +2,7 @@ import type { PagedListLoading, PagedListModel } from '../../core/components/pag
 import type { Collection } from '../../core/model/collection';
 import type { BazelyTheme } from '../../core/model/bazely_theme';
 import type { HomeElement } from '../../core/model/home_elements/home_element';
+import type { HomeNews } from '../../core/model/home_elements/home_news';
 import type { Product } from '../../core/model/product/product';
 import { ChangeNotifier } from '../../core/utilities/change_notifier';
 import type { Currency } from '../../core/utilities/currency';
@@ -138,6 +139,7 @@ export class HomeMainState extends ChangeNotifier implements PagedListModel<Home
       openLink: (url) => this.openLink(url),
       showProduct: (_collection, product) => ProductsUtilities.showProduct(this.context, product),
       buyNow: (_collection, product) => this.showBuyNow(product, currency),
+      showNews: (news) => this.showNews(news),
     };
   }
 
@@ -148,6 +150,11 @@ export class HomeMainState extends ChangeNotifier implements PagedListModel<Home
       NavigationUtilities.pushRoute(this.context, Routes.collection(collection.id, collection.title ?? '')),
       'Collection page',
     );
+  }
+
+  /** The article of a news card in the home tab, loaded by its id. */
+  showNews(news: HomeNews): void {
+    unawaited(NavigationUtilities.pushRoute(this.context, Routes.newsDetail(news.id)), 'News article');
   }
 
   /** The quick-buy sheet; nothing until the currency is known. */
