@@ -13,7 +13,14 @@ import { LocalizationManager } from '../localization/localization_manager';
 import { NewsManager } from '../news/news_manager';
 import { TabBarBloc } from '../tab_bar/tab_bar_bloc';
 import { WishlistManager } from '../wishlist/wishlist_manager';
-import { localeListRows, LocaleSettingsState, sortedProjectLocales, type LanguageNames } from './locale_settings_state';
+import {
+  CurrenciesSettingsState,
+  currencyListRows,
+  localeListRows,
+  LocaleSettingsState,
+  sortedProjectLocales,
+  type LanguageNames,
+} from './locale_settings_state';
 
 type Refresh = [currencyCode: string, locale: string];
 
@@ -58,7 +65,7 @@ function setUp(options: { mode?: BazelyAppMode; homeLoaded?: boolean } = {}) {
     .provide(CollectionsManager, collections)
     .provide(NewsManager, news)
     .provide(TabBarBloc, bloc);
-  return { configuration, localization, cart, wishlist, calls, context: testScreenContext({ shared }) };
+  return { configuration, localization, cart, wishlist, calls, bloc, context: testScreenContext({ shared }) };
 }
 
 beforeEach(async () => {
@@ -168,5 +175,78 @@ describe('tapping a language', () => {
       new LocaleSettingsState()._localeTapped(context, configuration, new Locale('en', 'GB'), false),
     ).rejects.toThrow('disk full');
     expect(cart.refreshes).toEqual([]);
+  });
+});
+
+describe('the currency list', () => {
+  test('rows in the project order, symbol and code, the current one matched by its code', () => {
+    const configuration = loadedConfiguration({ available_currencies: ['USD', 'EUR', 'CHF'] });
+    const current = LocalizationManager.currencyWithCode('eur', configuration);
+    expect(currencyListRows(configuration, current).map((row) => [row.text, row.isCurrent])).toEqual([
+      ['$ USD', false],
+      ['€ EUR', true],
+      ['fr CHF', false],
+    ]);
+    expect(currencyListRows(configuration, null).some((row) => row.isCurrent)).toBe(false);
+  });
+});
+
+describe('tapping a currency', () => {
+  const euro = (configuration: BazelyConfiguration) => LocalizationManager.currencyWithCode('EUR', configuration);
+
+  test('the currency with the check mark changes nothing and refreshes nothing', async () => {
+    const { configuration, context, cart, wishlist, calls, localization } = setUp({ homeLoaded: true });
+    const notifications = jest.fn();
+    localization.addListener(notifications);
+    const chf = LocalizationManager.currencyWithCode('CHF', configuration);
+
+    await new CurrenciesSettingsState()._currencyTapped(context, configuration, chf, true);
+
+    expect([notifications.mock.calls.length, cart.refreshes, wishlist.reloads]).toEqual([0, [], []]);
+    expect(Object.values(calls).map((call) => call.mock.calls.length)).toEqual([0, 0, 0]);
+    expect(testPlatform().preferences.getString('is.bazely.currency')).toBe('CHF');
+  });
+
+  test.each([
+    ['not loaded: the home page is left alone', false, 0],
+    ['loaded: the home page is fetched again', true, 1],
+  ])(
+    'another currency reprices the cart and the wishlist in the request form of the locale, home %s',
+    async (_t, homeLoaded, reloads) => {
+      const { configuration, context, cart, wishlist, calls, localization, bloc } = setUp({ homeLoaded });
+      await localization.setLocale(new Locale('it', 'IT'));
+      const popTabs = jest.spyOn(bloc, 'popAllScreensExceptSelected');
+      const notifications = jest.fn();
+      localization.addListener(notifications);
+
+      await new CurrenciesSettingsState()._currencyTapped(context, configuration, euro(configuration), false);
+
+      expect(testPlatform().preferences.getString('is.bazely.currency')).toBe('EUR');
+      expect((await localization.currency(configuration)).code).toBe('EUR');
+      expect(notifications).toHaveBeenCalledTimes(1);
+      expect(cart.refreshes).toEqual([['EUR', 'it-IT']]);
+      expect(wishlist.reloads).toEqual([['EUR', 'it-IT']]);
+      expect(calls.clearCollections).toHaveBeenCalledTimes(1);
+      // The news is not priced: it stays.
+      expect(calls.clearNews).not.toHaveBeenCalled();
+      expect(calls.reloadHome).toHaveBeenCalledTimes(reloads);
+      expect(popTabs).toHaveBeenCalledTimes(1);
+      // The language is left as it was.
+      expect(VTManager.shared.locale).toBeNull();
+    },
+  );
+
+  test('in demo mode the currency is stored but nothing is refreshed', async () => {
+    const { configuration, context, cart, wishlist, calls, localization, bloc } = setUp({
+      mode: BazelyAppMode.demo,
+      homeLoaded: true,
+    });
+    const popTabs = jest.spyOn(bloc, 'popAllScreensExceptSelected');
+
+    await new CurrenciesSettingsState()._currencyTapped(context, configuration, euro(configuration), false);
+
+    expect((await localization.currency(configuration)).code).toBe('EUR');
+    expect([cart.refreshes, wishlist.reloads, popTabs.mock.calls.length]).toEqual([[], [], 0]);
+    expect(Object.values(calls).map((call) => call.mock.calls.length)).toEqual([0, 0, 0]);
   });
 });

@@ -1,4 +1,5 @@
 import { lookupShared } from '../../core/components/shared_objects';
+import type { Currency } from '../../core/utilities/currency';
 import { unawaited } from '../../core/utilities/dev_log';
 import type { Locale } from '../../core/utilities/locale';
 import { VTManager } from '../../engagement_core/vt_manager';
@@ -111,4 +112,69 @@ export class LocaleSettingsState {
       );
     }
   }
+}
+
+/** What a tap in the currency list changes in the app. */
+export class CurrenciesSettingsState {
+  /** Makes the tapped currency current and, in production, refreshes what was priced in the old one. */
+  async _currencyTapped(
+    context: ScreenContext,
+    configuration: BazelyConfiguration,
+    currency: Currency,
+    isCurrent: boolean,
+  ): Promise<void> {
+    if (isCurrent) return;
+    const shared = context.shared;
+    const manager = lookupShared(shared, LocalizationManager);
+    await manager.setCurrency(currency);
+    const locale = await manager.locale(configuration);
+    if (configuration.mode !== BazelyAppMode.production) return;
+    // The storefront takes the language in its request form ("it-IT"), as after a language change.
+    const localeParameter = LocalizationManager.localeParameterForLocale(locale);
+    unawaited(
+      lookupShared(shared, CartController).updateCurrencyOrLocale(configuration, currency.code, localeParameter),
+      'Cart refresh',
+    );
+    this._clearSavedData(context, manager);
+    unawaited(
+      lookupShared(shared, WishlistManager).reloadItems(configuration, currency.code, localeParameter),
+      'Wishlist reload',
+    );
+    lookupShared(shared, TabBarBloc).popAllScreensExceptSelected();
+  }
+
+  /** Forgets the menus and, when the home page is loaded, fetches it again. */
+  _clearSavedData(context: ScreenContext, localizationManager: LocalizationManager): void {
+    const shared = context.shared;
+    unawaited(lookupShared(shared, CollectionsManager).clearCollections(), 'Clearing the collection menus');
+    const bloc = lookupShared(shared, TabBarBloc);
+    if (bloc.loadedElements !== null) {
+      unawaited(
+        bloc.reloadHomeElements(BazelyConfiguration.configurationForContext(context), localizationManager),
+        'Home reload',
+      );
+    }
+  }
+}
+
+/** One row of the currency list. */
+export interface CurrencyListRow {
+  readonly currency: Currency;
+  /** The symbol, a blank and the code: "€ EUR". */
+  readonly text: string;
+  readonly isCurrent: boolean;
+}
+
+/** The currency list's rows in the project's order; the current one is matched by its code. */
+export function currencyListRows(configuration: BazelyConfiguration, current: Currency | null): CurrencyListRow[] {
+  return configuration.currencies.map((currency) => ({
+    currency,
+    text: currencyText(currency),
+    isCurrent: current !== null && currency.code === current.code,
+  }));
+}
+
+/** A currency as the settings show it: symbol, a blank and code. */
+export function currencyText(currency: Currency): string {
+  return `${currency.symbol} ${currency.code}`;
 }

@@ -70,14 +70,16 @@ export interface TappableWidgetProps {
   /** What the tap does, for screen readers: needed where the content shows no text. */
   accessibilityLabel?: string;
   /** A button unless told. */
-  accessibilityRole?: 'button' | 'link' | 'tab' | 'imagebutton';
+  accessibilityRole?: 'button' | 'link' | 'tab' | 'imagebutton' | 'radio';
   /** For a tab or a toggle: whether it is the selected one. */
   selected?: boolean;
+  /** For a choice in a list (a radio): whether it is the chosen one. */
+  checked?: boolean;
 }
 
 /** Fades its content while a finger is down and runs `onTap` when the tap completes. */
 export function TappableWidget(props: TappableWidgetProps) {
-  const { child, onTap, style, accessibilityLabel, selected } = props;
+  const { child, onTap, style, accessibilityLabel, selected, checked } = props;
   const [fade] = useState(() => new PressFade());
 
   useEffect(() => {
@@ -92,7 +94,7 @@ export function TappableWidget(props: TappableWidgetProps) {
     <AnimatedPressable
       accessibilityRole={props.accessibilityRole ?? 'button'}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={selected === undefined ? undefined : { selected }}
+      accessibilityState={selected === undefined && checked === undefined ? undefined : { selected, checked }}
       style={[style, { opacity: fade.opacity }]}
       onPressIn={fade.handleTapDown}
       onPressOut={fade.handleTapUpOrCancel}

@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { TappableWidget } from '../../core/components/tappable_widget';
+import { useAppTheme } from '../../core/theme/app_theme_provider';
+import { appImage } from '../common/app_images';
+
+export const SETTINGS_BACKGROUND = '#f2f2f2';
+
+/** A white row of a choice list: what it shows, then the tick when it is the current choice. */
+export function SettingsChoiceTile(props: {
+  label: string;
+  leading?: ReactNode;
+  isCurrent: boolean;
+  onTap: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <TappableWidget
+      accessibilityRole="radio"
+      accessibilityLabel={props.label}
+      checked={props.isCurrent}
+      onTap={props.onTap}
+      style={styles.tile}
+      child={
+        <View style={styles.row}>
+          {props.leading}
+          <Text style={[theme.text.labelMedium, styles.label, { color: theme.colors.black }]}>{props.label}</Text>
+          {props.isCurrent ? (
+            <Image
+              source={appImage('assets/images/filters_check.png')}
+              style={[styles.tick, { tintColor: theme.colors.primary }]}
+              accessibilityIgnoresInvertColors
+            />
+          ) : null}
+        </View>
+      }
+    />
+  );
+}
+
+/** The 1-high line between two rows of a settings list. */
+export function SettingsDivider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  tile: { alignSelf: 'stretch', backgroundColor: '#ffffff' },
+  row: { minHeight: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  label: { flex: 1 },
+  tick: { width: 20, height: 20, marginLeft: 10 },
+  divider: { height: 1, backgroundColor: SETTINGS_BACKGROUND },
+});
