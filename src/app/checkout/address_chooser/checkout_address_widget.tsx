@@ -35,9 +35,11 @@ export function CheckoutAddressWidget(props: CheckoutAddressWidgetProps) {
       </View>
       {locale === null ? null : (
         <View style={styles.block}>
-          <Text style={styles.addressText}>{addressDisplayText(address, locale.languageCode)}</Text>
+          <Text style={[theme.text.labelMedium, styles.addressText]}>
+            {addressDisplayText(address, locale.languageCode)}
+          </Text>
           {address.phone === null || address.phone === '' ? null : (
-            <Text style={styles.addressText}>{address.phone}</Text>
+            <Text style={[theme.text.labelMedium, styles.addressText]}>{address.phone}</Text>
           )}
         </View>
       )}
