@@ -3,7 +3,14 @@ import { join } from 'path';
 import { BazelySCProject } from '../../src/core/model/bazely_sc_project';
 import { BazelyFont } from '../../src/core/utilities/bazely_font_utility';
 import { Collection } from '../../src/core/model/collection';
-import { HomeElement, HomeElementImage } from '../../src/core/model/home_elements/home_element';
+import {
+  HomeElement,
+  HomeElementImage,
+  HomeElementNews,
+  HomeElementNewsCarousel,
+} from '../../src/core/model/home_elements/home_element';
+import type { JsonMap } from '../../src/core/model/json_readers';
+import { News } from '../../src/core/model/news';
 import { HomeElementType } from '../../src/core/model/home_elements/home_element_type';
 import { sha256Hex } from '../../src/core/utilities/codecs';
 import { BODY_LIMIT } from './read_body';
@@ -140,11 +147,39 @@ describe('sample configuration service', () => {
 
   test('news pages by skip and take, newest first, and single articles by id', async () => {
     const page = (await (await get(`/api/app/news?${domain}&skip=1&take=2&locale=en`)).json()) as Array<{ id: number }>;
-    expect(page.map((n) => n.id)).toEqual([5, 4]);
+    expect(page.map((n) => n.id)).toEqual([13, 12]);
     const article = (await (await get(`/api/app/news/3?${domain}&locale=en`)).json()) as { title: string };
     expect(article.title).toBe('Free shipping over 50 €');
     expect((await get(`/api/app/news/99?${domain}&locale=en`)).status).toBe(404);
     expect((await get(`/api/app/news?${domain}&skip=x`)).status).toBe(400);
+  });
+
+  test('the news fill more than one page of the app, with pictures, categories and links', async () => {
+    const pageOf = async (skip: number) =>
+      ((await (await get(`/api/app/news?${domain}&skip=${skip}&take=10&locale=en`)).json()) as unknown[]).map((entry) =>
+        News.fromMap(entry as JsonMap),
+      );
+    const [first, second] = [await pageOf(0), await pageOf(10)];
+    expect([first.length, second.length > 0, second.length < 10]).toEqual([10, true, true]);
+    const all = [...first, ...second];
+    const dates = all.map((news) => news.createdAt.getTime());
+    expect(dates).toEqual([...dates].sort((a, b) => b - a));
+    expect(all.filter((news) => news.images !== null).length).toBeGreaterThan(10);
+    expect(all.filter((news) => (news.categories ?? []).length > 1).length).toBeGreaterThan(2);
+    expect(all.filter((news) => news.link !== null && news.link !== '').length).toBeGreaterThan(4);
+    // An entry of a home news element opens an article that exists, under the same title.
+    const project = (await (await get(`/api/shop?${domain}`)).json()) as { homepage: unknown[] };
+    const entries = project.homepage
+      .map((entry) => HomeElement.homeElementFromMap(entry))
+      .flatMap((element) =>
+        element instanceof HomeElementNews && element.news !== null
+          ? [element.news]
+          : element instanceof HomeElementNewsCarousel
+            ? (element.news ?? [])
+            : [],
+      );
+    expect(entries.length).toBeGreaterThan(3);
+    expect(entries.filter((entry) => all.find((news) => news.id === entry.id)?.title !== entry.text)).toEqual([]);
   });
 
   test('unknown paths answer 404 and images are generated', async () => {

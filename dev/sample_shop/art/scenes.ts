@@ -258,7 +258,38 @@ const NEWS: Record<string, () => string> = {
       storesFrontAtNight(),
       `<radialGradient id="glow"><stop offset="0" stop-color="#F4B63F" stop-opacity="0.5"/><stop offset="1" stop-color="#F4B63F" stop-opacity="0"/></radialGradient>`,
     ),
+  ...trio('news-7', '#E6EFE4', '#C3D6BF', [art('sneaker', 'White'), art('socks', 'Mustard'), art('cap', 'Navy')]),
+  ...trio('news-8', '#F6E7D3', '#E8C9A2', [art('mug', 'Terracotta'), art('candle', 'Cream'), art('vase', 'Sage')]),
+  ...trio('news-9', '#DDE3EE', '#AEBBD3', [art('umbrella', 'Cobalt'), art('boot', 'Brown'), art('scarf', 'Plum')]),
+  ...trio('news-10', '#F3E1E6', '#DDB2BF', [
+    art('dress', 'Coral'),
+    art('sandal', 'Tan'),
+    art('sunglasses', 'Tortoise'),
+  ]),
+  ...trio('news-11', '#ECE8DF', '#CFC6B2', [art('notebook', 'Forest'), art('tote', 'Natural'), art('bottle', 'Teal')]),
+  ...trio('news-12', '#2F3A4A', '#1B222D', [art('puffer', 'Red'), art('beanie', 'Grey'), art('gloves', 'Charcoal')]),
+  ...trio('news-13', '#FBF1D9', '#EED9A4', [art('hoodie', 'Ochre'), art('shorts', 'Khaki'), art('tshirt', 'Sky')]),
+  ...trio('news-14', '#E2EEF0', '#B7D3D8', [art('towel', 'Mint'), art('cushion', 'Blush'), art('throw', 'Slate')]),
 };
+
+/** A news picture of three products standing side by side. */
+function trio(
+  name: string,
+  top: string,
+  bottom: string,
+  items: [ImageArt, ImageArt, ImageArt],
+): Record<string, () => string> {
+  return {
+    [name]: () =>
+      newsScene(
+        top,
+        bottom,
+        placedProduct(items[0], 420, 500, 0.8, 'a') +
+          placedProduct(items[1], 800, 520, 0.7, 'b') +
+          placedProduct(items[2], 1180, 500, 0.8, 'c'),
+      ),
+  };
+}
 
 function storesFrontAtNight(): string {
   const lights = Array.from({ length: 14 }, (_, i) => {
