@@ -2,6 +2,7 @@ import { createElement, type ReactElement } from 'react';
 import { BazelyMobileBuy } from '../../api/mobile_buy/bazely_mobile_buy';
 import { lookupShared } from '../../core/components/shared_objects';
 import { type Policy, PolicyType } from '../../core/model/policy';
+import { devLog, failureSummary, unawaited } from '../../core/utilities/dev_log';
 import { BusyFormState } from './busy_form_state';
 import type { ScreenContext, ScreenState } from '../common/screen_context';
 import { Utilities } from '../common/utilities';
@@ -29,10 +30,20 @@ export interface SignupFields {
   passwordConfirmation: string;
 }
 
+/** Whether the form may be sent: every field filled and, where the shop asks, the terms accepted. */
+export function canSignup(fields: SignupFields, termsRequired: boolean, termsAccepted: boolean): boolean {
+  const filled = Object.values(fields).every((text) => text !== '');
+  return filled && (!termsRequired || termsAccepted);
+}
+
 /** What the sign-up screen's controls do; the screen draws its fields, terms row and header. */
 export class SignupState extends BusyFormState {
   /** The shop's terms of service, once found. */
   terms: Policy | null = null;
+  /** The terms lookup has answered, whatever it found. */
+  termsLoaded = false;
+  termsAccepted = false;
+  private termsAsked = false;
 
   constructor(
     readonly flags: LoginProps,
@@ -64,6 +75,39 @@ export class SignupState extends BusyFormState {
     if (!this.screen.mounted || !(await users.userLoggedIn())) return;
     if (this.flags.goHomeOnExit) this._goToHome(context, configuration);
     else this._pop(context);
+  }
+
+  toggleTermsAccepted(): void {
+    this.termsAccepted = !this.termsAccepted;
+    this.notifyListeners();
+  }
+
+  /**
+   * Looks the terms up once for this screen, however often it redraws; a failed lookup leaves
+   * the row unloaded and shows nothing.
+   */
+  async loadTermsOnce(configuration: BazelyConfiguration): Promise<void> {
+    if (this.termsAsked) return;
+    this.termsAsked = true;
+    try {
+      await this.initTerms(configuration);
+    } catch (error) {
+      devLog(`Sign-up terms not loaded: ${failureSummary(error)}`);
+      return;
+    }
+    this.termsLoaded = true;
+    if (this.screen.mounted) this.notifyListeners();
+  }
+
+  /** Back to the login screen below, or on to a new one. */
+  _loginPressed(context: ScreenContext): void {
+    if (this.flags.openedFromPartner) {
+      context.navigator.pop();
+      return;
+    }
+    context.dismissKeyboard();
+    const goHomeOnExit = this.flags.goHomeOnExit;
+    unawaited(context.navigator.push(Routes.login({ openedFromPartner: true, goHomeOnExit })), 'Login screen');
   }
 
   /** Looks the terms of service up until found; true when this call found them. */

@@ -18,7 +18,7 @@ export function SignupWelcomeText(props: SignupWelcomeTextProps) {
         <BazelyLogoImage logoUrl={props.logoUrl} fallbackText={props.shopName} />
       </View>
       <View style={{ height: 21.15 }} />
-      <Text style={[labelLarge, { color: '#ffffff', textAlign: 'center' }]}>{props.welcome}</Text>
+      <Text accessibilityRole="header" style={[labelLarge, { color: '#ffffff', textAlign: 'center' }]}>{props.welcome}</Text>
     </View>
   );
 }
