@@ -18,7 +18,9 @@ export function SignupWelcomeText(props: SignupWelcomeTextProps) {
         <BazelyLogoImage logoUrl={props.logoUrl} fallbackText={props.shopName} />
       </View>
       <View style={{ height: 21.15 }} />
-      <Text accessibilityRole="header" style={[labelLarge, { color: '#ffffff', textAlign: 'center' }]}>{props.welcome}</Text>
+      <Text accessibilityRole="header" style={[labelLarge, { color: '#ffffff', textAlign: 'center' }]}>
+        {props.welcome}
+      </Text>
     </View>
   );
 }
