@@ -42,6 +42,17 @@ function subtotal(page: Page): Promise<string | null> {
   return page.getByTestId('cart-subtotal').textContent();
 }
 
+/** Whether a control under a row shows: its side is coloured in and the row has moved off it. */
+function uncovered(control: Locator): Promise<boolean> {
+  return control.evaluate((element) => {
+    const side = element.parentElement;
+    if (side === null || Number(getComputedStyle(side).opacity) < 0.99) return false;
+    const { left, top, width, height } = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(left + width / 2, top + height / 2);
+    return hit !== null && element.contains(hit);
+  });
+}
+
 /** Drags a row sideways with the mouse, as a finger would. */
 async function drag(page: Page, row: Locator, by: number): Promise<void> {
   const box = await row.boundingBox();
@@ -139,8 +150,16 @@ test('the remove control under a row works from the keyboard alone', async () =>
   await remove.waitFor({ timeout: 30_000 });
   await remove.focus();
   await page.waitForTimeout(400);
-  assert.ok(await remove.isVisible());
+  assert.equal(await uncovered(remove), true);
   await page.screenshot({ path: 'e2e/artifacts/cart_remove_focused.png' });
+  // Answered No, the row comes back with the focused control still in sight.
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: 'No', exact: true }).click();
+  await page.getByText('Remove this item from your cart?').waitFor({ state: 'detached' });
+  await remove.focus();
+  await page.waitForTimeout(400);
+  assert.equal(await uncovered(remove), true);
+  await page.screenshot({ path: 'e2e/artifacts/cart_remove_kept.png' });
   await page.keyboard.press('Enter');
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
   await page.getByText('Your cart is empty').waitFor();

@@ -83,6 +83,8 @@ class RowSwipe {
   private dragStart = 0;
   private lastDragEnd = -Infinity;
   private busy = false;
+  /** Where a focused control wants the row; 0 when none has the focus. */
+  private revealed = 0;
   private mounted = false;
   private listener: string | null = null;
 
@@ -146,6 +148,7 @@ class RowSwipe {
 
   /** Moves the row aside to show a focused control, or back. */
   reveal(toValue: number): void {
+    this.revealed = toValue;
     if (!this.busy) unawaited(this.slideTo(toValue), 'Cart row reveal');
   }
 
@@ -156,8 +159,8 @@ class RowSwipe {
     try {
       await this.slideTo(-this.width);
       const gone = await actions.onRemove();
-      // A row that went is no longer drawn; one that stays slides back.
-      if (!gone && this.mounted) await this.slideTo(0);
+      // A row that went is no longer drawn; one that stays slides back, leaving a focused control in sight.
+      if (!gone && this.mounted) await this.slideTo(this.revealed);
     } finally {
       this.busy = false;
     }
@@ -168,7 +171,7 @@ class RowSwipe {
     if (this.busy || actions === null) return;
     this.busy = true;
     try {
-      await this.slideTo(0);
+      await this.slideTo(this.revealed);
       await actions.onWishlist();
     } finally {
       this.busy = false;
