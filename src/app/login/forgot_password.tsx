@@ -1,9 +1,108 @@
-import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { useShared } from '../../core/components/shared_objects';
+import { TappableWidget } from '../../core/components/tappable_widget';
+import { useAppTheme } from '../../core/theme/app_theme_provider';
+import { useListenable } from '../../core/utilities/change_notifier';
+import { argbToCss } from '../../core/utilities/color_css';
+import { deviceInfo } from '../../platform/device_info';
+import { LoadingWidget } from '../common/loading_widget';
+import type { ScreenState } from '../common/screen_context';
+import { BazelyConfiguration } from '../configuration/bazely_configuration';
+import { useScreenContext } from '../navigation/screen_context_provider';
+import { ForgotPasswordState } from './forgot_password_state';
 
-// TODO: build ForgotPassword, the password-recovery form; its action is in forgot_password_state.ts.
+const BLACK = '#000000';
+
+/** The form's state holds the text its action sends. */
+function keepTyped(state: ForgotPasswordState, text: string): void {
+  state.email = text;
+}
+
+/** Whether the form is still shown, for an answer that comes after it may have gone. */
+function useScreenState(): ScreenState {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const [state] = useState<ScreenState>(() => ({
+    get mounted() {
+      return mounted.current;
+    },
+  }));
+  return state;
+}
+
+/** The password-recovery form: the e-mail address and the button that asks for a reset link. */
 export function ForgotPassword(): ReactNode {
-  throw new Error('not built yet: ForgotPassword');
+  const context = useScreenContext();
+  const configuration = useShared(BazelyConfiguration);
+  const theme = useAppTheme();
+  const screenState = useScreenState();
+  const [state] = useState(() => new ForgotPasswordState(screenState));
+  const [email, setEmail] = useState('');
+  useListenable(state);
+
+  const primary = argbToCss(configuration.bazelyProject.theme.primaryColor);
+  const secondary = argbToCss(configuration.bazelyProject.theme.secondaryColor);
+  const { translate } = context;
+  const recover = () => state._forgotPressed(context, configuration);
+  const buttonLabel = translate('RECOVER_PASSWORD');
+
+  const buttonBox = (
+    <View style={[styles.buttonBox, { backgroundColor: primary }]}>
+      {state.busy ? (
+        <LoadingWidget
+          cupertino={deviceInfo().platform === 'ios'}
+          androidRadius={15}
+          brightness="dark"
+          color={configuration.bazelyProject.theme.secondaryColor}
+          radius={10}
+        />
+      ) : (
+        <Text style={[theme.text.bodyMedium, styles.centred, { color: secondary }]}>{buttonLabel}</Text>
+      )}
+    </View>
+  );
+
+  return (
+    <View style={styles.column}>
+      <Text accessibilityRole="header" style={[theme.text.labelLarge, styles.centred, styles.black]}>
+        {translate('FORGOT_PASSWORD')}
+      </Text>
+      <Text style={[theme.text.labelSmall, styles.centred, styles.black]}>{translate('INSERT_YOUR_EMAIL')}</Text>
+      <TextInput
+        autoFocus
+        aria-label={translate('EMAIL')}
+        value={email}
+        onChangeText={(text) => {
+          setEmail(text);
+          keepTyped(state, text);
+        }}
+        onSubmitEditing={() => {
+          if (email !== '') recover();
+        }}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        returnKeyType="done"
+        cursorColor={primary}
+        selectionColor={theme.textInput.selectionColor}
+        style={[theme.text.bodyMedium, styles.field, styles.black, { borderColor: primary }]}
+      />
+      {state.busy ? (
+        <View accessible accessibilityRole="button" accessibilityLabel={buttonLabel} aria-busy aria-disabled>
+          {buttonBox}
+        </View>
+      ) : (
+        <TappableWidget accessibilityLabel={buttonLabel} onTap={recover} child={buttonBox} />
+      )}
+    </View>
+  );
 }
 
 /** The recovery form in its dialog frame, on the theme's secondary colour. */
@@ -14,3 +113,24 @@ export function ForgotPasswordDialog(props: { background: string }): ReactNode {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  column: { padding: 20, alignItems: 'center', gap: 12 },
+  centred: { textAlign: 'center' },
+  black: { color: BLACK },
+  field: {
+    alignSelf: 'stretch',
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  buttonBox: {
+    width: 200,
+    minHeight: 44,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+});
