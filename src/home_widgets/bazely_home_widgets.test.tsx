@@ -93,19 +93,13 @@ beforeEach(() => {
     openLink: jest.fn(),
     showProduct: jest.fn(),
     buyNow: jest.fn(),
+    showSearch: jest.fn(),
     showNews: jest.fn(),
   };
 });
 
 describe('the dispatcher', () => {
-  test.each([
-    [1, 'collection'],
-    [3, 'collections'],
-    [9, 'news'],
-    [11, 'image'],
-    [13, 'search bar'],
-    [14, 'link'],
-  ])('kind %i (%s) draws nothing yet', (kind) => {
+  test.each([[9, 'news']])('kind %i (%s) without its entry draws nothing', (kind) => {
     renderElement(element(kind), { products: products(3) });
     drawsNothing();
   });

@@ -28,9 +28,10 @@ export interface HomeWidgetActions {
   showProduct(collection: Collection | null, product: Product): void;
   /** The element's collection, when it has one, and the product to buy quickly. */
   buyNow(collection: Collection | null, product: Product): void;
+  /** Opens the search page. */
+  showSearch(): void;
   /** Opens the article of a news card. */
   showNews(news: HomeNews): void;
-  // TODO: show search, with the search element view.
 }
 
 /** Everything an element view shows or does, handed down by the home page. */

@@ -215,6 +215,12 @@ describe('actions', () => {
     expect(RouteRecords.collections.get('1002')).toBe(apparel);
   });
 
+  test('the search bar opens the search page in the home tab under the name "/search"', () => {
+    state.actionsFor(null).showSearch();
+    expect(context.navigator.pushed).toEqual([expect.objectContaining({ page: 'Search' })]);
+    expect(context.navigator.names.at(-1)).toBe('/search');
+  });
+
   test('the profile opens above the tab bar', () => {
     state.showProfile();
     expect(context.rootNavigator.pushed).toEqual([expect.objectContaining({ page: 'profile' })]);

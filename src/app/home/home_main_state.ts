@@ -140,6 +140,7 @@ export class HomeMainState extends ChangeNotifier implements PagedListModel<Home
       showProduct: (_collection, product) => ProductsUtilities.showProduct(this.context, product),
       buyNow: (_collection, product) => this.showBuyNow(product, currency),
       showNews: (news) => this.showNews(news),
+      showSearch: () => this.showSearch(),
     };
   }
 
@@ -150,6 +151,11 @@ export class HomeMainState extends ChangeNotifier implements PagedListModel<Home
       NavigationUtilities.pushRoute(this.context, Routes.collection(collection.id, collection.title ?? '')),
       'Collection page',
     );
+  }
+
+  /** The search page in the home tab, its route named as the home page names it. */
+  showSearch(): void {
+    unawaited(NavigationUtilities.pushRoute(this.context, Routes.search('/search')), 'Search page');
   }
 
   /** The article of a news card in the home tab, loaded by its id. */

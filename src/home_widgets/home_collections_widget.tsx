@@ -1,0 +1,133 @@
+import { useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { DotsPageIndicator } from '../core/components/dots_page_indicator';
+import type { Collection } from '../core/model/collection';
+import type { HomeElementCollections } from '../core/model/home_elements/home_element';
+import { useAppTheme } from '../core/theme/app_theme_provider';
+import { resizedTextStyle } from '../core/utilities/text_utilities';
+import { EmptyWidget } from './empty_widget';
+import { HomeCollectionCard, HOME_SHADE } from './home_collection_card';
+import { HomeElementFrame } from './home_element_title_widget';
+import type { HomeWidgetInputs } from './home_widget_inputs';
+
+const WHITE = '#ffffff';
+
+/** The pager's position in pages, fractional while a swipe is under way. */
+export function pagerPosition(offset: number, pageWidth: number): number {
+  return pageWidth <= 0 ? 0 : Math.max(0, offset / pageWidth);
+}
+
+/** One page of the slider: the collection's picture with its name and the button over it. */
+function HomeCollectionsPage(props: {
+  element: HomeElementCollections;
+  collection: Collection;
+  inputs: HomeWidgetInputs;
+  width: number;
+  height: number;
+}) {
+  const { element, collection, inputs } = props;
+  const theme = useAppTheme();
+  const nameStyle = resizedTextStyle(theme.text.labelLarge ?? {}, 30);
+  const buttonStyle = resizedTextStyle(theme.text.bodyMedium ?? {}, 16);
+  const showsContent = element.styleTitle || element.styleButton;
+  return (
+    <HomeCollectionCard
+      collection={collection}
+      inputs={inputs}
+      width={props.width}
+      height={props.height}
+      radius={5}
+      style={styles.page}
+    >
+      {element.styleTitle ? <View style={styles.shade} pointerEvents="none" /> : null}
+      {showsContent ? (
+        <View style={styles.content} pointerEvents="none">
+          {element.styleTitle ? (
+            <Text style={[nameStyle, styles.name, { color: WHITE }]}>{collection.title ?? ''}</Text>
+          ) : null}
+          {element.styleTitle && element.styleButton ? <View style={styles.gap} /> : null}
+          {/* Only a label: the page's own tap serves it. */}
+          {element.styleButton ? (
+            <View style={styles.buttonRow}>
+              <View style={styles.button}>
+                <Text style={[buttonStyle, { color: WHITE }]}>{inputs.buyLabel}</Text>
+              </View>
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+    </HomeCollectionCard>
+  );
+}
+
+/** The element's collections as pages that swipe sideways, with a dot for each page. */
+export function HomeCollectionsWidget(props: { element: HomeElementCollections; inputs: HomeWidgetInputs }) {
+  const { element, inputs } = props;
+  const screenWidth = useWindowDimensions().width;
+  const [position, setPosition] = useState(0);
+  const collections = element.collections;
+  if (collections.length === 0) return <EmptyWidget />;
+  const height = (screenWidth - 30) / element.aspectRatio;
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setPosition(pagerPosition(event.nativeEvent.contentOffset.x, screenWidth));
+  };
+  return (
+    <HomeElementFrame title={element.title} hideTitle={element.hideTitle} font={inputs.font}>
+      <View style={{ width: screenWidth, height }}>
+        <ScrollView
+          testID="home-collections-pager"
+          horizontal
+          pagingEnabled
+          scrollEnabled={collections.length > 1}
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          style={{ width: screenWidth, height }}
+        >
+          {collections.map((collection, index) => (
+            <View key={`${index}-${collection.id}`} style={{ width: screenWidth, height }}>
+              <HomeCollectionsPage
+                element={element}
+                collection={collection}
+                inputs={inputs}
+                width={screenWidth - 30}
+                height={height}
+              />
+            </View>
+          ))}
+        </ScrollView>
+        {collections.length > 1 ? (
+          <View style={styles.dots} pointerEvents="none">
+            <DotsPageIndicator count={collections.length} position={position} />
+          </View>
+        ) : null}
+      </View>
+    </HomeElementFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { marginHorizontal: 15 },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: HOME_SHADE },
+  content: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  name: { textAlign: 'center', marginHorizontal: 30 },
+  gap: { height: 15 },
+  buttonRow: { flexDirection: 'row', justifyContent: 'center' },
+  button: {
+    height: 40,
+    borderWidth: 1,
+    borderColor: WHITE,
+    borderRadius: 20,
+    paddingHorizontal: 25,
+    justifyContent: 'center',
+  },
+  dots: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 50, justifyContent: 'center' },
+});
