@@ -7,6 +7,7 @@ import {
   HomeElement,
   HomeElementImage,
   HomeElementNews,
+  HomeElementVideo,
   HomeElementNewsCarousel,
 } from '../../src/core/model/home_elements/home_element';
 import type { JsonMap } from '../../src/core/model/json_readers';
@@ -99,10 +100,8 @@ describe('sample configuration service', () => {
   test('the home page, read as the app reads it, has every product element on a collection of its own', async () => {
     const project = (await (await get(`/api/shop?${domain}`)).json()) as { homepage: unknown[] };
     const elements = project.homepage.map((entry) => HomeElement.homeElementFromMap(entry) as HomeElement);
-    // Every kind but the video, for which the shop has no film to serve.
-    expect(new Set(elements.map((e) => e.type))).toEqual(
-      new Set(Object.values(HomeElementType).filter((type) => type !== HomeElementType.video)),
-    );
+    expect(new Set(elements.map((e) => e.type))).toEqual(new Set(Object.values(HomeElementType)));
+    expect(elements.filter((e) => e.type === HomeElementType.video)).toHaveLength(1);
     const productElements = elements.filter((e) => e.shouldLoadProducts);
     expect(new Set(productElements.map((e) => e.type))).toEqual(
       new Set([HomeElementType.product, HomeElementType.products, HomeElementType.productsGrid]),
@@ -115,7 +114,9 @@ describe('sample configuration service', () => {
     // Image and video elements lead to a collection that their `collections` leave out.
     const named = elements.flatMap((e) => [
       ...e.collections,
-      ...(e instanceof HomeElementImage && e.collection !== null ? [e.collection] : []),
+      ...((e instanceof HomeElementImage || e instanceof HomeElementVideo) && e.collection !== null
+        ? [e.collection]
+        : []),
     ]);
     const unknown = named.filter((c) => {
       const found = catalogue.collectionsById.get(Number(c.id));
@@ -187,6 +188,40 @@ describe('sample configuration service', () => {
     const image = await get('/images/collection-1001.svg', null);
     expect(image.headers.get('content-type')).toBe('image/svg+xml');
     expect(await image.text()).toContain('<svg');
+  });
+
+  test("the home page's film is served whole or by byte ranges, as players ask for it", async () => {
+    const project = (await (await get(`/api/shop?${domain}`)).json()) as { homepage: unknown[] };
+    const film = project.homepage
+      .map((entry) => HomeElement.homeElementFromMap(entry))
+      .find((e): e is HomeElementVideo => e instanceof HomeElementVideo);
+    const link = film?.link ?? '';
+    expect(link).toBe(`${shop.origin}/videos/showroom.mp4`);
+
+    const whole = await fetch(link);
+    expect([whole.status, whole.headers.get('content-type'), whole.headers.get('accept-ranges')]).toEqual([
+      200,
+      'video/mp4',
+      'bytes',
+    ]);
+    const bytes = Buffer.from(await whole.arrayBuffer());
+    // An MP4 file starts with its type box; kept small for the repository.
+    expect(bytes.subarray(4, 8).toString('latin1')).toBe('ftyp');
+    expect(bytes.length).toBeLessThan(300_000);
+
+    const part = await fetch(link, { headers: { Range: 'bytes=100-199' } });
+    expect([part.status, part.headers.get('content-range')]).toEqual([206, `bytes 100-199/${bytes.length}`]);
+    expect(Buffer.from(await part.arrayBuffer()).equals(bytes.subarray(100, 200))).toBe(true);
+    const tail = await fetch(link, { headers: { Range: 'bytes=-10' } });
+    expect(Buffer.from(await tail.arrayBuffer()).equals(bytes.subarray(bytes.length - 10))).toBe(true);
+    const open = await fetch(link, { headers: { Range: `bytes=${bytes.length - 5}-` } });
+    expect([open.status, (await open.arrayBuffer()).byteLength]).toEqual([206, 5]);
+
+    const beyond = await fetch(link, { headers: { Range: `bytes=${bytes.length}-` } });
+    expect([beyond.status, beyond.headers.get('content-range')]).toEqual([416, `bytes */${bytes.length}`]);
+    expect((await fetch(link, { headers: { Range: 'bytes=5-2' } })).status).toBe(416);
+    expect((await fetch(`${shop.origin}/videos/unknown.mp4`)).status).toBe(404);
+    expect((await fetch(`${shop.origin}/videos/..%2Fdata%2Fproject.mp4`)).status).toBe(404);
   });
 
   test('the browser may read answers from another local port', async () => {

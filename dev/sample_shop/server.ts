@@ -17,6 +17,7 @@ import {
 } from './storefront/checkout_page';
 import { ACCESS_TOKEN_HEADER, answerStorefrontRequest, STOREFRONT_PATH, storefrontSchema } from './storefront/endpoint';
 import { StorefrontStore } from './storefront/store';
+import { sendVideo, VIDEO_PATH } from './videos';
 import { BodyRefused, closeAfterRefusal, readBody, readJsonBody } from './read_body';
 
 export interface SampleShop {
@@ -211,6 +212,11 @@ const routes: Array<{ method: string; pattern: RegExp; handle: Route }> = [
     handle: (request, url, response, _origin, _storefront, images) => {
       sendImage(request, response, images.image(IMAGE_PATH.exec(url.pathname)?.[1] ?? ''));
     },
+  },
+  {
+    method: 'GET',
+    pattern: VIDEO_PATH,
+    handle: (request, url, response) => sendVideo(request, response, VIDEO_PATH.exec(url.pathname)?.[1] ?? ''),
   },
   {
     method: 'POST',
