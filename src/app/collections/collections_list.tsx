@@ -21,6 +21,8 @@ export interface CollectionsListProps {
 
 const SEARCH_BAR_HEIGHT = 74;
 const BOX_BORDER = '#D7D7DB';
+// The hint's grey, dark enough to read on white (4.5 : 1).
+const PLACEHOLDER_GREY = '#6B6D7B';
 
 /** The search box of the catalogue's bar: a tap opens the search page. */
 function CatalogueSearchBar() {
@@ -40,7 +42,7 @@ function CatalogueSearchBar() {
               style={[styles.searchIcon, { tintColor: theme.colors.black }]}
               resizeMode="contain"
             />
-            <Text numberOfLines={1} style={[theme.text.bodyLarge, { color: theme.colors.grey }]}>
+            <Text numberOfLines={1} style={[theme.text.bodyLarge, { color: PLACEHOLDER_GREY }]}>
               {context.translate('SEARCH...')}
             </Text>
           </>

@@ -20,6 +20,8 @@ import { SearchManager } from './search_manager';
 const EDGE = 10;
 const TEXTS_HEIGHT = 135;
 const BOX_BORDER = '#D7D7DB';
+// The hint's grey, dark enough to read on white (4.5 : 1).
+const PLACEHOLDER_GREY = '#6B6D7B';
 
 /** The grid's cell ratio: two columns with 10 at the edges and between them, a square picture and the texts. */
 function useCellRatio(): number {
@@ -49,7 +51,7 @@ function BazelySearchBar(props: {
       inputMode="search"
       value={props.text}
       placeholder={translate('SEARCH...')}
-      placeholderTextColor={theme.colors.grey}
+      placeholderTextColor={PLACEHOLDER_GREY}
       selectionColor={theme.colors.primary}
       cursorColor={theme.colors.primary}
       onChangeText={props.onChangeText}
