@@ -24,14 +24,20 @@ export function CheckoutCongratulations() {
   const close = context.translate('CLOSE');
   return (
     <View style={styles.page}>
-      <Image
-        source={appImage('assets/images/congratulationsBackground.png')}
-        resizeMode="cover"
+      <View
         style={StyleSheet.absoluteFill}
+        pointerEvents="none"
         aria-hidden
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
-      />
+      >
+        <Image
+          source={appImage('assets/images/congratulationsBackground.png')}
+          resizeMode="cover"
+          style={styles.fill}
+          accessibilityIgnoresInvertColors
+        />
+      </View>
       <View style={styles.column}>
         <View style={[styles.badge, { backgroundColor: theme.colors.primary }]}>
           <CheckGlyph size={CHECK} color={theme.colors.secondary} />
@@ -58,6 +64,7 @@ export function CheckoutCongratulations() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  fill: { width: '100%', height: '100%' },
   column: { alignItems: 'center', paddingHorizontal: 24 },
   badge: {
     width: BADGE,
