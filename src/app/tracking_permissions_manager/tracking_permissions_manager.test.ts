@@ -9,6 +9,7 @@ import { RecordingNavigator } from '../common/testing/recording_navigator';
 import { testScreenContext } from '../common/testing/test_screen_context';
 import { BazelyAppCustomizations } from '../configuration/bazely_app_customizations';
 import { TrackingStatus } from '../../platform/app_tracking';
+import { TrackingPermissionsAlert } from './tracking_permissions_alert';
 import { compareVersions, parseVersion, TrackingPermissionsManager } from './tracking_permissions_manager';
 
 /** A tracker that only records what it is told about tracking. */
@@ -148,6 +149,7 @@ describe('askTrackingPermissions', () => {
       const flow = TrackingPermissionsManager.askTrackingPermissions(context, buildFlags);
       await testPlatform().clock.advance(1000);
       expect(rootNavigator.pushed.map((route) => route.kind)).toEqual(['bottomSheet']);
+      expect(rootNavigator.pushed[0]).toMatchObject({ sheet: TrackingPermissionsAlert, dismissible: false });
       expect(transparency.calls).toEqual(['status']);
       rootNavigator.pop(true);
       await testPlatform().clock.advance(199);

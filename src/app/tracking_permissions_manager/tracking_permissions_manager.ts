@@ -61,7 +61,8 @@ export class TrackingPermissionsManager {
       const system = appTracking();
       switch (await system.trackingAuthorizationStatus()) {
         case TrackingStatus.notDetermined: {
-          await context.rootNavigator.push(sheetRoute(TrackingPermissionsAlert, {}));
+          // Only its button closes the sheet.
+          await context.rootNavigator.push(sheetRoute(TrackingPermissionsAlert, {}, { dismissible: false }));
           await delay(200);
           const answer = await system.requestTrackingAuthorization();
           if (answer === TrackingStatus.authorized) await tell(true);
