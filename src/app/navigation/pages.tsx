@@ -74,6 +74,7 @@ const AddressesList = lazy(() =>
 const ProfileScaffold = lazy(() =>
   import('../profile/profile_scaffold').then((module) => ({ default: module.ProfileScaffold })),
 );
+const Settings = lazy(() => import('../settings/settings').then((module) => ({ default: module.Settings })));
 const CurrenciesSettings = lazy(() =>
   import('../settings/currencies_settings').then((module) => ({ default: module.CurrenciesSettings })),
 );
@@ -145,6 +146,7 @@ export const ROOT_PAGES: PageTable = {
     path: 'profile/orders/:orderNumber',
   },
   edit_profile: { render: () => <EditProfileScaffold />, kind: 'page', path: 'profile/details' },
+  Settings: { render: () => <Settings />, kind: 'page', path: 'settings' },
   LocaleSettings: { render: () => <LocaleSettings />, kind: 'page', path: 'settings/language' },
   CurrenciesSettings: { render: () => <CurrenciesSettings />, kind: 'page', path: 'settings/currency' },
   '/checkout': { render: () => <CheckoutScaffold />, kind: 'page', path: 'checkout' },

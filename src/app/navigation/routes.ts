@@ -37,6 +37,8 @@ export interface PageParams {
   OrderDetail: { orderNumber: string };
   /** The signed-in customer's name and telephone. */
   edit_profile: undefined;
+  /** Push notifications, language, currency, the shop's policies and the account's deletion. */
+  Settings: undefined;
   LocaleSettings: undefined;
   CurrenciesSettings: undefined;
   '/checkout': undefined;
@@ -172,6 +174,7 @@ export const Routes = {
     params: { orderNumber: String(orderNumber) },
   }),
   editProfile: (): PageRoute => ({ page: 'edit_profile' }),
+  settings: (): PageRoute => ({ page: 'Settings' }),
   localeSettings: (): PageRoute => ({ page: 'LocaleSettings' }),
   currenciesSettings: (): PageRoute => ({ page: 'CurrenciesSettings' }),
   checkout: (): PageRoute => ({ page: '/checkout' }),

@@ -198,8 +198,9 @@ export class ProfileActions {
   // TODO: open NotificationCenterScaffold, once the notification centre's screen exists.
   _showNotificationCenter(): void {}
 
-  // TODO: open Settings, once the settings screen exists.
-  _showSettings(): void {}
+  _showSettings(): void {
+    unawaited(NavigationUtilities.pushRoute(this.context, Routes.settings()), 'Settings');
+  }
 
   /** Asks for confirmation; "YES" signs the customer out and closes the profile. */
   async _logoutTapped(): Promise<void> {

@@ -5,7 +5,8 @@ import { BazelyApi, BazelyApiEnvironment } from '../../api/bazely_api';
 import { BazelySCApi } from '../../api/bazely_sc_api/bazely_sc_api';
 import { SharedObjects } from '../../core/components/shared_objects';
 import { BazelyApiConfiguration } from '../../core/api_configuration/bazely_api_configuration';
-import { flushMicrotasks, testPlatform } from '../../platform/testing';
+import { flushMicrotasks, installTestPlatform, testPlatform } from '../../platform/testing';
+import { FakeStorefrontBridge } from '../common/testing/fake_storefront_bridge';
 import { installAlertPresenter } from '../common/alert_presenter';
 import { NavigationUtilities } from '../common/navigation_utilities';
 import { RecordingAlertPresenter } from '../common/testing/recording_alert_presenter';
@@ -15,7 +16,11 @@ import { loadedConfiguration } from '../configuration/bazely_configuration_fixtu
 import { User } from '../user/user';
 import { UserController } from '../user/user_controller';
 import { Routes } from '../navigation/routes';
-import { SettingsState } from './settings_state';
+import { Policy, PolicyType } from '../../core/model/policy';
+import { Locale } from '../../core/utilities/locale';
+import { PushManager } from '../push_engagement_platform/push_manager';
+import { RouteRecords } from '../navigation/route_records';
+import { currentLanguageName, policyIcon, settingsRows, SettingsState } from './settings_state';
 
 class StoredUser extends UserController {
   constructor(
@@ -203,5 +208,160 @@ describe('the language and currency rows', () => {
     expect(context).toBe(state.context);
     expect(pushed).toEqual(route);
     expect(options ?? {}).toEqual({});
+  });
+});
+
+describe('the settings list', () => {
+  const policy = (type: PolicyType) => new Policy({ type, title: type, body: null });
+  const three = [PolicyType.termsOfService, PolicyType.privacyPolicy, PolicyType.refundPolicy].map(policy);
+  const kinds = (configuration: ReturnType<typeof loadedConfiguration>, policies: Policy[] | null, failed = false) =>
+    settingsRows(configuration, policies, { policiesFailed: failed }).map((row) => row.kind);
+  const shop = (locales: string[], currencies: string[], theme: Record<string, unknown> = {}) =>
+    loadedConfiguration({
+      available_locales: locales.map((code) => ({ code })),
+      available_currencies: currencies,
+      theme: { multilanguage: true, multicurrency: true, ...theme },
+    });
+
+  test.each<[string, ReturnType<typeof loadedConfiguration>, Policy[] | null, boolean, string[]]>([
+    [
+      'one language, two currencies: a gap and the currency row alone',
+      shop(['it'], ['EUR', 'USD']),
+      [],
+      false,
+      ['push', 'gap', 'currency'],
+    ],
+    [
+      'both choices: language, separator, currency',
+      shop(['it', 'en'], ['EUR', 'USD']),
+      [],
+      false,
+      ['push', 'gap', 'language', 'separator', 'currency'],
+    ],
+    [
+      'the theme switches off both choices: the push row alone',
+      shop(['it', 'en'], ['EUR', 'USD'], { multilanguage: false, multicurrency: false }),
+      null,
+      false,
+      ['push'],
+    ],
+    [
+      'three policies: three rows with two separators',
+      shop(['it'], ['EUR']),
+      three,
+      false,
+      ['push', 'gap', 'policy', 'separator', 'policy', 'separator', 'policy'],
+    ],
+    [
+      'a failed load: the failure where the policies go',
+      shop(['it'], ['EUR']),
+      null,
+      true,
+      ['push', 'gap', 'policiesFailed'],
+    ],
+  ])('%s', (_t, configuration, policies, failed, expected) => {
+    expect(kinds(configuration, policies, failed)).toEqual(expected);
+  });
+
+  test('policy rows keep the order received; a type without an icon has none', () => {
+    const rows = settingsRows(shop(['it'], ['EUR']), [
+      policy(PolicyType.refundPolicy),
+      policy(PolicyType.shippingPolicy),
+    ]);
+    const shown = rows.flatMap((row) => (row.kind === 'policy' ? [row.policy.type] : []));
+    expect(shown).toEqual([PolicyType.refundPolicy, PolicyType.shippingPolicy]);
+    expect([policyIcon(PolicyType.refundPolicy), policyIcon(PolicyType.shippingPolicy)]).toEqual([
+      'assets/images/refund_policy_icon.png',
+      null,
+    ]);
+  });
+
+  test.each([
+    [new Locale('it', 'IT'), 'Italiano'],
+    [new Locale('en', 'GB'), 'English'],
+    [new Locale('de', 'CH'), 'Deutsch'],
+  ])('the language row names %s in its own language: %s', (locale, name) => {
+    expect(currentLanguageName(locale)).toBe(name);
+  });
+});
+
+describe('the push switch', () => {
+  beforeEach(async () => {
+    await installTestPlatform();
+  });
+
+  test('shows the stored setting, then the value chosen on the page, handing each change to the push set-up', async () => {
+    await testPlatform().preferences.setBool('com.corvane.bazely.pushNotificationsDisabled', true);
+    const setPush = jest.spyOn(PushManager, 'setPushEnabled').mockResolvedValue();
+    const { state } = setUp();
+    expect(state.pushValue).toBeNull();
+    state.attach();
+    await flushMicrotasks();
+    expect(state.pushValue).toBe(false);
+
+    state.setPushEnabled(configuration, true);
+    state.setPushEnabled(configuration, false);
+    state.setPushEnabled(configuration, true);
+    expect(state.pushValue).toBe(true);
+    expect(await state._pushEnabled()).toBe(true);
+    expect(setPush.mock.calls.map((call) => call[2])).toEqual([true, false, true]);
+  });
+
+  test('a push set-up that fails keeps the chosen value and fails nothing', async () => {
+    const { state } = setUp();
+    state.attach();
+    await flushMicrotasks();
+    expect(state.pushValue).toBe(true);
+    // The push set-up of this build throws.
+    state.setPushEnabled(configuration, false);
+    await flushMicrotasks();
+    expect(state.pushValue).toBe(false);
+  });
+});
+
+describe('the policies and the sign-in state', () => {
+  beforeEach(async () => {
+    await installTestPlatform();
+    RouteRecords.clearForTesting();
+  });
+
+  test('the first list loaded is kept; a later load for another language does not replace it', async () => {
+    const bridge = FakeStorefrontBridge.install().on('get_policies', [
+      { title: 'Terms', body: '<p>t</p>', type: 'terms_of_service' },
+    ]);
+    const { state } = setUp();
+    state.policiesLoader.load(configuration, new Locale('it', 'IT'));
+    await flushMicrotasks();
+    expect(state.policies?.map((p) => p.title)).toEqual(['Terms']);
+
+    bridge.on('get_policies', []);
+    state.policiesLoader.load(configuration, new Locale('en', 'GB'));
+    await flushMicrotasks();
+    expect(state.policies?.map((p) => p.title)).toEqual(['Terms']);
+  });
+
+  test('a policy opens its page with the policy at hand', async () => {
+    const push = jest.spyOn(NavigationUtilities, 'pushRoute').mockResolvedValue(null);
+    const { state } = setUp();
+    const refund = new Policy({ type: PolicyType.refundPolicy, title: 'Refunds', body: '<p>r</p>' });
+    await state._openPolicy(refund);
+    expect(push).toHaveBeenCalledWith(state.context, Routes.policy(PolicyType.refundPolicy));
+    expect(RouteRecords.policies.get(PolicyType.refundPolicy)).toBe(refund);
+  });
+
+  test('the sign-in state is read on attach and again when the customer changes', async () => {
+    const users = new StoredUser(ADA);
+    let signedIn = true;
+    jest.spyOn(users, 'userLoggedIn').mockImplementation(async () => signedIn);
+    const state = new SettingsState(testScreenContext({ shared: new SharedObjects().provide(UserController, users) }));
+    state.attach();
+    await flushMicrotasks();
+    expect(state.signedIn).toBe(true);
+    signedIn = false;
+    users.notifyListeners();
+    await flushMicrotasks();
+    expect(state.signedIn).toBe(false);
+    state.dispose();
+    expect(users.hasListeners).toBe(false);
   });
 });
