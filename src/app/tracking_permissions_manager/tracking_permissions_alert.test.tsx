@@ -34,7 +34,7 @@ function open(logo: string | null): void {
 function texts(): string[] {
   return screen
     .getByTestId('tracking-alert')
-    .findAll((node) => typeof node.props.children === 'string' && node.type === 'Text')
+    .findAll((node) => typeof node.props.children === 'string' && (node.type as unknown) === 'Text')
     .map((node) => node.props.children as string);
 }
 
