@@ -184,7 +184,11 @@ describe('LoginState links', () => {
     loginState({ openedFromPartner: false, goHomeOnExit: false })._forgotPressed(configuration, context);
     expect(context.keyboardDismissals).toBe(1);
     expect(tab.names).toEqual(['/', '/login']);
-    expect(navigator.top.route).toMatchObject({ sheet: ForgotPasswordDialog, kind: 'dialog' });
+    expect(navigator.top.route).toMatchObject({
+      sheet: ForgotPasswordDialog,
+      kind: 'dialog',
+      label: '«FORGOT_PASSWORD»',
+    });
   });
 
   test.each<[string, LoginProps, boolean, string[]]>([

@@ -68,7 +68,13 @@ export class LoginState extends BusyFormState {
     context.dismissKeyboard();
     const background = argbToCss(configuration.bazelyProject.theme.secondaryColor);
     unawaited(
-      context.rootNavigator.push(sheetRoute(ForgotPasswordDialog, { background }, { kind: 'dialog' })),
+      context.rootNavigator.push(
+        sheetRoute(
+          ForgotPasswordDialog,
+          { background },
+          { kind: 'dialog', label: context.translate('FORGOT_PASSWORD') },
+        ),
+      ),
       'Password recovery',
     );
   }
