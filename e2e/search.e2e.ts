@@ -126,7 +126,10 @@ test('collections tab in the text layout: nodes open in place and a leaf opens i
   const { page, consoleErrors } = await openCatalogue('list');
   await page.getByRole('button', { name: 'Apparel' }).click({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Footwear' }).click({ timeout: 10_000 });
-  await page.getByRole('button', { name: 'Bestsellers' }).click({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Bestsellers' }).waitFor({ timeout: 10_000 });
+  await settle(page);
+  assert.deepEqual(await seriousViolations(page), []);
+  await page.getByRole('button', { name: 'Bestsellers' }).click();
   await page.getByRole('heading', { name: 'Bestsellers' }).waitFor({ timeout: 15_000 });
   await page.locator('[data-testid="product-name"]').first().waitFor({ timeout: 20_000 });
   assert.deepEqual(ownErrors(consoleErrors), []);
@@ -137,7 +140,10 @@ test('collections tab in the picture-and-title layout: the submenu page opens de
   await page.getByRole('button', { name: 'Apparel' }).click({ timeout: 15_000 });
   await page.getByRole('heading', { name: 'Apparel' }).waitFor({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Footwear' }).click({ timeout: 10_000 });
-  await page.getByRole('button', { name: "Editor's pick" }).click({ timeout: 10_000 });
+  await page.getByRole('button', { name: "Editor's pick" }).waitFor({ timeout: 10_000 });
+  await settle(page);
+  assert.deepEqual(await seriousViolations(page), []);
+  await page.getByRole('button', { name: "Editor's pick" }).click();
   await page.getByRole('heading', { name: "Editor's pick" }).waitFor({ timeout: 15_000 });
   assert.deepEqual(ownErrors(consoleErrors), []);
 });
