@@ -75,6 +75,18 @@ describe('BazelyButton', () => {
     expect(boxStyle()).toMatchObject({ borderWidth: 1, borderColor: '#000000' });
   });
 
+  test('a label longer than the button is drawn whole on several lines inside the padding', async () => {
+    const long = 'Enregistrer les modifications de votre adresse de livraison principale';
+    await show(<BazelyButton text={long} onTap={() => {}} isLoading={false} />);
+    const label = screen.getByText(long);
+    // No line limit and a label that may shrink to the box: it wraps rather than overflowing.
+    expect(label.props.numberOfLines).toBeUndefined();
+    expect(label).toHaveStyle({ flexShrink: 1, maxWidth: '100%' });
+    expect(boxStyle().paddingHorizontal).toBeGreaterThan(0);
+    expect(boxStyle().height).toBeUndefined();
+    expect(screen.getByRole('button', { name: long })).toBeTruthy();
+  });
+
   test('without an action it is a disabled button that takes no taps', async () => {
     await show(<BazelyButton text="OK" isLoading={false} />);
     const button = screen.getByRole('button', { name: 'OK' });

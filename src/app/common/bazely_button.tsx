@@ -62,6 +62,14 @@ export function BazelyButton(props: BazelyButtonProps) {
 
 const styles = StyleSheet.create({
   stretch: { alignSelf: 'stretch' },
-  box: { minHeight: 50, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
-  label: { textAlign: 'center' },
+  // A label longer than the button wraps inside the padding instead of running past the edges.
+  box: {
+    minHeight: 50,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  label: { textAlign: 'center', flexShrink: 1, maxWidth: '100%' },
 });

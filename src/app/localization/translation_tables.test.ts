@@ -126,5 +126,12 @@ describe.each(SUPPORTED_TRANSLATION_LANGUAGES)('the %s table', (language) => {
     const paragraph = [lead, TERMS_LINKS[0], TERMS_JOINER, TERMS_LINKS[1]].map((key) => texts[key]).join('');
     expect(paragraph).not.toMatch(/\s{2}/);
     expect(paragraph.trim()).toBe(paragraph);
+    // The privacy link closes the sentence, so it carries the full stop.
+    expect(paragraph).toMatch(/[^.]\.$/);
+  });
+
+  test('names the total of the cart and of an order with one word', () => {
+    const texts = textsOf(language);
+    expect(texts.CART_TOTAL_SUM).toBe(texts.TOTAL);
   });
 });

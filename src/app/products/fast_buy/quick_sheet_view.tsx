@@ -285,8 +285,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   buttonBox: { borderRadius: 5, marginLeft: 15, marginTop: 10, marginRight: 15 },
-  button: { minHeight: 50, justifyContent: 'center', alignItems: 'center', padding: 0 },
-  buttonLabel: { textAlign: 'center' },
+  // A long label wraps inside the padding instead of running past the edges.
+  button: { minHeight: 50, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6 },
+  buttonLabel: { textAlign: 'center', flexShrink: 1, maxWidth: '100%' },
   dimmed: { opacity: 0.5 },
   foot: { height: 20 },
 });
