@@ -2,6 +2,7 @@ import { BazelySCApi } from '../../api/bazely_sc_api/bazely_sc_api';
 import { SharedObjects } from '../../core/components/shared_objects';
 import { Collection } from '../../core/model/collection';
 import { setLogSink } from '../../core/utilities/dev_log';
+import { Locale } from '../../core/utilities/locale';
 import { flushMicrotasks } from '../../platform/testing';
 import { testScreenContext } from '../common/testing/test_screen_context';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
@@ -103,6 +104,29 @@ describe('CollectionsListState', () => {
     await state.refresh();
     expect(getMenu).not.toHaveBeenCalled();
     expect(state.loading).toBeNull();
+  });
+
+  test('a change of language fetches the menus again in the new language, whenever the held ones are forgotten', async () => {
+    const { context, manager, getMenu } = setUp();
+    const localization = context.shared.lookup(LocalizationManager);
+    getMenu.mockResolvedValueOnce(MENUS).mockResolvedValueOnce([SALE]).mockResolvedValueOnce([SALE]);
+    const state = new CollectionsListState(context);
+    state.start();
+    await flushMicrotasks(40);
+    expect(state.items).toEqual(MENUS);
+
+    await localization.setLocale(new Locale('it', 'IT'));
+    void manager.clearCollections();
+    await flushMicrotasks(60);
+    expect(state.items).toEqual([SALE]);
+    expect(getMenu.mock.calls.at(-1)?.[1]).toBe('it-IT');
+
+    // Another notification in the same language asks nothing more.
+    const calls = getMenu.mock.calls.length;
+    await localization.setLocale(new Locale('it', 'IT'));
+    await flushMicrotasks(60);
+    expect(getMenu.mock.calls.length).toBe(calls);
+    state.dispose();
   });
 
   test('a node opens its submenu page, a leaf its collection page', () => {

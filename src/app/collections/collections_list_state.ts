@@ -6,6 +6,7 @@ import { devLog, failureSummary, unawaited } from '../../core/utilities/dev_log'
 import { NavigationUtilities } from '../common/navigation_utilities';
 import type { ScreenContext } from '../common/screen_context';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
+import { LocalizationManager } from '../localization/localization_manager';
 import { RouteRecords } from '../navigation/route_records';
 import { Routes } from '../navigation/routes';
 import { CollectionsManager } from './collections_manager';
@@ -62,6 +63,9 @@ export class CollectionsListState extends ChangeNotifier implements PagedListMod
   private _refreshing = false;
   private _expandedIds: readonly string[] = [];
   private started = false;
+  // The language the shown menus are in (request form); a change of language fetches them anew.
+  private shownLocale: string | null = null;
+  private readonly onLocalization = () => unawaited(this.followLanguage(), 'Menus language');
 
   constructor(private readonly context: ScreenContext) {
     super();
@@ -116,11 +120,26 @@ export class CollectionsListState extends ChangeNotifier implements PagedListMod
     return BazelyConfiguration.configurationForContext(this.context);
   }
 
+  private get localization(): LocalizationManager {
+    return lookupShared(this.context.shared, LocalizationManager);
+  }
+
+  private async currentLocale(): Promise<string> {
+    return LocalizationManager.localeParameterForLocale(await this.localization.locale(this.configuration));
+  }
+
   /** The first load of the screen, once. */
   start(): void {
     if (this.started) return;
     this.started = true;
+    this.localization.addListener(this.onLocalization);
     if (this._menus === null) unawaited(this.load(), 'Menus');
+    else unawaited(this.noteLocale(), 'Menus language');
+  }
+
+  override dispose(): void {
+    if (this.started) this.localization.removeListener(this.onLocalization);
+    super.dispose();
   }
 
   /** Asks for the menus again after a failure. */
@@ -163,14 +182,31 @@ export class CollectionsListState extends ChangeNotifier implements PagedListMod
     this.manager.scrollOffset = offset;
   }
 
-  private async load(): Promise<void> {
+  private async noteLocale(): Promise<void> {
+    this.shownLocale = await this.currentLocale();
+  }
+
+  /** After a change of language the menus held are fetched again in the new one. */
+  private async followLanguage(): Promise<void> {
+    const locale = await this.currentLocale();
+    if (this.isDisposed || this._loading || this.shownLocale === null || locale === this.shownLocale) return;
+    this._menus = null;
+    await this.load({ fresh: true });
+  }
+
+  private async load(options: { fresh?: boolean } = {}): Promise<void> {
     this._loading = true;
     this._error = null;
     this.notifyListeners();
     try {
-      const menus = await this.manager.menus(this.context, this.configuration);
+      const locale = await this.currentLocale();
+      const manager = this.manager;
+      if (options.fresh === true && manager.loadedMenus !== null)
+        await manager.reloadMenus(this.context, this.configuration);
+      const menus = await manager.menus(this.context, this.configuration);
       if (this.isDisposed) return;
       this._menus = menus;
+      this.shownLocale = locale;
     } catch (error) {
       if (this.isDisposed) return;
       devLog(`menus failed: ${failureSummary(error)}`);
