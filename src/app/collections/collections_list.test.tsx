@@ -61,8 +61,22 @@ describe('CollectionsList', () => {
     const { context } = await show('tab', 'grid', [APPAREL, SALE]);
     expect(screen.getByRole('header', { name: '«CATALOGUE»' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'BACK' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'PROFILE' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '«SEARCH»' }));
     expect(context.navigator.pushed.at(-1)).toMatchObject({ page: 'Search' });
+  });
+
+  test('pushed as a page it has the back button instead of the profile button', async () => {
+    const configuration = loadedConfiguration();
+    const manager = new CollectionsManager();
+    manager.loadedMenus = [SALE];
+    const localization = new LocalizationManager();
+    localization.setProjectLocales(configuration.locales);
+    const shared = new SharedObjects().provide(LocalizationManager, localization).provide(CollectionsManager, manager);
+    const { results } = await renderInRoute(<CollectionsList tabForm={false} />, configuration, shared);
+    expect(screen.queryByRole('button', { name: 'PROFILE' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'BACK' }));
+    expect(results).toEqual([null]);
   });
 
   test.each(['grid', 'grid_list'] as const)(
