@@ -91,6 +91,7 @@ export function CollectionMenuList(props: {
   layout: BazelyCatalogLayout;
   level: MenuLevel;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  initialScrollOffset?: number;
   testID?: string;
 }): ReactElement {
   const { model, layout, level } = props;
@@ -104,6 +105,7 @@ export function CollectionMenuList(props: {
       keyExtractor={(collection, index) => `${index}-${collection.id}`}
       refreshable={level === 'tab'}
       onScroll={props.onScroll}
+      initialScrollOffset={props.initialScrollOffset}
       empty={<Text style={[theme.text.bodyMedium, styles.empty]}>{context.translate('NO_ELEMENTS')}</Text>}
       errorText={context.translate('GENERAL_ERROR')}
       retryLabel={context.translate('RETRY')}

@@ -104,6 +104,7 @@ export function CollectionsList(props: CollectionsListProps) {
           layout={layout}
           level="tab"
           onScroll={(event) => state.keepScrollOffset(event.nativeEvent.contentOffset.y)}
+          initialScrollOffset={state.initialScrollOffset}
         />
       </View>
     </View>

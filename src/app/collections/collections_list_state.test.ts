@@ -129,6 +129,13 @@ describe('CollectionsListState', () => {
     state.dispose();
   });
 
+  test('a new screen opens at the offset the last one was left at', () => {
+    const { context, manager } = setUp();
+    new CollectionsListState(context).keepScrollOffset(420);
+    expect(manager.scrollOffset).toBe(420);
+    expect(new CollectionsListState(context).initialScrollOffset).toBe(420);
+  });
+
   test('a node opens its submenu page, a leaf its collection page', () => {
     const { context } = setUp();
     const state = new CollectionsListState(context);

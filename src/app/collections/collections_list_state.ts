@@ -67,9 +67,13 @@ export class CollectionsListState extends ChangeNotifier implements PagedListMod
   private shownLocale: string | null = null;
   private readonly onLocalization = () => unawaited(this.followLanguage(), 'Menus language');
 
+  /** The offset the list was last left at, kept by the manager beyond this screen. */
+  readonly initialScrollOffset: number;
+
   constructor(private readonly context: ScreenContext) {
     super();
     this._menus = this.manager.loadedMenus;
+    this.initialScrollOffset = this.manager.scrollOffset;
   }
 
   get menus(): readonly Collection[] | null {
