@@ -55,7 +55,7 @@ describe('the news card', () => {
     expect(screen.getByText('Read more')).toBeTruthy();
     expect(screen.getByTestId('home-news-shade')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Story 1' }));
+    fireEvent.press(screen.getByText('STORY 1 '));
     expect(showNews).toHaveBeenCalledWith(expect.objectContaining({ id: 1, text: 'Story 1' }));
   });
 
@@ -63,11 +63,14 @@ describe('the news card', () => {
     draw(element(9, { style_title: 'no_title', style_date: 'no_date', button: 'no_button' }));
     expect(screen.queryByTestId('home-news-shade')).toBeNull();
     expect(screen.queryByText(/05\.03\.2024|STORY|Read more/)).toBeNull();
-    expect(cards()).toHaveLength(1);
+    // Nothing shows on the card: it is named by its entry.
+    fireEvent.press(screen.getByRole('button', { name: 'Story 1' }));
+    expect(showNews).toHaveBeenCalledTimes(1);
   });
 
   test('an entry without a picture keeps the dark layer over an empty card', () => {
-    draw(element(9, { news: [entry(1, { image: null })] }));
+    draw(element(9, { news: [entry(1, { image: null })], style_title: 'no_title' }));
+    expect(screen.getByRole('button', { name: 'Story 1 05.03.2024 Read more' })).toBeTruthy();
     expect(screen.getByTestId('home-news-shade')).toBeTruthy();
     expect(screen.queryByRole('image', { includeHiddenElements: true })).toBeNull();
   });
@@ -117,7 +120,7 @@ describe('the news carousel', () => {
 
   test('a tap opens the tapped entry; no entries draw nothing', () => {
     draw(element(10, { news: [entry(1), entry(2)] }));
-    fireEvent.press(screen.getByRole('button', { name: 'Story 2' }));
+    fireEvent.press(screen.getByText('STORY 2 '));
     expect(showNews).toHaveBeenCalledWith(expect.objectContaining({ id: 2 }));
 
     screen.unmount();

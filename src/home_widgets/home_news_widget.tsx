@@ -49,7 +49,7 @@ function NewsCard(props: {
   return (
     <TappableWidget
       onTap={() => inputs.actions.showNews(news)}
-      accessibilityLabel={news.text}
+      accessibilityLabel={card.showText ? undefined : hiddenTextLabel(news, card, inputs.newsReadLabel)}
       child={
         <View testID="home-news-card" style={[styles.card, { width, height: width / card.aspectRatio }]}>
           {news.src === null ? null : (
@@ -86,6 +86,17 @@ function NewsCard(props: {
       }
     />
   );
+}
+
+/**
+ * A card that does not show its entry's text is still named by it, ahead of what it shows, so
+ * that the shown words stay part of the name.
+ */
+function hiddenTextLabel(news: HomeNews, card: CardStyle, readLabel: string): string {
+  const parts = [news.text];
+  if (card.showDate) parts.push(dayMonthYear(news.availableAt));
+  if (card.showButton) parts.push(readLabel);
+  return parts.join(' ');
 }
 
 function cardStyleOf(element: HomeElementNews | HomeElementNewsCarousel): CardStyle {

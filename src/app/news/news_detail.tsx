@@ -28,8 +28,8 @@ import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { useScreenContext } from '../navigation/screen_context_provider';
 import { NewsDetailState } from './news_detail_state';
 
-// Black at 50%.
-const DIMMED = 0x80000000;
+// Black at 60%: dimmed, yet readable on white.
+const DIMMED = 0x99000000;
 const DOT = 7;
 
 function NewsAppBar() {
@@ -108,11 +108,13 @@ export function NewsCategoriesWidget(props: { categories: readonly string[] }) {
   const screenWidth = useWindowDimensions().width;
   const width = (Math.floor(screenWidth - 30) - 10) / 3;
   const fill = argbToCss(((primary & 0x00ffffff) | (0x33 << 24)) >>> 0);
+  // The darkest shade of the main colour, so the name reads on the pale chip.
+  const chipText = theme.primarySwatch.get(900) ?? theme.colors.primary;
   return (
     <View style={styles.categories}>
       {props.categories.map((category, index) => (
         <View key={`${index}:${category}`} style={[styles.category, { width, backgroundColor: fill }]}>
-          <Text style={[theme.text.bodySmall, styles.categoryText, { color: theme.colors.primary }]}>{category}</Text>
+          <Text style={[theme.text.bodySmall, styles.categoryText, { color: chipText }]}>{category}</Text>
         </View>
       ))}
     </View>
@@ -254,7 +256,7 @@ const styles = StyleSheet.create({
   gap20: { height: 20 },
   inset: { marginHorizontal: 15 },
   titleText: { color: '#000000', marginBottom: 3 },
-  dimmed: { color: 'rgba(0, 0, 0, 0.5)' },
+  dimmed: { color: 'rgba(0, 0, 0, 0.6)' },
   categories: { flexDirection: 'row', flexWrap: 'wrap', gap: 5, marginHorizontal: 15, marginBottom: 15 },
   category: { minHeight: 30, borderRadius: 3, alignItems: 'center', justifyContent: 'center', padding: 5 },
   categoryText: { textAlign: 'center' },
