@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { productWith } from '../../../test_support/product_fixtures';
 import { BazelySCApi } from '../../api/bazely_sc_api/bazely_sc_api';
 import { BazelyMobileBuy } from '../../api/mobile_buy/bazely_mobile_buy';
@@ -16,6 +17,9 @@ import { loadedConfiguration } from '../configuration/bazely_configuration_fixtu
 import { LocalizationManager } from '../localization/localization_manager';
 import { ScreenContextProvider } from '../navigation/screen_context_provider';
 import { TabBarBloc } from '../tab_bar/tab_bar_bloc';
+import { BPPluginsManager } from '../plugins/bp_plugins_manager';
+import { BPChatSupportType } from '../plugins/chat_support/bp_chat_support_plugin';
+import { RecordingChatSupportPlugin } from '../plugins/chat_support/testing/recording_chat_support_plugin';
 import { HomeMainWidget } from './home_main_widget';
 
 function carousel(title: string, collectionId: number): HomeElement {
@@ -150,4 +154,22 @@ describe('HomeMainWidget', () => {
       expect(reload).toHaveBeenCalledTimes(1);
     },
   );
+  test.each<[string, RecordingChatSupportPlugin | null, boolean]>([
+    ['a plug-in shown in home', new RecordingChatSupportPlugin(BPChatSupportType.whatsapp, true, true), true],
+    ['a plug-in not shown in home', new RecordingChatSupportPlugin(BPChatSupportType.whatsapp, false, true), false],
+    ['no plug-in', null, false],
+  ])('the floating chat button with %s', async (_, plugin, shown) => {
+    jest.spyOn(BPPluginsManager.prototype, 'chatSupportPlugin', 'get').mockReturnValue(plugin);
+    await renderHome([carousel('Apparel', 1002)]);
+    await answerPreviews(new Map([['1002', [product('Tee')]]]));
+    const button = screen.queryByRole('button', { name: '«WRITE_US_ON_WHATSAPP»' });
+    expect(button !== null).toBe(shown);
+    // The list leaves room at its end so the button covers no element.
+    const padding = StyleSheet.flatten(screen.getByTestId('home-elements').props.contentContainerStyle)?.paddingBottom;
+    expect(padding === 90).toBe(shown);
+    if (button !== null) {
+      fireEvent.press(button);
+      expect(plugin?.openedWith).toEqual([context]);
+    }
+  });
 });

@@ -18,6 +18,8 @@ import { TabBarBloc } from '../tab_bar/tab_bar_bloc';
 import { HomeMainState, homeThemeColors } from './home_main_state';
 import { HomeNoElementsWidget } from './home_no_elements_widget';
 import { HomeSkeletonLoader } from './home_skeleton_loader';
+import { HomeSupportButton } from '../support/home_support_button';
+import { showsHomeSupport } from '../support/support_entries';
 
 const TOOLBAR_HEIGHT = 56;
 
@@ -74,6 +76,7 @@ function HomeElementsList(props: { state: HomeMainState; configuration: BazelyCo
   const theme = useAppTheme();
   const currency = useCurrencyLookup().value;
   const previews = useListenableSelector(state, (current) => current.previews);
+  const supportShown = useShared(BazelyConfiguration, showsHomeSupport);
   const shopTheme = configuration.bazelyProject.theme;
   const { translate } = context;
   const item = useMemo<HomeItemInputs>(() => {
@@ -113,7 +116,8 @@ function HomeElementsList(props: { state: HomeMainState; configuration: BazelyCo
         empty={<View />}
         errorText={translate('GENERAL_ERROR')}
         retryLabel={translate('RETRY')}
-        // TODO: 90 at the bottom under the floating chat-support button, once it exists.
+        // Room at the end for the floating chat-support button.
+        contentContainerStyle={supportShown ? styles.underSupport : undefined}
       />
     </HomeItemContext.Provider>
   );
@@ -136,6 +140,7 @@ export function HomeMainWidget(): ReactNode {
   }, [state]);
   const body = useListenableSelector(state, (current) => current.body);
   const refreshing = useListenableSelector(state, (current) => current.isRefreshing);
+  const supportShown = useShared(BazelyConfiguration, showsHomeSupport);
   const theme = useAppTheme();
 
   let content: ReactNode;
@@ -143,12 +148,13 @@ export function HomeMainWidget(): ReactNode {
   else if (body === 'empty')
     content = <HomeNoElementsWidget refreshing={refreshing} onRefresh={() => state.reload()} />;
   else content = <HomeElementsList state={state} configuration={configuration} />;
-  // TODO: the floating chat-support button over the bottom right corner, once the chat-support
-  // plug-in exists.
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <HomeAppBar state={state} configuration={configuration} />
-      <View style={styles.body}>{content}</View>
+      <View style={styles.body}>
+        {content}
+        {supportShown ? <HomeSupportButton /> : null}
+      </View>
     </View>
   );
 }
@@ -159,4 +165,5 @@ const styles = StyleSheet.create({
   invisible: { opacity: 0 },
   logo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
+  underSupport: { paddingBottom: 90 },
 });

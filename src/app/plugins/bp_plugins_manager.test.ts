@@ -19,6 +19,7 @@ describe('BPPluginsManager', () => {
     );
     expect(manager.plugins).toEqual([]);
     expect(manager.deepLinkPlugin).toBeNull();
+    expect(manager.chatSupportPlugin).toBeNull();
   });
 
   test.each([['Algolia'], ['growave'], ['whatsaapp_support']])(

@@ -1,6 +1,7 @@
 import type { BazelySCProject } from '../../core/model/bazely_sc_project';
 import { devLog } from '../../core/utilities/dev_log';
 import { BPDeepLinkPlugin, BPPlugin, BPPluginType } from './bp_plugin';
+import type { BPChatSupportPlugin } from './chat_support/bp_chat_support_plugin';
 import type { BPSearchPlugin } from './search/bp_search_plugin';
 import type { BPShippingPlugin } from './shipping/bp_shipping_plugin';
 import { BPShopifySearchPlugin } from './search/shopify_search/bp_shopify_search_plugin';
@@ -48,6 +49,11 @@ export class BPPluginsManager {
       const configuration = BPShopifySearchPlugin.extractConfiguration(project);
       if (configuration !== null) this.registered.push(new BPShopifySearchPlugin(configuration));
     }
+  }
+
+  /** The first chat-support plug-in registered; none without one. */
+  get chatSupportPlugin(): BPChatSupportPlugin | null {
+    return this._pluginWithType(BPPluginType.chatSupport) as BPChatSupportPlugin | null;
   }
 
   /** Always none: no store integration registers a deep-link plug-in. */

@@ -22,8 +22,8 @@ export function ProfileChevron() {
 }
 
 export interface ProfileListTileProps {
-  /** A bundled image's path, such as "assets/images/settings.png". */
-  image: string;
+  /** A bundled image's path, such as "assets/images/settings.png"; an empty icon space when none. */
+  image: string | null;
   /** Tints the icon and the title; the icon's own colours and black text when absent. */
   color?: Color | null;
   title: string;
@@ -47,11 +47,15 @@ export function ProfileListTile(props: ProfileListTileProps) {
       style={styles.tile}
       child={
         <View style={styles.row}>
-          <Image
-            source={appImage(image)}
-            style={[styles.icon, color === null ? null : { tintColor: color }]}
-            accessibilityIgnoresInvertColors
-          />
+          {image === null ? (
+            <View style={styles.icon} />
+          ) : (
+            <Image
+              source={appImage(image)}
+              style={[styles.icon, color === null ? null : { tintColor: color }]}
+              accessibilityIgnoresInvertColors
+            />
+          )}
           <Text style={[theme.text.bodyMedium, styles.title, { color: color ?? theme.colors.black }]}>{title}</Text>
           {trailing}
           {showArrow ? <ProfileChevron /> : null}

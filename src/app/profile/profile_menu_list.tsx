@@ -1,3 +1,4 @@
+import { SettingsSupportListTile } from '../support/settings_support_list_tile';
 import { ProfileListTile } from './profile_list_tile';
 import { ProfileNotificationCenterListTile } from './profile_notifcation_center_list_tile';
 import { ProfileSeparator } from './profile_separator';
@@ -12,6 +13,8 @@ export function ProfileMenuList(props: { entries: readonly ProfileMenuEntry[]; a
         switch (entry.kind) {
           case 'separator':
             return <ProfileSeparator key={index} height={entry.height} leadWidth={entry.leadWidth} />;
+          case 'support':
+            return <SettingsSupportListTile key={index} />;
           case 'notificationCenter':
             return <ProfileNotificationCenterListTile key={index} onTap={() => actions._showNotificationCenter()} />;
           case 'tile':

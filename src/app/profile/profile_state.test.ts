@@ -28,6 +28,7 @@ function outline(entries: readonly ProfileMenuEntry[]): string {
     .map((entry) => {
       if (entry.kind === 'separator') return entry.leadWidth === undefined ? `|${entry.height}` : `|1/10`;
       if (entry.kind === 'notificationCenter') return 'NOTIFICATIONS';
+      if (entry.kind === 'support') return 'SUPPORT';
       return entry.title;
     })
     .join(' ');
@@ -50,6 +51,20 @@ describe('the profile menus', () => {
     ['both', true, true, `${head} «VIP_PROGRAM» Sample Shop |15 NOTIFICATIONS |15 ${tail}`],
   ])('signed in, %s', (_, push, fidelity, expected) => {
     expect(outline(signedInMenu(inputs(push, fidelity)))).toBe(expected);
+  });
+
+  test.each<[string, boolean, string]>([
+    ['signed in, push on', true, `${head} NOTIFICATIONS |15 SUPPORT |15 ${tail}`],
+    ['signed in, push off', false, `${head} SUPPORT |15 ${tail}`],
+  ])('a chat-support plug-in that asks for its row, %s', (_, push, expected) => {
+    expect(outline(signedInMenu({ ...inputs(push, false), showSupport: true }))).toBe(expected);
+  });
+
+  test.each<[boolean, string]>([
+    [true, '|15 NOTIFICATIONS |15 SUPPORT |15 «SETTINGS»'],
+    [false, '|15 SUPPORT |15 «SETTINGS»'],
+  ])('visitor with the support row, push %s', (push, expected) => {
+    expect(outline(visitorMenu({ ...inputs(push, false), showSupport: true }))).toBe(expected);
   });
 
   test('the logout row is red and the others take their icons’ own colours', () => {

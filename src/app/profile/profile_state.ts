@@ -6,6 +6,7 @@ import type { ScreenContext, ScreenState, Translate } from '../common/screen_con
 import { AlertAction, Utilities } from '../common/utilities';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { Routes } from '../navigation/routes';
+import { showsSettingsSupport } from '../support/support_entries';
 import type { UserController } from '../user/user_controller';
 
 /** The logout row's icon and title. */
@@ -24,7 +25,8 @@ export type ProfileMenuEntry =
       readonly title: string;
       readonly color?: Color;
     }
-  | { readonly kind: 'notificationCenter' };
+  | { readonly kind: 'notificationCenter' }
+  | { readonly kind: 'support' };
 
 /** What the menus read of the configuration and the plug-in registry. */
 export interface ProfileMenuInputs {
@@ -33,6 +35,8 @@ export interface ProfileMenuInputs {
   /** A loyalty plug-in is registered. */
   readonly hasFidelity: boolean;
   readonly shopName: string;
+  /** A chat-support plug-in asks for its row in the menus. */
+  readonly showSupport?: boolean;
 }
 
 /** The menu's inputs as the app configuration holds them now. */
@@ -42,6 +46,7 @@ export function profileMenuInputs(configuration: BazelyConfiguration, translate:
     pushEnabled: configuration.bazelyProject.pushEnabled,
     hasFidelity: configuration.pluginsManager.fidelityPlugin !== null,
     shopName: configuration.bazelyProject.shopName,
+    showSupport: showsSettingsSupport(configuration),
   };
 }
 
@@ -51,9 +56,6 @@ const separator = (height: number, leadWidth?: number): ProfileMenuEntry =>
 function tile(action: ProfileAction, image: string, title: string, color?: Color): ProfileMenuEntry {
   return color === undefined ? { kind: 'tile', action, image, title } : { kind: 'tile', action, image, title, color };
 }
-
-// TODO: the chat-support row (and its separator) after the notification centre in both menus,
-// once the chat-support plug-in and the settings screen's support row exist.
 
 /** The signed-in customer's menu below the header. */
 export function signedInMenu(inputs: ProfileMenuInputs): ProfileMenuEntry[] {
@@ -72,6 +74,7 @@ export function signedInMenu(inputs: ProfileMenuInputs): ProfileMenuEntry[] {
     entries.push(tile('fidelity', 'assets/images/fidelity_program_icon.png', title), separator(15));
   }
   if (inputs.pushEnabled) entries.push({ kind: 'notificationCenter' }, separator(15));
+  if (inputs.showSupport === true) entries.push({ kind: 'support' }, separator(15));
   entries.push(
     tile('settings', 'assets/images/settings.png', translate('SETTINGS')),
     separator(15),
@@ -84,6 +87,7 @@ export function signedInMenu(inputs: ProfileMenuInputs): ProfileMenuEntry[] {
 export function visitorMenu(inputs: ProfileMenuInputs): ProfileMenuEntry[] {
   const entries: ProfileMenuEntry[] = [];
   if (inputs.pushEnabled) entries.push(separator(15), { kind: 'notificationCenter' });
+  if (inputs.showSupport === true) entries.push(separator(15), { kind: 'support' });
   entries.push(separator(15), tile('settings', 'assets/images/settings.png', inputs.translate('SETTINGS')));
   return entries;
 }
