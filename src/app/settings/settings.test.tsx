@@ -98,8 +98,8 @@ describe('Settings', () => {
     expect(screen.getByRole('switch', { name: '«PUSH_NOTIFICATIONS»' }).props.value).toBe(true);
     expect(buttons()).toEqual([
       'BACK',
-      '«LANGUAGE», Italiano',
-      '«CURRENCY», $ USD',
+      '«LANGUAGE» Italiano',
+      '«CURRENCY» $ USD',
       '«TERMS_OF_SERVICE»',
       '«PRIVACY_POLICY»',
       'Delivery times',
@@ -117,8 +117,8 @@ describe('Settings', () => {
 
   test('the rows open the language, currency and policy pages; a redraw loads the policies no more', async () => {
     const localization = await open({ signedIn: false });
-    fireEvent.press(screen.getByRole('button', { name: '«LANGUAGE», Italiano' }));
-    fireEvent.press(screen.getByRole('button', { name: '«CURRENCY», $ USD' }));
+    fireEvent.press(screen.getByRole('button', { name: '«LANGUAGE» Italiano' }));
+    fireEvent.press(screen.getByRole('button', { name: '«CURRENCY» $ USD' }));
     fireEvent.press(screen.getByRole('button', { name: 'Delivery times' }));
     expect(navigator.pushed.map((route) => (route as { page: string }).page)).toEqual([
       'Settings',
@@ -131,7 +131,7 @@ describe('Settings', () => {
     // Another currency chosen meanwhile: the row shows it, the policies are kept.
     await act(() => localization.setCurrency(LocalizationManager.currencyWithCode('EUR', loadedConfiguration())));
     await settle();
-    expect(screen.getByRole('button', { name: '«CURRENCY», € EUR' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '«CURRENCY» € EUR' })).toBeTruthy();
     expect(policyLoads()).toBe(1);
   });
 
@@ -139,7 +139,7 @@ describe('Settings', () => {
     bridge.fail('get_policies', 'network', 'offline');
     await open({ signedIn: false });
     expect(screen.getByRole('alert')).toHaveTextContent('«GENERAL_ERROR»');
-    expect(screen.getByRole('button', { name: '«LANGUAGE», Italiano' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '«LANGUAGE» Italiano' })).toBeTruthy();
     expect(alerts.shown).toEqual([]);
     bridge.on('get_policies', POLICIES.slice(0, 1));
     fireEvent.press(screen.getByRole('button', { name: '«RETRY»' }));

@@ -25,10 +25,14 @@ const ICON_SIZE = 20;
 // A grey that reads on the page's grey at the button's small size.
 const DELETE_GREY = '#6b6b6b';
 const WATERMARK_GREY = '#cbcbcb';
+const SWITCH_TRACK_OFF = '#c8c8c8';
+// The web's switch takes the thumb colour of its on state separately.
+const WEB_SWITCH_THUMB = { activeThumbColor: '#ffffff' } as object;
 
 function RowIcon(props: { image: string | null }) {
   const theme = useAppTheme();
-  if (props.image === null) return null;
+  // A row without an icon keeps its room, so that the titles line up.
+  if (props.image === null) return <View style={styles.icon} />;
   return (
     <Image
       source={appImage(props.image)}
@@ -46,14 +50,15 @@ function ValueTile(props: { icon: string | null; title: string; value?: string |
   const text = [theme.text.bodyMedium, { color: theme.colors.black }];
   return (
     <TappableWidget
-      accessibilityLabel={value === '' ? props.title : `${props.title}, ${value}`}
+      accessibilityLabel={value === '' ? props.title : `${props.title} ${value}`}
       onTap={props.onTap}
       style={styles.tile}
       child={
         <View style={styles.row}>
           <RowIcon image={props.icon} />
           <View style={styles.iconGap} />
-          <Text style={[text, styles.title]}>{props.title}</Text>
+          {/* The blank keeps title and value apart in the row's text, as its name reads them. */}
+          <Text style={[text, styles.title]}>{value === '' ? props.title : `${props.title} `}</Text>
           {value === '' ? null : <Text style={[text, styles.value]}>{value}</Text>}
           <ProfileChevron />
         </View>
@@ -78,9 +83,10 @@ function PushTile(props: { state: SettingsState }) {
           accessibilityLabel={title}
           value={state.pushValue}
           onValueChange={(enabled) => state.setPushEnabled(configuration, enabled)}
-          trackColor={{ false: '#c8c8c8', true: theme.colors.primary }}
+          trackColor={{ false: SWITCH_TRACK_OFF, true: theme.colors.primary }}
           thumbColor="#ffffff"
-          ios_backgroundColor="#c8c8c8"
+          ios_backgroundColor={SWITCH_TRACK_OFF}
+          {...WEB_SWITCH_THUMB}
         />
       )}
     </View>
