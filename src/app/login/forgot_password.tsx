@@ -44,6 +44,7 @@ export function ForgotPassword(): ReactNode {
   const screenState = useScreenState();
   const [state] = useState(() => new ForgotPasswordState(screenState));
   const [email, setEmail] = useState('');
+  const [focused, setFocused] = useState(false);
   useListenable(state);
 
   const primary = argbToCss(configuration.bazelyProject.theme.primaryColor);
@@ -92,7 +93,15 @@ export function ForgotPassword(): ReactNode {
         returnKeyType="done"
         cursorColor={primary}
         selectionColor={theme.textInput.selectionColor}
-        style={[theme.text.bodyMedium, styles.field, styles.black, { borderColor: primary }]}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[
+          theme.text.bodyMedium,
+          styles.field,
+          styles.black,
+          { borderColor: primary },
+          focused ? styles.focusedField : null,
+        ]}
       />
       {state.busy ? (
         <View accessible accessibilityRole="button" accessibilityLabel={buttonLabel} aria-busy aria-disabled>
@@ -124,7 +133,11 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 12,
     paddingVertical: 10,
+    // The frame shows the focus; the browser's own ring would draw a second one over it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
+  focusedField: { borderWidth: 2, paddingHorizontal: 11, paddingVertical: 9 },
   buttonBox: {
     width: 200,
     minHeight: 44,
