@@ -3,6 +3,8 @@ import { BazelySCApi } from '../../api/bazely_sc_api/bazely_sc_api';
 import { BazelyMobileBuy } from '../../api/mobile_buy/bazely_mobile_buy';
 import { Collection } from '../../core/model/collection';
 import { HomeElement } from '../../core/model/home_elements/home_element';
+import { HomeNews } from '../../core/model/home_elements/home_news';
+import { News } from '../../core/model/news';
 import type { Product } from '../../core/model/product/product';
 import { CommonCurrencies } from '../../core/utilities/currency';
 import { setLogSink } from '../../core/utilities/dev_log';
@@ -219,6 +221,13 @@ describe('actions', () => {
     state.actionsFor(null).showSearch();
     expect(context.navigator.pushed).toEqual([expect.objectContaining({ page: 'Search' })]);
     expect(context.navigator.names.at(-1)).toBe('/search');
+  });
+
+  test('a news card opens its article in the home tab, loaded by its id even when the list left a record', () => {
+    RouteRecords.news.put('2', News.fromMap({ id: 2, title: 'Earlier copy' }));
+    state.actionsFor(null).showNews(new HomeNews({ id: 2, text: 'Meet our makers', availableAt: new Date(0) }));
+    expect(context.navigator.pushed).toEqual([expect.objectContaining({ page: 'NewsDetail', params: { id: '2' } })]);
+    expect(RouteRecords.news.get('2')).toBeNull();
   });
 
   test('the profile opens above the tab bar', () => {
