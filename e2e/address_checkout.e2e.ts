@@ -3,8 +3,10 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { appOrigin, asReturningShopper, fileBrowser, seriousViolations, watchedPage } from './browser';
 
-// The sample shop's customer (dev/sample_shop/data/customers.json) and a product of one variant.
-const CUSTOMER = { email: 'Ada@Sample-Shop.example', password: 'sample-password-1' };
+// The sample shop's second customer (dev/sample_shop/data/customers.json), whose addresses and
+// orders no other browser test changes, and a product of one variant.
+const CUSTOMER = { email: 'Grace@Sample-Shop.example', password: 'sample-password-2' };
+const FIRST_ADDRESS = 'Friedrichstraße 43';
 const ENAMEL_MUG = '8041320000048';
 const NEW_ADDRESS = {
   firstName: 'Grace',
@@ -122,7 +124,7 @@ test('a signed-in customer adds a default address, pays a checkout sent there an
     NEW_ADDRESS.street,
     { timeout: 15_000 },
   );
-  assert.equal(await isDefaultRow(page, 'Via Torino 12'), false, 'the old default is no longer ticked');
+  assert.equal(await isDefaultRow(page, FIRST_ADDRESS), false, 'the old default is no longer ticked');
   await capture(page, 'signed_in_address_book', findings);
 
   // The mug into the cart; the cart's BUY opens the checkout.
@@ -146,7 +148,10 @@ test('a signed-in customer adds a default address, pays a checkout sent there an
   const choice = page.getByRole('radio', { name: new RegExp(NEW_ADDRESS.street) });
   await choice.waitFor();
   assert.equal(await choice.getAttribute('aria-checked'), 'true');
-  assert.equal(await page.getByRole('radio', { name: /Via Torino 12/ }).getAttribute('aria-checked'), 'false');
+  assert.equal(
+    await page.getByRole('radio', { name: new RegExp(FIRST_ADDRESS) }).getAttribute('aria-checked'),
+    'false',
+  );
   await capture(page, 'signed_in_address_sheet', findings);
   await choice.click();
   await sheetTitle.waitFor({ state: 'detached' });
@@ -195,7 +200,7 @@ test('a signed-in customer adds a default address, pays a checkout sent there an
 
   // The book as it began for the other browser tests: the first address the default, the new one gone.
   await page.goto(`${appOrigin}/profile/addresses`, { waitUntil: 'load' });
-  const first = page.locator('[data-testid^="address-"]', { hasText: 'Via Torino 12' });
+  const first = page.locator('[data-testid^="address-"]', { hasText: FIRST_ADDRESS });
   await first.getByRole('checkbox', { name: 'Default address' }).click({ timeout: 30_000 });
   await first.getByRole('checkbox', { name: 'Default address', checked: true }).waitFor({ timeout: 15_000 });
   const added = page.locator('[data-testid^="address-"]', { hasText: NEW_ADDRESS.street });

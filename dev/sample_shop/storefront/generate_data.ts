@@ -1173,6 +1173,70 @@ function buildAccounts(products: CatalogueProduct[]): AccountsData {
     fulfillmentStatus: 'UNFULFILLED',
     fulfillments: [],
   };
+  // A second customer, so browser tests that change a customer's addresses or orders run beside
+  // those of the first without meeting them.
+  const berlin: AddressData = {
+    id: 9870003,
+    firstName: 'Grace',
+    lastName: 'Hopper',
+    company: null,
+    address1: 'Friedrichstraße 43',
+    address2: null,
+    city: 'Berlin',
+    province: null,
+    provinceCode: null,
+    zip: '10969',
+    country: 'Germany',
+    countryCode: 'DE',
+    phone: '+49301234567',
+  };
+  const mug = products.find((p) => p.title === 'Enamel Mug');
+  if (mug === undefined) throw new Error('the curated catalogue has no Enamel Mug');
+  const graceShipped: OrderData = {
+    id: 5500998,
+    number: 998,
+    statusKey: '0b7e3d91a5c24f68',
+    customerId: 7700002,
+    email: 'grace@sample-shop.example',
+    processedAt: '2025-11-20T08:40:00Z',
+    currency: 'EUR',
+    lines: [
+      {
+        variantId: mug.variants[0].id,
+        title: mug.title,
+        quantity: 2,
+        priceCents: mug.variants[0].priceCents,
+        discountCents: 0,
+      },
+    ],
+    discountCode: null,
+    shipping: { title: 'Standard', priceCents: 490 },
+    giftCardCents: 0,
+    shippingAddress: berlin,
+    fulfillmentStatus: 'FULFILLED',
+    fulfillments: [
+      {
+        company: 'Sample Carrier',
+        tracking: [{ number: 'SC1029384799', url: 'https://tracking.sample-carrier.example/SC1029384799' }],
+      },
+    ],
+  };
+  const graceOpen: OrderData = {
+    id: 5500999,
+    number: 999,
+    statusKey: '9d2f6a04c8e1b735',
+    customerId: 7700002,
+    email: 'grace@sample-shop.example',
+    processedAt: '2026-01-12T18:15:00Z',
+    currency: 'EUR',
+    lines: [{ variantId: tee.id, title: products[0].title, quantity: 1, priceCents: tee.priceCents, discountCents: 0 }],
+    discountCode: null,
+    shipping: { title: 'Express', priceCents: 990 },
+    giftCardCents: 0,
+    shippingAddress: berlin,
+    fulfillmentStatus: 'UNFULFILLED',
+    fulfillments: [],
+  };
   return {
     customers: [
       {
@@ -1189,8 +1253,22 @@ function buildAccounts(products: CatalogueProduct[]): AccountsData {
         addresses: [home, office],
         defaultAddressId: home.id,
       },
+      {
+        id: 7700002,
+        email: 'grace@sample-shop.example',
+        firstName: 'Grace',
+        lastName: 'Hopper',
+        phone: '+49301234567',
+        acceptsMarketing: false,
+        createdAt: '2025-10-01T09:00:00Z',
+        updatedAt: '2026-01-12T18:15:00Z',
+        // Her password is "sample-password-2".
+        password: hashPassword('sample-password-2', 'c2e9a4f17b3d6058e1a7c4b9d2f60e35'),
+        addresses: [berlin],
+        defaultAddressId: berlin.id,
+      },
     ],
-    orders: [earliest, fulfilled, open],
+    orders: [graceShipped, graceOpen, earliest, fulfilled, open],
   };
 }
 
