@@ -158,10 +158,23 @@ describe('NewsList', () => {
     expect(RouteRecords.news.get('1')?.title).toBe('Article 1');
   });
 
-  test('a shop without news shows the empty state', async () => {
-    jest.spyOn(BazelySCApi, 'getNews').mockResolvedValue([]);
+  test('a shop without news shows the empty state; a pull asks for the first ten again', async () => {
+    const getNews = jest
+      .spyOn(BazelySCApi, 'getNews')
+      .mockResolvedValueOnce([])
+      .mockResolvedValueOnce([article(1)]);
     await show();
     expect(screen.getByText(t('NO_NEWS_YET'))).toBeTruthy();
+    const list = screen.getByTestId('news-list');
+    await act(async () => {
+      list.props.refreshControl.props.onRefresh();
+      await flushMicrotasks();
+    });
+    expect(getNews.mock.calls.map((call) => call.slice(2))).toEqual([
+      [0, 10],
+      [0, 10],
+    ]);
+    expect(screen.getByTestId('news_list_0')).toBeTruthy();
   });
 
   test('a failed first page shows the error with a retry that brings the news', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Image, ScrollView, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CachedNetworkImage } from '../../core/components/cached_network_image';
 import { PagedList } from '../../core/components/paged_list/paged_list';
@@ -114,18 +114,18 @@ export function NewsListTile(props: { news: News; onTap: () => void; testID?: st
   );
 }
 
-/** The list's body while the shop has no news: it scrolls, so that a pull reloads it. */
+/** The list's body while the shop has no news; the list around it scrolls, so that a pull reloads it. */
 export function NewsEmptyWidget() {
   const theme = useAppTheme();
   const { translate } = useScreenContext();
   const height = useWindowDimensions().height;
   return (
-    <ScrollView contentContainerStyle={[styles.empty, { minHeight: height * 0.6 }]}>
+    <View style={[styles.empty, { minHeight: height * 0.6 }]}>
       <Image source={appImage('assets/images/empty_news_icon.png')} style={styles.emptyIcon} resizeMode="contain" />
       <Text style={[theme.text.bodyLarge, styles.emptyText, { color: theme.colors.black }]}>
         {translate('NO_NEWS_YET')}
       </Text>
-    </ScrollView>
+    </View>
   );
 }
 
@@ -231,7 +231,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   readLabel: { color: '#ffffff', fontSize: 16 },
-  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  empty: { alignItems: 'center', justifyContent: 'center', padding: 20 },
   emptyIcon: { width: 120, height: 120 },
   emptyText: { textAlign: 'center', marginTop: 20 },
   skeleton: { paddingVertical: 7.5, overflow: 'hidden' },
