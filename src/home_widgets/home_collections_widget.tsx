@@ -54,9 +54,14 @@ function HomeCollectionsPage(props: {
             <Text style={[nameStyle, styles.name, { color: WHITE }]}>{collection.title ?? ''}</Text>
           ) : null}
           {element.styleTitle && element.styleButton ? <View style={styles.gap} /> : null}
-          {/* Only a label: the page's own tap serves it. */}
+          {/* Only a label: the page's own tap serves it, and the page is named after its collection. */}
           {element.styleButton ? (
-            <View style={styles.buttonRow}>
+            <View
+              style={styles.buttonRow}
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            >
               <View style={styles.button}>
                 <Text style={[buttonStyle, { color: WHITE }]}>{inputs.buyLabel}</Text>
               </View>
