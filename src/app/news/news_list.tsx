@@ -131,7 +131,6 @@ export function NewsEmptyWidget() {
 
 /** Ten shimmering cards while the first page loads. */
 export function NewsSkeletonLoader() {
-  const theme = useAppTheme();
   const { translate } = useScreenContext();
   const screenWidth = useWindowDimensions().width;
   const width = screenWidth - 30;
@@ -147,7 +146,7 @@ export function NewsSkeletonLoader() {
             width={width}
             height={width / CARD_RATIO}
             radius={5}
-            style={[styles.skeletonCard, { backgroundColor: theme.colors.white }]}
+            style={styles.skeletonCard}
           />
         ))}
       </SkeletonShimmer>
