@@ -155,3 +155,27 @@ test('the recovery dialog sends the reset request for the typed address and clos
   assert.deepEqual(consoleErrors, []);
   assert.deepEqual(outsideRequests, []);
 });
+
+test('a sign-up with an e-mail the shop already has is refused in an alert and the form stays filled', async () => {
+  const { page, consoleErrors } = await watchedPage(browser.current);
+  await asReturningShopper(page);
+  await page.goto(`${appOrigin}/signup`, { waitUntil: 'load' });
+  const form = page.getByTestId('signup');
+  await form.getByRole('checkbox').waitFor({ timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
+  await form.getByLabel('First name', { exact: true }).fill('Ada');
+  await form.getByLabel('Last name', { exact: true }).fill('Lovelace');
+  await form.getByLabel('Email', { exact: true }).fill(CUSTOMER_EMAIL);
+  await form.getByLabel('Password', { exact: true }).fill('another-pass-1');
+  await form.getByLabel('Confirm password', { exact: true }).fill('another-pass-1');
+  await form.getByRole('checkbox').click();
+  await form.getByRole('button', { name: 'Sign up', exact: true }).click();
+  const refusal = alertWith(page, 'Email has already been taken');
+  await refusal.waitFor({ timeout: 15_000 });
+  await refusal.getByRole('button', { name: 'OK', exact: true }).click();
+  await refusal.waitFor({ state: 'detached' });
+  assert.equal(await form.getByLabel('Email', { exact: true }).inputValue(), CUSTOMER_EMAIL);
+  assert.equal(await form.getByRole('button', { name: 'Sign up', exact: true }).isVisible(), true);
+  assert.equal(await signedIn(page), false);
+  assert.deepEqual(consoleErrors, []);
+});
