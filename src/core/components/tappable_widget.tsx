@@ -95,6 +95,8 @@ export function TappableWidget(props: TappableWidgetProps) {
       accessibilityRole={props.accessibilityRole ?? 'button'}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={selected === undefined && checked === undefined ? undefined : { selected, checked }}
+      // The web reads the checked state only from its ARIA attribute.
+      aria-checked={checked}
       style={[style, { opacity: fade.opacity }]}
       onPressIn={fade.handleTapDown}
       onPressOut={fade.handleTapUpOrCancel}
