@@ -129,6 +129,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       allowBackup: false,
     },
     web: { bundler: 'metro', output: 'single' },
+    // Adds the camera and photo-library usage texts that picking a photo needs.
+    plugins: ['expo-image-picker'],
     extra,
   };
 };

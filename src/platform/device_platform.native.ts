@@ -18,6 +18,7 @@ import { NativeShareSheet } from './share_sheet_store.native';
 import { NativeUrlLauncher } from './url_launcher_store.native';
 import { NativeWebViews } from './web_views_store.native';
 import { NativeLoopingVideos } from './looping_videos_store.native';
+import { NativeImageTools } from './image_tools_store.native';
 
 export async function createDevicePlatform(): Promise<PlatformServices> {
   return {
@@ -38,6 +39,7 @@ export async function createDevicePlatform(): Promise<PlatformServices> {
     systemChrome: new NativeSystemChrome(),
     webViews: new NativeWebViews(),
     loopingVideos: new NativeLoopingVideos(),
+    imageTools: new NativeImageTools(),
     crashReports: new SentryCrashReports(),
   };
 }

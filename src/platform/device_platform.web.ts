@@ -18,6 +18,7 @@ import { WebShareSheet } from './share_sheet_store.web';
 import { WebUrlLauncher } from './url_launcher_store.web';
 import { WebFrameViews } from './web_views_store.web';
 import { WebLoopingVideos } from './looping_videos_store.web';
+import { WebImageTools } from './image_tools_store.web';
 
 export async function createDevicePlatform(): Promise<PlatformServices> {
   return {
@@ -38,6 +39,7 @@ export async function createDevicePlatform(): Promise<PlatformServices> {
     systemChrome: new WebSystemChrome(),
     webViews: new WebFrameViews(),
     loopingVideos: new WebLoopingVideos(),
+    imageTools: new WebImageTools(),
     crashReports: new WebCrashReports(),
   };
 }

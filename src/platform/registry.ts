@@ -8,6 +8,7 @@ import type { DeviceInfo } from './device_info';
 import type { Files } from './files';
 import type { Haptics } from './haptics';
 import type { HttpClient } from './http';
+import type { ImageTools } from './image_tools';
 import type { LoopingVideos } from './looping_videos';
 import type { ChannelMessenger } from './method_channel';
 import type { Preferences } from './preferences';
@@ -37,6 +38,7 @@ export interface PlatformServices {
   crashReports: CrashReports;
   webViews: WebViews;
   loopingVideos: LoopingVideos;
+  imageTools: ImageTools;
 }
 
 let installed: PlatformServices | null = null;

@@ -29,6 +29,9 @@ const CollectionsSubmenu = lazy(() =>
 const SearchScaffold = lazy(() =>
   import('../search/search_scaffold').then((module) => ({ default: module.SearchScaffold })),
 );
+const CropImagePage = lazy(() =>
+  import('../image_crop/crop_image_scaffold').then((module) => ({ default: module.CropImagePage })),
+);
 const CollectionFiltersPage = lazy(() =>
   import('../collections/filters/scaffold/collection_filters_scaffold').then((module) => ({
     default: module.CollectionFiltersPage,
@@ -193,6 +196,11 @@ export const ROOT_PAGES: PageTable = {
     render: (params) => <CollectionFiltersPage collectionId={params.collectionId} />,
     kind: 'fullscreenDialog',
     path: 'collection_filters/:collectionId',
+  },
+  '/edit_image': {
+    render: (params) => <CropImagePage pictureHandle={params?.pictureHandle} />,
+    kind: 'page',
+    path: 'edit_image',
   },
 };
 

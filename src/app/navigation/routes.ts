@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
 import type { News } from '../../core/model/news';
 import { PolicyType } from '../../core/model/policy';
+import type { PickedImage } from '../../platform/image_tools';
 import { CartChangeCallbacks, type CartChangedCallback } from '../cart/cart_change_callbacks';
+import { CropPictures } from '../image_crop/crop_pictures';
 import { RouteRecords } from './route_records';
 
 /**
@@ -58,6 +60,8 @@ export interface PageParams {
   '/collection_sorting': { sorting: string };
   /** The filters of a collection as a full-screen page; the collection page hands them over. */
   '/collection_filters': { collectionId: string };
+  /** The crop page of a picked picture, by the handle the opener registered it under. */
+  '/edit_image': { pictureHandle?: string };
 }
 
 export interface LoginParams {
@@ -206,6 +210,11 @@ export const Routes = {
     else RouteRecords.news.forget(String(id));
     return { page: 'NewsDetail', params: { id: String(id) } };
   },
+  /** The crop page; it closes with the cropped picture's path, or nothing when the shopper goes back. */
+  editImage: (picture: PickedImage): PageRoute => ({
+    page: '/edit_image',
+    params: { pictureHandle: CropPictures.register(picture) },
+  }),
   policy: (type: PolicyType, name?: string): PageRoute => ({
     page: 'PolicyDetail',
     params: { type },

@@ -18,6 +18,7 @@ import { FakeHttpClient } from './fake_http';
 import { MemoryPreferencesBackend, MemorySecureStorage, nodeFiles } from './storage';
 import { RecordingWebViews } from './web_views';
 import { RecordingLoopingVideos } from './looping_videos';
+import { ScriptedImageTools } from './image_tools';
 
 export interface TestPlatform extends PlatformServices {
   preferencesBackend: MemoryPreferencesBackend;
@@ -36,6 +37,7 @@ export interface TestPlatform extends PlatformServices {
   crashReports: RecordingCrashReports;
   webViews: RecordingWebViews;
   loopingVideos: RecordingLoopingVideos;
+  imageTools: ScriptedImageTools;
 }
 
 let current: (TestPlatform & { clock: FakeClock }) | null = null;
@@ -76,6 +78,7 @@ export async function installTestPlatform(
     crashReports: new RecordingCrashReports(),
     webViews: new RecordingWebViews(),
     loopingVideos: new RecordingLoopingVideos(),
+    imageTools: new ScriptedImageTools(),
   };
   installPlatform(services);
   current = services;
