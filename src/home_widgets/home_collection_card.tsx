@@ -21,15 +21,17 @@ export function HomeCollectionCard(props: {
   radius: number;
   differentImageUrl?: string | null;
   style?: StyleProp<ViewStyle>;
+  /** A text the card shows beside the collection's name, which its name then carries too. */
+  alsoShows?: string | null;
   children?: ReactNode;
 }) {
   const { collection, inputs } = props;
-  const title = collection.title ?? '';
+  const label = [collection.title ?? '', props.alsoShows ?? ''].filter((text) => text !== '').join(', ');
   return (
     <TappableWidget
       style={props.style}
       onTap={() => inputs.actions.showCollection(collection)}
-      accessibilityLabel={title === '' ? undefined : title}
+      accessibilityLabel={label === '' ? undefined : label}
       child={
         <View style={[styles.card, { width: props.width, height: props.height, borderRadius: props.radius }]}>
           <View

@@ -168,6 +168,21 @@ describe('the collection slider (kind 3)', () => {
     expect(screen.getAllByText('BUY', { includeHiddenElements: true })).toHaveLength(3);
   });
 
+  test('a page is named by what it shows: the name and the button label', () => {
+    renderKind(3);
+    expect(screen.getAllByRole('button').map((page) => page.props.accessibilityLabel)).toEqual([
+      'Apparel, BUY',
+      'Footwear, BUY',
+      'Sale, BUY',
+    ]);
+    renderKind(3, { style_button: 'no_button' });
+    expect(screen.getAllByRole('button').map((page) => page.props.accessibilityLabel)).toEqual([
+      'Apparel',
+      'Footwear',
+      'Sale',
+    ]);
+  });
+
   test('"no_button" leaves the name alone on the shade', () => {
     renderKind(3, { style_button: 'no_button' });
     expect(screen.queryAllByText('BUY', { includeHiddenElements: true })).toEqual([]);

@@ -46,6 +46,7 @@ function HomeCollectionsPage(props: {
       height={props.height}
       radius={5}
       style={styles.page}
+      alsoShows={element.styleButton ? inputs.buyLabel : null}
     >
       {element.styleTitle ? <View style={styles.shade} pointerEvents="none" /> : null}
       {showsContent ? (
@@ -54,14 +55,9 @@ function HomeCollectionsPage(props: {
             <Text style={[nameStyle, styles.name, { color: WHITE }]}>{collection.title ?? ''}</Text>
           ) : null}
           {element.styleTitle && element.styleButton ? <View style={styles.gap} /> : null}
-          {/* Only a label: the page's own tap serves it, and the page is named after its collection. */}
+          {/* Only a label: the page's own tap serves it. */}
           {element.styleButton ? (
-            <View
-              style={styles.buttonRow}
-              aria-hidden
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-            >
+            <View style={styles.buttonRow}>
               <View style={styles.button}>
                 <Text style={[buttonStyle, { color: WHITE }]}>{inputs.buyLabel}</Text>
               </View>
