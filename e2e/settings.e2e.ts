@@ -143,3 +143,45 @@ test('from the profile: Italian re-translates the app and reloads the cart in it
   assert.deepEqual(ownErrors(consoleErrors), []);
   assert.deepEqual(outsideRequests, []);
 });
+
+test("a signed-in customer's settings offer the account's deletion, asked for before anything is sent", async () => {
+  // The sample customer (dev/sample_shop/data/customers.json); her account is not deleted here.
+  const customer = { email: 'Ada@Sample-Shop.example', password: 'sample-password-1' };
+  const { page, consoleErrors, outsideRequests } = await watchedPage(browser.current);
+  await asReturningShopper(page);
+  const deletions: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/user-delete')) deletions.push(request.url());
+  });
+  await page.goto(appOrigin, { waitUntil: 'load' });
+  await page.getByRole('button', { name: 'Profile', exact: true }).click({ timeout: 30_000 });
+  await page.getByTestId('profile-visitor').getByRole('button', { name: 'Log in', exact: true }).click();
+  const form = page.getByTestId('login');
+  await form.getByLabel('Email', { exact: true }).fill(customer.email);
+  await form.getByLabel('Password', { exact: true }).fill(customer.password);
+  await form.getByRole('button', { name: 'Log in', exact: true }).click();
+  await page.getByRole('heading', { name: 'Hi, Ada' }).waitFor({ timeout: 15_000 });
+
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  const settings = page.getByTestId('settings');
+  const deletion = settings.getByRole('button', { name: 'Request account deletion' });
+  await deletion.waitFor({ timeout: 10_000 });
+  // The button sits at the foot of the screen, below the rows.
+  const box = await deletion.boundingBox();
+  assert.ok(box !== null && box.y + box.height > 844 - 60, `the button is at the foot: ${JSON.stringify(box)}`);
+  await screenshot(page, 'settings_signed_in');
+  assert.deepEqual(await seriousViolations(page), []);
+
+  await deletion.click();
+  const question = page.getByText('Do you really want to request the deletion of your account?');
+  await question.waitFor();
+  await screenshot(page, 'settings_deletion_question');
+  await page.getByRole('button', { name: 'No', exact: true }).click();
+  await question.waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
+  assert.deepEqual(deletions, []);
+  await deletion.waitFor();
+
+  assert.deepEqual(ownErrors(consoleErrors), []);
+  assert.deepEqual(outsideRequests, []);
+});
