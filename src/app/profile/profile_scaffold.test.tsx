@@ -10,6 +10,9 @@ import { testConfiguration } from '../common/testing/test_configuration';
 import { testScreenContext, type TestScreenContext } from '../common/testing/test_screen_context';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { Routes } from '../navigation/routes';
+import { BPPluginsManager } from '../plugins/bp_plugins_manager';
+import { BPChatSupportType } from '../plugins/chat_support/bp_chat_support_plugin';
+import { RecordingChatSupportPlugin } from '../plugins/chat_support/testing/recording_chat_support_plugin';
 import { ScreenContextProvider } from '../navigation/screen_context_provider';
 import { NotificationCenterManager } from '../notification_center/notification_center_manager';
 import { PushManager } from '../push_engagement_platform/push_manager';
@@ -149,5 +152,27 @@ describe('ProfileScaffold for a visitor', () => {
     await act(() => users.loginUser(context, testConfiguration(), 'ada@example.com', 'pw'));
     await settle();
     expect(button('«LOGOUT»')).not.toBeNull();
+  });
+});
+
+describe('ProfileScaffold with a chat-support plug-in', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each<[string, boolean]>([
+    ['signed in', true],
+    ['a visitor', false],
+  ])('%s sees the chat row, which opens the chat; without the settings flag there is none', async (_, signedIn) => {
+    const plugin = new RecordingChatSupportPlugin(BPChatSupportType.facebookMessenger, false, true);
+    const getter = jest.spyOn(BPPluginsManager.prototype, 'chatSupportPlugin', 'get').mockReturnValue(plugin);
+    await open({ signedIn, pushEnabled: false });
+    const row = button('«WRITE_US_ON_FACEBOOK»');
+    expect(row).not.toBeNull();
+    if (row !== null) fireEvent.press(row);
+    expect(plugin.openedWith).toHaveLength(1);
+
+    screen.unmount();
+    getter.mockReturnValue(new RecordingChatSupportPlugin(BPChatSupportType.facebookMessenger, true, false));
+    await open({ signedIn, pushEnabled: false });
+    expect(button('«WRITE_US_ON_FACEBOOK»')).toBeNull();
   });
 });
