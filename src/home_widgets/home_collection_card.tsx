@@ -21,17 +21,17 @@ export function HomeCollectionCard(props: {
   radius: number;
   differentImageUrl?: string | null;
   style?: StyleProp<ViewStyle>;
-  /** A text the card shows beside the collection's name, which its name then carries too. */
-  alsoShows?: string | null;
+  /** The card's name; the collection's title unless given, and none to take it from the texts shown. */
+  label?: string | null;
   children?: ReactNode;
 }) {
   const { collection, inputs } = props;
-  const label = [collection.title ?? '', props.alsoShows ?? ''].filter((text) => text !== '').join(', ');
+  const label = props.label === undefined ? (collection.title ?? '') : props.label;
   return (
     <TappableWidget
       style={props.style}
       onTap={() => inputs.actions.showCollection(collection)}
-      accessibilityLabel={label === '' ? undefined : label}
+      accessibilityLabel={label === null || label === '' ? undefined : label}
       child={
         <View style={[styles.card, { width: props.width, height: props.height, borderRadius: props.radius }]}>
           <View

@@ -168,19 +168,15 @@ describe('the collection slider (kind 3)', () => {
     expect(screen.getAllByText('BUY', { includeHiddenElements: true })).toHaveLength(3);
   });
 
-  test('a page is named by what it shows: the name and the button label', () => {
+  test('a page that shows the name is named by its texts; one that hides it by the title and the button', () => {
+    const labels = () => screen.getAllByRole('button').map((page) => page.props.accessibilityLabel);
     renderKind(3);
-    expect(screen.getAllByRole('button').map((page) => page.props.accessibilityLabel)).toEqual([
-      'Apparel, BUY',
-      'Footwear, BUY',
-      'Sale, BUY',
-    ]);
-    renderKind(3, { style_button: 'no_button' });
-    expect(screen.getAllByRole('button').map((page) => page.props.accessibilityLabel)).toEqual([
-      'Apparel',
-      'Footwear',
-      'Sale',
-    ]);
+    expect(labels()).toEqual([undefined, undefined, undefined]);
+    expect(screen.getAllByRole('button')[1]).toHaveTextContent('FootwearBUY');
+    renderKind(3, { style_title: 'no_title' });
+    expect(labels()).toEqual(['Apparel, BUY', 'Footwear, BUY', 'Sale, BUY']);
+    renderKind(3, { style_title: 'no_title', style_button: 'no_button' });
+    expect(labels()).toEqual(['Apparel', 'Footwear', 'Sale']);
   });
 
   test('"no_button" leaves the name alone on the shade', () => {

@@ -25,6 +25,14 @@ export function pagerPosition(offset: number, pageWidth: number): number {
   return pageWidth <= 0 ? 0 : Math.max(0, offset / pageWidth);
 }
 
+/**
+ * The name of a page that does not show the collection's name: the collection's title, with the
+ * button's label when it shows one. A page that shows the name is named by what it shows.
+ */
+function pageLabel(collection: Collection, buttonLabel: string | null): string {
+  return [collection.title ?? '', buttonLabel ?? ''].filter((text) => text !== '').join(', ');
+}
+
 /** One page of the slider: the collection's picture with its name and the button over it. */
 function HomeCollectionsPage(props: {
   element: HomeElementCollections;
@@ -46,7 +54,7 @@ function HomeCollectionsPage(props: {
       height={props.height}
       radius={5}
       style={styles.page}
-      alsoShows={element.styleButton ? inputs.buyLabel : null}
+      label={element.styleTitle ? null : pageLabel(collection, element.styleButton ? inputs.buyLabel : null)}
     >
       {element.styleTitle ? <View style={styles.shade} pointerEvents="none" /> : null}
       {showsContent ? (
