@@ -4,35 +4,16 @@
 // - the 1,000-product collection scrolled to its end: pages asked for, JS heap, frames;
 // - the production bundle's gzipped size.
 // It reports; it does not fail on a figure (figures on a shared machine vary).
-import { spawnSync } from 'child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'fs';
-import { tmpdir } from 'os';
+import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 import { gzipSync } from 'zlib';
 import type { Browser, Page } from 'playwright-core';
-import { startSampleShop } from '../dev/sample_shop/server';
-import { asReturningShopper, launchBrowser } from '../e2e/browser';
-import { serveStatic } from '../e2e/static_server';
+import { asReturningShopper } from '../e2e/browser';
+import { median, runBench, withWebBuild } from './web_bench';
 
 const LOADS = 10;
 const FIXED_WAIT_MS = 500;
 const BIG_COLLECTION_ID = '1005';
-const root = join(__dirname, '..');
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 0 ? (sorted[middle - 1] + sorted[middle]) / 2 : sorted[middle];
-}
-
-function exportWeb(dist: string, shopPort: number): void {
-  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-    cwd: root,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', SAMPLE_SHOP_PORT: String(shopPort) },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (exported.status !== 0) throw new Error('web export failed');
-}
 
 function bundleSizes(dist: string): { initial: number; all: number } {
   const dir = join(dist, '_expo', 'static', 'js', 'web');
@@ -160,46 +141,32 @@ async function bigCollection(browser: Browser, appOrigin: string): Promise<void>
 }
 
 async function main(): Promise<void> {
-  const shop = await startSampleShop(0);
-  const dist = mkdtempSync(join(tmpdir(), 'bazely-bench-'));
-  let app: Awaited<ReturnType<typeof serveStatic>> | null = null;
-  let browser: Browser | null = null;
-  try {
-    exportWeb(dist, Number(new URL(shop.origin).port));
-    const sizes = bundleSizes(dist);
-    console.log(
-      `web bundle: ${(sizes.initial / 1024).toFixed(0)} KB gzipped at start-up, ${(sizes.all / 1024).toFixed(0)} KB with every chunk`,
-    );
-    app = await serveStatic(dist);
-    browser = await launchBrowser();
-    const runs: StartTimes[] = [];
-    for (let i = 0; i < LOADS; i++) runs.push(await coldStart(browser, app.origin, shop.origin));
-    const total = median(runs.map((run) => run.previews));
-    const split = {
-      bundle: median(runs.map((run) => run.bundle)),
-      project: median(runs.map((run) => run.project - run.bundle)),
-      homeElements: median(runs.map((run) => run.homeElements - run.project - FIXED_WAIT_MS)),
-      previews: median(runs.map((run) => run.previews - run.homeElements)),
-    };
-    const own = median(runs.map((run) => run.previews - FIXED_WAIT_MS - run.shop));
-    console.log(
-      `cold start to home previews: median ${total.toFixed(0)} ms of ${LOADS} (goal 1,200): bundle ready ${split.bundle.toFixed(0)}, ` +
-        `project loaded +${split.project.toFixed(0)}, fixed wait +${FIXED_WAIT_MS}, home elements +${split.homeElements.toFixed(0)}, ` +
-        `previews drawn +${split.previews.toFixed(0)}; the app's own share beyond the wait and the shop's answers ${own.toFixed(0)} ms (goal 400)`,
-    );
-    await bigCollection(browser, app.origin);
-  } finally {
-    await browser?.close();
-    await app?.close();
-    await shop.close();
-    rmSync(dist, { recursive: true, force: true });
-  }
+  await withWebBuild(
+    async (build, browser) => {
+      const runs: StartTimes[] = [];
+      for (let i = 0; i < LOADS; i++) runs.push(await coldStart(browser, build.appOrigin, build.shopOrigin));
+      const total = median(runs.map((run) => run.previews));
+      const split = {
+        bundle: median(runs.map((run) => run.bundle)),
+        project: median(runs.map((run) => run.project - run.bundle)),
+        homeElements: median(runs.map((run) => run.homeElements - run.project - FIXED_WAIT_MS)),
+        previews: median(runs.map((run) => run.previews - run.homeElements)),
+      };
+      const own = median(runs.map((run) => run.previews - FIXED_WAIT_MS - run.shop));
+      console.log(
+        `cold start to home previews: median ${total.toFixed(0)} ms of ${LOADS} (goal 1,200): bundle ready ${split.bundle.toFixed(0)}, ` +
+          `project loaded +${split.project.toFixed(0)}, fixed wait +${FIXED_WAIT_MS}, home elements +${split.homeElements.toFixed(0)}, ` +
+          `previews drawn +${split.previews.toFixed(0)}; the app's own share beyond the wait and the shop's answers ${own.toFixed(0)} ms (goal 400)`,
+      );
+      await bigCollection(browser, build.appOrigin);
+    },
+    (dist) => {
+      const sizes = bundleSizes(dist);
+      console.log(
+        `web bundle: ${(sizes.initial / 1024).toFixed(0)} KB gzipped at start-up, ${(sizes.all / 1024).toFixed(0)} KB with every chunk`,
+      );
+    },
+  );
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBench(main);
