@@ -4,7 +4,8 @@
 //   shown, so 2 is what the design allows);
 // - the time from the last key to the results drawn, against the debounce plus the round trip
 //   of the search request itself (from the browser's timing of it) plus 100 ms.
-// It fails only on more than 2 searches or on twice the time goal, so a loaded machine passes.
+// It fails only when the median run sends more than 2 searches or takes twice the time goal, so
+// a loaded machine does not trip it.
 import type { Browser, Request } from 'playwright-core';
 import { asReturningShopper } from '../e2e/browser';
 import { median, runBench, withWebBuild } from './web_bench';
