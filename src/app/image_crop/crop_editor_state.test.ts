@@ -212,3 +212,16 @@ describe('CropEditorState zoom and pan', () => {
     expect(editor.needsCrop).toBe(false);
   });
 });
+
+test('panning the picture alone leaves the rectangle where it is', () => {
+  jest.useFakeTimers();
+  const editor = laidOut();
+  editor.zoomTo(2);
+  editor.beginDrag();
+  editor.pan(30, 0);
+  editor.endDrag();
+  jest.advanceTimersByTime(1000);
+  jest.useRealTimers();
+  expect(editor.zoom).toBe(2);
+  expect(editor.cropRectInView).toEqual({ x: 20, y: 70, width: 400, height: 200 });
+});

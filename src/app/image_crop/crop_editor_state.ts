@@ -222,7 +222,12 @@ export class CropEditorState extends ChangeNotifier {
   endDrag(): void {
     const start = this.dragStart;
     this.dragStart = null;
-    if (start !== null && this.placement !== null && start.rect !== this.placement.rect) this.scheduleCentring();
+    const now = this.placement?.rect;
+    if (start === null || now === undefined) return;
+    const { rect } = start;
+    if (rect.x !== now.x || rect.y !== now.y || rect.width !== now.width || rect.height !== now.height) {
+      this.scheduleCentring();
+    }
   }
 
   /** The picture moved back to cover the rectangle; a rectangle larger than the picture is cut to it. */

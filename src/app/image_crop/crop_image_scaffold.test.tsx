@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SharedObjects, SharedObjectsProvider } from '../../core/components/shared_objects';
 import { flushMicrotasks, installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { RecordingNavigator } from '../common/testing/recording_navigator';
@@ -95,6 +97,54 @@ describe('CropImageScaffold', () => {
     expect(styleOf('crop-rectangle')).toMatchObject({ left: 60, top: 90, width: 360, height: 180 });
     fireEvent.press(screen.getByRole('button', { name: '«RESET_CROP»' }));
     expect(styleOf('crop-rectangle')).toMatchObject({ left: 20, top: 70, width: 400, height: 200 });
+  });
+
+  test('a pinch zooms the picture about the fingers and the check mark crops what the frame shows', async () => {
+    await show(() => <CropImageScaffold picture={picture} />);
+    layOut();
+    act(() =>
+      fireGestureHandler(getByGestureTestId('crop-pinch'), [
+        { state: State.BEGAN, scale: 1, focalX: 220, focalY: 170 },
+        { state: State.ACTIVE, scale: 1.5, focalX: 220, focalY: 170 },
+        { scale: 2, focalX: 220, focalY: 170 },
+        { state: State.END, scale: 2, focalX: 220, focalY: 170 },
+      ]),
+    );
+    expect(styleOf('crop-image')).toMatchObject({ left: -180, top: -30, width: 800, height: 400 });
+    expect(styleOf('crop-rectangle')).toMatchObject({ left: 20, top: 70, width: 400, height: 200 });
+    // One finger on the picture outside the frame pans it.
+    drag('crop-picture', 100, -50);
+    expect(styleOf('crop-image')).toMatchObject({ left: -80, top: -80 });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: '«CUT»' }));
+      await flushMicrotasks();
+    });
+    expect(platform.imageTools.encoded).toEqual([
+      { image: picture, clip: { x: 125, y: 187.5, width: 500, height: 250 } },
+    ]);
+  });
+
+  test('the frame offers zoom in and out to a screen reader; the wheel zooms too; reset unzooms', async () => {
+    await show(() => <CropImageScaffold picture={picture} />);
+    layOut();
+    const frame = () => screen.getByRole('adjustable', { name: '«CROP_FRAME»' });
+    expect(frame().props.accessibilityActions).toEqual(
+      expect.arrayContaining([
+        { name: 'zoomIn', label: '«ZOOM_IN»' },
+        { name: 'zoomOut', label: '«ZOOM_OUT»' },
+      ]),
+    );
+    const action = (actionName: string) => fireEvent(frame(), 'accessibilityAction', { nativeEvent: { actionName } });
+    action('zoomIn');
+    action('increment');
+    expect(frame().props.accessibilityValue).toMatchObject({ now: 4, text: '4×' });
+    action('decrement');
+    expect(styleOf('crop-image')).toMatchObject({ width: 800, height: 400 });
+    fireEvent(screen.getByTestId('crop-editor'), 'wheel', { nativeEvent: { deltaY: -400 * Math.log(2) } });
+    expect(frame().props.accessibilityValue).toMatchObject({ now: 4 });
+    fireEvent.press(screen.getByRole('button', { name: '«RESET_CROP»' }));
+    expect(styleOf('crop-image')).toMatchObject({ left: 20, top: 70, width: 400, height: 200 });
+    expect(frame().props.accessibilityValue).toMatchObject({ now: 1 });
   });
 
   test('the back button closes the page without a result', async () => {

@@ -1,5 +1,15 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Image, PanResponder, StatusBar, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Image,
+  PanResponder,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { useShared } from '../../core/components/shared_objects';
@@ -13,7 +23,7 @@ import type { PickedImage } from '../../platform/image_tools';
 import { NavBarUtilities } from '../common/nav_bar_utilities';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { useScreenContext } from '../navigation/screen_context_provider';
-import { CORNER_LENGTH, CropEditorState, type CropCorner } from './crop_editor_state';
+import { CORNER_LENGTH, CropEditorState, MAX_ZOOM, type CropCorner } from './crop_editor_state';
 import { CropImageState } from './crop_image_state';
 import { CropPictures } from './crop_pictures';
 
@@ -81,62 +91,109 @@ function CornerHandle(props: { editor: CropEditorState; corner: CropCorner; x: n
   );
 }
 
+// A wheel notch (about 100) zooms by a quarter or so.
+const WHEEL_SPEED = 1 / 400;
+
+/** Two fingers zoom about their middle and pan the picture as they move. */
+function usePinch(editor: CropEditorState) {
+  return useMemo(
+    () =>
+      Gesture.Pinch()
+        .runOnJS(true)
+        .onStart((event) => editor.beginPinch(event.focalX, event.focalY))
+        .onUpdate((event) => editor.pinchUpdate(event.scale, event.focalX, event.focalY))
+        .onFinalize(() => editor.endPinch())
+        .withTestId('crop-pinch'),
+    [editor],
+  );
+}
+
 /** The picture fitted in the page under the crop rectangle, its outside shaded. */
-function CropEditor(props: { editor: CropEditorState }) {
+function CropEditor(props: { editor: CropEditorState; zoomInLabel: string; zoomOutLabel: string; frameLabel: string }) {
   const { editor } = props;
   useListenable(editor);
+  useEffect(() => () => editor.cancelCentring(), [editor]);
   const move = useMemo(() => (dx: number, dy: number) => editor.dragRect(dx, dy), [editor]);
   const drag = useDrag(move, editor);
-  const frame = editor.frame;
+  const panPicture = useMemo(() => (dx: number, dy: number) => editor.pan(dx, dy), [editor]);
+  const pan = useDrag(panPicture, editor);
+  const pinch = usePinch(editor);
+  const frame = editor.pictureInView;
+  const zoom = Math.round(editor.zoom * 10) / 10;
   const rect = editor.cropRectInView;
   const onLayout = (event: LayoutChangeEvent) =>
     editor.layout(event.nativeEvent.layout.width, event.nativeEvent.layout.height);
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    const action = event.nativeEvent.actionName;
+    if (action === 'zoomIn' || action === 'increment') editor.zoomIn();
+    else if (action === 'zoomOut' || action === 'decrement') editor.zoomOut();
+  };
+  // The web's mouse wheel; React Native's own views have no such event and ignore the prop.
+  const wheel = {
+    onWheel: (event: { nativeEvent: { deltaY: number } }) =>
+      editor.zoomTo(editor.zoom * Math.exp(-event.nativeEvent.deltaY * WHEEL_SPEED)),
+  };
   return (
-    <View style={styles.editor} onLayout={onLayout} testID="crop-editor">
-      {frame === null || rect === null ? null : (
-        <>
-          <Image
-            source={{ uri: editor.picture.uri }}
-            resizeMode="stretch"
-            style={[styles.absolute, { left: frame.x, top: frame.y, width: frame.width, height: frame.height }]}
-            accessibilityIgnoresInvertColors
-          />
-          <View
-            pointerEvents="none"
-            style={[styles.absolute, styles.shade, { left: 0, right: 0, top: 0, height: rect.y }]}
-          />
-          <View
-            pointerEvents="none"
-            style={[styles.absolute, styles.shade, { left: 0, right: 0, top: rect.y + rect.height, bottom: 0 }]}
-          />
-          <View
-            pointerEvents="none"
-            style={[styles.absolute, styles.shade, { left: 0, width: rect.x, top: rect.y, height: rect.height }]}
-          />
-          <View
-            pointerEvents="none"
-            style={[
-              styles.absolute,
-              styles.shade,
-              { left: rect.x + rect.width, right: 0, top: rect.y, height: rect.height },
-            ]}
-          />
-          <View
-            {...drag.panHandlers}
-            testID="crop-rectangle"
-            style={[
-              styles.absolute,
-              styles.frame,
-              { left: rect.x, top: rect.y, width: rect.width, height: rect.height },
-            ]}
-          />
-          <CornerHandle editor={editor} corner="topLeft" x={rect.x} y={rect.y} />
-          <CornerHandle editor={editor} corner="topRight" x={rect.x + rect.width} y={rect.y} />
-          <CornerHandle editor={editor} corner="bottomLeft" x={rect.x} y={rect.y + rect.height} />
-          <CornerHandle editor={editor} corner="bottomRight" x={rect.x + rect.width} y={rect.y + rect.height} />
-        </>
-      )}
-    </View>
+    <GestureDetector gesture={pinch}>
+      <View style={styles.editor} onLayout={onLayout} testID="crop-editor" {...wheel}>
+        {frame === null || rect === null ? null : (
+          <>
+            <Image
+              source={{ uri: editor.picture.uri }}
+              resizeMode="stretch"
+              style={[styles.absolute, { left: frame.x, top: frame.y, width: frame.width, height: frame.height }]}
+              accessibilityIgnoresInvertColors
+              testID="crop-image"
+            />
+            <View {...pan.panHandlers} testID="crop-picture" style={StyleSheet.absoluteFill} />
+            <View
+              pointerEvents="none"
+              style={[styles.absolute, styles.shade, { left: 0, right: 0, top: 0, height: rect.y }]}
+            />
+            <View
+              pointerEvents="none"
+              style={[styles.absolute, styles.shade, { left: 0, right: 0, top: rect.y + rect.height, bottom: 0 }]}
+            />
+            <View
+              pointerEvents="none"
+              style={[styles.absolute, styles.shade, { left: 0, width: rect.x, top: rect.y, height: rect.height }]}
+            />
+            <View
+              pointerEvents="none"
+              style={[
+                styles.absolute,
+                styles.shade,
+                { left: rect.x + rect.width, right: 0, top: rect.y, height: rect.height },
+              ]}
+            />
+            <View
+              {...drag.panHandlers}
+              testID="crop-rectangle"
+              accessible
+              accessibilityRole="adjustable"
+              accessibilityLabel={props.frameLabel}
+              accessibilityValue={{ min: 1, max: MAX_ZOOM, now: zoom, text: `${zoom}×` }}
+              accessibilityActions={[
+                { name: 'increment', label: props.zoomInLabel },
+                { name: 'decrement', label: props.zoomOutLabel },
+                { name: 'zoomIn', label: props.zoomInLabel },
+                { name: 'zoomOut', label: props.zoomOutLabel },
+              ]}
+              onAccessibilityAction={onAccessibilityAction}
+              style={[
+                styles.absolute,
+                styles.frame,
+                { left: rect.x, top: rect.y, width: rect.width, height: rect.height },
+              ]}
+            />
+            <CornerHandle editor={editor} corner="topLeft" x={rect.x} y={rect.y} />
+            <CornerHandle editor={editor} corner="topRight" x={rect.x + rect.width} y={rect.y} />
+            <CornerHandle editor={editor} corner="bottomLeft" x={rect.x} y={rect.y + rect.height} />
+            <CornerHandle editor={editor} corner="bottomRight" x={rect.x + rect.width} y={rect.y + rect.height} />
+          </>
+        )}
+      </View>
+    </GestureDetector>
   );
 }
 
@@ -178,7 +235,19 @@ export function CropImageScaffold(props: CropImageScaffoldProps) {
           })}
         </View>
       </View>
-      {editor === null ? <View style={styles.editor} /> : <CropEditor editor={editor} />}
+      {editor === null ? (
+        <View style={styles.editor} />
+      ) : (
+        // Its own gesture root: the web app has none above it (iOS and Android accept one nested).
+        <GestureHandlerRootView style={styles.editor}>
+          <CropEditor
+            editor={editor}
+            frameLabel={translate('CROP_FRAME')}
+            zoomInLabel={translate('ZOOM_IN')}
+            zoomOutLabel={translate('ZOOM_OUT')}
+          />
+        </GestureHandlerRootView>
+      )}
       <TappableWidget
         accessibilityLabel={translate('RESET_CROP')}
         onTap={() => editor?.reset()}

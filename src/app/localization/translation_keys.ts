@@ -64,6 +64,7 @@ export const TRANSLATION_KEYS = [
   'CONTACTS_DETAILS',
   'COUNTRY_CODE',
   'COURIER_COMPANY',
+  'CROP_FRAME',
   'CURRENCY',
   'CUT',
   'DATE_ASCENDING',
@@ -276,6 +277,8 @@ export const TRANSLATION_KEYS = [
   'YOUR_WISHLIST_IS_EMPTY',
   'YOU_CART_IS_EMPTY',
   'ZIP_CODE',
+  'ZOOM_IN',
+  'ZOOM_OUT',
 ] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];
