@@ -34,7 +34,8 @@ async function unloadedPictures(page: Page): Promise<string[]> {
 async function scrollTo(page: Page, heading: string): Promise<void> {
   const title = page.getByRole('heading', { name: heading });
   const onScreen = async () => {
-    const box = await title.boundingBox().catch(() => null);
+    // Rows far below are drawn only as they come near: look without waiting for them.
+    const box = await title.boundingBox({ timeout: 100 }).catch(() => null);
     return box !== null && box.y > 0 && box.y + box.height < 700;
   };
   await page.mouse.move(195, 500);
@@ -97,8 +98,15 @@ for (const width of [360, 430]) {
     const overflowing = await page.evaluate(
       (screenWidth) =>
         Array.from(document.querySelectorAll('[role="button"]'))
+          // Cards of a row that scrolls sideways run off to the right on purpose.
+          .filter((node) => {
+            for (let parent = node.parentElement; parent !== null; parent = parent.parentElement) {
+              if (['auto', 'scroll'].includes(getComputedStyle(parent).overflowX)) return false;
+            }
+            return true;
+          })
           .map((node) => node.getBoundingClientRect())
-          // Carousel tiles may run off to the right; nothing starts off the left or spills when it starts on screen.
+          // Nothing starts off the left or spills when it starts on screen.
           .filter((box) => box.width > 0 && box.left >= 0 && box.left < screenWidth && box.right > screenWidth + 0.5)
           .filter((box) => box.width > 200).length,
       width,
