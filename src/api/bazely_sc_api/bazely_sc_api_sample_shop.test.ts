@@ -46,7 +46,7 @@ test('countries in their order, with provinces', async () => {
 });
 
 test('a page of news and one article', async () => {
-  expect((await BazelySCApi.getNews(configuration, 'en', 1, 2)).map((n) => n.id)).toEqual([5, 4]);
+  expect((await BazelySCApi.getNews(configuration, 'en', 1, 2)).map((n) => n.id)).toEqual([13, 12]);
   expect((await BazelySCApi.getNewsWithId(configuration, 'en', 3)).title).toBe('Free shipping over 50 €');
 });
 
