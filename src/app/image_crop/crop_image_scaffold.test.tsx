@@ -137,14 +137,14 @@ describe('CropImageScaffold', () => {
     const action = (actionName: string) => fireEvent(frame(), 'accessibilityAction', { nativeEvent: { actionName } });
     action('zoomIn');
     action('increment');
-    expect(frame().props.accessibilityValue).toMatchObject({ now: 4, text: '4×' });
+    expect(frame().props).toMatchObject({ 'aria-valuenow': 4, 'aria-valuetext': '4×' });
     action('decrement');
     expect(styleOf('crop-image')).toMatchObject({ width: 800, height: 400 });
     fireEvent(screen.getByTestId('crop-editor'), 'wheel', { nativeEvent: { deltaY: -400 * Math.log(2) } });
-    expect(frame().props.accessibilityValue).toMatchObject({ now: 4 });
+    expect(frame().props['aria-valuenow']).toBe(4);
     fireEvent.press(screen.getByRole('button', { name: '«RESET_CROP»' }));
     expect(styleOf('crop-image')).toMatchObject({ left: 20, top: 70, width: 400, height: 200 });
-    expect(frame().props.accessibilityValue).toMatchObject({ now: 1 });
+    expect(frame().props['aria-valuenow']).toBe(1);
   });
 
   test('the back button closes the page without a result', async () => {

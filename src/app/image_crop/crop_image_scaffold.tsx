@@ -172,7 +172,10 @@ function CropEditor(props: { editor: CropEditorState; zoomInLabel: string; zoomO
               accessible
               accessibilityRole="adjustable"
               accessibilityLabel={props.frameLabel}
-              accessibilityValue={{ min: 1, max: MAX_ZOOM, now: zoom, text: `${zoom}×` }}
+              aria-valuemin={1}
+              aria-valuemax={MAX_ZOOM}
+              aria-valuenow={zoom}
+              aria-valuetext={`${zoom}×`}
               accessibilityActions={[
                 { name: 'increment', label: props.zoomInLabel },
                 { name: 'decrement', label: props.zoomOutLabel },
