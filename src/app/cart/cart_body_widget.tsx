@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useShared } from '../../core/components/shared_objects';
 import { TappableWidget } from '../../core/components/tappable_widget';
@@ -7,7 +7,8 @@ import { useListenable } from '../../core/utilities/change_notifier';
 import type { Currency } from '../../core/utilities/currency';
 import { unawaited } from '../../core/utilities/dev_log';
 import { resizedTextStyle, TextUtilities } from '../../core/utilities/text_utilities';
-import type { ScreenContext, ScreenState } from '../common/screen_context';
+import type { ScreenContext } from '../common/screen_context';
+import { useScreenState } from '../common/screen_state';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { useScreenContext } from '../navigation/screen_context_provider';
 import { ApplePayButton } from '../products/apple_pay/apple_pay_button';
@@ -29,23 +30,6 @@ export interface CartBodyWidgetProps {
   bottomInset: number;
   /** Shows the order confirmation after an Apple Pay purchase. */
   showOrderConfirmation: (context: ScreenContext) => void;
-}
-
-/** Whether the screen is still shown, for work that ends after it may have gone. */
-function useScreenState(): ScreenState {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const [state] = useState<ScreenState>(() => ({
-    get mounted() {
-      return mounted.current;
-    },
-  }));
-  return state;
 }
 
 function TotalsPanel(props: { state: CartBodyState; currency: Currency; subtotal: number; bottomInset: number }) {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useShared } from '../../core/components/shared_objects';
 import { TappableWidget } from '../../core/components/tappable_widget';
@@ -7,7 +7,7 @@ import { useListenable } from '../../core/utilities/change_notifier';
 import { argbToCss } from '../../core/utilities/color_css';
 import { deviceInfo } from '../../platform/device_info';
 import { LoadingWidget } from '../common/loading_widget';
-import type { ScreenState } from '../common/screen_context';
+import { useScreenState } from '../common/screen_state';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { useScreenContext } from '../navigation/screen_context_provider';
 import { ForgotPasswordState } from './forgot_password_state';
@@ -17,23 +17,6 @@ const BLACK = '#000000';
 /** The form's state holds the text its action sends. */
 function keepTyped(state: ForgotPasswordState, text: string): void {
   state.email = text;
-}
-
-/** Whether the form is still shown, for an answer that comes after it may have gone. */
-function useScreenState(): ScreenState {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const [state] = useState<ScreenState>(() => ({
-    get mounted() {
-      return mounted.current;
-    },
-  }));
-  return state;
 }
 
 /** The password-recovery form: the e-mail address and the button that asks for a reset link. */

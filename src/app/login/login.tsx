@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BazelyLogoImage } from '../../core/components/bazely_logo_image';
@@ -15,7 +15,7 @@ import { unawaited } from '../../core/utilities/dev_log';
 import { appImage } from '../common/app_images';
 import { BazelyButton } from '../common/bazely_button';
 import { NavBarUtilities } from '../common/nav_bar_utilities';
-import type { ScreenState } from '../common/screen_context';
+import { useScreenState } from '../common/screen_state';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { useScreenContext } from '../navigation/screen_context_provider';
 import { CloseGlyph, LoginBackground } from './login_decorations';
@@ -41,23 +41,6 @@ function selectProject(configuration: BazelyConfiguration): BazelySCProject {
 /** The form's state holds the texts its actions send. */
 function keepTyped(state: LoginState, field: 'email' | 'password', text: string): void {
   state[field] = text;
-}
-
-/** Whether the screen is still shown, for work that ends after it may have gone. */
-function useScreenState(): ScreenState {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const [state] = useState<ScreenState>(() => ({
-    get mounted() {
-      return mounted.current;
-    },
-  }));
-  return state;
 }
 
 /** The login screen: e-mail and password over the shop's picture, with links to sign up and recover. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BazelyTextField } from '../../core/components/bazely_text_field';
@@ -15,7 +15,8 @@ import { checkoutTermsParts, checkoutTermsSentence } from '../checkout/component
 import { appImage } from '../common/app_images';
 import { BazelyButton } from '../common/bazely_button';
 import { NavBarUtilities } from '../common/nav_bar_utilities';
-import type { ScreenContext, ScreenState } from '../common/screen_context';
+import type { ScreenContext } from '../common/screen_context';
+import { useScreenState } from '../common/screen_state';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { useScreenContext } from '../navigation/screen_context_provider';
 import type { LoginProps } from './login';
@@ -33,23 +34,6 @@ const FIELD_NAMES: readonly FieldName[] = ['firstName', 'lastName', 'email', 'pa
 
 function selectProject(configuration: BazelyConfiguration): BazelySCProject {
   return configuration.bazelyProject;
-}
-
-/** Whether the screen is still shown, for work that ends after it may have gone. */
-function useScreenState(): ScreenState {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const [state] = useState<ScreenState>(() => ({
-    get mounted() {
-      return mounted.current;
-    },
-  }));
-  return state;
 }
 
 function useFieldControllers(): Record<FieldName, TextEditingController> {

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Checkout } from '../../../core/model/checkout';
 import { useAppTheme } from '../../../core/theme/app_theme_provider';
 import { useListenable } from '../../../core/utilities/change_notifier';
-import type { ScreenState } from '../../common/screen_context';
+import { useScreenState } from '../../common/screen_state';
 import { RouteRecords } from '../../navigation/route_records';
 import { useScreenContext } from '../../navigation/screen_context_provider';
 import { CheckoutWebviewState } from './checkout_webview_state';
@@ -12,23 +12,6 @@ import { WebPageFrame } from './web_page_frame';
 export interface CheckoutWebviewScaffoldProps {
   /** The checkout to pay; its record is left in `RouteRecords` by `openCheckoutWebview`. */
   checkoutId: string;
-}
-
-/** Whether the page is still shown, for work that ends after it may have gone. */
-export function useScreenState(): ScreenState {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const [state] = useState<ScreenState>(() => ({
-    get mounted() {
-      return mounted.current;
-    },
-  }));
-  return state;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { TappableWidget } from '../../../core/components/tappable_widget';
@@ -10,7 +10,8 @@ import { unawaited } from '../../../core/utilities/dev_log';
 import { resizedTextStyle } from '../../../core/utilities/text_utilities';
 import { appImage } from '../../common/app_images';
 import { BazelyButton } from '../../common/bazely_button';
-import type { ScreenContext, ScreenState } from '../../common/screen_context';
+import type { ScreenContext } from '../../common/screen_context';
+import { useScreenState } from '../../common/screen_state';
 import { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { sheetRoute } from '../../navigation/routes';
 import { useScreenContext } from '../../navigation/screen_context_provider';
@@ -32,30 +33,11 @@ export async function showBackInStockSheet(
   await context.rootNavigator.push(sheetRoute(BackInStockBottomSheet, { product, variant }));
 }
 
-/** Whether the sheet is still on screen, for work that ends after it may have gone. */
-function useSheetState(): ScreenState {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useMemo(
-    () => ({
-      get mounted() {
-        return mounted.current;
-      },
-    }),
-    [],
-  );
-}
-
 /** Asks whether to be told when the sold-out variant is back, and registers the wish. */
 export function BackInStockBottomSheet(props: BackInStockBottomSheetProps) {
   const context = useScreenContext();
   const theme = useAppTheme();
-  const sheet = useSheetState();
+  const sheet = useScreenState();
   const [state] = useState(() => new BackInStockState(props.product, props.variant, sheet));
   useListenable(state);
   useEffect(() => () => state.dispose(), [state]);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -19,7 +19,7 @@ import { unawaited } from '../../../core/utilities/dev_log';
 import { resizedTextStyle } from '../../../core/utilities/text_utilities';
 import { BazelyButton } from '../../common/bazely_button';
 import { NavBarUtilities } from '../../common/nav_bar_utilities';
-import type { ScreenState } from '../../common/screen_context';
+import { useScreenState } from '../../common/screen_state';
 import { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { useScreenContext } from '../../navigation/screen_context_provider';
 import { AddEditAddressState, type AddressField, type ValidatedField } from './add_edit_address_state';
@@ -35,25 +35,6 @@ export interface AddEditAddressBodyProps {
   isEdit: boolean;
   fromCheckout?: boolean;
   fromGuestCheckout?: boolean;
-}
-
-/** Whether the form is still on screen, for work that ends after it may have gone. */
-function useMountedState(): ScreenState {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useMemo(
-    () => ({
-      get mounted() {
-        return mounted.current;
-      },
-    }),
-    [],
-  );
 }
 
 interface FieldLook {
@@ -176,7 +157,7 @@ export function AddEditAddressBody(props: AddEditAddressBodyProps) {
   const theme = useAppTheme();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const sheet = useMountedState();
+  const sheet = useScreenState();
   const [state] = useState(
     () => new AddEditAddressState(props, context, BazelyConfiguration.configurationForContext(context), sheet),
   );

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LinearProgressIndicator } from '../../../core/components/linear_progress_indicator';
@@ -8,7 +8,7 @@ import { useListenable } from '../../../core/utilities/change_notifier';
 import { unawaited } from '../../../core/utilities/dev_log';
 import { BazelyButton } from '../../common/bazely_button';
 import { NavBarUtilities } from '../../common/nav_bar_utilities';
-import type { ScreenState } from '../../common/screen_context';
+import { useScreenState } from '../../common/screen_state';
 import { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { useScreenContext } from '../../navigation/screen_context_provider';
 import { AddressListTile } from './address_list_tile';
@@ -16,24 +16,6 @@ import { AddressesListState } from './addresses_list_state';
 import { SwipeToDeleteRow } from './swipe_to_delete_row';
 
 const LIGHT_GREY = '#F2F2F2';
-
-function usePageState(): ScreenState {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useMemo(
-    () => ({
-      get mounted() {
-        return mounted.current;
-      },
-    }),
-    [],
-  );
-}
 
 /**
  * The signed-in customer's address book: add, edit, swipe away and make the default. The list
@@ -44,7 +26,7 @@ export function AddressesList() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const configuration = useShared(BazelyConfiguration);
-  const page = usePageState();
+  const page = useScreenState();
   const [state] = useState(() => new AddressesListState(context, configuration, page));
   useListenable(state);
   useEffect(() => {

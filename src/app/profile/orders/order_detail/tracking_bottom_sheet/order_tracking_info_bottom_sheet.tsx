@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { CachedNetworkImage } from '../../../../../core/components/cached_network_image';
 import { TappableWidget } from '../../../../../core/components/tappable_widget';
@@ -9,6 +9,7 @@ import { clipboard } from '../../../../../platform/clipboard';
 import { appImage } from '../../../../common/app_images';
 import { NavBarUtilities } from '../../../../common/nav_bar_utilities';
 import type { ScreenContext, ScreenState } from '../../../../common/screen_context';
+import { useScreenState } from '../../../../common/screen_state';
 import { useSheet } from '../../../../common/sheets/sheet_stack';
 import { Utilities } from '../../../../common/utilities';
 import { useLocaleLookup } from '../../../../localization/localization_consumers';
@@ -37,24 +38,6 @@ export async function copyTrackingUrl(
   await Utilities.showAlert(context.translate('TRACKING_URL_COPIED'), null, context, state);
 }
 
-function useMountedState(): ScreenState {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useMemo(
-    () => ({
-      get mounted() {
-        return mounted.current;
-      },
-    }),
-    [],
-  );
-}
-
 function TrackingInfoListTile(props: { image: string; children: ReactNode }) {
   return (
     <View style={styles.infoTile}>
@@ -70,7 +53,7 @@ export function OrderTrackingInfoBottomSheet(props: OrderTrackingInfoBottomSheet
   const { translate } = context;
   const theme = useAppTheme();
   const sheet = useSheet();
-  const sheetState = useMountedState();
+  const sheetState = useScreenState();
   const height = useWindowDimensions().height * TRACKING_SHEET_HEIGHT;
   const record = props.trackingInformation;
   const [animation] = useState(() => OrderTrackingSheetAnimation.fromDetailsCount(record.details.length));
