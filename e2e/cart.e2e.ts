@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { appOrigin, asReturningShopper, fileBrowser, seriousViolations, watchedPage } from './browser';
+import { addToCart, chooseOption, drag, ownErrors, productPage } from './shopper';
 
 const CLASSIC_TEE = '8041320000001';
 const BRASS_KEYRING = '8041320000047';
@@ -10,31 +11,9 @@ const KEYRING_ROW = /^[0-9.,]+€\s*Brass Keyring/;
 
 const browser = fileBrowser();
 
-/** Console errors of this page, leaving out other screens' stand-ins that say they are not built yet. */
-function ownErrors(errors: readonly string[]): string[] {
-  return errors.filter((error) => !error.includes('not built yet'));
-}
-
-function productPage(page: Page) {
-  return page.getByTestId('product-detail');
-}
-
 async function openProduct(page: Page, id: string): Promise<void> {
   await page.goto(`${appOrigin}/products/${id}`, { waitUntil: 'load' });
   await productPage(page).getByRole('button', { name: 'Share' }).waitFor({ timeout: 30_000 });
-}
-
-async function chooseOption(page: Page, option: RegExp, value: string): Promise<void> {
-  await productPage(page).getByRole('button', { name: option }).click();
-  await page.getByRole('button', { name: value, exact: true }).click();
-  await productPage(page)
-    .getByRole('button', { name: new RegExp(` ${value}$`) })
-    .waitFor();
-}
-
-async function addToCart(page: Page): Promise<void> {
-  await productPage(page).getByRole('button', { name: /^BUY/ }).click();
-  await page.getByText('Added to cart').waitFor();
 }
 
 /** The cart's subtotal as shown. */
@@ -51,18 +30,6 @@ function uncovered(control: Locator): Promise<boolean> {
     const hit = document.elementFromPoint(left + width / 2, top + height / 2);
     return hit !== null && element.contains(hit);
   });
-}
-
-/** Drags a row sideways with the mouse, as a finger would. */
-async function drag(page: Page, row: Locator, by: number): Promise<void> {
-  const box = await row.boundingBox();
-  assert.ok(box !== null, 'the row is on screen');
-  const y = box.y + box.height / 2;
-  const x = by < 0 ? box.x + box.width - 40 : box.x + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + by, y, { steps: 12 });
-  await page.mouse.up();
 }
 
 test('the cart tab: a quantity up and down moves the subtotal, a swipe takes a row, the last minus empties it', async () => {

@@ -1,18 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { appOrigin, asReturningShopper, fileBrowser, seriousViolations, watchedPage } from './browser';
+import { addToCart, chooseOption, drag, ownErrors, productPage } from './shopper';
 
 const BRASS_KEYRING = '8041320000047';
 const TEE_ROW = /^[0-9.,]+€\s*Classic Tee - M \/ Black/;
 const KEYRING_ROW = /^[0-9.,]+€\s*Brass Keyring/;
 
 const browser = fileBrowser();
-
-/** Console errors of this page, leaving out other screens' stand-ins that say they are not built yet. */
-function ownErrors(errors: readonly string[]): string[] {
-  return errors.filter((error) => !error.includes('not built yet'));
-}
 
 // Records the purchase events the app sends. The web build has no analytics service of its own,
 // so the script adds a tracker to the app's analytics through React's development-tools hook,
@@ -68,35 +64,6 @@ async function recordPurchases(page: Page): Promise<void> {
 
 function purchases(page: Page): Promise<unknown[][]> {
   return page.evaluate(() => (window as unknown as { __purchases: unknown[][] }).__purchases);
-}
-
-function productPage(page: Page) {
-  return page.getByTestId('product-detail');
-}
-
-async function chooseOption(page: Page, option: RegExp, value: string): Promise<void> {
-  await productPage(page).getByRole('button', { name: option }).click();
-  await page.getByRole('button', { name: value, exact: true }).click();
-  await productPage(page)
-    .getByRole('button', { name: new RegExp(` ${value}$`) })
-    .waitFor();
-}
-
-async function addToCart(page: Page): Promise<void> {
-  await productPage(page).getByRole('button', { name: /^BUY/ }).click();
-  await page.getByText('Added to cart').waitFor();
-}
-
-/** Drags a row sideways with the mouse, as a finger would. */
-async function drag(page: Page, row: Locator, by: number): Promise<void> {
-  const box = await row.boundingBox();
-  assert.ok(box !== null, 'the row is on screen');
-  const y = box.y + box.height / 2;
-  const x = by < 0 ? box.x + box.width - 40 : box.x + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + by, y, { steps: 12 });
-  await page.mouse.up();
 }
 
 function checkoutPage(page: Page) {

@@ -2,15 +2,11 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { appOrigin, asReturningShopper, fileBrowser, seriousViolations, watchedPage } from './browser';
+import { ownErrors } from './shopper';
 
 const browser = fileBrowser();
 
 const STORES = 'https://sample-shop.example/stores';
-
-/** Console errors of this page, leaving out other screens' stand-ins that say they are not built yet. */
-function ownErrors(errors: readonly string[]): string[] {
-  return errors.filter((error) => !error.includes('not built yet'));
-}
 
 async function openHome(page: Page): Promise<void> {
   // A returning shopper: the start-up questions were answered on an earlier visit.

@@ -2,16 +2,12 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { appOrigin, asReturningShopper, fileBrowser, seriousViolations, watchedPage } from './browser';
+import { chooseOption, ownErrors, productPage } from './shopper';
 
 const CLASSIC_TEE = '8041320000001';
 const EVERYDAY_SNEAKER = '8041320000061';
 const STUDIO_POSTER = '8041320000062';
 const WIDTHS = [360, 430];
-
-/** Console errors of this page, leaving out other screens' stand-ins that say they are not built yet. */
-function ownErrors(errors: readonly string[]): string[] {
-  return errors.filter((error) => !error.includes('not built yet'));
-}
 
 const browser = fileBrowser();
 
@@ -31,11 +27,6 @@ async function openProduct(page: Page, id: string): Promise<void> {
   await productPage(page).getByRole('button', { name: 'Save' }).waitFor();
 }
 
-/** The product page; the home page may lie below it. */
-function productPage(page: Page) {
-  return page.getByTestId('product-detail');
-}
-
 /** The product page's main action: BUY, or the back-in-stock request. */
 function mainAction(page: Page) {
   return productPage(page).getByRole('button', { name: /^(BUY|NOTIFY ME)/ });
@@ -53,14 +44,6 @@ async function shownPicture(page: Page): Promise<string> {
     const index = Math.round(pager.scrollLeft / pager.clientWidth);
     return pager.querySelectorAll('button')[index]?.querySelector('img')?.getAttribute('src') ?? '';
   });
-}
-
-async function chooseOption(page: Page, option: RegExp, value: string): Promise<void> {
-  await productPage(page).getByRole('button', { name: option }).click();
-  await page.getByRole('button', { name: value, exact: true }).click();
-  await productPage(page)
-    .getByRole('button', { name: new RegExp(` ${value}$`) })
-    .waitFor();
 }
 
 test('a product opened by its address: pictures, price, options, and the added-to-cart bar', async () => {

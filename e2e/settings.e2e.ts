@@ -2,14 +2,10 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { appOrigin, asReturningShopper, fileBrowser, seriousViolations, watchedPage } from './browser';
+import { ownErrors } from './shopper';
 
 const BRASS_KEYRING = '8041320000047';
 const browser = fileBrowser();
-
-/** Console errors of this page, leaving out other screens' stand-ins that say they are not built yet. */
-function ownErrors(errors: readonly string[]): string[] {
-  return errors.filter((error) => !error.includes('not built yet'));
-}
 
 interface StorefrontRequest {
   query: string;

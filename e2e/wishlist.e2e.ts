@@ -2,17 +2,13 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { appOrigin, asReturningShopper, fileBrowser, seriousViolations, watchedPage } from './browser';
+import { ownErrors, productPage } from './shopper';
 
 const CLASSIC_TEE = { id: '8041320000001', name: 'Classic Tee' };
 // One variant and no options: the quick sheet can add it at once.
 const ENAMEL_MUG = { id: '8041320000048', name: 'Enamel Mug' };
 
 const browser = fileBrowser();
-
-/** Console errors of this page, leaving out other screens' stand-ins that say they are not built yet. */
-function ownErrors(errors: readonly string[]): string[] {
-  return errors.filter((error) => !error.includes('not built yet'));
-}
 
 /** A returning shopper's page, of a shop whose wishlist takes the given form. */
 async function shopperPage(layout: 'grid' | 'list') {
@@ -34,10 +30,6 @@ async function shopperPage(layout: 'grid' | 'list') {
 /** One saved product's card or row. */
 function card(wishlist: Locator, name: string): Locator {
   return wishlist.getByTestId(`wishlist-product-${name}`);
-}
-
-function productPage(page: Page) {
-  return page.getByTestId('product-detail');
 }
 
 /** Saves the product with the heart of its page. */
