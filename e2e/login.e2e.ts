@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { appOrigin, asReturningShopper, fileBrowser, seriousViolations, watchedPage } from './browser';
+import { signedIn } from './shopper';
 
 // The sample shop's customer (dev/sample_shop/data/customers.json).
 const CUSTOMER = { email: 'Ada@Sample-Shop.example', password: 'sample-password-1' };
@@ -13,15 +14,6 @@ async function openLogin(page: Page, width: number): Promise<void> {
   await page.goto(`${appOrigin}/login`, { waitUntil: 'load' });
   await page.getByRole('button', { name: 'Log in', exact: true }).waitFor({ timeout: 30_000 });
   await page.waitForLoadState('networkidle');
-}
-
-/** The flag the app keeps while a customer is signed in. */
-async function signedIn(page: Page): Promise<boolean> {
-  return page.evaluate(() =>
-    Object.keys(localStorage).some(
-      (key) => key.includes('com.corvane.bazely.user.loggedIn') && localStorage.getItem(key)?.includes('true'),
-    ),
-  );
 }
 
 test('a sample customer signs in on the login screen opened by its address', async () => {

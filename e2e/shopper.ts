@@ -1,5 +1,7 @@
 // Steps a shopper takes in several browser tests.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'fs';
+import { join } from 'path';
 import type { Locator, Page } from 'playwright-core';
 
 /** Console errors of this page, leaving out other screens' stand-ins that say they are not built yet. */
@@ -35,4 +37,26 @@ export async function drag(page: Page, row: Locator, by: number): Promise<void> 
   await page.mouse.down();
   await page.mouse.move(x + by, y, { steps: 12 });
   await page.mouse.up();
+}
+
+/** The flag the app keeps while a customer is signed in. */
+export async function signedIn(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    Object.keys(localStorage).some(
+      (key) => key.includes('com.corvane.bazely.user.loggedIn') && localStorage.getItem(key)?.includes('true'),
+    ),
+  );
+}
+
+/** Runs a document against the sample shop's storefront, as the app's bridge does. */
+export async function storefront(query: string, variables: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const root = join(__dirname, '..', 'dev', 'sample_shop', 'data');
+  const project = JSON.parse(readFileSync(join(root, 'project.json'), 'utf8')) as { storefront_token: string };
+  const response = await fetch(`${process.env.E2E_SHOP_ORIGIN}/api/2026-04/graphql.json`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Shopify-Storefront-Access-Token': project.storefront_token },
+    body: JSON.stringify({ query, variables }),
+  });
+  const body = (await response.json()) as { data: Record<string, unknown> };
+  return body.data;
 }

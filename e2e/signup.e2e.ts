@@ -1,35 +1,12 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'fs';
-import { join } from 'path';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { appOrigin, asReturningShopper, fileBrowser, seriousViolations, watchedPage } from './browser';
+import { signedIn, storefront } from './shopper';
 
 // The sample shop's customer (dev/sample_shop/data/customers.json); only asked to recover here.
 const CUSTOMER_EMAIL = 'Ada@Sample-Shop.example';
 const browser = fileBrowser();
-
-/** Runs a document against the sample shop's storefront, as the app's bridge does. */
-async function storefront(query: string, variables: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const root = join(__dirname, '..', 'dev', 'sample_shop', 'data');
-  const project = JSON.parse(readFileSync(join(root, 'project.json'), 'utf8')) as { storefront_token: string };
-  const response = await fetch(`${process.env.E2E_SHOP_ORIGIN}/api/2026-04/graphql.json`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Shopify-Storefront-Access-Token': project.storefront_token },
-    body: JSON.stringify({ query, variables }),
-  });
-  const body = (await response.json()) as { data: Record<string, unknown> };
-  return body.data;
-}
-
-/** The flag the app keeps while a customer is signed in. */
-async function signedIn(page: Page): Promise<boolean> {
-  return page.evaluate(() =>
-    Object.keys(localStorage).some(
-      (key) => key.includes('com.corvane.bazely.user.loggedIn') && localStorage.getItem(key)?.includes('true'),
-    ),
-  );
-}
 
 /** The alert on screen that holds the text; the recovery dialog may lie under it. */
 function alertWith(page: Page, text: string): Locator {
