@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Image, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { CachedNetworkImage } from '../../core/components/cached_network_image';
 import { PagedList } from '../../core/components/paged_list/paged_list';
 import { useShared, useSharedObjects } from '../../core/components/shared_objects';
@@ -13,9 +12,9 @@ import { dayMonthYear } from '../../core/utilities/day_month_year';
 import { unawaited } from '../../core/utilities/dev_log';
 import { LabelBannerText } from '../../home_widgets/label_banner_text';
 import { appImage } from '../common/app_images';
-import { NavBarUtilities } from '../common/nav_bar_utilities';
 import { NavigationUtilities } from '../common/navigation_utilities';
 import { SkeletonBlock, SkeletonShimmer } from '../common/products_skeleton_loader';
+import { TabAppBar } from '../common/tab_app_bar';
 import { Utilities } from '../common/utilities';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { Routes } from '../navigation/routes';
@@ -23,41 +22,8 @@ import { useScreenContext } from '../navigation/screen_context_provider';
 import { NewsListState } from './news_list_state';
 import { NewsManager } from './news_manager';
 
-const TOOLBAR_HEIGHT = 56;
 // Width over height of a card.
 const CARD_RATIO = 6 / 7;
-
-function NewsAppBar() {
-  const theme = useAppTheme();
-  const context = useScreenContext();
-  const top = useSafeAreaInsets().top;
-  const [iconsColor, overlayStyle] = useShared(
-    BazelyConfiguration,
-    (c) => [c.bazelyProject.theme.iconsColor, c.appBarOverlayStyle] as const,
-    shallowEqual,
-  );
-  return (
-    <View style={[styles.appBar, { paddingTop: top, backgroundColor: theme.colors.secondary }]}>
-      <StatusBar barStyle={overlayStyle} />
-      <View style={styles.toolbar}>
-        {/* An invisible twin of the profile button keeps the title in the middle. */}
-        <View
-          style={styles.invisible}
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          pointerEvents="none"
-        >
-          {NavBarUtilities.profileButton(iconsColor, null)}
-        </View>
-        <Text accessibilityRole="header" numberOfLines={1} style={[theme.appBarTitle, styles.title]}>
-          {context.translate('NEWS')}
-        </Text>
-        {NavBarUtilities.profileButton(iconsColor, () => unawaited(Utilities.showProfile(context), 'Profile'))}
-      </View>
-    </View>
-  );
-}
 
 /** The read button of a card: a label only, the card takes the tap. */
 function NewsReadButton() {
@@ -175,7 +141,10 @@ export function NewsList(): ReactNode {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.white }]}>
-      <NewsAppBar />
+      <TabAppBar
+        title={context.translate('NEWS')}
+        onProfile={() => unawaited(Utilities.showProfile(context), 'Profile')}
+      />
       <View style={styles.body}>
         <PagedList
           testID="news-list"
@@ -199,17 +168,6 @@ export function NewsList(): ReactNode {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: {
-    zIndex: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 1,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
-  },
-  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  invisible: { opacity: 0 },
-  title: { flex: 1, textAlign: 'center' },
   body: { flex: 1 },
   content: { paddingVertical: 7.5 },
   tileTap: { marginHorizontal: 15, marginVertical: 7.5 },

@@ -1,12 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { StatusBar, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShared } from '../../core/components/shared_objects';
 import { BazelyWishlistLayout } from '../../core/model/bazely_theme_layout_options';
 import { useAppTheme } from '../../core/theme/app_theme_provider';
 import { shallowEqual, useListenableSelector } from '../../core/utilities/change_notifier';
 import { unawaited } from '../../core/utilities/dev_log';
-import { NavBarUtilities } from '../common/nav_bar_utilities';
+import { TabAppBar } from '../common/tab_app_bar';
 import { Utilities } from '../common/utilities';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { useCurrencyLookup } from '../localization/localization_consumers';
@@ -16,40 +16,6 @@ import { WishlistGridWidget } from './grid/wishlist_grid_widget';
 import { WishlistListWidget } from './list/wishlist_list_widget';
 import { wishlistCartScreens } from './wishlist_cart_screens';
 import { WishlistScaffoldState, type WishlistRow } from './wishlist_scaffold_state';
-
-const TOOLBAR_HEIGHT = 56;
-
-function WishlistAppBar(props: { state: WishlistScaffoldState }) {
-  const theme = useAppTheme();
-  const { translate } = useScreenContext();
-  const top = useSafeAreaInsets().top;
-  const [iconsColor, overlayStyle] = useShared(
-    BazelyConfiguration,
-    (c) => [c.bazelyProject.theme.iconsColor, c.appBarOverlayStyle] as const,
-    shallowEqual,
-  );
-  return (
-    <View style={[styles.appBar, { paddingTop: top, backgroundColor: theme.colors.secondary }]}>
-      <StatusBar barStyle={overlayStyle} />
-      <View style={styles.toolbar}>
-        {/* An invisible twin of the profile button keeps the title in the middle. */}
-        <View
-          style={styles.invisible}
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          pointerEvents="none"
-        >
-          {NavBarUtilities.profileButton(iconsColor, null)}
-        </View>
-        <Text accessibilityRole="header" numberOfLines={1} style={[theme.appBarTitle, styles.title]}>
-          {translate('FAVORITES')}
-        </Text>
-        {NavBarUtilities.profileButton(iconsColor, () => props.state.showProfile())}
-      </View>
-    </View>
-  );
-}
 
 /**
  * The wishlist tab: the saved products as a grid or a list, as the theme says, each with its
@@ -85,7 +51,7 @@ export function WishlistScaffold(): ReactNode {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.lightGrey }]}>
-      <WishlistAppBar state={state} />
+      <TabAppBar title={context.translate('FAVORITES')} onProfile={() => state.showProfile()} />
       <View style={styles.body}>{body}</View>
     </View>
   );
@@ -93,17 +59,6 @@ export function WishlistScaffold(): ReactNode {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: {
-    zIndex: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 1,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
-  },
-  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  invisible: { opacity: 0 },
-  title: { flex: 1, textAlign: 'center' },
   body: { flex: 1 },
   loading: { paddingLeft: 10, paddingTop: 10, paddingRight: 10 },
 });
