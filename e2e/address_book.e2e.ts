@@ -2,42 +2,22 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { appOrigin, asReturningShopper, fileBrowser, seriousViolations, watchedPage } from './browser';
+import { logIn, swipeTowardsStart } from './shopper';
 
 // The sample shop's customer (dev/sample_shop/data/customers.json); each run starts a fresh shop.
 const CUSTOMER = { email: 'Ada@Sample-Shop.example', password: 'sample-password-1' };
 const browser = fileBrowser();
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(`${appOrigin}/login`, { waitUntil: 'load' });
-  const login = page.getByRole('button', { name: 'Log in', exact: true });
-  await login.waitFor({ timeout: 30_000 });
-  await page.getByLabel('Email', { exact: true }).fill(CUSTOMER.email);
-  await page.getByLabel('Password', { exact: true }).fill(CUSTOMER.password);
-  await login.click();
-  await login.waitFor({ state: 'detached', timeout: 15_000 });
-}
 
 /** The row of the address book that shows the text. */
 function row(page: Page, text: string): Locator {
   return page.locator('[data-testid^="address-"]').filter({ hasText: text });
 }
 
-/** Drags the row from near its end edge towards its start, as a finger would. */
-async function swipeTowardsStart(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  assert.ok(box !== null, 'the row is on screen');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + box.width - 20 - step * 25, y);
-  await page.mouse.up();
-}
-
 test('a signed-in customer adds an address, makes it the default, edits it and deletes it in the address book', async () => {
   const { page, consoleErrors, outsideRequests } = await watchedPage(browser.current);
   await asReturningShopper(page);
   await page.setViewportSize({ width: 390, height: 844 });
-  await signIn(page);
+  await logIn(page, CUSTOMER);
 
   // The book is reached from the profile.
   await page.goto(`${appOrigin}/profile`, { waitUntil: 'load' });

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { appOrigin, asReturningShopper, fileBrowser, seriousViolations, watchedPage } from './browser';
+import { logIn, swipeTowardsStart } from './shopper';
 
 // The sample shop's second customer (dev/sample_shop/data/customers.json), whose addresses and
 // orders no other browser test changes, and a product of one variant.
@@ -43,16 +44,6 @@ async function capture(
   findings.push(...(await seriousViolations(page)).map((finding) => `${name}: ${finding}`));
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto(`${appOrigin}/login`, { waitUntil: 'load' });
-  const login = page.getByRole('button', { name: 'Log in', exact: true });
-  await login.waitFor({ timeout: 30_000 });
-  await page.getByLabel('Email', { exact: true }).fill(CUSTOMER.email);
-  await page.getByLabel('Password', { exact: true }).fill(CUSTOMER.password);
-  await login.click();
-  await page.getByLabel('Password', { exact: true }).waitFor({ state: 'detached', timeout: 15_000 });
-}
-
 /** The address book from the profile, and the new address through its form. */
 async function addAddress(page: Page): Promise<void> {
   await page.goto(`${appOrigin}/profile`, { waitUntil: 'load' });
@@ -78,17 +69,6 @@ async function addAddress(page: Page): Promise<void> {
   await form.waitFor({ state: 'detached', timeout: 15_000 });
 }
 
-/** Drags a row towards the start edge with the mouse, as a finger would. */
-async function swipeTowardsStart(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  assert.ok(box !== null, 'the row is on screen');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + box.width - 20 - step * 25, y);
-  await page.mouse.up();
-}
-
 /** Whether the address book's row of the street has its default box ticked. */
 function isDefaultRow(page: Page, street: string): Promise<boolean> {
   return page.evaluate(
@@ -106,7 +86,7 @@ test('a signed-in customer adds a default address, pays a checkout sent there an
   const { page, consoleErrors, outsideRequests } = await watchedPage(browser.current);
   const findings: string[] = [];
   await asReturningShopper(page);
-  await signIn(page);
+  await logIn(page, CUSTOMER);
 
   // The address book: the new address, then made the default.
   await addAddress(page);

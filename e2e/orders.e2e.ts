@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { appOrigin, asReturningShopper, fileBrowser, seriousViolations, watchedPage } from './browser';
+import { logIn } from './shopper';
 
 // The sample shop's customer and her shipped order (dev/sample_shop/data/customers.json).
 const CUSTOMER = { email: 'Ada@Sample-Shop.example', password: 'sample-password-1' };
@@ -10,13 +11,7 @@ const browser = fileBrowser();
 
 async function signIn(page: Page): Promise<void> {
   await asReturningShopper(page);
-  await page.goto(`${appOrigin}/login`, { waitUntil: 'load' });
-  const login = page.getByRole('button', { name: 'Log in', exact: true });
-  await login.waitFor({ timeout: 30_000 });
-  await page.getByLabel('Email', { exact: true }).fill(CUSTOMER.email);
-  await page.getByLabel('Password', { exact: true }).fill(CUSTOMER.password);
-  await login.click();
-  await page.getByRole('button', { name: 'Log in', exact: true }).waitFor({ state: 'detached', timeout: 15_000 });
+  await logIn(page, CUSTOMER);
   await page.waitForFunction(
     () =>
       Object.keys(localStorage).some(

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'fs';
 import { join } from 'path';
 import type { Locator, Page } from 'playwright-core';
+import { appOrigin } from './browser';
 
 /** Console errors of this page, leaving out other screens' stand-ins that say they are not built yet. */
 export function ownErrors(errors: readonly string[]): string[] {
@@ -59,4 +60,26 @@ export async function storefront(query: string, variables: Record<string, unknow
   });
   const body = (await response.json()) as { data: Record<string, unknown> };
   return body.data;
+}
+
+/** Signs the customer in on the login page and waits until the app leaves it. */
+export async function logIn(page: Page, customer: { email: string; password: string }): Promise<void> {
+  await page.goto(`${appOrigin}/login`, { waitUntil: 'load' });
+  const login = page.getByRole('button', { name: 'Log in', exact: true });
+  await login.waitFor({ timeout: 30_000 });
+  await page.getByLabel('Email', { exact: true }).fill(customer.email);
+  await page.getByLabel('Password', { exact: true }).fill(customer.password);
+  await login.click();
+  await login.waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+/** Drags the row from near its end edge towards its start, as a finger would. */
+export async function swipeTowardsStart(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  assert.ok(box !== null, 'the row is on screen');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + box.width - 20 - step * 25, y);
+  await page.mouse.up();
 }
