@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Image, ScrollView, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Reanimated, { FadeIn } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
@@ -11,8 +11,8 @@ import { useListenable } from '../../core/utilities/change_notifier';
 import { unawaited } from '../../core/utilities/dev_log';
 import { CartController } from '../cart/cart_controller';
 import { appImage } from '../common/app_images';
+import { BackAppBar } from '../common/back_app_bar';
 import { BazelyButton } from '../common/bazely_button';
-import { NavBarUtilities } from '../common/nav_bar_utilities';
 import { Utilities } from '../common/utilities';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { useScreenContext } from '../navigation/screen_context_provider';
@@ -77,7 +77,6 @@ export function CheckoutScaffold() {
     return () => page.detach();
   }, [page]);
 
-  const shopTheme = configuration.bazelyProject.theme;
   const body = page.body;
   let content: ReactNode;
   if (body === 'loading') {
@@ -121,16 +120,7 @@ export function CheckoutScaffold() {
 
   return (
     <View testID="checkout" style={styles.page}>
-      <StatusBar barStyle={configuration.appBarOverlayStyle} />
-      <View style={[styles.appBar, { backgroundColor: theme.colors.secondary, paddingTop: insets.top }]}>
-        <View style={styles.appBarRow}>
-          {NavBarUtilities.backButton(() => context.navigator.pop(), { color: shopTheme.iconsColor })}
-          <Text accessibilityRole="header" numberOfLines={1} style={[theme.appBarTitle, styles.title]}>
-            {context.translate('BUY')}
-          </Text>
-          <View style={styles.appBarEnd} />
-        </View>
-      </View>
+      <BackAppBar title={context.translate('BUY')} />
       <View style={styles.body}>{content}</View>
     </View>
   );
@@ -349,17 +339,6 @@ function TotalsSection({ page, cart }: { page: CheckoutPageState; cart: CartCont
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_GREY },
-  appBar: {
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 1,
-    shadowOffset: { width: 0, height: 1 },
-    zIndex: 1,
-  },
-  appBarRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
-  title: { flex: 1, textAlign: 'center' },
-  appBarEnd: { width: 44 },
   body: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failed: { paddingHorizontal: 24, gap: 24 },

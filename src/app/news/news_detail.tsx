@@ -2,7 +2,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
-  StatusBar,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -21,8 +20,8 @@ import { argbToCss } from '../../core/utilities/color_css';
 import { dayMonthYear } from '../../core/utilities/day_month_year';
 import { unawaited } from '../../core/utilities/dev_log';
 import { resizedTextStyle } from '../../core/utilities/text_utilities';
+import { BackAppBar } from '../common/back_app_bar';
 import { MarkdownUtilities } from '../common/markdown_utilities';
-import { NavBarUtilities } from '../common/nav_bar_utilities';
 import { Utilities } from '../common/utilities';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { useScreenContext } from '../navigation/screen_context_provider';
@@ -31,29 +30,6 @@ import { NewsDetailState } from './news_detail_state';
 // Black at 60%: dimmed, yet readable on white.
 const DIMMED = 0x99000000;
 const DOT = 7;
-
-function NewsAppBar() {
-  const context = useScreenContext();
-  const theme = useAppTheme();
-  const top = useSafeAreaInsets().top;
-  const [iconsColor, overlayStyle] = useShared(
-    BazelyConfiguration,
-    (c) => [c.bazelyProject.theme.iconsColor, c.appBarOverlayStyle] as const,
-    shallowEqual,
-  );
-  return (
-    <View style={[styles.appBar, { paddingTop: top, backgroundColor: theme.colors.secondary }]}>
-      <StatusBar barStyle={overlayStyle} />
-      <View style={styles.toolbar}>
-        {NavBarUtilities.backButton(() => context.navigator.pop(), { color: iconsColor })}
-        <Text accessibilityRole="header" numberOfLines={1} style={[theme.appBarTitle, styles.title]}>
-          {context.translate('NEWS')}
-        </Text>
-        <View style={styles.appBarEnd} />
-      </View>
-    </View>
-  );
-}
 
 /** The article's pictures in a pager, with dots under them when there are several. */
 export function NewsImagesWidget(props: { news: News }) {
@@ -210,7 +186,7 @@ export function NewsDetail(props: { news: News | null; newsId: number | null; fr
   }
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.white }]}>
-      <NewsAppBar />
+      <BackAppBar title={context.translate('NEWS')} />
       <View style={styles.body}>{content}</View>
     </View>
   );
@@ -218,17 +194,6 @@ export function NewsDetail(props: { news: News | null; newsId: number | null; fr
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: {
-    zIndex: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 1,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
-  },
-  toolbar: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, textAlign: 'center' },
-  appBarEnd: { width: 44 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 16 },
   message: { textAlign: 'center' },

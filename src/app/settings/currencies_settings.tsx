@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShared } from '../../core/components/shared_objects';
 import { unawaited } from '../../core/utilities/dev_log';
+import { BackAppBar } from '../common/back_app_bar';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { useCurrencyLookup } from '../localization/localization_consumers';
 import { useScreenContext } from '../navigation/screen_context_provider';
 import { CurrenciesSettingsState, currencyListRows } from './locale_settings_state';
-import { SettingsAppBar } from './settings_app_bar';
 import { SETTINGS_BACKGROUND, SettingsChoiceTile, SettingsDivider } from './settings_choice_tile';
 
 /** The shop's currencies; a tap makes one the app's currency and reprices what was loaded. */
@@ -20,7 +20,7 @@ export function CurrenciesSettings(): ReactNode {
   const rows = currencyListRows(configuration, currency.value);
   return (
     <View testID="currencies-settings" style={styles.page}>
-      <SettingsAppBar title={context.translate('CURRENCY')} barStyle="dark-content" />
+      <BackAppBar title={context.translate('CURRENCY')} barStyle="dark-content" />
       <ScrollView contentContainerStyle={{ paddingBottom: bottom }}>
         <View accessibilityRole="radiogroup" accessibilityLabel={context.translate('CURRENCY')}>
           {rows.map((row, index) => (

@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShared } from '../../core/components/shared_objects';
 import { unawaited } from '../../core/utilities/dev_log';
+import { BackAppBar } from '../common/back_app_bar';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { countryFlagEmoji } from '../localization/country_flag';
 import { useLocaleLookup } from '../localization/localization_consumers';
 import { useScreenContext } from '../navigation/screen_context_provider';
 import { localeListRows, LocaleSettingsState } from './locale_settings_state';
-import { SettingsAppBar } from './settings_app_bar';
 import { SETTINGS_BACKGROUND, SettingsChoiceTile, SettingsDivider } from './settings_choice_tile';
 
 const FLAG_BOX = 25;
@@ -23,7 +23,7 @@ export function LocaleSettings(): ReactNode {
   const rows = localeListRows(configuration, locale.value);
   return (
     <View testID="locale-settings" style={styles.page}>
-      <SettingsAppBar title={context.translate('LANGUAGE')} barStyle="dark-content" />
+      <BackAppBar title={context.translate('LANGUAGE')} barStyle="dark-content" />
       <ScrollView contentContainerStyle={{ paddingBottom: bottom }}>
         <View accessibilityRole="radiogroup" accessibilityLabel={context.translate('LANGUAGE')}>
           {rows.map((row) => (

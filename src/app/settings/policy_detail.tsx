@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type Policy, PolicyType } from '../../core/model/policy';
 import { useAppTheme } from '../../core/theme/app_theme_provider';
 import { useListenable } from '../../core/utilities/change_notifier';
+import { BackAppBar } from '../common/back_app_bar';
 import { BazelyButton } from '../common/bazely_button';
 import { Utilities } from '../common/utilities';
 import { RouteRecords } from '../navigation/route_records';
@@ -11,7 +12,6 @@ import { useScreenContext } from '../navigation/screen_context_provider';
 import { ShopHtml } from '../products/product_detail/shop_html';
 import { PoliciesLoader } from './policies_loader';
 import { PoliciesLoaderState, policyTitle } from './policies_loader_state';
-import { SettingsAppBar } from './settings_app_bar';
 
 export interface PolicyDetailProps {
   /** The policy's type; the policy the opener loaded is left in `RouteRecords`. */
@@ -73,7 +73,7 @@ export function PolicyDetail(props: PolicyDetailProps): ReactNode {
   const shown = record ?? loader.policies?.find((candidate) => candidate.type === props.type) ?? null;
   return (
     <View testID="policy-detail" style={styles.page}>
-      <SettingsAppBar title={policyTitle(props.type, shown?.title ?? null, translate)} />
+      <BackAppBar title={policyTitle(props.type, shown?.title ?? null, translate)} />
       {record !== null ? (
         <PolicyBody policy={record} />
       ) : (

@@ -7,6 +7,7 @@ import type { Policy } from '../../core/model/policy';
 import { useAppTheme } from '../../core/theme/app_theme_provider';
 import { useListenable } from '../../core/utilities/change_notifier';
 import { unawaited } from '../../core/utilities/dev_log';
+import { BackAppBar } from '../common/back_app_bar';
 import { appImage } from '../common/app_images';
 import { Utilities } from '../common/utilities';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
@@ -17,7 +18,6 @@ import { currencyText } from './locale_settings_state';
 import { PoliciesLoader } from './policies_loader';
 import { policyTitle } from './policies_loader_state';
 import { PoliciesLoadFailure } from './policy_detail';
-import { SettingsAppBar } from './settings_app_bar';
 import { SETTINGS_BACKGROUND } from './settings_choice_tile';
 import { currentLanguageName, policyIcon, settingsRows, SettingsState, type SettingsRow } from './settings_state';
 
@@ -243,7 +243,7 @@ export function Settings(): ReactNode {
 
   return (
     <View testID="settings" style={styles.page}>
-      <SettingsAppBar title={context.translate('SETTINGS')} />
+      <BackAppBar title={context.translate('SETTINGS')} />
       {state.policies !== null ? (
         <SettingsList state={state} policies={state.policies} policiesFailed={false} />
       ) : (

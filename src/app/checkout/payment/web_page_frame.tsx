@@ -1,13 +1,11 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useShared } from '../../../core/components/shared_objects';
 import { useAppTheme } from '../../../core/theme/app_theme_provider';
 import { webViews, type WebPageRequest } from '../../../platform/web_views';
+import { BackAppBar } from '../../common/back_app_bar';
 import { BazelyButton } from '../../common/bazely_button';
-import { NavBarUtilities } from '../../common/nav_bar_utilities';
 import { Utilities } from '../../common/utilities';
-import { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { useScreenContext } from '../../navigation/screen_context_provider';
 
 export interface WebPageFrameProps {
@@ -36,22 +34,11 @@ export function WebPageFrame(props: WebPageFrameProps) {
   const context = useScreenContext();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const iconsColor = useShared(BazelyConfiguration, (c) => c.bazelyProject.theme.iconsColor);
-  const barStyle = useShared(BazelyConfiguration, (c) => c.appBarOverlayStyle);
   const title = context.translate('CHECKOUT');
   const WebPageView = webViews().View;
   return (
     <View style={styles.page}>
-      <StatusBar barStyle={barStyle} />
-      <View style={[styles.appBar, { backgroundColor: theme.colors.secondary, paddingTop: insets.top }]}>
-        <View style={styles.appBarRow}>
-          {NavBarUtilities.backButton(props.onBack, { color: iconsColor })}
-          <Text accessibilityRole="header" numberOfLines={1} style={[theme.appBarTitle, styles.title]}>
-            {title}
-          </Text>
-          <View style={styles.appBarEnd} />
-        </View>
-      </View>
+      <BackAppBar title={title} onBack={props.onBack} />
       <View style={styles.body}>
         {props.opensInTab ? (
           props.request === null ? null : (
@@ -76,18 +63,6 @@ export function WebPageFrame(props: WebPageFrameProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  appBar: {
-    // The bar's elevation of 1.
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 1,
-    shadowOffset: { width: 0, height: 1 },
-    zIndex: 1,
-  },
-  appBarRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
-  title: { flex: 1, textAlign: 'center' },
-  appBarEnd: { width: 44 },
   body: { flex: 1 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 24 },
   note: { textAlign: 'center', maxWidth: 420 },

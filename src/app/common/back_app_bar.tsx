@@ -2,14 +2,21 @@ import { StatusBar, StyleSheet, Text, View, type StatusBarStyle } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShared } from '../../core/components/shared_objects';
 import { useAppTheme } from '../../core/theme/app_theme_provider';
-import { NavBarUtilities } from '../common/nav_bar_utilities';
+import { NavBarUtilities } from './nav_bar_utilities';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { useScreenContext } from '../navigation/screen_context_provider';
 
 const APP_BAR_HEIGHT = 56;
 
-/** The bar of the settings pages: back button, centred title, the shop's secondary colour. */
-export function SettingsAppBar(props: { title: string; barStyle?: StatusBarStyle }) {
+export interface BackAppBarProps {
+  title: string;
+  barStyle?: StatusBarStyle;
+  /** What the back button does; by default it closes the page. */
+  onBack?: () => void;
+}
+
+/** The bar of a pushed page: back button, centred title, the shop's secondary colour. */
+export function BackAppBar(props: BackAppBarProps) {
   const context = useScreenContext();
   const theme = useAppTheme();
   const top = useSafeAreaInsets().top;
@@ -19,7 +26,7 @@ export function SettingsAppBar(props: { title: string; barStyle?: StatusBarStyle
     <View style={[styles.bar, { paddingTop: top, backgroundColor: theme.colors.secondary }]}>
       <StatusBar barStyle={props.barStyle ?? overlayStyle} />
       <View style={styles.row}>
-        {NavBarUtilities.backButton(() => context.navigator.pop(), { color: iconsColor })}
+        {NavBarUtilities.backButton(props.onBack ?? (() => context.navigator.pop()), { color: iconsColor })}
         <Text accessibilityRole="header" numberOfLines={1} style={[theme.appBarTitle, styles.title]}>
           {props.title}
         </Text>
