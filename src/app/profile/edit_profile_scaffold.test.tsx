@@ -1,21 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { installCustomerDevice, restorePushHooks, settle as settleWork } from '../../../test_support/profile_fixtures';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { SharedObjects, SharedObjectsProvider } from '../../core/components/shared_objects';
 import { FIXED_COLORS } from '../../core/theme/app_theme';
 import { argbToCss } from '../../core/utilities/color_css';
-import { installTestPlatform } from '../../platform/testing';
 import { CartController } from '../cart/cart_controller';
-import { installAlertPresenter } from '../common/alert_presenter';
-import { FakeStorefrontBridge } from '../common/testing/fake_storefront_bridge';
-import { RecordingAlertPresenter } from '../common/testing/recording_alert_presenter';
+import type { FakeStorefrontBridge } from '../common/testing/fake_storefront_bridge';
+import type { RecordingAlertPresenter } from '../common/testing/recording_alert_presenter';
 import { RecordingNavigator } from '../common/testing/recording_navigator';
 import { testConfiguration } from '../common/testing/test_configuration';
 import { testScreenContext } from '../common/testing/test_screen_context';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { Routes, type SheetRoute } from '../navigation/routes';
 import { ScreenContextProvider } from '../navigation/screen_context_provider';
-import { PushManager } from '../push_engagement_platform/push_manager';
 import { UserController } from '../user/user_controller';
 import { CountryCodeList, type CountryCodeListProps } from './country_code_picker';
 import { dialCodeCountryWithCode } from './dial_code_countries';
@@ -25,29 +23,17 @@ let bridge: FakeStorefrontBridge;
 let navigator: RecordingNavigator;
 let alerts: RecordingAlertPresenter;
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let round = 0; round < 20; round++) await new Promise((resolve) => setImmediate(resolve));
-  });
-}
+const settle = () => act(settleWork);
 
 beforeEach(async () => {
-  const platform = await installTestPlatform();
-  platform.messenger.setOtherEnd('pingo', () => null);
-  PushManager.setCustomerHooksForTesting({ userLoggedIn: async () => {}, userLoggedOut: async () => {} });
-  bridge = FakeStorefrontBridge.install()
-    .on('login', 'token-1')
-    .on('get_addresses', [])
-    .on('edit_customer', null)
-    .on('fetch_customer', {
-      customer_id: '1',
-      name: 'Ada',
-      surname: 'Lovelace',
-      email: 'ada@example.com',
-      telephone: '+393331234567',
-    });
-  alerts = new RecordingAlertPresenter();
-  installAlertPresenter(alerts);
+  ({ bridge, alerts } = await installCustomerDevice());
+  bridge.on('edit_customer', null).on('fetch_customer', {
+    customer_id: '1',
+    name: 'Ada',
+    surname: 'Lovelace',
+    email: 'ada@example.com',
+    telephone: '+393331234567',
+  });
   const configuration = testConfiguration();
   const users = new UserController();
   const shared = new SharedObjects()
@@ -68,7 +54,7 @@ beforeEach(async () => {
   await settle();
 });
 
-afterEach(() => PushManager.setCustomerHooksForTesting(null));
+afterEach(restorePushHooks);
 
 test('the fields show the stored customer, the telephone split from its country', () => {
   expect(screen.getByRole('header')).toHaveTextContent('«MY_DETAILS»');

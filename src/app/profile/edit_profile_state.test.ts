@@ -1,15 +1,14 @@
 import { SharedObjects } from '../../core/components/shared_objects';
-import { installTestPlatform, type TestPlatform } from '../../platform/testing';
+import { installCustomerDevice, restorePushHooks, settle } from '../../../test_support/profile_fixtures';
+import type { TestPlatform } from '../../platform/testing';
 import { CartController } from '../cart/cart_controller';
-import { installAlertPresenter } from '../common/alert_presenter';
-import { FakeStorefrontBridge } from '../common/testing/fake_storefront_bridge';
-import { RecordingAlertPresenter } from '../common/testing/recording_alert_presenter';
+import type { FakeStorefrontBridge } from '../common/testing/fake_storefront_bridge';
+import type { RecordingAlertPresenter } from '../common/testing/recording_alert_presenter';
 import { RecordingNavigator } from '../common/testing/recording_navigator';
 import { testConfiguration } from '../common/testing/test_configuration';
 import { testScreenContext, type TestScreenContext } from '../common/testing/test_screen_context';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { Routes } from '../navigation/routes';
-import { PushManager } from '../push_engagement_platform/push_manager';
 import { UserController } from '../user/user_controller';
 import { DIAL_CODE_COUNTRIES, dialCodeCountryWithCode } from './dial_code_countries';
 import { EditProfileState, regionOfLocale } from './edit_profile_state';
@@ -25,12 +24,8 @@ let navigator: RecordingNavigator;
 let context: TestScreenContext;
 
 beforeEach(async () => {
-  platform = await installTestPlatform();
-  platform.messenger.setOtherEnd('pingo', () => null);
-  PushManager.setCustomerHooksForTesting({ userLoggedIn: async () => {}, userLoggedOut: async () => {} });
-  bridge = FakeStorefrontBridge.install().on('login', 'token-1').on('get_addresses', []).on('edit_customer', null);
-  alerts = new RecordingAlertPresenter();
-  installAlertPresenter(alerts);
+  ({ platform, bridge, alerts } = await installCustomerDevice());
+  bridge.on('edit_customer', null);
   configuration = testConfiguration();
   users = new UserController();
   navigator = new RecordingNavigator(['home', 'profile']);
@@ -39,7 +34,7 @@ beforeEach(async () => {
   context = testScreenContext({ shared, navigator, route: navigator.top });
 });
 
-afterEach(() => PushManager.setCustomerHooksForTesting(null));
+afterEach(restorePushHooks);
 
 /** Waits, through the file reads and writes of the save, for the next alert. */
 async function nextAlert(): Promise<RecordingAlertPresenter['last']> {
@@ -48,11 +43,6 @@ async function nextAlert(): Promise<RecordingAlertPresenter['last']> {
     await new Promise((resolve) => setImmediate(resolve));
   }
   return alerts.last;
-}
-
-/** Lets the file reads and writes of the stored customer finish. */
-async function settle(): Promise<void> {
-  for (let round = 0; round < 20; round++) await new Promise((resolve) => setImmediate(resolve));
 }
 
 /** Signs a customer with this telephone in, as the login screen does. */

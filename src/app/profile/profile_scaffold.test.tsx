@@ -1,10 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { installCustomerDevice, restorePushHooks, settle as settleWork } from '../../../test_support/profile_fixtures';
 import { SharedObjects, SharedObjectsProvider } from '../../core/components/shared_objects';
-import { installTestPlatform } from '../../platform/testing';
 import { CartController } from '../cart/cart_controller';
-import { installAlertPresenter } from '../common/alert_presenter';
-import { FakeStorefrontBridge } from '../common/testing/fake_storefront_bridge';
-import { RecordingAlertPresenter } from '../common/testing/recording_alert_presenter';
+import type { RecordingAlertPresenter } from '../common/testing/recording_alert_presenter';
 import { RecordingNavigator } from '../common/testing/recording_navigator';
 import { testConfiguration } from '../common/testing/test_configuration';
 import { testScreenContext, type TestScreenContext } from '../common/testing/test_screen_context';
@@ -15,7 +13,6 @@ import { BPChatSupportType } from '../plugins/chat_support/bp_chat_support_plugi
 import { RecordingChatSupportPlugin } from '../plugins/chat_support/testing/recording_chat_support_plugin';
 import { ScreenContextProvider } from '../navigation/screen_context_provider';
 import { NotificationCenterManager } from '../notification_center/notification_center_manager';
-import { PushManager } from '../push_engagement_platform/push_manager';
 import { TabBarBloc } from '../tab_bar/tab_bar_bloc';
 import { UserController } from '../user/user_controller';
 import { ProfileScaffold } from './profile_scaffold';
@@ -33,29 +30,25 @@ let notifications: CountedNotifications;
 let users: UserController;
 let context: TestScreenContext;
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let round = 0; round < 20; round++) await new Promise((resolve) => setImmediate(resolve));
-  });
-}
+const settle = () => act(settleWork);
 
 beforeEach(async () => {
-  const platform = await installTestPlatform();
-  platform.messenger.setOtherEnd('pingo', () => null);
-  PushManager.setCustomerHooksForTesting({ userLoggedIn: async () => {}, userLoggedOut: async () => {} });
-  FakeStorefrontBridge.install()
-    .on('login', 'token-1')
-    .on('get_addresses', [])
-    .on('fetch_customer', { customer_id: '1', name: 'Ada', surname: null, email: 'ada@example.com', telephone: null });
-  alerts = new RecordingAlertPresenter();
-  installAlertPresenter(alerts);
+  const device = await installCustomerDevice();
+  alerts = device.alerts;
+  device.bridge.on('fetch_customer', {
+    customer_id: '1',
+    name: 'Ada',
+    surname: null,
+    email: 'ada@example.com',
+    telephone: null,
+  });
   notifications = new CountedNotifications();
   users = new UserController();
   navigator = new RecordingNavigator(['home']);
   void navigator.push(Routes.profile());
 });
 
-afterEach(() => PushManager.setCustomerHooksForTesting(null));
+afterEach(restorePushHooks);
 
 async function open(options: { signedIn: boolean; pushEnabled: boolean }): Promise<void> {
   const configuration = testConfiguration({ project: { pushEnabled: options.pushEnabled } });

@@ -1,15 +1,13 @@
 import { SharedObjects } from '../../core/components/shared_objects';
-import { installTestPlatform, type TestPlatform } from '../../platform/testing';
+import { installCustomerDevice, restorePushHooks, settle } from '../../../test_support/profile_fixtures';
+import type { TestPlatform } from '../../platform/testing';
 import { CartController } from '../cart/cart_controller';
-import { installAlertPresenter } from '../common/alert_presenter';
-import { FakeStorefrontBridge } from '../common/testing/fake_storefront_bridge';
-import { RecordingAlertPresenter } from '../common/testing/recording_alert_presenter';
+import type { RecordingAlertPresenter } from '../common/testing/recording_alert_presenter';
 import { RecordingNavigator } from '../common/testing/recording_navigator';
 import { testConfiguration } from '../common/testing/test_configuration';
 import { testScreenContext, testTranslate, type TestScreenContext } from '../common/testing/test_screen_context';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { Routes } from '../navigation/routes';
-import { PushManager } from '../push_engagement_platform/push_manager';
 import { TabBarBloc } from '../tab_bar/tab_bar_bloc';
 import { UserController } from '../user/user_controller';
 import {
@@ -106,20 +104,16 @@ let bloc: TabBarBloc;
 /** The tab bar's navigator, which the login screen is pushed on. */
 let mainNavigator: RecordingNavigator;
 
-async function settle(): Promise<void> {
-  for (let round = 0; round < 20; round++) await new Promise((resolve) => setImmediate(resolve));
-}
-
 beforeEach(async () => {
-  platform = await installTestPlatform();
-  platform.messenger.setOtherEnd('pingo', () => null);
-  PushManager.setCustomerHooksForTesting({ userLoggedIn: async () => {}, userLoggedOut: async () => {} });
-  FakeStorefrontBridge.install()
-    .on('login', 'token-1')
-    .on('get_addresses', [])
-    .on('fetch_customer', { customer_id: '1', name: 'Ada', surname: null, email: 'ada@example.com', telephone: null });
-  alerts = new RecordingAlertPresenter();
-  installAlertPresenter(alerts);
+  const device = await installCustomerDevice();
+  ({ platform, alerts } = device);
+  device.bridge.on('fetch_customer', {
+    customer_id: '1',
+    name: 'Ada',
+    surname: null,
+    email: 'ada@example.com',
+    telephone: null,
+  });
   configuration = testConfiguration();
   users = new UserController();
   bloc = new TabBarBloc();
@@ -135,7 +129,7 @@ beforeEach(async () => {
   bloc.mainContext = testScreenContext({ shared, navigator: mainNavigator });
 });
 
-afterEach(() => PushManager.setCustomerHooksForTesting(null));
+afterEach(restorePushHooks);
 
 const signIn = () => users.loginUser(context, configuration, 'ada@example.com', 'pw');
 
