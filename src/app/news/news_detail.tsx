@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CachedNetworkImage } from '../../core/components/cached_network_image';
+import { RetryButton } from '../../core/components/retry_button';
 import { useShared } from '../../core/components/shared_objects';
 import { TappableWidget } from '../../core/components/tappable_widget';
 import type { News } from '../../core/model/news';
@@ -167,14 +167,7 @@ export function NewsDetail(props: { news: News | null; newsId: number | null; fr
         <Text style={[theme.text.bodyMedium, styles.message, { color: theme.colors.black }]}>
           {context.translate('GENERAL_ERROR')}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={retry}
-          onPress={() => state.retry()}
-          style={[styles.retry, { backgroundColor: theme.colors.primary }]}
-        >
-          <Text style={[theme.text.labelLarge, { color: theme.colors.foregroundForMain }]}>{retry}</Text>
-        </Pressable>
+        <RetryButton label={retry} onRetry={() => state.retry()} />
       </View>
     );
   } else {
@@ -197,14 +190,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 16 },
   message: { textAlign: 'center' },
-  retry: {
-    minHeight: 44,
-    minWidth: 88,
-    paddingHorizontal: 16,
-    borderRadius: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   column: { paddingTop: 7.5 },
   pager: { marginHorizontal: 15, marginVertical: 7.5, borderRadius: 5, overflow: 'hidden' },
   dots: {

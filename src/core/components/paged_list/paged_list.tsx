@@ -2,7 +2,6 @@ import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flas
 import { useEffect, useRef, type ComponentType, type ReactElement } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 import { useAppTheme } from '../../theme/app_theme_provider';
 import { shallowEqual, useListenableSelector } from '../../utilities/change_notifier';
+import { RetryButton } from '../retry_button';
 import type { PagedListModel } from './paged_list_state';
 
 export interface PagedListProps<T> {
@@ -43,19 +43,12 @@ function drawnState<T>(state: PagedListModel<T>) {
   return [state.items, state.loading, state.error, state.settled] as const;
 }
 
-function ErrorBox(props: { text: string; retryLabel: string; onRetry: () => void; color: string }) {
+function ErrorBox(props: { text: string; retryLabel: string; onRetry: () => void }) {
   const theme = useAppTheme();
   return (
     <View style={styles.errorBox}>
       <Text style={[theme.text.bodyMedium, styles.centred, { color: theme.colors.black }]}>{props.text}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={props.retryLabel}
-        onPress={props.onRetry}
-        style={[styles.retry, { backgroundColor: props.color }]}
-      >
-        <Text style={[theme.text.labelLarge, { color: theme.colors.foregroundForMain }]}>{props.retryLabel}</Text>
-      </Pressable>
+      <RetryButton label={props.retryLabel} onRetry={props.onRetry} />
     </View>
   );
 }
@@ -88,7 +81,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
 
   const failed = error !== null && loading === null;
   const errorBox = failed ? (
-    <ErrorBox text={props.errorText} retryLabel={props.retryLabel} onRetry={() => state.retry()} color={primary} />
+    <ErrorBox text={props.errorText} retryLabel={props.retryLabel} onRetry={() => state.retry()} />
   ) : null;
 
   let emptyState: ReactElement | null = null;
@@ -134,12 +127,4 @@ const styles = StyleSheet.create({
   pad: { padding: 16 },
   centred: { textAlign: 'center' },
   errorBox: { alignItems: 'center', padding: 16, gap: 12 },
-  retry: {
-    minHeight: 44,
-    minWidth: 88,
-    paddingHorizontal: 16,
-    borderRadius: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

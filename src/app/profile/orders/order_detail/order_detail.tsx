@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShared } from '../../../../core/components/shared_objects';
+import { RetryButton } from '../../../../core/components/retry_button';
 import { useAppTheme } from '../../../../core/theme/app_theme_provider';
 import { useListenable } from '../../../../core/utilities/change_notifier';
 import { unawaited } from '../../../../core/utilities/dev_log';
@@ -87,14 +88,7 @@ export function OrderDetail(props: OrderDetailProps) {
         <Text style={[theme.text.bodyMedium, styles.message, { color: theme.colors.black }]}>
           {context.translate('GENERAL_ERROR')}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={retry}
-          onPress={() => state.retry()}
-          style={[styles.retry, { backgroundColor: theme.colors.primary }]}
-        >
-          <Text style={[theme.text.labelLarge, { color: theme.colors.foregroundForMain }]}>{retry}</Text>
-        </Pressable>
+        <RetryButton label={retry} onRetry={() => state.retry()} />
       </View>
     );
   } else if (state.body === 'notFound') {
@@ -132,12 +126,4 @@ const styles = StyleSheet.create({
   hairline: { height: 1, backgroundColor: ORDERS_BACKGROUND },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   message: { textAlign: 'center', padding: 24 },
-  retry: {
-    minHeight: 44,
-    minWidth: 88,
-    paddingHorizontal: 16,
-    borderRadius: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
