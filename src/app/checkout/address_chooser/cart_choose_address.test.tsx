@@ -1,37 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { drawForCustomer, milanoAddress } from '../../../../test_support/address_book_fixtures';
 import { customerWith, storeSignedInCustomer } from '../../../../test_support/signed_in_customer';
-import { SharedObjects, SharedObjectsProvider } from '../../../core/components/shared_objects';
 import { Address } from '../../../core/model/address';
 import { flushMicrotasks, installTestPlatform } from '../../../platform/testing';
 import { installAlertPresenter } from '../../common/alert_presenter';
 import { FakeStorefrontBridge } from '../../common/testing/fake_storefront_bridge';
 import { RecordingAlertPresenter } from '../../common/testing/recording_alert_presenter';
 import { RecordingNavigator } from '../../common/testing/recording_navigator';
-import { testConfiguration } from '../../common/testing/test_configuration';
-import { testScreenContext } from '../../common/testing/test_screen_context';
-import { BazelyConfiguration } from '../../configuration/bazely_configuration';
-import { LocalizationManager } from '../../localization/localization_manager';
 import type { SheetRoute } from '../../navigation/routes';
-import { ScreenContextProvider } from '../../navigation/screen_context_provider';
-import { UserController } from '../../user/user_controller';
 import { CartChooseAddress, type CartChooseAddressProps } from './cart_choose_address';
 import { CheckoutAddAddressWidget } from './checkout_add_address_widget';
 import { CheckoutAddressWidget } from './checkout_address_widget';
 
-const home = (id: string, fields: Partial<Address> = {}) =>
-  Object.assign(Address.empty(), {
-    addressId: id,
-    firstName: 'Ada',
-    lastName: 'Lovelace',
-    phone: '+39 333',
-    address1: 'Via Torino 12',
-    city: 'Milano',
-    zipCode: '20123',
-    provinceCode: 'MI',
-    countryCode: 'IT',
-    isDefault: false,
-    ...fields,
-  });
+const home = milanoAddress;
 
 let navigator: RecordingNavigator;
 let bridge: FakeStorefrontBridge;
@@ -43,18 +24,7 @@ beforeEach(async () => {
   navigator = new RecordingNavigator(['home', '/checkout']);
 });
 
-async function draw(element: React.ReactElement): Promise<void> {
-  const shared = new SharedObjects()
-    .provide(BazelyConfiguration, testConfiguration())
-    .provide(LocalizationManager, new LocalizationManager())
-    .provide(UserController, new UserController());
-  render(
-    <SharedObjectsProvider objects={shared}>
-      <ScreenContextProvider value={testScreenContext({ shared, navigator })}>{element}</ScreenContextProvider>
-    </SharedObjectsProvider>,
-  );
-  await act(() => flushMicrotasks(50));
-}
+const draw = (element: React.ReactElement) => drawForCustomer(element, navigator);
 
 function chooser(props: Partial<CartChooseAddressProps> = {}) {
   const edited: Address[] = [];

@@ -1,35 +1,17 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { drawForCustomer, milanoAddress } from '../../../../test_support/address_book_fixtures';
 import { customerWith, storeSignedInCustomer } from '../../../../test_support/signed_in_customer';
-import { SharedObjects, SharedObjectsProvider } from '../../../core/components/shared_objects';
-import { Address } from '../../../core/model/address';
 import { flushMicrotasks, installTestPlatform } from '../../../platform/testing';
 import { installAlertPresenter } from '../../common/alert_presenter';
 import { FakeStorefrontBridge } from '../../common/testing/fake_storefront_bridge';
 import { RecordingAlertPresenter } from '../../common/testing/recording_alert_presenter';
 import { imagesIn } from '../../common/testing/rendered_images';
 import { RecordingNavigator } from '../../common/testing/recording_navigator';
-import { testConfiguration } from '../../common/testing/test_configuration';
-import { testScreenContext } from '../../common/testing/test_screen_context';
-import { BazelyConfiguration } from '../../configuration/bazely_configuration';
-import { LocalizationManager } from '../../localization/localization_manager';
-import { ScreenContextProvider } from '../../navigation/screen_context_provider';
-import { UserController } from '../../user/user_controller';
 import { AddressesList } from './addresses_list';
 import { swipeDeletes } from './swipe_to_delete_row';
 
 const milano = (id: string, isDefault: boolean | null, phone: string | null = '+39 333') =>
-  Object.assign(Address.empty(), {
-    addressId: id,
-    firstName: 'Ada',
-    lastName: 'Lovelace',
-    address1: 'Via Torino 12',
-    city: 'Milano',
-    zipCode: '20123',
-    provinceCode: 'MI',
-    countryCode: 'IT',
-    phone,
-    isDefault,
-  });
+  milanoAddress(id, { phone, isDefault });
 
 let bridge: FakeStorefrontBridge;
 let navigator: RecordingNavigator;
@@ -41,20 +23,7 @@ beforeEach(async () => {
   navigator = new RecordingNavigator(['home', 'profile', 'AddressesList']);
 });
 
-async function open(): Promise<void> {
-  const shared = new SharedObjects()
-    .provide(BazelyConfiguration, testConfiguration())
-    .provide(LocalizationManager, new LocalizationManager())
-    .provide(UserController, new UserController());
-  render(
-    <SharedObjectsProvider objects={shared}>
-      <ScreenContextProvider value={testScreenContext({ shared, navigator })}>
-        <AddressesList />
-      </ScreenContextProvider>
-    </SharedObjectsProvider>,
-  );
-  await act(() => flushMicrotasks(50));
-}
+const open = () => drawForCustomer(<AddressesList />, navigator);
 
 describe('AddressesList', () => {
   test('each address in its country format with its phone, EDIT and its default line; the back button closes', async () => {
