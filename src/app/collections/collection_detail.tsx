@@ -2,16 +2,14 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PagedList } from '../../core/components/paged_list/paged_list';
-import { useShared } from '../../core/components/shared_objects';
 import type { Product } from '../../core/model/product/product';
 import { useAppTheme } from '../../core/theme/app_theme_provider';
 import { shallowEqual, useListenableSelector } from '../../core/utilities/change_notifier';
 import { unawaited } from '../../core/utilities/dev_log';
 import { appImage } from '../common/app_images';
-import { NavBarUtilities } from '../common/nav_bar_utilities';
+import { PlainBackAppBar } from '../common/back_app_bar';
 import { ProductsSkeletonLoader } from '../common/products_skeleton_loader';
 import { ProductsUtilities } from '../common/products_utilities';
-import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { RouteRecords } from '../navigation/route_records';
 import { useScreenContext } from '../navigation/screen_context_provider';
 import { routedChoosers } from './page/collection_detail_choosers';
@@ -100,7 +98,6 @@ export function CollectionDetail(props: CollectionDetailProps) {
   const context = useScreenContext();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const iconsColor = useShared(BazelyConfiguration, (c) => c.bazelyProject.theme.iconsColor);
   const { tileWidth, tileHeight } = useTileSize();
   const [state] = useState(
     () =>
@@ -135,15 +132,7 @@ export function CollectionDetail(props: CollectionDetailProps) {
 
   return (
     <View style={styles.page}>
-      <View style={[styles.appBar, { backgroundColor: theme.colors.secondary, paddingTop: insets.top }]}>
-        <View style={styles.appBarRow}>
-          {NavBarUtilities.backButton(() => context.navigator.pop(), { color: iconsColor })}
-          <Text accessibilityRole="header" numberOfLines={1} style={[theme.appBarTitle, styles.title]}>
-            {title ?? ''}
-          </Text>
-          <View style={styles.appBarEnd} />
-        </View>
-      </View>
+      <PlainBackAppBar title={title ?? ''} />
       <FilterOrderBar state={state} />
       <View style={styles.body}>
         <PagedList
@@ -170,10 +159,6 @@ export function CollectionDetail(props: CollectionDetailProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  appBar: {},
-  appBarRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
-  title: { flex: 1, textAlign: 'center' },
-  appBarEnd: { width: 44 },
   bar: {
     height: BAR_HEIGHT,
     flexDirection: 'row',

@@ -17,21 +17,39 @@ export interface BackAppBarProps {
 
 /** The bar of a pushed page: back button, centred title, the shop's secondary colour. */
 export function BackAppBar(props: BackAppBarProps) {
-  const context = useScreenContext();
   const theme = useAppTheme();
   const top = useSafeAreaInsets().top;
-  const iconsColor = useShared(BazelyConfiguration, (c) => c.bazelyProject.theme.iconsColor);
   const overlayStyle = useShared(BazelyConfiguration, (c) => c.appBarOverlayStyle);
   return (
     <View style={[styles.bar, { paddingTop: top, backgroundColor: theme.colors.secondary }]}>
       <StatusBar barStyle={props.barStyle ?? overlayStyle} />
-      <View style={styles.row}>
-        {NavBarUtilities.backButton(props.onBack ?? (() => context.navigator.pop()), { color: iconsColor })}
-        <Text accessibilityRole="header" numberOfLines={1} style={[theme.appBarTitle, styles.title]}>
-          {props.title}
-        </Text>
-        <View style={styles.end} />
-      </View>
+      <BackRow title={props.title} onBack={props.onBack} />
+    </View>
+  );
+}
+
+/** The same bar flat, without its shadow, leaving the status bar as the page before set it. */
+export function PlainBackAppBar(props: { title: string }) {
+  const theme = useAppTheme();
+  const top = useSafeAreaInsets().top;
+  return (
+    <View style={{ paddingTop: top, backgroundColor: theme.colors.secondary }}>
+      <BackRow title={props.title} />
+    </View>
+  );
+}
+
+function BackRow(props: { title: string; onBack?: () => void }) {
+  const context = useScreenContext();
+  const theme = useAppTheme();
+  const iconsColor = useShared(BazelyConfiguration, (c) => c.bazelyProject.theme.iconsColor);
+  return (
+    <View style={styles.row}>
+      {NavBarUtilities.backButton(props.onBack ?? (() => context.navigator.pop()), { color: iconsColor })}
+      <Text accessibilityRole="header" numberOfLines={1} style={[theme.appBarTitle, styles.title]}>
+        {props.title}
+      </Text>
+      <View style={styles.end} />
     </View>
   );
 }

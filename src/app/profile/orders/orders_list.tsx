@@ -7,7 +7,7 @@ import type { Order } from '../../../core/model/order';
 import { useAppTheme } from '../../../core/theme/app_theme_provider';
 import { shallowEqual, useListenable, useListenableSelector } from '../../../core/utilities/change_notifier';
 import { unawaited } from '../../../core/utilities/dev_log';
-import { NavBarUtilities } from '../../common/nav_bar_utilities';
+import { PlainBackAppBar } from '../../common/back_app_bar';
 import { Utilities } from '../../common/utilities';
 import { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { useScreenContext } from '../../navigation/screen_context_provider';
@@ -62,17 +62,7 @@ export function OrdersList() {
 
   return (
     <View style={styles.page}>
-      <View style={[{ backgroundColor: theme.colors.secondary, paddingTop: insets.top }]}>
-        <View style={styles.appBarRow}>
-          {NavBarUtilities.backButton(() => context.navigator.pop(), {
-            color: configuration.bazelyProject.theme.iconsColor,
-          })}
-          <Text accessibilityRole="header" numberOfLines={1} style={[theme.appBarTitle, styles.title]}>
-            {context.translate('MY_ORDERS')}
-          </Text>
-          <View style={styles.appBarEnd} />
-        </View>
-      </View>
+      <PlainBackAppBar title={context.translate('MY_ORDERS')} />
       <View style={styles.body}>
         {state.body === 'orders' ? (
           <PagedList
@@ -99,9 +89,6 @@ export function OrdersList() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ORDERS_BACKGROUND },
-  appBarRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
-  title: { flex: 1, textAlign: 'center' },
-  appBarEnd: { width: 44 },
   body: { flex: 1 },
   loading: { paddingTop: 40, alignItems: 'center' },
   empty: { textAlign: 'center', padding: 24 },

@@ -6,7 +6,7 @@ import { RetryButton } from '../../../../core/components/retry_button';
 import { useAppTheme } from '../../../../core/theme/app_theme_provider';
 import { useListenable } from '../../../../core/utilities/change_notifier';
 import { unawaited } from '../../../../core/utilities/dev_log';
-import { NavBarUtilities } from '../../../common/nav_bar_utilities';
+import { PlainBackAppBar } from '../../../common/back_app_bar';
 import { Utilities } from '../../../common/utilities';
 import { BazelyConfiguration } from '../../../configuration/bazely_configuration';
 import { LocalizationManager } from '../../../localization/localization_manager';
@@ -101,17 +101,7 @@ export function OrderDetail(props: OrderDetailProps) {
 
   return (
     <View style={styles.page}>
-      <View style={[{ backgroundColor: theme.colors.secondary, paddingTop: insets.top }]}>
-        <View style={styles.appBarRow}>
-          {NavBarUtilities.backButton(() => context.navigator.pop(), {
-            color: configuration.bazelyProject.theme.iconsColor,
-          })}
-          <Text accessibilityRole="header" numberOfLines={1} style={[theme.appBarTitle, styles.title]}>
-            {context.translate('ORDER_DETAILS')}
-          </Text>
-          <View style={styles.appBarEnd} />
-        </View>
-      </View>
+      <PlainBackAppBar title={context.translate('ORDER_DETAILS')} />
       <View style={styles.body}>{body}</View>
     </View>
   );
@@ -119,9 +109,6 @@ export function OrderDetail(props: OrderDetailProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ORDERS_BACKGROUND },
-  appBarRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
-  title: { flex: 1, textAlign: 'center' },
-  appBarEnd: { width: 44 },
   body: { flex: 1 },
   hairline: { height: 1, backgroundColor: ORDERS_BACKGROUND },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
