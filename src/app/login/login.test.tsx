@@ -1,11 +1,10 @@
+import { installCustomerDevice, restorePushHooks } from '../../../test_support/customer_device';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SharedObjects, SharedObjectsProvider } from '../../core/components/shared_objects';
-import { flushMicrotasks, installTestPlatform } from '../../platform/testing';
+import { flushMicrotasks } from '../../platform/testing';
 import { CartController } from '../cart/cart_controller';
-import { installAlertPresenter } from '../common/alert_presenter';
-import { FakeStorefrontBridge } from '../common/testing/fake_storefront_bridge';
-import { RecordingAlertPresenter } from '../common/testing/recording_alert_presenter';
+import type { FakeStorefrontBridge } from '../common/testing/fake_storefront_bridge';
 import { imagesIn } from '../common/testing/rendered_images';
 import { RecordingNavigator } from '../common/testing/recording_navigator';
 import { testConfiguration } from '../common/testing/test_configuration';
@@ -14,7 +13,6 @@ import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { LocalizationManager } from '../localization/localization_manager';
 import { Routes } from '../navigation/routes';
 import { ScreenContextProvider } from '../navigation/screen_context_provider';
-import { PushManager } from '../push_engagement_platform/push_manager';
 import { UserController } from '../user/user_controller';
 import { WishlistManager } from '../wishlist/wishlist_manager';
 import { Login, type LoginProps } from './login';
@@ -34,17 +32,17 @@ let navigator: RecordingNavigator;
 let context: TestScreenContext;
 
 beforeEach(async () => {
-  const platform = await installTestPlatform();
-  platform.messenger.setOtherEnd('pingo', () => null);
-  PushManager.setCustomerHooksForTesting({ userLoggedIn: async () => {}, userLoggedOut: async () => {} });
-  bridge = FakeStorefrontBridge.install()
-    .on('login', 'token-1')
-    .on('fetch_customer', { customer_id: '1', name: 'Ada', surname: null, email: 'ada@example.com', telephone: null })
-    .on('get_addresses', []);
-  installAlertPresenter(new RecordingAlertPresenter());
+  ({ bridge } = await installCustomerDevice());
+  bridge.on('fetch_customer', {
+    customer_id: '1',
+    name: 'Ada',
+    surname: null,
+    email: 'ada@example.com',
+    telephone: null,
+  });
 });
 
-afterEach(() => PushManager.setCustomerHooksForTesting(null));
+afterEach(restorePushHooks);
 
 async function open(flags: Partial<LoginProps> = {}, loginImage: string | null = null): Promise<void> {
   const shared = new SharedObjects()

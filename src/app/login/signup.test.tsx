@@ -1,12 +1,12 @@
+import { installCustomerDevice, restorePushHooks } from '../../../test_support/customer_device';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SharedObjects, SharedObjectsProvider } from '../../core/components/shared_objects';
 import { PolicyType } from '../../core/model/policy';
-import { flushMicrotasks, installTestPlatform } from '../../platform/testing';
+import { flushMicrotasks } from '../../platform/testing';
 import { CartController } from '../cart/cart_controller';
-import { installAlertPresenter } from '../common/alert_presenter';
-import { FakeStorefrontBridge } from '../common/testing/fake_storefront_bridge';
-import { RecordingAlertPresenter } from '../common/testing/recording_alert_presenter';
+import type { FakeStorefrontBridge } from '../common/testing/fake_storefront_bridge';
+import type { RecordingAlertPresenter } from '../common/testing/recording_alert_presenter';
 import { imagesIn } from '../common/testing/rendered_images';
 import { RecordingNavigator } from '../common/testing/recording_navigator';
 import { testConfiguration } from '../common/testing/test_configuration';
@@ -16,7 +16,6 @@ import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { LocalizationManager } from '../localization/localization_manager';
 import { Routes } from '../navigation/routes';
 import { ScreenContextProvider } from '../navigation/screen_context_provider';
-import { PushManager } from '../push_engagement_platform/push_manager';
 import { UserController } from '../user/user_controller';
 import { WishlistManager } from '../wishlist/wishlist_manager';
 import type { LoginProps } from './login';
@@ -43,12 +42,9 @@ let navigator: RecordingNavigator;
 let context: TestScreenContext;
 
 beforeEach(async () => {
-  const platform = await installTestPlatform();
-  platform.messenger.setOtherEnd('pingo', () => null);
-  PushManager.setCustomerHooksForTesting({ userLoggedIn: async () => {}, userLoggedOut: async () => {} });
-  bridge = FakeStorefrontBridge.install()
+  ({ bridge, alerts } = await installCustomerDevice());
+  bridge
     .on('create_user', null)
-    .on('login', 'token-1')
     .on('fetch_customer', {
       customer_id: '7',
       name: 'Grace',
@@ -56,13 +52,10 @@ beforeEach(async () => {
       email: 'g@example.com',
       telephone: null,
     })
-    .on('get_addresses', [])
     .on('get_policies', POLICIES);
-  alerts = new RecordingAlertPresenter();
-  installAlertPresenter(alerts);
 });
 
-afterEach(() => PushManager.setCustomerHooksForTesting(null));
+afterEach(restorePushHooks);
 
 interface OpenOptions {
   flags?: Partial<LoginProps>;

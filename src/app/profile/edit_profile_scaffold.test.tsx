@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { installCustomerDevice, restorePushHooks, settle as settleWork } from '../../../test_support/profile_fixtures';
+import { installCustomerDevice, restorePushHooks, settle as settleWork } from '../../../test_support/customer_device';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { SharedObjects, SharedObjectsProvider } from '../../core/components/shared_objects';

@@ -1,5 +1,5 @@
 import { SharedObjects } from '../../core/components/shared_objects';
-import { installCustomerDevice, restorePushHooks, settle } from '../../../test_support/profile_fixtures';
+import { installCustomerDevice, restorePushHooks, settle } from '../../../test_support/customer_device';
 import type { TestPlatform } from '../../platform/testing';
 import { CartController } from '../cart/cart_controller';
 import type { FakeStorefrontBridge } from '../common/testing/fake_storefront_bridge';

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { installCustomerDevice, restorePushHooks, settle as settleWork } from '../../../test_support/profile_fixtures';
+import { installCustomerDevice, restorePushHooks, settle as settleWork } from '../../../test_support/customer_device';
 import { SharedObjects, SharedObjectsProvider } from '../../core/components/shared_objects';
 import { CartController } from '../cart/cart_controller';
 import type { RecordingAlertPresenter } from '../common/testing/recording_alert_presenter';

@@ -1,4 +1,4 @@
-// The profile screens' tests run on the test platform with a stand-in storefront bridge.
+// Screen tests of a customer's account run on the test platform with a stand-in storefront bridge.
 import { installAlertPresenter } from '../src/app/common/alert_presenter';
 import { FakeStorefrontBridge } from '../src/app/common/testing/fake_storefront_bridge';
 import { RecordingAlertPresenter } from '../src/app/common/testing/recording_alert_presenter';
