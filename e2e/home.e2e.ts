@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { appOrigin, asReturningShopper, fileBrowser, seriousViolations, watchedPage } from './browser';
+import { fileBrowser, seriousViolations, watchedPage } from './browser';
+import { openHomeShowing } from './shopper';
 
 const browser = fileBrowser();
 
@@ -46,14 +47,8 @@ async function scrollTo(page: Page, heading: string): Promise<void> {
   assert.ok(await onScreen(), `${heading} reached`);
 }
 
-async function openHome(page: Page): Promise<void> {
-  // A returning shopper: the start-up questions (notifications, language and currency) were
-  // answered on an earlier visit, so nothing covers the home page.
-  await page.context().grantPermissions(['notifications'], { origin: appOrigin });
-  await asReturningShopper(page);
-  await page.goto(appOrigin, { waitUntil: 'load' });
-  await page.getByRole('button', { name: /^\S+ Wool Coat$/ }).waitFor({ timeout: 30_000 });
-  await page.waitForLoadState('networkidle');
+function openHome(page: Page): Promise<void> {
+  return openHomeShowing(page, page.getByRole('button', { name: /^\S+ Wool Coat$/ }));
 }
 
 test('start-up lands on the home page with product previews, pictures loaded and prices shown', async () => {

@@ -1,20 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { appOrigin, asReturningShopper, fileBrowser, seriousViolations, watchedPage } from './browser';
-import { ownErrors } from './shopper';
+import { fileBrowser, seriousViolations, watchedPage } from './browser';
+import { openHomeShowing, ownErrors } from './shopper';
 
 const browser = fileBrowser();
 
 const STORES = 'https://sample-shop.example/stores';
 
-async function openHome(page: Page): Promise<void> {
-  // A returning shopper: the start-up questions were answered on an earlier visit.
-  await page.context().grantPermissions(['notifications'], { origin: appOrigin });
-  await asReturningShopper(page);
-  await page.goto(appOrigin, { waitUntil: 'load' });
-  await page.getByRole('button', { name: 'New arrivals', exact: true }).waitFor({ timeout: 30_000 });
-  await page.waitForLoadState('networkidle');
+function openHome(page: Page): Promise<void> {
+  return openHomeShowing(page, page.getByRole('button', { name: 'New arrivals', exact: true }));
 }
 
 /** Whether the element lies wholly between the app bar and the tab bar. */

@@ -3,8 +3,8 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { appOrigin, asReturningShopper, fileBrowser, seriousViolations, watchedPage } from './browser';
-import { signedIn, storefront } from './shopper';
+import { fileBrowser, seriousViolations, watchedPage } from './browser';
+import { openHomeShowing, signedIn, storefront } from './shopper';
 
 // The sample shop's customer (dev/sample_shop/data/customers.json).
 const CUSTOMER = { email: 'Ada@Sample-Shop.example', password: 'sample-password-1' };
@@ -45,11 +45,7 @@ async function openProfile(page: Page): Promise<void> {
 
 test('a customer signs in from the profile, edits the name and phone, and signs out to the visitor view', async () => {
   const { page, consoleErrors, outsideRequests } = await watchedPage(browser.current);
-  await page.context().grantPermissions(['notifications'], { origin: appOrigin });
-  await asReturningShopper(page);
-  await page.goto(appOrigin, { waitUntil: 'load' });
-  await page.getByRole('button', { name: 'Profile', exact: true }).waitFor({ timeout: 30_000 });
-  await page.waitForLoadState('networkidle');
+  await openHomeShowing(page, page.getByRole('button', { name: 'Profile', exact: true }));
 
   // A visitor's profile offers the login.
   await openProfile(page);

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'fs';
 import { join } from 'path';
 import type { Locator, Page } from 'playwright-core';
-import { appOrigin } from './browser';
+import { appOrigin, asReturningShopper } from './browser';
 
 /** Console errors of this page, leaving out other screens' stand-ins that say they are not built yet. */
 export function ownErrors(errors: readonly string[]): string[] {
@@ -82,4 +82,16 @@ export async function swipeTowardsStart(page: Page, target: Locator): Promise<vo
   await page.mouse.down();
   for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + box.width - 20 - step * 25, y);
   await page.mouse.up();
+}
+
+/**
+ * Opens the home page for a returning shopper, whose start-up questions (notifications, language
+ * and currency) were answered on an earlier visit, so nothing covers it; waits until it shows.
+ */
+export async function openHomeShowing(page: Page, shown: Locator): Promise<void> {
+  await page.context().grantPermissions(['notifications'], { origin: appOrigin });
+  await asReturningShopper(page);
+  await page.goto(appOrigin, { waitUntil: 'load' });
+  await shown.waitFor({ timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { appOrigin, asReturningShopper, fileBrowser, seriousViolations, watchedPage } from './browser';
-import { signedIn, storefront } from './shopper';
+import { openHomeShowing, signedIn, storefront } from './shopper';
 
 // The sample shop's customer (dev/sample_shop/data/customers.json); only asked to recover here.
 const CUSTOMER_EMAIL = 'Ada@Sample-Shop.example';
@@ -23,11 +23,7 @@ function storefrontCall(page: Page, operation: string) {
 
 test('a visitor signs up from the profile with the terms accepted, becomes a customer of the shop and is signed in', async () => {
   const { page, consoleErrors, outsideRequests } = await watchedPage(browser.current);
-  await page.context().grantPermissions(['notifications'], { origin: appOrigin });
-  await asReturningShopper(page);
-  await page.goto(appOrigin, { waitUntil: 'load' });
-  await page.getByRole('button', { name: 'Profile', exact: true }).waitFor({ timeout: 30_000 });
-  await page.waitForLoadState('networkidle');
+  await openHomeShowing(page, page.getByRole('button', { name: 'Profile', exact: true }));
   await page.getByRole('button', { name: 'Profile', exact: true }).click();
   await page
     .getByTestId('profile-visitor')
