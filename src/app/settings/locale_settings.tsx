@@ -1,15 +1,13 @@
 import { Fragment, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 import { useShared } from '../../core/components/shared_objects';
 import { unawaited } from '../../core/utilities/dev_log';
-import { BackAppBar } from '../common/back_app_bar';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { countryFlagEmoji } from '../localization/country_flag';
 import { useLocaleLookup } from '../localization/localization_consumers';
 import { useScreenContext } from '../navigation/screen_context_provider';
 import { localeListRows, LocaleSettingsState } from './locale_settings_state';
-import { SETTINGS_BACKGROUND, SettingsChoiceTile, SettingsDivider } from './settings_choice_tile';
+import { SettingsChoicePage, SettingsChoiceTile, SettingsDivider } from './settings_choice_tile';
 
 const FLAG_BOX = 25;
 
@@ -18,39 +16,32 @@ export function LocaleSettings(): ReactNode {
   const context = useScreenContext();
   const configuration = useShared(BazelyConfiguration);
   const locale = useLocaleLookup();
-  const bottom = useSafeAreaInsets().bottom;
   const [state] = useState(() => new LocaleSettingsState());
   const rows = localeListRows(configuration, locale.value);
   return (
-    <View testID="locale-settings" style={styles.page}>
-      <BackAppBar title={context.translate('LANGUAGE')} barStyle="dark-content" />
-      <ScrollView contentContainerStyle={{ paddingBottom: bottom }}>
-        <View accessibilityRole="radiogroup" accessibilityLabel={context.translate('LANGUAGE')}>
-          {rows.map((row) => (
-            <Fragment key={String(row.locale)}>
-              <SettingsChoiceTile
-                label={row.name}
-                isCurrent={row.isCurrent}
-                leading={
-                  <View style={styles.flagBox} aria-hidden importantForAccessibility="no-hide-descendants">
-                    <Text style={styles.flag}>{countryFlagEmoji(row.flagCode) ?? ''}</Text>
-                  </View>
-                }
-                onTap={() =>
-                  unawaited(state._localeTapped(context, configuration, row.locale, row.isCurrent), 'Language change')
-                }
-              />
-              <SettingsDivider />
-            </Fragment>
-          ))}
-        </View>
-      </ScrollView>
-    </View>
+    <SettingsChoicePage testID="locale-settings" title={context.translate('LANGUAGE')}>
+      {rows.map((row) => (
+        <Fragment key={String(row.locale)}>
+          <SettingsChoiceTile
+            label={row.name}
+            isCurrent={row.isCurrent}
+            leading={
+              <View style={styles.flagBox} aria-hidden importantForAccessibility="no-hide-descendants">
+                <Text style={styles.flag}>{countryFlagEmoji(row.flagCode) ?? ''}</Text>
+              </View>
+            }
+            onTap={() =>
+              unawaited(state._localeTapped(context, configuration, row.locale, row.isCurrent), 'Language change')
+            }
+          />
+          <SettingsDivider />
+        </Fragment>
+      ))}
+    </SettingsChoicePage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: SETTINGS_BACKGROUND },
   flagBox: { width: FLAG_BOX, height: FLAG_BOX, marginRight: 15, alignItems: 'center', justifyContent: 'center' },
   flag: { fontSize: 20, lineHeight: FLAG_BOX },
 });

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TappableWidget } from '../../core/components/tappable_widget';
 import { useAppTheme } from '../../core/theme/app_theme_provider';
 import { appImage } from '../common/app_images';
+import { BackAppBar } from '../common/back_app_bar';
 
 export const SETTINGS_BACKGROUND = '#f2f2f2';
 
@@ -43,7 +45,23 @@ export function SettingsDivider() {
   return <View style={styles.divider} />;
 }
 
+/** A settings page that offers one choice: its bar, then its rows as one radio group named by the title. */
+export function SettingsChoicePage(props: { testID: string; title: string; children: ReactNode }) {
+  const bottom = useSafeAreaInsets().bottom;
+  return (
+    <View testID={props.testID} style={styles.page}>
+      <BackAppBar title={props.title} barStyle="dark-content" />
+      <ScrollView contentContainerStyle={{ paddingBottom: bottom }}>
+        <View accessibilityRole="radiogroup" accessibilityLabel={props.title}>
+          {props.children}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: SETTINGS_BACKGROUND },
   tile: { alignSelf: 'stretch', backgroundColor: '#ffffff' },
   row: { minHeight: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   label: { flex: 1 },
