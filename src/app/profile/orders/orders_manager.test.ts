@@ -1,10 +1,9 @@
-import { startSampleShop, type SampleShop } from '../../../../dev/sample_shop/server';
 import { SAMPLE_SHOP_DOMAIN } from '../../../../dev/sample_shop/settings';
 import { customerToken, STOREFRONT_TOKEN } from '../../../../dev/sample_shop/storefront/test_client';
 import { StorefrontBridge } from '../../../../bridges/storefront/storefront_bridge';
+import { runSampleShop } from '../../../../test_support/checkout_fixtures';
 import { orderMap, ScriptedShippingPlugin, trackingRecord } from '../../../../test_support/order_fixtures';
 import { BazelyApiConfiguration } from '../../../core/api_configuration/bazely_api_configuration';
-import { buildSettings, setBuildSettingsForTesting } from '../../../core/configuration/build_settings';
 import { OrderFulfillmentStatus } from '../../../core/model/order';
 import { flushMicrotasks, testPlatform } from '../../../platform/testing';
 import { FakeStorefrontBridge } from '../../common/testing/fake_storefront_bridge';
@@ -32,22 +31,11 @@ function countingManager(): { manager: OrdersManager; notifications: () => numbe
 afterEach(() => testPlatform().messenger.setOtherEnd('bazely_mobile_buy', null));
 
 describe('OrdersManager over the sample shop', () => {
-  let shop: SampleShop;
-  const settingsBefore = buildSettings();
-
-  beforeAll(async () => {
-    shop = await startSampleShop(0);
-    setBuildSettingsForTesting({ ...settingsBefore, storefrontOrigin: shop.origin });
-  });
-
-  afterAll(async () => {
-    setBuildSettingsForTesting(settingsBefore);
-    await shop.close();
-  });
+  const shop = runSampleShop();
 
   test('loads the sample customer’s orders once, with their states, lines and tracking links', async () => {
     new StorefrontBridge({ platform: () => 'web' }).install(testPlatform().messenger);
-    const token = await customerToken(shop, 'ada@sample-shop.example', 'sample-password-1');
+    const token = await customerToken(shop(), 'ada@sample-shop.example', 'sample-password-1');
     const configuration = configurationWith();
     configuration.apiConfiguration = new BazelyApiConfiguration(SAMPLE_SHOP_DOMAIN, { mobileBuyKey: STOREFRONT_TOKEN });
     const manager = new OrdersManager();
