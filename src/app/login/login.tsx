@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BazelyLogoImage } from '../../core/components/bazely_logo_image';
@@ -14,11 +14,10 @@ import { useListenable } from '../../core/utilities/change_notifier';
 import { unawaited } from '../../core/utilities/dev_log';
 import { appImage } from '../common/app_images';
 import { BazelyButton } from '../common/bazely_button';
-import { NavBarUtilities } from '../common/nav_bar_utilities';
 import { useScreenState } from '../common/screen_state';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { useScreenContext } from '../navigation/screen_context_provider';
-import { CloseGlyph, LoginBackground } from './login_decorations';
+import { LOGIN_APP_BAR_HEIGHT, LoginAppBar, LoginBackground } from './login_decorations';
 import { LoginState } from './login_state';
 
 /** Set by whoever opens the login or sign-up screen. */
@@ -29,7 +28,6 @@ export interface LoginProps {
   goHomeOnExit: boolean;
 }
 
-const APP_BAR_HEIGHT = 56;
 const WHITE = '#ffffff';
 const HALF_WHITE = 'rgba(255, 255, 255, 0.5)';
 const FORM_INSET = 20;
@@ -82,7 +80,7 @@ export function Login(props: LoginProps) {
 
   const onLayout = (event: LayoutChangeEvent) => {
     if (bodyHeight !== null) return;
-    const height = event.nativeEvent.layout.height - (APP_BAR_HEIGHT + insets.top) - insets.bottom;
+    const height = event.nativeEvent.layout.height - (LOGIN_APP_BAR_HEIGHT + insets.top) - insets.bottom;
     setBodyHeight(Math.max(0, height));
   };
 
@@ -181,7 +179,7 @@ export function Login(props: LoginProps) {
     <View testID="login" style={styles.screen} onLayout={onLayout}>
       <LoginBackground loginImage={project.theme.loginImage} />
       <View style={[styles.page, { paddingBottom: insets.bottom }]}>
-        <View style={{ height: APP_BAR_HEIGHT + insets.top }} />
+        <View style={{ height: LOGIN_APP_BAR_HEIGHT + insets.top }} />
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scrollContent}>
           <View testID="login-body" style={[styles.body, bodyHeight === null ? styles.grow : { height: bodyHeight }]}>
             {welcome}
@@ -189,18 +187,13 @@ export function Login(props: LoginProps) {
           </View>
         </ScrollView>
       </View>
-      <AppBar top={insets.top}>
-        {flags.openedFromPartner ? NavBarUtilities.backButton(() => context.navigator.pop(), { color: white }) : null}
-        <View style={styles.grow} />
-        {NavBarUtilities.navBarIcon(CloseGlyph, close, { color: white, label: translate('CLOSE') })}
-      </AppBar>
+      <LoginAppBar
+        top={insets.top}
+        onBack={flags.openedFromPartner ? () => context.navigator.pop() : null}
+        onClose={close}
+      />
     </View>
   );
-}
-
-/** The transparent bar over the page's top, holding the back and close buttons. */
-function AppBar(props: { top: number; children: ReactNode }) {
-  return <View style={[styles.appBar, { top: props.top }]}>{props.children}</View>;
 }
 
 const styles = StyleSheet.create({
@@ -209,14 +202,6 @@ const styles = StyleSheet.create({
   scrollContent: { flexGrow: 1 },
   grow: { flex: 1 },
   body: { justifyContent: 'space-around', paddingHorizontal: FORM_INSET },
-  appBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    height: APP_BAR_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
   welcome: { alignSelf: 'stretch' },
   logo: { height: 45 },
   form: { alignSelf: 'stretch' },

@@ -1,9 +1,15 @@
 import { Image, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { CachedNetworkImage } from '../../core/components/cached_network_image';
+import { FIXED_COLORS } from '../../core/theme/app_theme';
 import { argbToCss } from '../../core/utilities/color_css';
 import type { Color } from '../../core/utilities/colors_utilities';
 import { appImage } from '../common/app_images';
+import { NavBarUtilities } from '../common/nav_bar_utilities';
+import { useScreenContext } from '../navigation/screen_context_provider';
+
+/** The height of the transparent bar over the top of the login and sign-up pages. */
+export const LOGIN_APP_BAR_HEIGHT = 56;
 
 /** The toolkit's close cross, drawn at a size in a colour. */
 export function CloseGlyph(props: { size: number; color: Color }) {
@@ -53,8 +59,30 @@ export function LoginBackground(props: { loginImage: string | null }) {
   );
 }
 
+/** The transparent bar over the page's top: the back button when there is one, and the close button. */
+export function LoginAppBar(props: { top: number; onBack: (() => void) | null; onClose: () => void }) {
+  const { translate } = useScreenContext();
+  const white = FIXED_COLORS.white;
+  return (
+    <View style={[styles.appBar, { top: props.top }]}>
+      {props.onBack !== null ? NavBarUtilities.backButton(props.onBack, { color: white }) : null}
+      <View style={styles.grow} />
+      {NavBarUtilities.navBarIcon(CloseGlyph, props.onClose, { color: white, label: translate('CLOSE') })}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
+  appBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: LOGIN_APP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  grow: { flex: 1 },
 });
 
 const TICKED_BOX =

@@ -14,16 +14,14 @@ import { unawaited } from '../../core/utilities/dev_log';
 import { checkoutTermsParts, checkoutTermsSentence } from '../checkout/components/checkout_terms_text';
 import { appImage } from '../common/app_images';
 import { BazelyButton } from '../common/bazely_button';
-import { NavBarUtilities } from '../common/nav_bar_utilities';
 import type { ScreenContext } from '../common/screen_context';
 import { useScreenState } from '../common/screen_state';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { useScreenContext } from '../navigation/screen_context_provider';
 import type { LoginProps } from './login';
-import { CheckBoxGlyph, CloseGlyph, LoginBackground } from './login_decorations';
+import { CheckBoxGlyph, LOGIN_APP_BAR_HEIGHT, LoginAppBar, LoginBackground } from './login_decorations';
 import { canSignup, SignupState, SignupTermsActions, type SignupFields } from './signup_state';
 
-const APP_BAR_HEIGHT = 56;
 const WHITE = '#ffffff';
 const FADED_WHITE = 'rgba(255, 255, 255, 0.2)';
 const FORM_INSET = 20;
@@ -102,7 +100,7 @@ export function Signup(props: LoginProps) {
 
   const onLayout = (event: LayoutChangeEvent) => {
     if (bodyHeight !== null) return;
-    const height = event.nativeEvent.layout.height - (APP_BAR_HEIGHT + insets.top) - insets.bottom;
+    const height = event.nativeEvent.layout.height - (LOGIN_APP_BAR_HEIGHT + insets.top) - insets.bottom;
     setBodyHeight(Math.max(0, height));
   };
 
@@ -199,7 +197,7 @@ export function Signup(props: LoginProps) {
     <View testID="signup" style={styles.screen} onLayout={onLayout}>
       <LoginBackground loginImage={project.theme.registerImage} />
       <View style={[styles.page, { paddingBottom: insets.bottom }]}>
-        <View style={{ height: APP_BAR_HEIGHT + insets.top }} />
+        <View style={{ height: LOGIN_APP_BAR_HEIGHT + insets.top }} />
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scrollContent}>
           <View
             testID="signup-body"
@@ -210,11 +208,11 @@ export function Signup(props: LoginProps) {
           </View>
         </ScrollView>
       </View>
-      <View style={[styles.appBar, { top: insets.top }]}>
-        {flags.openedFromPartner ? NavBarUtilities.backButton(() => context.navigator.pop(), { color: white }) : null}
-        <View style={styles.grow} />
-        {NavBarUtilities.navBarIcon(CloseGlyph, close, { color: white, label: translate('CLOSE') })}
-      </View>
+      <LoginAppBar
+        top={insets.top}
+        onBack={flags.openedFromPartner ? () => context.navigator.pop() : null}
+        onClose={close}
+      />
     </View>
   );
 }
@@ -282,14 +280,6 @@ const styles = StyleSheet.create({
   scrollContent: { flexGrow: 1 },
   grow: { flex: 1 },
   body: { justifyContent: 'space-around', paddingHorizontal: FORM_INSET, paddingVertical: 10 },
-  appBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    height: APP_BAR_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
   form: { alignSelf: 'stretch' },
   fieldGap: { height: 10 },
   fieldIcon: { width: 20, height: 20 },
