@@ -17,7 +17,7 @@ import { BazelyButton } from '../common/bazely_button';
 import { useScreenState } from '../common/screen_state';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { useScreenContext } from '../navigation/screen_context_provider';
-import { LOGIN_APP_BAR_HEIGHT, LoginAppBar, LoginBackground } from './login_decorations';
+import { AccountSwitchLink, LOGIN_APP_BAR_HEIGHT, LoginAppBar, LoginBackground } from './login_decorations';
 import { LoginState } from './login_state';
 
 /** Set by whoever opens the login or sign-up screen. */
@@ -103,7 +103,6 @@ export function Login(props: LoginProps) {
     </View>
   );
 
-  const signupLabel = `${translate('DONT_HAVE_ACCOUNT')} ${translate('SIGNUP')}`;
   const form = (
     <View style={styles.form}>
       <BazelyTextField
@@ -159,18 +158,10 @@ export function Login(props: LoginProps) {
         isLoading={state.busy}
         onTap={loginEnabled ? login : null}
       />
-      <TappableWidget
-        accessibilityLabel={signupLabel}
+      <AccountSwitchLink
+        question={translate('DONT_HAVE_ACCOUNT')}
+        action={translate('SIGNUP')}
         onTap={() => state._signupPressed(context)}
-        style={styles.signup}
-        child={
-          <Text style={styles.centred}>
-            <Text style={[theme.text.bodySmall, styles.white]}>{translate('DONT_HAVE_ACCOUNT')} </Text>
-            <Text style={[theme.text.labelSmall, styles.underlined, { color: theme.colors.primary }]}>
-              {translate('SIGNUP')}
-            </Text>
-          </Text>
-        }
       />
     </View>
   );
@@ -207,7 +198,6 @@ const styles = StyleSheet.create({
   form: { alignSelf: 'stretch' },
   fieldIcon: { width: 20, height: 20 },
   forgot: { alignSelf: 'flex-end', paddingVertical: 12 },
-  signup: { height: 40, justifyContent: 'center', alignItems: 'center' },
   white: { color: WHITE },
   centred: { textAlign: 'center' },
   right: { textAlign: 'right' },

@@ -1,7 +1,9 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { CachedNetworkImage } from '../../core/components/cached_network_image';
+import { TappableWidget } from '../../core/components/tappable_widget';
 import { FIXED_COLORS } from '../../core/theme/app_theme';
+import { useAppTheme } from '../../core/theme/app_theme_provider';
 import { argbToCss } from '../../core/utilities/color_css';
 import type { Color } from '../../core/utilities/colors_utilities';
 import { appImage } from '../common/app_images';
@@ -72,7 +74,31 @@ export function LoginAppBar(props: { top: number; onBack: (() => void) | null; o
   );
 }
 
+/** The line under the form that leads to the other of login and sign-up: a question, then the underlined action. */
+export function AccountSwitchLink(props: { question: string; action: string; onTap: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <TappableWidget
+      accessibilityLabel={`${props.question} ${props.action}`}
+      onTap={props.onTap}
+      style={styles.switchLink}
+      child={
+        <Text style={styles.centred}>
+          <Text style={[theme.text.bodySmall, styles.white]}>{props.question} </Text>
+          <Text style={[theme.text.labelSmall, styles.underlined, { color: theme.colors.primary }]}>
+            {props.action}
+          </Text>
+        </Text>
+      }
+    />
+  );
+}
+
 const styles = StyleSheet.create({
+  switchLink: { height: 40, justifyContent: 'center', alignItems: 'center' },
+  centred: { textAlign: 'center' },
+  white: { color: '#ffffff' },
+  underlined: { textDecorationLine: 'underline' },
   fill: { width: '100%', height: '100%' },
   appBar: {
     position: 'absolute',

@@ -19,7 +19,13 @@ import { useScreenState } from '../common/screen_state';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { useScreenContext } from '../navigation/screen_context_provider';
 import type { LoginProps } from './login';
-import { CheckBoxGlyph, LOGIN_APP_BAR_HEIGHT, LoginAppBar, LoginBackground } from './login_decorations';
+import {
+  AccountSwitchLink,
+  CheckBoxGlyph,
+  LOGIN_APP_BAR_HEIGHT,
+  LoginAppBar,
+  LoginBackground,
+} from './login_decorations';
 import { canSignup, SignupState, SignupTermsActions, type SignupFields } from './signup_state';
 
 const WHITE = '#ffffff';
@@ -177,18 +183,10 @@ export function Signup(props: LoginProps) {
         isLoading={state.busy}
         onTap={enabled ? signup : null}
       />
-      <TappableWidget
-        accessibilityLabel={`${translate('ALREADY_HAVE_ACCOUNT')} ${translate('LOGIN')}`}
+      <AccountSwitchLink
+        question={translate('ALREADY_HAVE_ACCOUNT')}
+        action={translate('LOGIN')}
         onTap={() => state._loginPressed(context)}
-        style={styles.loginLink}
-        child={
-          <Text style={styles.centred}>
-            <Text style={[theme.text.bodySmall, styles.white]}>{translate('ALREADY_HAVE_ACCOUNT')} </Text>
-            <Text style={[theme.text.labelSmall, styles.underlined, { color: theme.colors.primary }]}>
-              {translate('LOGIN')}
-            </Text>
-          </Text>
-        }
       />
     </View>
   );
@@ -286,7 +284,6 @@ const styles = StyleSheet.create({
   termsRow: { flexDirection: 'row', alignItems: 'center' },
   termsTextBox: { flex: 1, marginLeft: 8 },
   termsText: { fontSize: 12, color: WHITE, textAlign: 'left' },
-  loginLink: { height: 40, justifyContent: 'center', alignItems: 'center' },
   white: { color: WHITE },
   centred: { textAlign: 'center' },
   underlined: { textDecorationLine: 'underline' },
