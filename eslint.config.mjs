@@ -22,8 +22,10 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
     ignores: [
       'src/platform/**',
-      // The Firebase tracker's two implementations, behind its own small interface.
+      // The Firebase tracker's two implementations, behind its own small interface, and the web
+      // SDK's one lazy chunk.
       'src/analytics/default_firebase_analytics.*',
+      'src/analytics/firebase_web_sdk.ts',
       // The build's own manifest, read once.
       'src/core/configuration/build_settings.ts',
       '**/*.test.ts',

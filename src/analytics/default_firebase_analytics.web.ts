@@ -5,20 +5,19 @@ const DEFAULT_APP = '[DEFAULT]';
 
 /**
  * Firebase Analytics of the page's default Firebase app. The SDK is fetched with the first event
- * (a chunk of its own, so the start-up does not wait for it); analytics loads its tag script
+ * (one chunk of its own, so the start-up neither waits for it nor carries its core); analytics loads its tag script
  * when created, so only then and only where the browser supports it. Without a default app the
  * events only reach the developer log.
  */
 class WebFirebaseAnalytics implements FirebaseAnalytics {
-  private instance: Promise<{ sdk: typeof import('firebase/analytics'); analytics: Analytics } | null> | null = null;
+  private instance: Promise<{ sdk: typeof import('./firebase_web_sdk'); analytics: Analytics } | null> | null = null;
   private readonly standIn = new LoggingFirebaseAnalytics();
 
   private analytics() {
     this.instance ??= (async () => {
-      const { getApps } = await import('firebase/app');
-      const app = getApps().find((candidate) => candidate.name === DEFAULT_APP);
+      const sdk = await import('./firebase_web_sdk');
+      const app = sdk.getApps().find((candidate) => candidate.name === DEFAULT_APP);
       if (app === undefined) return null;
-      const sdk = await import('firebase/analytics');
       return (await sdk.isSupported()) ? { sdk, analytics: sdk.getAnalytics(app) } : null;
     })();
     return this.instance;
