@@ -1,14 +1,19 @@
 import { File, Paths } from 'expo-file-system';
 import { checkImageFileName, type ImageSource, type ImageTools, type PickedImage, type PixelRect } from './image_tools';
-import { bytesFromBase64, encodeWithExpo, pickWithExpo } from './image_tools_expo';
+
+// The picker and the image editor are fetched when first used, not with the start-up.
+function expoTools(): Promise<typeof import('./image_tools_expo')> {
+  return import('./image_tools_expo');
+}
 
 export class NativeImageTools implements ImageTools {
   pick(source: ImageSource): Promise<PickedImage | null> {
-    return pickWithExpo(source);
+    return expoTools().then((expo) => expo.pickWithExpo(source));
   }
 
   async encodeJpeg(image: PickedImage, clip: PixelRect | null): Promise<Uint8Array> {
-    return bytesFromBase64(await encodeWithExpo(image, clip));
+    const expo = await expoTools();
+    return expo.bytesFromBase64(await expo.encodeWithExpo(image, clip));
   }
 
   async writeTemporary(name: string, bytes: Uint8Array): Promise<string> {

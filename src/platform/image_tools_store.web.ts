@@ -1,5 +1,9 @@
-import { bytesFromBase64, encodeWithExpo, pickWithExpo } from './image_tools_expo';
 import { checkImageFileName, type ImageSource, type ImageTools, type PickedImage, type PixelRect } from './image_tools';
+
+// The picker and the image editor are fetched when first used, not with the start-up.
+function expoTools(): Promise<typeof import('./image_tools_expo')> {
+  return import('./image_tools_expo');
+}
 
 /**
  * The browser has no temporary folder: a kept picture is a blob address named after the file,
@@ -7,11 +11,12 @@ import { checkImageFileName, type ImageSource, type ImageTools, type PickedImage
  */
 export class WebImageTools implements ImageTools {
   pick(source: ImageSource): Promise<PickedImage | null> {
-    return pickWithExpo(source);
+    return expoTools().then((expo) => expo.pickWithExpo(source));
   }
 
   async encodeJpeg(image: PickedImage, clip: PixelRect | null): Promise<Uint8Array> {
-    return bytesFromBase64(await encodeWithExpo(image, clip));
+    const expo = await expoTools();
+    return expo.bytesFromBase64(await expo.encodeWithExpo(image, clip));
   }
 
   async writeTemporary(name: string, bytes: Uint8Array): Promise<string> {
