@@ -67,7 +67,9 @@ test('the home page shows the search bar, collection cards, the slider, the grid
   const search = page.getByRole('button', { name: 'Search…', exact: true });
   await search.waitFor();
   const newArrivals = page.getByRole('button', { name: 'New arrivals', exact: true });
-  assert.ok(await onScreen(newArrivals));
+  // The list draws its first rows just after the search bar.
+  await newArrivals.first().waitFor();
+  assert.ok(await onScreen(newArrivals), 'the highlighted collection at the top');
   await picturesLoaded(newArrivals);
   await page.screenshot({ path: 'e2e/artifacts/home_elements_top.png' });
   assert.deepEqual(await seriousViolations(page), []);
