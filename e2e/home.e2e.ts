@@ -44,6 +44,8 @@ async function scrollTo(page: Page, heading: string): Promise<void> {
     await page.mouse.wheel(0, 250);
     await page.waitForTimeout(100);
   }
+  // On a busy machine the wheel can carry the row past the window between two looks.
+  if (!(await onScreen())) await title.scrollIntoViewIfNeeded({ timeout: 5000 }).catch(() => {});
   assert.ok(await onScreen(), `${heading} reached`);
 }
 

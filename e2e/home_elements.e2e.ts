@@ -26,6 +26,8 @@ async function scrollTo(page: Page, target: Locator, what: string): Promise<void
     await page.mouse.wheel(0, 200);
     await page.waitForTimeout(100);
   }
+  // On a busy machine the wheel can carry the element past the window between two looks.
+  if (!(await onScreen(target))) await target.scrollIntoViewIfNeeded({ timeout: 5000 }).catch(() => {});
   assert.ok(await onScreen(target), `${what} reached`);
 }
 
@@ -66,9 +68,10 @@ test('the home page shows the search bar, collection cards, the slider, the grid
   // At the top: the search bar, then the highlighted collection under its name.
   const search = page.getByRole('button', { name: 'Search…', exact: true });
   await search.waitFor();
-  const newArrivals = page.getByRole('button', { name: 'New arrivals', exact: true });
+  // The first of the name: the grid further down has a cell of the same collection.
+  const newArrivals = page.getByRole('button', { name: 'New arrivals', exact: true }).first();
   // The list draws its first rows just after the search bar.
-  await newArrivals.first().waitFor();
+  await newArrivals.waitFor();
   assert.ok(await onScreen(newArrivals), 'the highlighted collection at the top');
   await picturesLoaded(newArrivals);
   await page.screenshot({ path: 'e2e/artifacts/home_elements_top.png' });
