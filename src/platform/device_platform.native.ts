@@ -19,6 +19,7 @@ import { NativeUrlLauncher } from './url_launcher_store.native';
 import { NativeWebViews } from './web_views_store.native';
 import { NativeLoopingVideos } from './looping_videos_store.native';
 import { NativeImageTools } from './image_tools_store.native';
+import { SingleCopy } from './other_copies';
 
 export async function createDevicePlatform(): Promise<PlatformServices> {
   return {
@@ -41,5 +42,6 @@ export async function createDevicePlatform(): Promise<PlatformServices> {
     loopingVideos: new NativeLoopingVideos(),
     imageTools: new NativeImageTools(),
     crashReports: new SentryCrashReports(),
+    otherCopies: new SingleCopy(),
   };
 }

@@ -19,6 +19,7 @@ import { WebUrlLauncher } from './url_launcher_store.web';
 import { WebFrameViews } from './web_views_store.web';
 import { WebLoopingVideos } from './looping_videos_store.web';
 import { WebImageTools } from './image_tools_store.web';
+import { BroadcastOtherCopies } from './other_copies_store.web';
 
 export async function createDevicePlatform(): Promise<PlatformServices> {
   return {
@@ -41,5 +42,6 @@ export async function createDevicePlatform(): Promise<PlatformServices> {
     loopingVideos: new WebLoopingVideos(),
     imageTools: new WebImageTools(),
     crashReports: new WebCrashReports(),
+    otherCopies: new BroadcastOtherCopies(),
   };
 }

@@ -10,6 +10,7 @@ import type { Haptics } from './haptics';
 import type { HttpClient } from './http';
 import type { ImageTools } from './image_tools';
 import type { LoopingVideos } from './looping_videos';
+import type { OtherCopies } from './other_copies';
 import type { ChannelMessenger } from './method_channel';
 import type { Preferences } from './preferences';
 import type { SecureStorage } from './secure_storage';
@@ -39,6 +40,7 @@ export interface PlatformServices {
   webViews: WebViews;
   loopingVideos: LoopingVideos;
   imageTools: ImageTools;
+  otherCopies: OtherCopies;
 }
 
 let installed: PlatformServices | null = null;

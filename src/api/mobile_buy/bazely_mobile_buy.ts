@@ -17,6 +17,13 @@ import { BazelyApiPaginatedResponse } from './bazely_api_paginated_response';
 /** The one channel to the native storefront bridge. */
 export const bazelyMobileBuyChannel = new MethodChannel('bazely_mobile_buy');
 
+/** The failure of a checkout call on a checkout the storefront no longer has. */
+export const CANT_FIND_CHECKOUT = 'CANT_FIND_CHECKOUT';
+
+export function isCantFindCheckout(error: unknown): boolean {
+  return error instanceof PlatformException && error.message === CANT_FIND_CHECKOUT;
+}
+
 /** The texts of an address form, as the address calls send them. */
 export interface BazelyMobileBuyAddressFields {
   firstName: string | null;

@@ -1,4 +1,4 @@
-import { writeFileSync } from 'fs';
+import { existsSync, readFileSync, writeFileSync } from 'fs';
 import { join } from 'path';
 import { RecordingTracker, shopProduct, shopProductMap, shopVariantMap } from '../../../test_support/cart_fixtures';
 import { BazelyAnalytics } from '../../analytics/bazely_analytics';
@@ -302,31 +302,44 @@ describe('writing', () => {
     const first = cart.addItem(context, row(SHIRT, 0));
     const second = cart.addItem(context, row(MUG, 0));
     await flushMicrotasks();
-    expect(gate.events).toEqual(['start 2']);
+    expect(gate.events).toEqual(['start 1']);
     gate.release();
     await flushMicrotasks();
     gate.release();
     await Promise.all([first, second]);
-    expect(gate.events).toEqual(['start 2', 'end', 'start 2', 'end']);
+    expect(gate.events).toEqual(['start 1', 'end', 'start 2', 'end']);
     expect(rowsOf(await loadedCart())).toEqual(['11/111x1@20', '22/221x1@8.5']);
   });
 
-  test('a failed write reaches its change, tells nobody, leaves the old file whole and does not hold up the next write', async () => {
-    const cart = await cartHolding(row(SHIRT, 0));
-    const before = await fileText();
-    platform.files.documents.faults.failNext('writeText', new Error('disk full'));
+  test.each<[string, (cart: CartController) => Promise<void>]>([
+    ['an addition', (cart) => cart.addItem(context, row(MUG, 0))],
+    ['one more piece', (cart) => cart.incrementAt(context, 0)],
+    ['one piece less', (cart) => cart.decrementAt(context, 0)],
+    ['a removed row', (cart) => cart.removeAllQuantitiesAt(context, 1)],
+    ['emptying', (cart) => cart.empty(context)],
+  ])(
+    'a failed write of %s reaches its change, tells nobody, leaves rows and file as they were and does not hold up the next write',
+    async (_label, change) => {
+      const cart = await cartHolding(row(SHIRT, 0, 2), row(SCARF, 0));
+      const shown = [...cart.items];
+      const before = await fileText();
+      platform.files.documents.faults.failNext('writeText', new Error('disk full'));
 
-    await expect(cart.addItem(context, row(MUG, 0))).rejects.toThrow('disk full');
-    await flushMicrotasks();
-    expect(await fileText()).toBe(before);
-    expect(platform.files.documents.allEntries().filter((name) => name.endsWith('.tmp'))).toEqual([]);
-    expect([cart.notified, tracker.events, tags]).toEqual([0, [], []]);
-    expect(rowsOf(cart)).toEqual(['11/111x1@20', '22/221x1@8.5']);
+      await expect(change(cart)).rejects.toThrow('disk full');
+      await flushMicrotasks();
+      expect(await fileText()).toBe(before);
+      expect(platform.files.documents.allEntries().filter((name) => name.endsWith('.tmp'))).toEqual([]);
+      expect([cart.notified, tracker.events, tags, platform.otherCopies.announced]).toEqual([0, [], [], []]);
+      expect(rowsOf(cart)).toEqual(['11/111x2@20', '33/331x1@15']);
+      // The rows are the ones the screens hold, so a press on a shown row still finds it.
+      expect(cart.items).toEqual(shown);
+      expect(cart.items.every((r, i) => r === shown[i])).toBe(true);
 
-    await cart.incrementAt(context, 1);
-    expect(rowsOf(await loadedCart())).toEqual(['11/111x1@20', '22/221x2@8.5']);
-    expect(cart.notified).toBe(1);
-  });
+      await cart.incrementAt(context, 1);
+      expect(rowsOf(await loadedCart())).toEqual(['11/111x2@20', '33/331x2@15']);
+      expect(cart.notified).toBe(1);
+    },
+  );
 });
 
 describe('changes asked for before the file has been read', () => {
@@ -487,5 +500,42 @@ describe('CartViewTracker', () => {
     context.shared.provide(CartController, await loadedCart());
     await CartViewTracker.trackCartView(context);
     expect(tracker.events).toEqual(['view 0 CHF ']);
+  });
+});
+
+describe("the app's other copies (the site's other tabs)", () => {
+  test('each written change is announced to them, after the file holds it', async () => {
+    const cart = await loadedCart();
+    const announcedWith: Array<string | null> = [];
+    jest.spyOn(platform.otherCopies, 'announce').mockImplementation(() => {
+      const file = join(platform.files.documents.root, CART_FILE);
+      announcedWith.push(existsSync(file) ? readFileSync(file, 'utf8') : null);
+    });
+    await cart.addItem(context, row(SHIRT, 0));
+    await cart.incrementAt(context, 0);
+    await cart.incrementAt(context, 5);
+    expect(announcedWith.map((text) => JSON.parse(text ?? 'null').length)).toEqual([1, 1]);
+  });
+
+  test('a cart emptied in another tab is read again here, so a later "+" writes no paid row back', async () => {
+    const cart = await cartHolding(row(SHIRT, 0, 2));
+    // The other tab's purchase empties the shared file and says so.
+    writeFile('[]');
+    platform.otherCopies.announceFromOtherCopy('cart');
+    await flushMicrotasks();
+    expect([rowsOf(cart), cart.notified]).toEqual([[], 1]);
+
+    await cart.incrementAt(context, 0);
+    expect(await fileText()).toBe('[]');
+    await cart.addItem(context, row(MUG, 0));
+    expect(rowsOf(await loadedCart())).toEqual(['22/221x1@8.5']);
+  });
+
+  test('a change asked for while the file is read again waits for it and builds on its rows', async () => {
+    const cart = await cartHolding(row(SHIRT, 0));
+    writeFile(JSON.stringify([row(SCARF, 0, 3).toJson()]));
+    platform.otherCopies.announceFromOtherCopy('cart');
+    await cart.incrementAt(context, 0);
+    expect(rowsOf(await loadedCart())).toEqual(['33/331x4@15']);
   });
 });

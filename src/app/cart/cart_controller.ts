@@ -8,6 +8,7 @@ import { ChangeNotifier } from '../../core/utilities/change_notifier';
 import { devLog, errorKind, unawaited } from '../../core/utilities/dev_log';
 import { VTPluginsManager } from '../../engagement_core/vt_plugin/vt_plugins_manager';
 import { documentsFolder } from '../../platform/files';
+import { otherCopies } from '../../platform/other_copies';
 import type { ScreenContext } from '../common/screen_context';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { LocalizationManager } from '../localization/localization_manager';
@@ -15,6 +16,8 @@ import { CartItem } from './cart_item';
 
 export const CART_FILE = 'cart.json';
 export const CART_FULL_TAG = 'cart_full';
+/** What the app's other copies hear after the cart file changed. */
+export const CART_TOPIC = 'cart';
 
 /** Sets the engagement platform's audience tag that says whether the cart holds anything. */
 export type CartFullTagSetter = (value: 'true' | 'false') => Promise<void>;
@@ -34,28 +37,35 @@ function analyticsRow(row: CartItem, quantity: number): BazelyAnalyticsCartRow {
   return new BazelyAnalyticsCartRow(row.product, row.variant, quantity);
 }
 
+function rowAt(rows: readonly CartItem[], position: number): CartItem | null {
+  if (!Number.isInteger(position) || position < 0 || position >= rows.length) return null;
+  return rows[position];
+}
+
 function sameProduct(a: Product, b: Product): boolean {
   return a.graphQLId === b.graphQLId || a.productId === b.productId;
 }
 
 /**
- * The cart: its rows in memory, copied whole into "cart.json" after every change. Listeners are
- * told after each change has been written.
+ * The cart: its rows in memory, copied whole into "cart.json" after every change. Changes run one
+ * after the other; a change whose write fails leaves the rows as they were. Listeners are told
+ * after each change has been written, and so are the app's other copies (the site's other tabs),
+ * which read the file again.
  */
 export class CartController extends ChangeNotifier {
   private _items: CartItem[] = [];
-  /** The first read of the file; changes asked for meanwhile wait for it. */
-  private _loading: Promise<void> | null;
-  /** Writes run one after the other, each with the rows as they are when it starts. */
-  private _saves: Promise<void> = Promise.resolve();
+  /** The first read of the file, then every change, each begun after the one before ended. */
+  private _queue: Promise<void>;
   private readonly _setCartFullTag: CartFullTagSetter;
+  private readonly _stopListening: () => void;
 
   constructor(options: CartControllerOptions = {}) {
     super();
     this._setCartFullTag = options.setCartFullTag ?? tellEngagementPlugins;
-    this._loading = this._initCart().finally(() => {
-      this._loading = null;
-    });
+    this._queue = this._initCart();
+    this._stopListening = otherCopies().listen(CART_TOPIC, () =>
+      unawaited(this._readAgain(), 'Cart changed in another tab'),
+    );
   }
 
   get items(): readonly CartItem[] {
@@ -77,53 +87,52 @@ export class CartController extends ChangeNotifier {
   }
 
   /** One more piece of a variant already in the cart, else the row at the end. */
-  async addItem(context: ScreenContext, item: CartItem): Promise<void> {
-    if (this._loading !== null) await this._loading;
-    const existing = this._items.find((row) => row.variant.variantId === item.variant.variantId);
-    if (existing !== undefined) existing.incrementQuantity();
-    else this._items.push(item);
-    await this._saveCart();
-    this._afterChange(context, [['add', analyticsRow(item, 1)]]);
+  addItem(context: ScreenContext, item: CartItem): Promise<void> {
+    return this._change(context, (rows) => {
+      const existing = rows.find((row) => row.variant.variantId === item.variant.variantId);
+      if (existing !== undefined) existing.incrementQuantity();
+      else rows.push(item);
+      return [['add', analyticsRow(item, 1)]];
+    });
   }
 
-  async incrementAt(context: ScreenContext, position: number): Promise<void> {
-    if (this._loading !== null) await this._loading;
-    const row = this._rowAt(position);
-    if (row === null) return;
-    row.incrementQuantity();
-    await this._saveCart();
-    this._afterChange(context, [['add', analyticsRow(row, 1)]]);
+  incrementAt(context: ScreenContext, position: number): Promise<void> {
+    return this._change(context, (rows) => {
+      const row = rowAt(rows, position);
+      if (row === null) return null;
+      row.incrementQuantity();
+      return [['add', analyticsRow(row, 1)]];
+    });
   }
 
   /** One piece less; the last piece takes the row with it. */
-  async decrementAt(context: ScreenContext, position: number): Promise<void> {
-    if (this._loading !== null) await this._loading;
-    const row = this._rowAt(position);
-    if (row === null) return;
-    if (row.quantity === 1) this._items.splice(position, 1);
-    else row.decrementQuantity();
-    await this._saveCart();
-    this._afterChange(context, [['remove', analyticsRow(row, 1)]]);
+  decrementAt(context: ScreenContext, position: number): Promise<void> {
+    return this._change(context, (rows) => {
+      const row = rowAt(rows, position);
+      if (row === null) return null;
+      if (row.quantity === 1) rows.splice(position, 1);
+      else row.decrementQuantity();
+      return [['remove', analyticsRow(row, 1)]];
+    });
   }
 
-  async removeAllQuantitiesAt(context: ScreenContext, position: number): Promise<void> {
-    if (this._loading !== null) await this._loading;
-    const row = this._rowAt(position);
-    if (row === null) return;
-    this._items.splice(position, 1);
-    await this._saveCart();
-    this._afterChange(context, [['remove', analyticsRow(row, row.quantity)]]);
+  removeAllQuantitiesAt(context: ScreenContext, position: number): Promise<void> {
+    return this._change(context, (rows) => {
+      const row = rowAt(rows, position);
+      if (row === null) return null;
+      rows.splice(position, 1);
+      return [['remove', analyticsRow(row, row.quantity)]];
+    });
   }
 
   /** Removes every row, writes the cart file and notifies. */
-  async empty(context: ScreenContext): Promise<void> {
-    // Waiting for the load keeps rows read late from coming back after a purchase or a logout.
-    if (this._loading !== null) await this._loading;
-    // The removals are told even when the write then fails.
-    for (const row of this._items) this._track(context, ['remove', analyticsRow(row, row.quantity)]);
-    this._items = [];
-    await this._saveCart();
-    this._afterChange(context, []);
+  empty(context: ScreenContext): Promise<void> {
+    // Running after the first read keeps rows read late from coming back after a purchase or a logout.
+    return this._change(context, (rows) => {
+      const events = rows.map((row): CartEvent => ['remove', analyticsRow(row, row.quantity)]);
+      rows.splice(0);
+      return events;
+    });
   }
 
   /**
@@ -135,7 +144,7 @@ export class CartController extends ChangeNotifier {
     currencyCode: string,
     locale: string,
   ): Promise<void> {
-    if (this._loading !== null) await this._loading;
+    await this._serial(async () => {});
     if (this._items.length === 0) return;
     const asked = [...this._items];
     const ids = asked.map((row) => row.product.graphQLId);
@@ -155,51 +164,98 @@ export class CartController extends ChangeNotifier {
       return;
     }
     const askedIds = new Set(ids);
-    const rows: CartItem[] = [];
-    for (const row of this._items) {
-      // A row added while the storefront answered was not asked for, and stays as it came.
-      if (!askedIds.has(row.product.graphQLId)) {
-        rows.push(row);
-        continue;
+    await this._serial(async () => {
+      const rows: CartItem[] = [];
+      for (const row of this._items) {
+        // A row added while the storefront answered was not asked for, and stays as it came.
+        if (!askedIds.has(row.product.graphQLId)) {
+          rows.push(row);
+          continue;
+        }
+        const product = refetched(row);
+        const variant = product?.variants?.find((candidate) => candidate.variantId === row.variant.variantId);
+        if (product === undefined || variant === undefined) continue;
+        rows.push(new CartItem(product, variant, row.quantity));
       }
-      const product = refetched(row);
-      const variant = product?.variants?.find((candidate) => candidate.variantId === row.variant.variantId);
-      if (product === undefined || variant === undefined) continue;
-      rows.push(new CartItem(product, variant, row.quantity));
-    }
-    this._items = rows;
-    await this._saveCart();
-    this.notifyListeners();
+      await this._write(rows);
+      this._items = rows;
+      this.notifyListeners();
+    });
   }
 
-  private _rowAt(position: number): CartItem | null {
-    if (!Number.isInteger(position) || position < 0 || position >= this._items.length) return null;
-    return this._items[position];
+  override dispose(): void {
+    this._stopListening();
+    super.dispose();
   }
 
-  private async _initCart(): Promise<void> {
+  /** Runs the work after every change asked for before it; a failure reaches only its own caller. */
+  private _serial<T>(work: () => Promise<T>): Promise<T> {
+    const run = this._queue.then(work);
+    this._queue = run.then(
+      () => {},
+      () => {},
+    );
+    return run;
+  }
+
+  /**
+   * One change of the rows, then written, told and tracked; when the write fails the rows (the
+   * same row objects, which screens hold) are put back as they were. A change that finds nothing
+   * to do answers null and writes nothing.
+   */
+  private _change(context: ScreenContext, change: (rows: CartItem[]) => readonly CartEvent[] | null): Promise<void> {
+    return this._serial(async () => {
+      const before = this._items.map((row) => [row, row.quantity] as const);
+      const events = change(this._items);
+      if (events === null) return;
+      try {
+        await this._write(this._items);
+      } catch (error) {
+        this._items = before.map(([row, quantity]) => {
+          row.restoreQuantity(quantity);
+          return row;
+        });
+        throw error;
+      }
+      this._afterChange(context, events);
+    });
+  }
+
+  private async _write(rows: readonly CartItem[]): Promise<void> {
+    await documentsFolder().writeText(CART_FILE, JSON.stringify(rows.map((row) => row.toJson())));
+    otherCopies().announce(CART_TOPIC);
+  }
+
+  private async _readRows(): Promise<CartItem[] | null> {
     try {
       const text = await documentsFolder().readText(CART_FILE);
-      if (text === null) return;
+      if (text === null) return [];
       const decoded: unknown = JSON.parse(text);
       if (!Array.isArray(decoded)) throw new TypeError(`"${CART_FILE}": expected a list`);
-      const rows = decoded.map((row, i) => CartItem.fromJson(asMap(row, `${CART_FILE}[${i}]`)));
-      this._items = rows;
-      // Screens drawn before the file was read showed an empty cart.
-      if (rows.length > 0 && !this.isDisposed) this.notifyListeners();
+      return decoded.map((row, i) => CartItem.fromJson(asMap(row, `${CART_FILE}[${i}]`)));
     } catch (error) {
       // The file stays as it is until the next change replaces it.
       devLog(`Cart file not read: ${errorKind(error)}`);
+      return null;
     }
   }
 
-  private _saveCart(): Promise<void> {
-    const write = this._saves.then(() =>
-      documentsFolder().writeText(CART_FILE, JSON.stringify(this._items.map((row) => row.toJson()))),
-    );
-    // A failed write reaches its own change; the next one still runs.
-    this._saves = write.catch(() => {});
-    return write;
+  private async _initCart(): Promise<void> {
+    const rows = await this._readRows();
+    if (rows === null || rows.length === 0) return;
+    this._items = rows;
+    // Screens drawn before the file was read showed an empty cart.
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  /** Another copy of the app wrote the file: its rows replace these. */
+  private _readAgain(): Promise<void> {
+    return this._serial(async () => {
+      const rows = await this._readRows();
+      if (rows === null || this.isDisposed) return;
+      this._items = rows;
+      this.notifyListeners();
+    });
   }
 
   private _afterChange(context: ScreenContext, events: readonly CartEvent[]): void {

@@ -29,6 +29,11 @@ export class CartItem {
     this._quantity++;
   }
 
+  /** Puts back the quantity of before a change whose write failed. */
+  restoreQuantity(quantity: number): void {
+    this._quantity = checkQuantity(quantity);
+  }
+
   /** The cart removes a row of quantity 1 instead of lowering it. */
   decrementQuantity(): void {
     if (this._quantity > 1) this._quantity--;

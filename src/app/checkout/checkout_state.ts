@@ -1,6 +1,6 @@
 import { BazelyAnalytics } from '../../analytics/bazely_analytics';
 import { BazelyAnalyticsCartRow } from '../../analytics/bazely_analytics_cart_row';
-import { BazelyMobileBuy } from '../../api/mobile_buy/bazely_mobile_buy';
+import { BazelyMobileBuy, isCantFindCheckout } from '../../api/mobile_buy/bazely_mobile_buy';
 import { lookupShared } from '../../core/components/shared_objects';
 import type { Address } from '../../core/model/address';
 import { BazelyCheckoutShippingSelectionMode } from '../../core/model/bazely_theme';
@@ -11,7 +11,6 @@ import { type Policy, PolicyType } from '../../core/model/policy';
 import type { Currency } from '../../core/utilities/currency';
 import { devLog, failureSummary, unawaited } from '../../core/utilities/dev_log';
 import { delay } from '../../platform/clock';
-import { PlatformException } from '../../platform/method_channel';
 import { CartController } from '../cart/cart_controller';
 import { AssertionFailure } from '../common/assertion_failure';
 import type { ScreenContext, ScreenState } from '../common/screen_context';
@@ -24,7 +23,6 @@ import { UserController } from '../user/user_controller';
 /** Redraws the checkout page. */
 export type CheckoutRefresh = () => void;
 
-export const CANT_FIND_CHECKOUT = 'CANT_FIND_CHECKOUT';
 /** The wait before a line-item update on a checkout the storefront could not find is tried again. */
 export const LINE_ITEMS_RETRY_DELAY_MS = 1000;
 /** How often that update is tried again before a new checkout is made from the cart. */
@@ -389,7 +387,7 @@ export class CheckoutState {
       try {
         updated = await BazelyMobileBuy.updateCheckoutLineItems(shopDomain, key, rows, checkout.id, locale);
       } catch (error) {
-        if (error instanceof PlatformException && error.message === CANT_FIND_CHECKOUT) {
+        if (isCantFindCheckout(error)) {
           unawaited(this._retryLineItems(run, previousHandle), 'Line-item update retry');
         } else {
           showFailure(error, context, page);

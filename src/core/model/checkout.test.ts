@@ -86,3 +86,10 @@ test('a shipping rate writes its three keys in order', () => {
     ['price', 12],
   ]);
 });
+
+test('a checkout read back from its map is the same checkout, with or without a shipping line', () => {
+  for (const line of [null, { handle: 'express-9.90', title: 'Express', price: 9.9 }]) {
+    const checkout = Checkout.fromMobileBuyDictionary(checkoutMap({ shipping_line: line }));
+    expect(Checkout.fromMobileBuyDictionary(JSON.parse(JSON.stringify(checkout.toJson())))).toStrictEqual(checkout);
+  }
+});

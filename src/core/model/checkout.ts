@@ -45,4 +45,16 @@ export class Checkout {
       shippingLine: shippingLine === null ? null : CheckoutShippingRate.fromDictionary(shippingLine),
     });
   }
+
+  /** The bridge's map of the summary, as `fromMobileBuyDictionary` reads it. */
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      web_url: this.webUrl,
+      total_amount: this.totalAmount,
+      subtotal_amount: this.subtotalAmount,
+      subtotal_currency: this.subtotalCurrency,
+      shipping_line: this.shippingLine?.toJson() ?? null,
+    };
+  }
 }

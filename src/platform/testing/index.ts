@@ -19,6 +19,7 @@ import { MemoryPreferencesBackend, MemorySecureStorage, nodeFiles } from './stor
 import { RecordingWebViews } from './web_views';
 import { RecordingLoopingVideos } from './looping_videos';
 import { ScriptedImageTools } from './image_tools';
+import { RecordingOtherCopies } from './other_copies';
 
 export interface TestPlatform extends PlatformServices {
   preferencesBackend: MemoryPreferencesBackend;
@@ -38,6 +39,7 @@ export interface TestPlatform extends PlatformServices {
   webViews: RecordingWebViews;
   loopingVideos: RecordingLoopingVideos;
   imageTools: ScriptedImageTools;
+  otherCopies: RecordingOtherCopies;
 }
 
 let current: (TestPlatform & { clock: FakeClock }) | null = null;
@@ -79,6 +81,7 @@ export async function installTestPlatform(
     webViews: new RecordingWebViews(),
     loopingVideos: new RecordingLoopingVideos(),
     imageTools: new ScriptedImageTools(),
+    otherCopies: new RecordingOtherCopies(),
   };
   installPlatform(services);
   current = services;
@@ -97,3 +100,4 @@ export { Faults } from './faults';
 export { NodeFolder } from './storage';
 export { RecordingWebViews } from './web_views';
 export { RecordingLoopingVideos } from './looping_videos';
+export { RecordingOtherCopies } from './other_copies';
