@@ -1,5 +1,6 @@
 import { BazelySCApi } from '../../api/bazely_sc_api/bazely_sc_api';
 import { BazelyMobileBuy } from '../../api/mobile_buy/bazely_mobile_buy';
+import { Checkout } from '../../core/model/checkout';
 import { setLogSink } from '../../core/utilities/dev_log';
 import { installTestPlatform, testPlatform } from '../../platform/testing';
 import { RecordingNavigator } from '../common/testing/recording_navigator';
@@ -8,6 +9,7 @@ import { BazelyAppMode } from '../configuration/bazely_app_mode';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { loadedConfiguration } from '../configuration/bazely_configuration_fixtures';
 import { LocalizationManager } from '../localization/localization_manager';
+import { OpenedPayments } from '../checkout/payment/opened_payments';
 import { Routes } from '../navigation/routes';
 import { TabBarBloc } from '../tab_bar/tab_bar_bloc';
 import { INITIAL_LOGIN_SHOWED_KEY, ProjectSplashState } from './project_splash_state';
@@ -104,6 +106,23 @@ describe('the project splash', () => {
     expect(navigator.names).toEqual(['login']);
     expect(lines).toEqual(['Signed-in customer not checked: Error']);
   });
+});
+
+test('after the customer check it asks about the checkouts whose payment page was opened in an earlier run', async () => {
+  await setUp();
+  const checkout = Checkout.fromMobileBuyDictionary({
+    id: 'gid://shopify/Cart/c9',
+    web_url: 'https://shop.example.com/checkout/c9',
+    total_amount: 10,
+    subtotal_amount: 10,
+    subtotal_currency: 'EUR',
+  });
+  await OpenedPayments.record(checkout);
+  const asked = jest.spyOn(BazelyMobileBuy, 'checkCheckout').mockResolvedValue(false);
+  const state = splash(loadedConfiguration());
+  await state._loadHomeElementsAndRefreshToken();
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(asked.mock.calls.map((call) => call[2])).toEqual(['gid://shopify/Cart/c9']);
 });
 
 describe('the first screen of the run', () => {

@@ -68,6 +68,14 @@ export class ProjectSplashState implements ScreenState {
       // goes on.
       devLog(`Signed-in customer not checked: ${failureSummary(error)}`);
     }
+    // A payment made while the app was closed, or in a tab it no longer watches, is handled now.
+    const context = this.context;
+    unawaited(
+      import('../checkout/payment/opened_payments').then((module) =>
+        module.settleOpenedPayments(context, configuration),
+      ),
+      'Opened payments',
+    );
     unawaited(this._showInitialView(), 'First screen');
   }
 

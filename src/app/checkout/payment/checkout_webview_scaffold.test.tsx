@@ -19,6 +19,7 @@ import { CheckoutCongratulations } from './checkout_congratulations';
 import { resetCompletedCheckoutsForTesting } from './checkout_webview_state';
 import { CheckoutWebviewScaffold } from './checkout_webview_scaffold';
 import { openCheckoutWebview } from './open_checkout_webview';
+import { OpenedPayments } from './opened_payments';
 
 const CART_ID = 'gid://shopify/Cart/c1-00000000000000000000000000000001';
 const WEB_URL = `https://${TEST_SHOP_DOMAIN}/checkout/c1-00000000000000000000000000000001`;
@@ -113,6 +114,18 @@ describe('CheckoutWebviewScaffold', () => {
     fireEvent.press(screen.getByRole('button', { name: '«OPEN_CHECKOUT_AGAIN»' }));
     expect(platform.urlLauncher.launched.map((launch) => launch.url)).toEqual([WEB_URL, WEB_URL]);
     expect(checks).toBe(1);
+  });
+
+  test('opened by its address (a reload of the tab), a checkout recorded as opened is asked about again, and its tab opens only on a tap', async () => {
+    platform.deviceInfo.usePlatform('web');
+    await OpenedPayments.record(CHECKOUT);
+    navigator = new RecordingNavigator(['home', '/checkout_webview']);
+    await show(<CheckoutWebviewScaffold checkoutId={CART_ID} />);
+    expect(screen.getByText('«CHECKOUT_OPENED_IN_TAB»')).toBeTruthy();
+    expect(screen.queryByText('«GENERAL_ERROR»')).toBeNull();
+    expect([platform.urlLauncher.launched, checks]).toEqual([[], 1]);
+    fireEvent.press(screen.getByRole('button', { name: '«OPEN_CHECKOUT_AGAIN»' }));
+    expect(platform.urlLauncher.launched.map((launch) => launch.url)).toEqual([WEB_URL]);
   });
 
   test('opened by its address without the checkout (after a reload), the page says so and loads nothing', async () => {

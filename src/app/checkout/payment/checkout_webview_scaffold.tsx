@@ -7,6 +7,7 @@ import { useScreenState } from '../../common/screen_state';
 import { RouteRecords } from '../../navigation/route_records';
 import { useScreenContext } from '../../navigation/screen_context_provider';
 import { CheckoutWebviewState } from './checkout_webview_state';
+import { OpenedPayments, paidThisRun } from './opened_payments';
 import { WebPageFrame } from './web_page_frame';
 
 export interface CheckoutWebviewScaffoldProps {
@@ -20,16 +21,33 @@ export interface CheckoutWebviewScaffoldProps {
  * confirmation takes the place of the pages above the first one.
  */
 export function CheckoutWebviewScaffold(props: CheckoutWebviewScaffoldProps) {
-  const [checkout] = useState(() => RouteRecords.checkouts.get(props.checkoutId));
-  // Opened by its address after a reload, the page has no checkout left to pay.
-  if (checkout === null) return <MissingCheckout />;
-  return <CheckoutWebview checkout={checkout} />;
+  const [handed] = useState(() => RouteRecords.checkouts.get(props.checkoutId));
+  // Opened by its address (after a reload), the page goes on with the checkout recorded as opened.
+  const [recorded, setRecorded] = useState<Checkout | null | undefined>(handed === null ? undefined : null);
+  const screenState = useScreenState();
+  useEffect(() => {
+    if (handed !== null) return;
+    OpenedPayments.find(props.checkoutId).then(
+      (payment) => {
+        if (screenState.mounted) setRecorded(payment?.checkout ?? paidThisRun(props.checkoutId));
+      },
+      () => {
+        if (screenState.mounted) setRecorded(null);
+      },
+    );
+  }, [handed, props.checkoutId, screenState]);
+  if (handed !== null) return <CheckoutWebview checkout={handed} resumed={false} />;
+  if (recorded === undefined) return <MissingCheckout loading />;
+  if (recorded === null) return <MissingCheckout loading={false} />;
+  return <CheckoutWebview checkout={recorded} resumed />;
 }
 
-function CheckoutWebview(props: { checkout: Checkout }) {
+function CheckoutWebview(props: { checkout: Checkout; resumed: boolean }) {
   const context = useScreenContext();
   const screenState = useScreenState();
-  const [state] = useState(() => new CheckoutWebviewState(context, props.checkout, screenState));
+  const [state] = useState(
+    () => new CheckoutWebviewState(context, props.checkout, screenState, { resumed: props.resumed }),
+  );
   useListenable(state);
 
   useEffect(() => {
@@ -55,25 +73,27 @@ function CheckoutWebview(props: { checkout: Checkout }) {
   );
 }
 
-function MissingCheckout() {
+function MissingCheckout(props: { loading: boolean }) {
   const context = useScreenContext();
   const theme = useAppTheme();
   return (
     <WebPageFrame
       onBack={() => context.navigator.pop()}
       request={null}
-      loading={false}
+      loading={props.loading}
       onPageFinished={() => {}}
       opensInTab={false}
       tabNote=""
       openAgainLabel=""
       onOpenAgain={() => {}}
     >
-      <View style={styles.missing}>
-        <Text style={[theme.text.bodyLarge, styles.missingText, { color: theme.colors.black }]}>
-          {context.translate('GENERAL_ERROR')}
-        </Text>
-      </View>
+      {props.loading ? null : (
+        <View style={styles.missing}>
+          <Text style={[theme.text.bodyLarge, styles.missingText, { color: theme.colors.black }]}>
+            {context.translate('GENERAL_ERROR')}
+          </Text>
+        </View>
+      )}
     </WebPageFrame>
   );
 }

@@ -20,12 +20,14 @@ import { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { LocalizationManager } from '../../localization/localization_manager';
 import { Routes } from '../../navigation/routes';
 import { UserController } from '../../user/user_controller';
+import { PlatformException } from '../../../platform/method_channel';
 import {
   CheckoutWebviewState,
   CUSTOMER_TOKEN_HEADER,
   resetCompletedCheckoutsForTesting,
   retryWaitAfterFailures,
 } from './checkout_webview_state';
+import { OPENED_PAYMENT_LIFETIME_MS, OpenedPayments, settleOpenedPayments } from './opened_payments';
 
 const CART_ID = 'gid://shopify/Cart/c1-0123456789abcdef0123456789abcdef';
 const WEB_URL = `https://${TEST_SHOP_DOMAIN}/checkout/c1-0123456789abcdef0123456789abcdef`;
@@ -113,8 +115,15 @@ async function signIn(locale: Locale | null = null): Promise<void> {
   if (locale !== null) await localization.setLocale(locale);
 }
 
-function openPage(record: Checkout = checkout(), page: ScreenState = { mounted: true }): CheckoutWebviewState {
-  const state = new CheckoutWebviewState(context, record, page);
+/** What the storefront answers about a cart it no longer has, as once its checkout is paid. */
+const gone = () => new PlatformException({ code: 'CANT_FIND_CHECKOUT', message: 'CANT_FIND_CHECKOUT' });
+
+function openPage(
+  record: Checkout = checkout(),
+  page: ScreenState = { mounted: true },
+  options: { resumed?: boolean } = {},
+): CheckoutWebviewState {
+  const state = new CheckoutWebviewState(context, record, page, options);
   state.start();
   return state;
 }
@@ -296,5 +305,145 @@ describe('CheckoutWebviewState: polling and completion', () => {
     await platform.clock.advance(0);
     expect(purchases()).toHaveLength(1);
     expect(navigator.names).toEqual(['home', 'CheckoutCongratulations']);
+  });
+});
+
+describe('CheckoutWebviewState: a payment is never lost', () => {
+  test.each<[string, 'ios' | 'web']>([
+    ['in a web view', 'ios'],
+    ['in a browser tab', 'web'],
+  ])('the checkout is recorded as opened, with the time, before its page opens %s', async (_label, kind) => {
+    platform.deviceInfo.usePlatform(kind);
+    answerChecks(false);
+    const folder = platform.files.documents;
+    const write = folder.writeText.bind(folder);
+    let release: () => void = () => {};
+    jest.spyOn(folder, 'writeText').mockImplementation(async (name, text) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      await write(name, text);
+    });
+    const state = openPage();
+    await flushMicrotasks();
+    expect([state.request, platform.urlLauncher.launched, checks]).toEqual([null, [], []]);
+    release();
+    await flushMicrotasks();
+    expect(state.request?.url).toBe(WEB_URL);
+    expect(platform.urlLauncher.launched).toHaveLength(kind === 'web' ? 1 : 0);
+    const payment = await OpenedPayments.find(CART_ID);
+    expect(payment?.checkout).toStrictEqual(checkout());
+    expect(payment?.openedAt.getTime()).toBe(started);
+  });
+
+  test.each<[string, Array<boolean | Error>]>([
+    ['the first check failed and the cart went meanwhile', [new Error('aborted'), gone()]],
+    ['the storefront was out for 20 s while the shopper paid', [false, ...Array(5).fill(new Error('offline')), gone()]],
+    ['no check ever saw the cart', [gone()]],
+  ])('a recorded cart that the storefront no longer has is paid: %s', async (_label, answers) => {
+    answerChecks(...answers);
+    openPage();
+    await platform.clock.advance(60000);
+    expect(purchases()).toEqual(['purchase 48.5 EUR 11/111x2,22/221x1 5 "Standard"']);
+    expect(cart.items).toEqual([]);
+    expect(navigator.names).toEqual(['home', 'CheckoutCongratulations']);
+    expect(await OpenedPayments.find(CART_ID)).toBeNull();
+    expect(platform.clock.pendingTimers).toBe(0);
+  });
+
+  test('a cart gone without a record of its page (the record could not be written) is no payment: the checks go on', async () => {
+    answerChecks(gone());
+    platform.files.documents.faults.failNext('writeText', new Error('disk full'));
+    openPage();
+    await platform.clock.advance(30000);
+    expect(checks.length).toBeGreaterThan(3);
+    expect(purchases()).toEqual([]);
+    expect(cart.items).toHaveLength(2);
+  });
+
+  test('a page opened again from the record (a reload) opens no tab by itself, asks, and completes', async () => {
+    platform.deviceInfo.usePlatform('web');
+    await OpenedPayments.record(checkout());
+    answerChecks(false, gone());
+    const state = openPage(checkout(), { mounted: true }, { resumed: true });
+    await flushMicrotasks();
+    expect(state.request?.url).toBe(WEB_URL);
+    expect(platform.urlLauncher.launched).toEqual([]);
+    state.openCheckoutAgain();
+    expect(platform.urlLauncher.launched).toEqual([{ url: WEB_URL, mode: 'external' }]);
+    await platform.clock.advance(2000);
+    expect(purchases()).toHaveLength(1);
+    expect(navigator.names).toEqual(['home', 'CheckoutCongratulations']);
+  });
+});
+
+function recordedFile(): boolean {
+  return platform.files.documents.allEntries().some((name) => name.startsWith('opened_payments/'));
+}
+
+describe('settleOpenedPayments: the next start', () => {
+  /** A new run of the app: nothing handled yet, the cart read again from its file. */
+  async function restart(): Promise<void> {
+    resetCompletedCheckoutsForTesting();
+    cart = new CartController({ setCartFullTag: async () => {} });
+    context = testScreenContext({
+      shared: new SharedObjects()
+        .provide(BazelyConfiguration, testConfiguration())
+        .provide(CartController, cart)
+        .provide(LocalizationManager, localization)
+        .provide(BazelyAnalytics, new BazelyAnalytics([tracker])),
+      navigator,
+    });
+    await flushMicrotasks();
+  }
+
+  test('a checkout paid while the app was closed is handled once: one event, the cart emptied, the record gone', async () => {
+    await OpenedPayments.record(checkout());
+    await restart();
+    answerChecks(gone());
+    await settleOpenedPayments(context, testConfiguration());
+    expect(purchases()).toEqual(['purchase 48.5 EUR 11/111x2,22/221x1 5 "Standard"']);
+    expect(cart.items).toEqual([]);
+    expect(recordedFile()).toBe(false);
+
+    await restart();
+    await settleOpenedPayments(context, testConfiguration());
+    expect([checks.length, purchases().length]).toEqual([1, 1]);
+  });
+
+  test.each<[string, boolean | Error]>([
+    ['a cart still there (not paid yet)', false],
+    ['a failed question', new Error('offline')],
+  ])('%s keeps the record and the cart for a later start', async (_label, answer) => {
+    await OpenedPayments.record(checkout());
+    await restart();
+    answerChecks(answer);
+    await settleOpenedPayments(context, testConfiguration());
+    expect([purchases(), cart.items.length, recordedFile()]).toEqual([[], 2, true]);
+  });
+
+  test('a record older than a cart may live is dropped unasked, and the cart stays', async () => {
+    await OpenedPayments.record(checkout());
+    await platform.clock.advance(OPENED_PAYMENT_LIFETIME_MS + 1);
+    await restart();
+    answerChecks(gone());
+    await settleOpenedPayments(context, testConfiguration());
+    expect([checks, purchases(), cart.items.length, recordedFile()]).toEqual([[], [], 2, false]);
+  });
+
+  test('an unreadable record is dropped; the others are still asked about', async () => {
+    await OpenedPayments.record(checkout());
+    await platform.files.documents.writeText('opened_payments/0123.json', '{"checkout":');
+    await restart();
+    answerChecks(gone());
+    await settleOpenedPayments(context, testConfiguration());
+    expect(purchases()).toHaveLength(1);
+    expect(platform.files.documents.allEntries().filter((name) => name.startsWith('opened_payments/'))).toEqual([]);
+  });
+
+  test('a payment page polling while the start asks handles the payment once between them', async () => {
+    answerChecks(gone());
+    openPage();
+    await settleOpenedPayments(context, testConfiguration());
+    await platform.clock.advance(0);
+    expect(purchases()).toHaveLength(1);
   });
 });

@@ -1,6 +1,3 @@
-import { BazelyAnalytics } from '../../../analytics/bazely_analytics';
-import { BazelyAnalyticsCartRow } from '../../../analytics/bazely_analytics_cart_row';
-import { BazelyMobileBuy } from '../../../api/mobile_buy/bazely_mobile_buy';
 import { lookupShared } from '../../../core/components/shared_objects';
 import type { Checkout } from '../../../core/model/checkout';
 import { ChangeNotifier } from '../../../core/utilities/change_notifier';
@@ -9,13 +6,13 @@ import { clock, type TimerHandle } from '../../../platform/clock';
 import { deviceInfo } from '../../../platform/device_info';
 import { urlLauncher } from '../../../platform/url_launcher';
 import type { WebPageRequest } from '../../../platform/web_views';
-import { CartController } from '../../cart/cart_controller';
 import type { ScreenContext, ScreenState } from '../../common/screen_context';
 import { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { LocalizationManager } from '../../localization/localization_manager';
 import { UserController } from '../../user/user_controller';
 import { isCheckoutAddress } from '../checkout_hosts';
 import { showCheckoutCongratulations } from './checkout_congratulations_route';
+import { checkPayment, handlePaidCheckout, OpenedPayments } from './opened_payments';
 
 /** From one negative answer to the next question. */
 export const CHECK_INTERVAL_MS = 2000;
@@ -24,27 +21,7 @@ export const MAX_RETRY_WAIT_MS = 10000;
 
 export const CUSTOMER_TOKEN_HEADER = 'X-Shopify-Customer-Access-Token';
 
-const COMPLETED_LIMIT = 50;
-
-/**
- * The checkouts whose completion has been handled (event sent, cart emptied), so a second
- * payment page on the same checkout, or a late answer, does neither again.
- */
-const completedCheckouts = new Set<string>();
-
-function markCompleted(checkoutId: string): boolean {
-  if (completedCheckouts.has(checkoutId)) return false;
-  completedCheckouts.add(checkoutId);
-  if (completedCheckouts.size > COMPLETED_LIMIT) {
-    completedCheckouts.delete(completedCheckouts.values().next().value as string);
-  }
-  return true;
-}
-
-/** Forgets the checkouts handled so far, as at a fresh start. */
-export function resetCompletedCheckoutsForTesting(): void {
-  completedCheckouts.clear();
-}
+export { resetCompletedCheckoutsForTesting } from './opened_payments';
 
 /** The wait before the next check after this many failed checks in a row (at least one). */
 export function retryWaitAfterFailures(failures: number): number {
@@ -52,10 +29,11 @@ export function retryWaitAfterFailures(failures: number): number {
 }
 
 /**
- * The payment page's model: it loads the checkout's web address once (in a web view on a
- * device, in a browser tab of its own on the web), asks the storefront every 2 s whether the
- * checkout has been paid and, once it has, sends the purchase event, empties the cart and shows
- * the order confirmation.
+ * The payment page's model: it records the checkout as opened, loads its web address once (in a
+ * web view on a device, in a browser tab of its own on the web), asks the storefront every 2 s
+ * whether the checkout has been paid and, once it has, sends the purchase event, empties the cart
+ * and shows the order confirmation. A page opened again from the record (after a reload) only
+ * asks: its tab opens again only when the shopper taps for it.
  */
 export class CheckoutWebviewState extends ChangeNotifier {
   private _loading = false;
@@ -70,6 +48,7 @@ export class CheckoutWebviewState extends ChangeNotifier {
     private readonly context: ScreenContext,
     readonly checkout: Checkout,
     private readonly page: ScreenState,
+    private readonly options: { resumed?: boolean } = {},
   ) {
     super();
   }
@@ -109,10 +88,21 @@ export class CheckoutWebviewState extends ChangeNotifier {
     this._setLoading(true);
     const headers = await this._firstLoadHeaders(configuration);
     if (this.isDisposed || this._leaving) return;
+    const resumed = this.options.resumed === true;
+    if (!resumed) {
+      try {
+        // Before the page opens, so that a payment made there is found whatever happens to this page.
+        await OpenedPayments.record(this.checkout);
+      } catch (error) {
+        devLog(`Opened payment not recorded: ${failureSummary(error)}`);
+      }
+      if (this.isDisposed || this._leaving) return;
+    }
     this._request = { url: this.checkout.webUrl, headers };
     if (this.opensInTab) {
-      // A browser tab takes no headers and reports no finished page.
-      this._openTab();
+      // A browser tab takes no headers and reports no finished page; a tab opens only from a tap
+      // or from the checkout page's own button, never by itself after a reload.
+      if (!resumed) this._openTab();
       this._loading = false;
     }
     this.notifyListeners();
@@ -172,10 +162,9 @@ export class CheckoutWebviewState extends ChangeNotifier {
   /** One question to the storefront; the next one is planned only after its answer. */
   async _checkCheckout(configuration: BazelyConfiguration): Promise<void> {
     if (this._leaving) return;
-    const api = configuration.apiConfiguration;
     let completed: boolean;
     try {
-      completed = await BazelyMobileBuy.checkCheckout(api.shopDomain, api.mobileBuyKey ?? '', this.checkout.id);
+      completed = await checkPayment(configuration, this.checkout.id);
     } catch (error) {
       // A failed check would leave a paid order undetected: ask again, a little later each time.
       this._failures++;
@@ -201,32 +190,11 @@ export class CheckoutWebviewState extends ChangeNotifier {
 
   /** The checkout has been paid: the event, the empty cart, then the confirmation. */
   private async _completed(): Promise<void> {
-    if (markCompleted(this.checkout.id)) {
-      this._trackCheckoutCompletion(this.context, this.checkout);
-      try {
-        await lookupShared(this.context.shared, CartController).empty(this.context);
-      } catch (error) {
-        devLog(`Cart not emptied after the purchase: ${failureSummary(error)}`);
-      }
-    }
+    await handlePaidCheckout(this.context, this.checkout);
     // A page that is gone shows nothing; the order has been handled all the same.
     if (!this.page.mounted || this._leaving) return;
     this._leaving = true;
     showCheckoutCongratulations(this.context);
-  }
-
-  /** The purchase event: the checkout's amounts, and the cart's rows before it is emptied. */
-  _trackCheckoutCompletion(context: ScreenContext, checkout: Checkout): void {
-    const rows = lookupShared(context.shared, CartController).items.map(
-      (row) => new BazelyAnalyticsCartRow(row.product, row.variant, row.quantity),
-    );
-    lookupShared(context.shared, BazelyAnalytics).trackPurchase(
-      checkout.subtotalAmount,
-      checkout.subtotalCurrency,
-      rows,
-      checkout.shippingLine?.price ?? -1,
-      checkout.shippingLine?.title ?? '',
-    );
   }
 
   private _setLoading(loading: boolean): void {
