@@ -2,69 +2,13 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { appOrigin, asReturningShopper, fileBrowser, seriousViolations, watchedPage } from './browser';
-import { addToCart, chooseOption, drag, ownErrors, productPage } from './shopper';
+import { addToCart, chooseOption, drag, ownErrors, productPage, purchases, recordPurchases } from './shopper';
 
 const BRASS_KEYRING = '8041320000047';
 const TEE_ROW = /^[0-9.,]+€\s*Classic Tee - M \/ Black/;
 const KEYRING_ROW = /^[0-9.,]+€\s*Brass Keyring/;
 
 const browser = fileBrowser();
-
-// Records the purchase events the app sends. The web build has no analytics service of its own,
-// so the script adds a tracker to the app's analytics through React's development-tools hook,
-// found as the shared object that holds the trackers; it hears every event the trackers hear.
-// (A text, so that the test runner's helpers do not end up inside the page.)
-const PURCHASE_RECORDER = `
-(() => {
-  const purchases = [];
-  window.__purchases = purchases;
-  let installed = false;
-  const recorder = new Proxy({}, {
-    get(_target, name) {
-      if (name === 'needsTrackingPermissions') return false;
-      if (name === 'then') return undefined;
-      if (name === 'setAdvertiserTrackingEnabled') return async () => {};
-      return (...args) => { if (name === 'trackPurchase') purchases.push(args.slice(0, 2)); };
-    },
-  });
-  const install = (root) => {
-    const stack = [root];
-    while (stack.length > 0 && !installed) {
-      const fiber = stack.pop();
-      const value = fiber.memoizedProps && fiber.memoizedProps.value;
-      if (value && typeof value === 'object' && value.objects instanceof Map) {
-        for (const shared of value.objects.values()) {
-          if (shared && Array.isArray(shared.trackerList)) {
-            shared.trackerList.push(recorder);
-            installed = true;
-          }
-        }
-      }
-      if (fiber.sibling) stack.push(fiber.sibling);
-      if (fiber.child) stack.push(fiber.child);
-    }
-  };
-  let renderers = 0;
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    isDisabled: false,
-    renderers: new Map(),
-    inject: () => ++renderers,
-    onCommitFiberRoot: (_id, root) => { if (!installed) install(root.current); },
-    onCommitFiberUnmount: () => {},
-    onPostCommitFiberRoot: () => {},
-    checkDCE: () => {},
-  };
-})();
-`;
-
-async function recordPurchases(page: Page): Promise<void> {
-  await page.addInitScript({ content: PURCHASE_RECORDER });
-}
-
-function purchases(page: Page): Promise<unknown[][]> {
-  return page.evaluate(() => (window as unknown as { __purchases: unknown[][] }).__purchases);
-}
 
 function checkoutPage(page: Page) {
   return page.getByTestId('checkout');

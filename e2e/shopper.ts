@@ -95,3 +95,66 @@ export async function openHomeShowing(page: Page, shown: Locator): Promise<void>
   await shown.waitFor({ timeout: 30_000 });
   await page.waitForLoadState('networkidle');
 }
+
+// Records the purchase events the app sends. The web build has no analytics service of its own,
+// so the script adds a tracker to the app's analytics through React's development-tools hook,
+// found as the shared object that holds the trackers (or will, when it is made at its first use);
+// it hears every event the trackers hear.
+// (A text, so that the test runner's helpers do not end up inside the page.)
+const PURCHASE_RECORDER = `
+(() => {
+  const purchases = [];
+  window.__purchases = purchases;
+  let installed = false;
+  const recorder = new Proxy({}, {
+    get(_target, name) {
+      if (name === 'needsTrackingPermissions') return false;
+      if (name === 'then') return undefined;
+      if (name === 'setAdvertiserTrackingEnabled') return async () => {};
+      return (...args) => { if (name === 'trackPurchase') purchases.push(args.slice(0, 2)); };
+    },
+  });
+  const install = (root) => {
+    const stack = [root];
+    while (stack.length > 0 && !installed) {
+      const fiber = stack.pop();
+      const value = fiber.memoizedProps && fiber.memoizedProps.value;
+      if (value && typeof value === 'object' && value.objects instanceof Map && value.factories instanceof Map) {
+        installed = true;
+        const hear = (shared) => {
+          if (shared && Array.isArray(shared.trackerList) && !shared.trackerList.includes(recorder)) {
+            shared.trackerList.push(recorder);
+          }
+          return shared;
+        };
+        for (const shared of value.objects.values()) hear(shared);
+        // The analytics are made at their first use, which may be the purchase itself.
+        for (const [type, make] of value.factories) value.factories.set(type, () => hear(make()));
+      }
+      if (fiber.sibling) stack.push(fiber.sibling);
+      if (fiber.child) stack.push(fiber.child);
+    }
+  };
+  let renderers = 0;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject: () => ++renderers,
+    onCommitFiberRoot: (_id, root) => { if (!installed) install(root.current); },
+    onCommitFiberUnmount: () => {},
+    onPostCommitFiberRoot: () => {},
+    checkDCE: () => {},
+  };
+})();
+`;
+
+/** Keeps the purchase events of every load of the page in `purchases`. */
+export async function recordPurchases(page: Page): Promise<void> {
+  await page.addInitScript({ content: PURCHASE_RECORDER });
+}
+
+/** The purchase events (value, currency) since the page last loaded. */
+export function purchases(page: Page): Promise<unknown[][]> {
+  return page.evaluate(() => (window as unknown as { __purchases: unknown[][] }).__purchases);
+}

@@ -1190,6 +1190,21 @@ function buildAccounts(products: CatalogueProduct[]): AccountsData {
     countryCode: 'DE',
     phone: '+49301234567',
   };
+  const kudamm: AddressData = {
+    id: 9870004,
+    firstName: 'Hedy',
+    lastName: 'Lamarr',
+    company: null,
+    address1: 'Kurfürstendamm 21',
+    address2: null,
+    city: 'Berlin',
+    province: null,
+    provinceCode: null,
+    zip: '10719',
+    country: 'Germany',
+    countryCode: 'DE',
+    phone: '+49307654321',
+  };
   const mug = products.find((p) => p.title === 'Enamel Mug');
   if (mug === undefined) throw new Error('the curated catalogue has no Enamel Mug');
   const graceShipped: OrderData = {
@@ -1266,6 +1281,21 @@ function buildAccounts(products: CatalogueProduct[]): AccountsData {
         password: hashPassword('sample-password-2', 'c2e9a4f17b3d6058e1a7c4b9d2f60e35'),
         addresses: [berlin],
         defaultAddressId: berlin.id,
+      },
+      {
+        // The payment browser tests' customer, without orders of her own at first.
+        id: 7700003,
+        email: 'hedy@sample-shop.example',
+        firstName: 'Hedy',
+        lastName: 'Lamarr',
+        phone: '+49307654321',
+        acceptsMarketing: false,
+        createdAt: '2025-11-09T10:30:00Z',
+        updatedAt: '2026-01-20T08:00:00Z',
+        // Her password is "sample-password-3".
+        password: hashPassword('sample-password-3', 'a4d81c3e9f2b7065d13e8a4c6b9f0e27'),
+        addresses: [kudamm],
+        defaultAddressId: kudamm.id,
       },
     ],
     orders: [graceShipped, graceOpen, earliest, fulfilled, open],
