@@ -27,7 +27,12 @@ import {
   resetCompletedCheckoutsForTesting,
   retryWaitAfterFailures,
 } from './checkout_webview_state';
-import { OPENED_PAYMENT_LIFETIME_MS, OpenedPayments, settleOpenedPayments } from './opened_payments';
+import {
+  OPENED_PAYMENT_LIFETIME_MS,
+  OPENED_PAYMENTS_LIMIT,
+  OpenedPayments,
+  settleOpenedPayments,
+} from './opened_payments';
 
 const CART_ID = 'gid://shopify/Cart/c1-0123456789abcdef0123456789abcdef';
 const WEB_URL = `https://${TEST_SHOP_DOMAIN}/checkout/c1-0123456789abcdef0123456789abcdef`;
@@ -427,6 +432,17 @@ describe('settleOpenedPayments: the next start', () => {
     answerChecks(gone());
     await settleOpenedPayments(context, testConfiguration());
     expect([checks, purchases(), cart.items.length, recordedFile()]).toEqual([[], [], 2, false]);
+  });
+
+  test('only the latest checkouts are kept, so a start asks a bounded number of questions', async () => {
+    for (let i = 0; i < OPENED_PAYMENTS_LIMIT + 3; i++) {
+      await OpenedPayments.record(new Checkout({ ...checkout(), id: `gid://shopify/Cart/c${i}` }));
+      await platform.clock.advance(1000);
+    }
+    const kept = (await OpenedPayments.all()).map((payment) => payment.checkout.id).sort();
+    expect(kept).toEqual(
+      Array.from({ length: OPENED_PAYMENTS_LIMIT }, (_, i) => `gid://shopify/Cart/c${i + 3}`).sort(),
+    );
   });
 
   test('an unreadable record is dropped; the others are still asked about', async () => {

@@ -22,6 +22,9 @@ export const OPENED_PAYMENTS_FOLDER = 'opened_payments';
  */
 export const OPENED_PAYMENT_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
 
+/** The most checkouts kept; a shopper rarely leaves more payment pages unpaid within a week. */
+export const OPENED_PAYMENTS_LIMIT = 10;
+
 const HANDLED_LIMIT = 50;
 
 /** A checkout whose payment page was opened, and when. */
@@ -87,6 +90,9 @@ export const OpenedPayments = {
   async record(checkout: Checkout): Promise<void> {
     const payment = new OpenedPayment(checkout, clock().now());
     await documentsFolder().writeText(fileName(checkout.id), JSON.stringify(payment.toJson()));
+    // Each start asks about every record: only the latest few checkouts are kept.
+    const older = (await OpenedPayments.all()).sort((a, b) => b.openedAt.getTime() - a.openedAt.getTime());
+    for (const stale of older.slice(OPENED_PAYMENTS_LIMIT)) await drop(fileName(stale.checkout.id));
   },
 
   /** The record of this checkout; none when there is none or it is too old. */
