@@ -65,20 +65,19 @@ test('the first completion check fails, the shopper pays at once: the payment is
   assert.deepEqual(outsideRequests, []);
 });
 
-test('the storefront is out of reach for 20 s while the shopper pays: the payment is found once it is back', async () => {
+test('the storefront is out of reach for 20 s from the first completion check on, while the shopper pays: the payment is found once it is back', async () => {
   const { page, consoleErrors, outsideRequests } = await signedInWithMug();
-  let outage = false;
+  let outageEnds: number | null = null;
   let refused = 0;
   await page.route(STOREFRONT_API, (route) => {
-    if (!outage) return route.continue();
+    if (outageEnds === null && isCompletionCheck(route)) outageEnds = Date.now() + 20_000;
+    if (outageEnds === null || Date.now() >= outageEnds) return route.continue();
     refused++;
     return route.abort('internetdisconnected');
   });
   const tab = await openPaymentTab(page);
-  outage = true;
   await pay(tab);
   await page.waitForTimeout(20_000);
-  outage = false;
   assert.ok(refused >= 2, `${refused} checks refused during the outage`);
   // The longest wait between checks after failures is 10 s.
   await confirmation(page, 15_000);
