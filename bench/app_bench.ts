@@ -41,7 +41,8 @@ async function coldStart(browser: Browser, appOrigin: string, shopOrigin: string
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.goto(appOrigin, { waitUntil: 'load' });
-  await page.waitForFunction(`performance.getEntriesByName('app:previews-drawn').length > 0`, null, {
+  // A function, not a text: the page's policy refuses the eval that a text predicate needs.
+  await page.waitForFunction(() => performance.getEntriesByName('app:previews-drawn').length > 0, null, {
     timeout: 30_000,
   });
   // A text, not a function: the TypeScript runner would name helpers that the page does not have.
@@ -108,7 +109,7 @@ async function bigCollection(browser: Browser, appOrigin: string): Promise<void>
   };
   await asReturningShopper(page);
   await page.goto(`${appOrigin}/collections/${BIG_COLLECTION_ID}`, { waitUntil: 'load' });
-  await page.waitForFunction(`document.querySelectorAll('img').length > 4`, null, { timeout: 30_000 });
+  await page.waitForFunction(() => document.querySelectorAll('img').length > 4, null, { timeout: 30_000 });
   await page.waitForTimeout(500);
   const firstPageHeap = await heap();
   await page.evaluate(`(() => {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before } from 'node:test';
+import { after, afterEach, before } from 'node:test';
 import AxeBuilder from '@axe-core/playwright';
 import { execFileSync } from 'child_process';
 import { existsSync } from 'fs';
@@ -53,11 +53,44 @@ function isLocal(url: string): boolean {
   }
 }
 
-/** A fresh page that records console errors and blocks (and records) every request off this machine. */
+/** How a page of a watched context reports a breach of the security policy on its console. */
+export const POLICY_VIOLATION = 'Content-Security-Policy violation:';
+
+const violations: string[] = [];
+
+/** The breaches of the security policy seen since the last call, in any watched page or tab. */
+export function takeViolations(): string[] {
+  return violations.splice(0);
+}
+
+/**
+ * A fresh page that records console errors and blocks (and records) every request off this
+ * machine. Its context reports every breach of the security policy as a console error, so that a
+ * test checking its console errors fails on one; a file's tests also fail on one after each test.
+ */
 export async function watchedPage(browser: Browser): Promise<WatchedPage> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const consoleErrors: string[] = [];
   const outsideRequests: string[] = [];
+  await context.addInitScript((prefix: string) => {
+    // Held now: the app may wrap the console later.
+    const report = console.error.bind(console);
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const where = event.sourceFile === '' ? '' : ` at ${event.sourceFile}:${event.lineNumber}`;
+      report(`${prefix} ${event.effectiveDirective} refused ${event.blockedURI}${where}`);
+    });
+  }, POLICY_VIOLATION);
+  // Chromium's own texts ("... violates the following Content Security Policy directive ...") also
+  // cover what no document listener hears: a refused frame, an uncaught refusal in a worker.
+  const noteViolation = (text: string) => {
+    if (text.startsWith(POLICY_VIOLATION) || text.includes('Content Security Policy')) violations.push(text);
+  };
+  context.on('page', (opened) => {
+    opened.on('console', (message) => {
+      if (message.type() === 'error') noteViolation(message.text());
+    });
+    opened.on('pageerror', (error) => noteViolation(error.message));
+  });
   await context.route('**/*', (route) => {
     const url = route.request().url();
     if (isLocal(url)) return route.continue();
@@ -102,6 +135,9 @@ export function fileBrowser(): { current: Browser } {
   before(async () => {
     assert.ok(appOrigin !== '', 'E2E_APP_ORIGIN is set by e2e/run.ts');
     holder.current = await launchBrowser();
+  });
+  afterEach(() => {
+    assert.deepEqual(takeViolations(), [], 'no page broke the security policy');
   });
   after(async () => {
     await holder.current?.close();

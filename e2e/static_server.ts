@@ -2,6 +2,7 @@ import { createReadStream, existsSync, statSync } from 'fs';
 import { createServer, type Server } from 'http';
 import type { AddressInfo } from 'net';
 import { extname, join, normalize, resolve, sep } from 'path';
+import { SECURITY_HEADERS } from './security_headers';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -16,18 +17,24 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-/** Serves an exported web build on 127.0.0.1; unknown paths get index.html, as app routes do. */
+/**
+ * Serves an exported web build on 127.0.0.1 with the security headers on every answer; unknown
+ * paths get index.html, as app routes do.
+ */
 export function serveStatic(root: string, port = 0): Promise<{ origin: string; close(): Promise<void> }> {
   const base = resolve(root);
   const server: Server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
     let file = normalize(join(base, path));
     if (file !== base && !file.startsWith(base + sep)) {
-      response.writeHead(403).end();
+      response.writeHead(403, SECURITY_HEADERS).end();
       return;
     }
     if (!existsSync(file) || !statSync(file).isFile()) file = join(base, 'index.html');
-    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    response.writeHead(200, {
+      ...SECURITY_HEADERS,
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+    });
     createReadStream(file).pipe(response);
   });
   return new Promise((resolveStart, reject) => {
