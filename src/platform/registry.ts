@@ -12,6 +12,7 @@ import type { ImageTools } from './image_tools';
 import type { LoopingVideos } from './looping_videos';
 import type { ChannelMessenger } from './method_channel';
 import type { Preferences } from './preferences';
+import type { PrivateDocuments } from './private_documents';
 import type { SecureStorage } from './secure_storage';
 import type { ShareSheet } from './share_sheet';
 import type { SystemChrome } from './system_chrome';
@@ -23,6 +24,7 @@ export interface PlatformServices {
   preferences: Preferences;
   secureStorage: SecureStorage;
   files: Files;
+  privateDocuments: PrivateDocuments;
   http: HttpClient;
   messenger: ChannelMessenger;
   deviceInfo: DeviceInfo;
