@@ -1,3 +1,5 @@
+import { storefront } from '../../../dev/sample_shop/storefront/test_client';
+import { sampleShopSession } from '../../../test_support/signed_in_customer';
 import { SharedObjects } from '../../core/components/shared_objects';
 import { Address } from '../../core/model/address';
 import { setLogSink } from '../../core/utilities/dev_log';
@@ -70,7 +72,8 @@ beforeEach(async () => {
   bridge = FakeStorefrontBridge.install()
     .on('login', 'customer-token')
     .on('fetch_customer', customer)
-    .on('get_addresses', [addressMap('a1', true), addressMap('a2', false)]);
+    .on('get_addresses', [addressMap('a1', true), addressMap('a2', false)])
+    .on('delete_access_token', null);
   replacements = [];
   platform.messenger.setOtherEnd('pingo', (call) => {
     if (call.method === 'add_custom_replacements') replacements.push(call.arguments);
@@ -273,6 +276,76 @@ describe('logoutUser', () => {
     expect(cart.emptied).toBe(failing === 'the cart' ? 0 : 1);
     expect(replacements).toEqual([{ '@username': '' }]);
     expect(push).toEqual(failing === 'the push set-up' ? [] : ['out']);
+  });
+});
+
+describe('logoutUser at the storefront', () => {
+  test('ends the stored token there and signs out without waiting for the answer', async () => {
+    await signIn();
+    bridge.on('delete_access_token', () => new Promise(() => {}));
+    await controller.logoutUser(context());
+    expect(bridge.methods).toEqual(['delete_access_token']);
+    expect(bridge.argsOf('delete_access_token')).toEqual({
+      shop_domain: TEST_SHOP_DOMAIN,
+      key: TEST_STOREFRONT_KEY,
+      locale: null,
+      token: 'customer-token',
+    });
+    expect(testPlatform().secureStorage.values.has(TOKEN_KEY)).toBe(false);
+    expect(recordStored()).toBe(false);
+    await flushMicrotasks();
+    expect(push).toEqual(['out']);
+  });
+
+  test('a refusal is logged by kind only, after the device signed out', async () => {
+    await signIn();
+    bridge.fail('delete_access_token', 'UNIDENTIFIED_CUSTOMER', 'customer-token is unknown');
+    await controller.logoutUser(context());
+    await flushMicrotasks();
+    expect(log).toEqual(['Logout: storefront access removal failed: PlatformException']);
+    await expect(controller.userLoggedIn()).resolves.toBe(false);
+  });
+
+  test.each<[string, () => void]>([
+    ['no token is stored', () => testPlatform().secureStorage.values.clear()],
+    ['the token cannot be read', () => testPlatform().secureStorage.faults.failNext('read', new StepFailure())],
+  ])('nothing is asked when %s', async (_, arrange) => {
+    await signIn();
+    arrange();
+    await controller.logoutUser(context());
+    await flushMicrotasks();
+    expect(bridge.calls).toHaveLength(0);
+    expect(testPlatform().secureStorage.values.has(TOKEN_KEY)).toBe(false);
+  });
+});
+
+describe('logoutUser over the sample shop', () => {
+  const session = sampleShopSession();
+
+  async function customerOf(token: string): Promise<unknown> {
+    const reply = await storefront<{ customer: unknown }>(
+      session.shop,
+      'query($token: String!) { customer(customerAccessToken: $token) { email } }',
+      { token },
+    );
+    return reply.data.customer;
+  }
+
+  test('the token of before is refused there soon after the sign-out', async () => {
+    session.connect();
+    const token = await session.signInAda(controller);
+    expect(await customerOf(token)).toEqual({ email: 'ada@sample-shop.example' });
+    const shared = new SharedObjects()
+      .provide(BazelyConfiguration, session.configuration)
+      .provide(CartController, cart);
+    await controller.logoutUser(testScreenContext({ shared }));
+    let customer = await customerOf(token);
+    for (let tries = 0; customer !== null && tries < 100; tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      customer = await customerOf(token);
+    }
+    expect(customer).toBeNull();
+    expect(log.filter((line) => line.startsWith('Logout'))).toEqual([]);
   });
 });
 

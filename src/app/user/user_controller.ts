@@ -127,12 +127,21 @@ export class UserController extends ChangeNotifier {
         devLog(`Logout: ${label} failed: ${failureSummary(error)}`);
       }
     };
-    await step('customer access removal', () => this._storage.delete(TOKEN_KEY));
-    unawaited(preferences().setBool(LOGGED_IN_KEY, false), 'Logout: signed-out preference');
+    let configuration = null as BazelyConfiguration | null;
     let guestCheckout = false;
     await step('configuration look-up', async () => {
-      guestCheckout = BazelyConfiguration.configurationForContext(context).guestCheckoutEnabled;
+      configuration = BazelyConfiguration.configurationForContext(context);
+      guestCheckout = configuration.guestCheckoutEnabled;
     });
+    await step('storefront access removal', async () => {
+      const token = await this.userToken();
+      if (token === null || configuration === null) return;
+      const { shopDomain, key } = storefront(configuration);
+      // The device signs out whether or not the storefront hears of it.
+      unawaited(BazelyMobileBuy.deleteAccessToken(shopDomain, key, token), 'Logout: storefront access removal');
+    });
+    await step('customer access removal', () => this._storage.delete(TOKEN_KEY));
+    unawaited(preferences().setBool(LOGGED_IN_KEY, false), 'Logout: signed-out preference');
     // With guest checkout the cart and the customer's details stay for the next checkout.
     // Without it, the details go first: emptying the cart may fail or never end.
     if (!guestCheckout) {
