@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { dirname, join } from 'path';
-import { checkFileName, temporarySibling, type Files, type Folder } from '../files';
+import { checkFileName, isTemporarySibling, temporarySibling, type Files, type Folder } from '../files';
 import type { PreferencesBackend } from '../preferences';
 import type { PrivateDocuments } from '../private_documents';
 import type { SecureStorage } from '../secure_storage';
@@ -124,6 +124,15 @@ export class NodeFolder implements Folder {
     } catch {
       return [];
     }
+  }
+
+  async removeUnfinishedWrites(): Promise<number> {
+    this.faults.check('removeUnfinishedWrites');
+    const leftovers = readdirSync(this.root, { recursive: true, withFileTypes: true }).filter(
+      (entry) => entry.isFile() && isTemporarySibling(entry.name),
+    );
+    for (const entry of leftovers) rmSync(join(entry.parentPath, entry.name));
+    return leftovers.length;
   }
 
   /** Every file name below the folder, temporary ones included, for tests. */
