@@ -56,7 +56,7 @@ export function temporarySibling(name: string): string {
 
 const TEMPORARY_SIBLING = /^.+\.[0-9a-z]{8,16}\.tmp$/;
 
-/** True for a name that `temporarySibling` makes, and not for other files that end in ".tmp". */
+/** True for a name of the shape `temporarySibling` gives; other ".tmp" files are not the app's. */
 export function isTemporarySibling(fileName: string): boolean {
   return TEMPORARY_SIBLING.test(fileName);
 }

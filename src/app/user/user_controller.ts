@@ -266,7 +266,7 @@ export class UserController extends ChangeNotifier {
     await documentsFolder().delete(this._userJsonPath());
   }
 
-  /** Where the customer's record lies in the documents folder. */
+  /** The name of the customer's record, among the private documents as once in the documents folder. */
   private _userJsonPath(): string {
     return USER_FILE;
   }
