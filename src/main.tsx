@@ -10,6 +10,7 @@ import { devLog, failureSummary, setErrorKindReporter } from './core/utilities/d
 import { markTiming } from './core/utilities/timing_marks';
 import { crashReports } from './platform/crash_reports';
 import { createDevicePlatform } from './platform/device_platform';
+import { removeUnfinishedWrites } from './platform/files';
 import { installPlatform } from './platform/registry';
 import { PGAndroidNotificationsSettings } from './push_client/pg_android_notifications_settings';
 import { installBridges } from '../bridges';
@@ -33,6 +34,12 @@ async function start(): Promise<{ App: ComponentType<BazelyAppProps>; props: Baz
   markTiming('app:bundle-ready');
   const services = await createDevicePlatform();
   installPlatform(services);
+  // Before anything of this run can write, so no temporary file removed is one in use.
+  try {
+    await removeUnfinishedWrites();
+  } catch (error) {
+    devLog(`Unfinished writes not removed: ${failureSummary(error)}`);
+  }
   installBridges(services.messenger);
   const settings = buildSettings();
   try {

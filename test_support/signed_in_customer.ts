@@ -7,8 +7,8 @@ import type { BazelyConfiguration } from '../src/app/configuration/bazely_config
 import { User } from '../src/app/user/user';
 import type { UserController } from '../src/app/user/user_controller';
 import { buildSettings, setBuildSettingsForTesting } from '../src/core/configuration/build_settings';
-import { documentsFolder } from '../src/platform/files';
 import { preferences } from '../src/platform/preferences';
+import { privateDocuments } from '../src/platform/private_documents';
 import { secureStorage } from '../src/platform/secure_storage';
 import { testPlatform } from '../src/platform/testing';
 
@@ -21,7 +21,7 @@ export const ADA = { email: 'ada@sample-shop.example', password: 'sample-passwor
 export async function storeSignedInCustomer(token: string | null, user: User | null): Promise<void> {
   if (token !== null) await secureStorage().write(TOKEN_KEY, token);
   await preferences().setBool(LOGGED_IN_KEY, true);
-  if (user !== null) await documentsFolder().writeText('user.json', JSON.stringify(user.toJson()));
+  if (user !== null) await privateDocuments().writeText('user.json', JSON.stringify(user.toJson()));
 }
 
 /** A stored customer with the given addresses and nothing else known. */

@@ -147,6 +147,16 @@ const refreshToken: BridgeMethod = async (call) => {
   return renewed.accessToken;
 };
 
+const deleteAccessToken: BridgeMethod = async (call) => {
+  const data = await call.connection.run<{
+    customerAccessTokenDelete: { deletedAccessToken: string | null; userErrors: Array<{ message: string }> };
+  }>('customerTokenDelete', { token: call.args.text('token') });
+  const result = data.customerAccessTokenDelete;
+  // A token the storefront does not know opens nothing there either; the caller still hears of it.
+  if (result.deletedAccessToken === null || result.userErrors.length > 0) throw unidentifiedCustomer();
+  return null;
+};
+
 /** Every page of a customer's list, asked with `after` until the storefront says there is no more. */
 async function allPages<T>(
   page: (after: string | null) => Promise<{ nodes: T[]; pageInfo: PageInfo } | null>,
@@ -248,6 +258,7 @@ export const CUSTOMER_METHODS: ReadonlyMap<string, BridgeMethod> = new Map([
   ['edit_customer', editCustomer],
   ['forgot_password', forgotPassword],
   ['refresh_token', refreshToken],
+  ['delete_access_token', deleteAccessToken],
   ['get_orders', orders],
   ['get_addresses', addresses],
   ['add_address', addAddress],

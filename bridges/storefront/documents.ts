@@ -473,6 +473,17 @@ mutation CustomerRecover($email: String!) {
   }
 }`,
 
+  customerTokenDelete: `
+mutation CustomerTokenDelete($token: String!) {
+  customerAccessTokenDelete(customerAccessToken: $token) {
+    deletedAccessToken
+    userErrors {
+      field
+      message
+    }
+  }
+}`,
+
   customerTokenRenew: `
 mutation CustomerTokenRenew($token: String!) {
   customerAccessTokenRenew(customerAccessToken: $token) {

@@ -20,6 +20,7 @@ import { setLogSink } from '../../src/core/utilities/dev_log';
 import { MissingPluginException, PlatformException } from '../../src/platform/method_channel';
 import { testPlatform } from '../../src/platform/testing';
 import type { IosNotificationAuthorization, NotificationPermissionSource } from './notification_permissions';
+import { UNIDENTIFIED_CUSTOMER } from './customer_methods';
 import { STOREFRONT_CHANNEL, StorefrontBridge } from './storefront_bridge';
 
 const DOMAIN = `https://${SAMPLE_SHOP_DOMAIN}/`;
@@ -420,6 +421,15 @@ describe('customer', () => {
     expect(await BazelyMobileBuy.fetchCustomer(DOMAIN, KEY, renewed)).toMatchObject({ email });
   });
 
+  test('a deleted access token opens nothing at the storefront any more; another one still does', async () => {
+    const kept = await BazelyMobileBuy.loginUser(DOMAIN, KEY, ADA.email, ADA.password);
+    const token = await BazelyMobileBuy.loginUser(DOMAIN, KEY, ADA.email, ADA.password);
+    await BazelyMobileBuy.deleteAccessToken(DOMAIN, KEY, token);
+    expect((await failure(BazelyMobileBuy.fetchCustomer(DOMAIN, KEY, token))).message).toBe(UNIDENTIFIED_CUSTOMER);
+    expect((await failure(BazelyMobileBuy.deleteAccessToken(DOMAIN, KEY, token))).message).toBe(UNIDENTIFIED_CUSTOMER);
+    expect(await BazelyMobileBuy.fetchCustomer(DOMAIN, KEY, kept)).toMatchObject({ email: ADA.email });
+  });
+
   test('orders come newest first with their lines, discounts, shipping and tracking', async () => {
     const token = await BazelyMobileBuy.loginUser(DOMAIN, KEY, ADA.email, ADA.password);
     const orders = await BazelyMobileBuy.getOrders(DOMAIN, KEY, token, 'en');
@@ -612,6 +622,7 @@ const CLIENT_CALLS: ReadonlyArray<[string, () => Promise<unknown>]> = [
   ['editCustomer', () => BazelyMobileBuy.editCustomer(DOMAIN, KEY, 'token', 'A', 'B', null)],
   ['forgotPassword', () => BazelyMobileBuy.forgotPassword(DOMAIN, KEY, ADA.email)],
   ['refreshToken', () => BazelyMobileBuy.refreshToken(DOMAIN, KEY, 'en', 'token')],
+  ['deleteAccessToken', () => BazelyMobileBuy.deleteAccessToken(DOMAIN, KEY, 'token')],
   ['getOrders', () => BazelyMobileBuy.getOrders(DOMAIN, KEY, 'token', 'en')],
   ['getAdresses', () => BazelyMobileBuy.getAdresses(DOMAIN, KEY, 'token')],
   ['addAddress', () => BazelyMobileBuy.addAddress(DOMAIN, KEY, 'token', FIELDS)],

@@ -10,6 +10,7 @@ import { FetchHttpClient } from './http';
 import { ChannelMessenger } from './method_channel';
 import { StoredPreferences } from './preferences';
 import { AsyncStoragePreferencesBackend } from './preferences_store.native';
+import { KeyValuePrivateDocuments } from './private_documents_store.native';
 import type { PlatformServices } from './registry';
 import { SentryCrashReports } from './crash_reports_store.native';
 import { NativeSystemChrome } from './system_chrome_store.native';
@@ -26,6 +27,7 @@ export async function createDevicePlatform(): Promise<PlatformServices> {
     preferences: await StoredPreferences.load(new AsyncStoragePreferencesBackend()),
     secureStorage: new KeychainSecureStorage(),
     files: deviceFiles(),
+    privateDocuments: new KeyValuePrivateDocuments(),
     http: new FetchHttpClient(),
     messenger: new ChannelMessenger(),
     deviceInfo: new NativeDeviceInfo(),

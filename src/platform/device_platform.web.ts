@@ -10,6 +10,7 @@ import { FetchHttpClient } from './http';
 import { ChannelMessenger } from './method_channel';
 import { StoredPreferences } from './preferences';
 import { LocalStoragePreferencesBackend } from './preferences_store.web';
+import { IndexedDbPrivateDocuments } from './private_documents_store.web';
 import type { PlatformServices } from './registry';
 import { WebCrashReports } from './crash_reports_store.web';
 import { WebSystemChrome } from './system_chrome_store.web';
@@ -20,12 +21,15 @@ import { WebFrameViews } from './web_views_store.web';
 import { WebLoopingVideos } from './looping_videos_store.web';
 import { WebImageTools } from './image_tools_store.web';
 import { BroadcastOtherCopies } from './other_copies_store.web';
+import { WebSealingKey } from './web_sealing_key';
 
 export async function createDevicePlatform(): Promise<PlatformServices> {
+  const sealingKey = new WebSealingKey();
   return {
     preferences: await StoredPreferences.load(new LocalStoragePreferencesBackend()),
-    secureStorage: new IndexedDbSecureStorage(),
+    secureStorage: new IndexedDbSecureStorage(undefined, sealingKey),
     files: webFiles(),
+    privateDocuments: new IndexedDbPrivateDocuments(undefined, sealingKey),
     http: new FetchHttpClient(),
     messenger: new ChannelMessenger(),
     deviceInfo: new WebDeviceInfo(),

@@ -1,5 +1,6 @@
-import { existsSync } from 'fs';
-import { checkFileName } from './files';
+import { existsSync, mkdirSync, writeFileSync } from 'fs';
+import { join } from 'path';
+import { checkFileName, temporarySibling } from './files';
 import { webFiles } from './files_store.web';
 import { NodeFolder, nodeFiles } from './testing/storage';
 
@@ -46,6 +47,18 @@ describe('atomic whole-file writes', () => {
     await folder.delete('cache/never.json');
     expect(await folder.exists('cache/a.json')).toBe(false);
     expect(existsSync(`${folder.root}/cache/b.json`)).toBe(true);
+  });
+
+  test('leftovers of writes cut short are removed, in subfolders too; every other file stays', async () => {
+    const leftovers = [temporarySibling('cart.json'), `cache/${temporarySibling('3f2a.json')}`];
+    const others = ['cart.json', 'cache/3f2a.json', 'notes.tmp', 'SQLite/vt.db.tmp', 'SQLite/vt.db-journal'];
+    for (const name of [...leftovers, ...others]) {
+      mkdirSync(join(folder.root, name, '..'), { recursive: true });
+      writeFileSync(join(folder.root, name), 'x');
+    }
+    await expect(folder.removeUnfinishedWrites()).resolves.toBe(2);
+    expect(folder.allEntries().filter((name) => name.includes('.'))).toEqual([...others].sort());
+    await expect(folder.removeUnfinishedWrites()).resolves.toBe(0);
   });
 
   test('a missing file reads as null', async () => {

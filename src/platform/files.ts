@@ -1,3 +1,4 @@
+import { devLog } from '../core/utilities/dev_log';
 import { platform } from './registry';
 
 /**
@@ -12,6 +13,12 @@ export interface Folder {
   exists(name: string): Promise<boolean>;
   /** The names of the files directly inside a subfolder ("" for the folder itself). */
   list(subfolder?: string): Promise<string[]>;
+  /**
+   * Removes the temporary files of writes that never reached their rename (the app was
+   * stopped mid-write), in the folder and every subfolder; gives how many went. Only for
+   * start-up, before any write: it cannot tell a write under way from an abandoned one.
+   */
+  removeUnfinishedWrites(): Promise<number>;
 }
 
 export interface Files {
@@ -45,4 +52,20 @@ export function checkFileName(name: string, { allowEmpty = false } = {}): string
 export function temporarySibling(name: string): string {
   const random = Math.random().toString(36).slice(2, 10);
   return `${name}.${Date.now().toString(36)}${random}.tmp`;
+}
+
+const TEMPORARY_SIBLING = /^.+\.[0-9a-z]{8,16}\.tmp$/;
+
+/** True for a name of the shape `temporarySibling` gives; other ".tmp" files are not the app's. */
+export function isTemporarySibling(fileName: string): boolean {
+  return TEMPORARY_SIBLING.test(fileName);
+}
+
+/**
+ * Clears the documents folder of what writes of an earlier run left behind; start-up calls it
+ * before anything can write. (The temporary folder is the system's to empty.)
+ */
+export async function removeUnfinishedWrites(): Promise<void> {
+  const removed = await documentsFolder().removeUnfinishedWrites();
+  if (removed > 0) devLog(`Unfinished writes removed: ${removed}`);
 }

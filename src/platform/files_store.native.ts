@@ -1,5 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import { checkFileName, temporarySibling, type Files, type Folder } from './files';
+import { checkFileName, isTemporarySibling, temporarySibling, type Files, type Folder } from './files';
 
 class DeviceFolder implements Folder {
   constructor(private readonly root: Directory) {}
@@ -46,6 +46,21 @@ class DeviceFolder implements Folder {
       .filter((entry): entry is File => entry instanceof File)
       .map((file) => file.name)
       .filter((name) => !name.endsWith('.tmp'));
+  }
+
+  async removeUnfinishedWrites(): Promise<number> {
+    let removed = 0;
+    const clear = (directory: Directory): void => {
+      for (const entry of directory.list()) {
+        if (entry instanceof Directory) clear(entry);
+        else if (isTemporarySibling(entry.name)) {
+          entry.delete();
+          removed++;
+        }
+      }
+    };
+    if (this.root.exists) clear(this.root);
+    return removed;
   }
 }
 

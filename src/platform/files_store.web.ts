@@ -36,6 +36,11 @@ class IndexedDbFolder implements Folder {
       .map((key) => key.slice(prefix.length))
       .filter((rest) => rest !== '' && !rest.includes('/'));
   }
+
+  /** Writes here go through no temporary entry, so none is ever left. */
+  async removeUnfinishedWrites(): Promise<number> {
+    return 0;
+  }
 }
 
 export function webFiles(): Files {

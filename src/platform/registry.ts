@@ -13,6 +13,7 @@ import type { LoopingVideos } from './looping_videos';
 import type { OtherCopies } from './other_copies';
 import type { ChannelMessenger } from './method_channel';
 import type { Preferences } from './preferences';
+import type { PrivateDocuments } from './private_documents';
 import type { SecureStorage } from './secure_storage';
 import type { ShareSheet } from './share_sheet';
 import type { SystemChrome } from './system_chrome';
@@ -24,6 +25,7 @@ export interface PlatformServices {
   preferences: Preferences;
   secureStorage: SecureStorage;
   files: Files;
+  privateDocuments: PrivateDocuments;
   http: HttpClient;
   messenger: ChannelMessenger;
   deviceInfo: DeviceInfo;

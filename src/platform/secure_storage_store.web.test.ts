@@ -1,14 +1,18 @@
 import { createStore, get, set } from 'idb-keyval';
 import { webcrypto } from 'crypto';
 import { IndexedDbSecureStorage } from './secure_storage_store.web';
+import { WebSealingKey } from './web_sealing_key';
 
 const subtle = webcrypto.subtle as unknown as SubtleCrypto;
 const random = (bytes: Uint8Array<ArrayBuffer>) => webcrypto.getRandomValues(bytes);
 
+const secureStorageOver = (name: string) =>
+  new IndexedDbSecureStorage(name, new WebSealingKey(`${name}-keys`, subtle, random));
+
 let databaseCount = 0;
 function freshStorage(): { storage: IndexedDbSecureStorage; name: string } {
   const name = `secure-test-${++databaseCount}`;
-  return { storage: new IndexedDbSecureStorage(name, subtle, random), name };
+  return { storage: secureStorageOver(name), name };
 }
 
 describe('web secure storage', () => {
@@ -37,7 +41,7 @@ describe('web secure storage', () => {
   test('a second instance over the same database reads what the first wrote', async () => {
     const { storage, name } = freshStorage();
     await storage.write('token', 'kept');
-    const again = new IndexedDbSecureStorage(name, subtle, random);
+    const again = secureStorageOver(name);
     expect(await again.read('token')).toBe('kept');
   });
 

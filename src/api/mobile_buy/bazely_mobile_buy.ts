@@ -594,6 +594,14 @@ export class BazelyMobileBuy {
     return readText(reply, 'refresh_token');
   }
 
+  /** Ends the customer access token at the storefront, so it opens nothing there any more. */
+  static async deleteAccessToken(shopDomain: string, key: string, token: string): Promise<void> {
+    await BazelyMobileBuy._invoke('delete_access_token', {
+      ...BazelyMobileBuy._frame(shopDomain, key, null),
+      token,
+    });
+  }
+
   static getOrders(
     shopDomain: string,
     key: string,

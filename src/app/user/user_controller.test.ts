@@ -1,9 +1,12 @@
+import { storefront } from '../../../dev/sample_shop/storefront/test_client';
+import { sampleShopSession } from '../../../test_support/signed_in_customer';
 import { SharedObjects } from '../../core/components/shared_objects';
 import { Address } from '../../core/model/address';
 import { setLogSink } from '../../core/utilities/dev_log';
 import { documentsFolder } from '../../platform/files';
 import { PlatformException } from '../../platform/method_channel';
 import { preferences } from '../../platform/preferences';
+import { privateDocuments } from '../../platform/private_documents';
 import { flushMicrotasks, installTestPlatform, testPlatform } from '../../platform/testing';
 import { CartController } from '../cart/cart_controller';
 import type { ScreenContext } from '../common/screen_context';
@@ -18,6 +21,8 @@ import { UserController } from './user_controller';
 
 const TOKEN_KEY = 'com.corvane.bazely.user.token';
 const LOGGED_IN_KEY = 'com.corvane.bazely.user.loggedIn';
+
+const recordStored = () => testPlatform().privateDocuments.texts.has('user.json');
 
 class RecordingCart extends CartController {
   emptied = 0;
@@ -67,7 +72,8 @@ beforeEach(async () => {
   bridge = FakeStorefrontBridge.install()
     .on('login', 'customer-token')
     .on('fetch_customer', customer)
-    .on('get_addresses', [addressMap('a1', true), addressMap('a2', false)]);
+    .on('get_addresses', [addressMap('a1', true), addressMap('a2', false)])
+    .on('delete_access_token', null);
   replacements = [];
   platform.messenger.setOtherEnd('pingo', (call) => {
     if (call.method === 'add_custom_replacements') replacements.push(call.arguments);
@@ -160,7 +166,7 @@ describe('loginUser', () => {
     expect(log.some((line) => line.startsWith('Login failed'))).toBe(true);
     expect(testPlatform().secureStorage.values.size).toBe(0);
     expect(preferences().getBool(LOGGED_IN_KEY)).toBeNull();
-    await expect(documentsFolder().exists('user.json')).resolves.toBe(false);
+    expect(recordStored()).toBe(false);
     expect(notifications).toBe(0);
   });
 
@@ -221,7 +227,7 @@ describe('logoutUser', () => {
     expect(preferences().getBool(LOGGED_IN_KEY)).toBe(false);
     await expect(controller.userLoggedIn()).resolves.toBe(false);
     expect(cart.emptied).toBe(emptied);
-    await expect(documentsFolder().exists('user.json')).resolves.toBe(kept);
+    expect(recordStored()).toBe(kept);
     expect((await controller.user()) !== null).toBe(kept);
     expect(replacements).toEqual([{ '@username': '' }]);
     expect(push).toEqual(['out']);
@@ -241,7 +247,7 @@ describe('logoutUser', () => {
     ],
     [
       'the record removal',
-      () => testPlatform().files.documents.faults.failNext('delete', new StepFailure()),
+      () => testPlatform().privateDocuments.faults.failNext('delete', new StepFailure()),
       'Logout: customer record removal failed: StepFailure',
     ],
     ['the cart', () => void (cart.failure = new StepFailure()), 'Logout: cart emptying failed: StepFailure'],
@@ -266,11 +272,133 @@ describe('logoutUser', () => {
     expect(testPlatform().secureStorage.values.has(TOKEN_KEY)).toBe(failing === 'the token removal');
     expect(preferences().getBool(LOGGED_IN_KEY)).toBe(false);
     await expect(controller.userLoggedIn()).resolves.toBe(false);
-    await expect(documentsFolder().exists('user.json')).resolves.toBe(failing === 'the record removal');
+    expect(recordStored()).toBe(failing === 'the record removal');
     expect(cart.emptied).toBe(failing === 'the cart' ? 0 : 1);
     expect(replacements).toEqual([{ '@username': '' }]);
     expect(push).toEqual(failing === 'the push set-up' ? [] : ['out']);
   });
+});
+
+describe('logoutUser at the storefront', () => {
+  test('ends the stored token there and signs out without waiting for the answer', async () => {
+    await signIn();
+    bridge.on('delete_access_token', () => new Promise(() => {}));
+    await controller.logoutUser(context());
+    expect(bridge.methods).toEqual(['delete_access_token']);
+    expect(bridge.argsOf('delete_access_token')).toEqual({
+      shop_domain: TEST_SHOP_DOMAIN,
+      key: TEST_STOREFRONT_KEY,
+      locale: null,
+      token: 'customer-token',
+    });
+    expect(testPlatform().secureStorage.values.has(TOKEN_KEY)).toBe(false);
+    expect(recordStored()).toBe(false);
+    await flushMicrotasks();
+    expect(push).toEqual(['out']);
+  });
+
+  test('a refusal is logged by kind only, after the device signed out', async () => {
+    await signIn();
+    bridge.fail('delete_access_token', 'UNIDENTIFIED_CUSTOMER', 'customer-token is unknown');
+    await controller.logoutUser(context());
+    await flushMicrotasks();
+    expect(log).toEqual(['Logout: storefront access removal failed: PlatformException']);
+    await expect(controller.userLoggedIn()).resolves.toBe(false);
+  });
+
+  test.each<[string, () => void]>([
+    ['no token is stored', () => testPlatform().secureStorage.values.clear()],
+    ['the token cannot be read', () => testPlatform().secureStorage.faults.failNext('read', new StepFailure())],
+  ])('nothing is asked when %s', async (_, arrange) => {
+    await signIn();
+    arrange();
+    await controller.logoutUser(context());
+    await flushMicrotasks();
+    expect(bridge.calls).toHaveLength(0);
+    expect(testPlatform().secureStorage.values.has(TOKEN_KEY)).toBe(false);
+  });
+});
+
+describe('logoutUser over the sample shop', () => {
+  const session = sampleShopSession();
+
+  async function customerOf(token: string): Promise<unknown> {
+    const reply = await storefront<{ customer: unknown }>(
+      session.shop,
+      'query($token: String!) { customer(customerAccessToken: $token) { email } }',
+      { token },
+    );
+    return reply.data.customer;
+  }
+
+  test('the token of before is refused there soon after the sign-out', async () => {
+    session.connect();
+    const token = await session.signInAda(controller);
+    expect(await customerOf(token)).toEqual({ email: 'ada@sample-shop.example' });
+    const shared = new SharedObjects()
+      .provide(BazelyConfiguration, session.configuration)
+      .provide(CartController, cart);
+    await controller.logoutUser(testScreenContext({ shared }));
+    let customer = await customerOf(token);
+    for (let tries = 0; customer !== null && tries < 100; tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      customer = await customerOf(token);
+    }
+    expect(customer).toBeNull();
+    expect(log.filter((line) => line.startsWith('Logout'))).toEqual([]);
+  });
+});
+
+describe('a plain record of an earlier version', () => {
+  const plain = (firstName: string) =>
+    JSON.stringify({
+      id: 7012345,
+      email: 'ada@example.com',
+      firstName,
+      lastName: null,
+      telephone: null,
+      birthDate: null,
+      adresses: null,
+    });
+
+  test('is read once, moved to the private documents and removed from the documents folder', async () => {
+    await documentsFolder().writeText('user.json', plain('Ada'));
+    await expect(controller.user()).resolves.toMatchObject({ firstName: 'Ada' });
+    expect(testPlatform().privateDocuments.texts.get('user.json')).toBe(plain('Ada'));
+    await expect(documentsFolder().exists('user.json')).resolves.toBe(false);
+    await expect(controller.user()).resolves.toMatchObject({ firstName: 'Ada' });
+  });
+
+  test('gives way to a newer private record, and goes', async () => {
+    await testPlatform().privateDocuments.writeText('user.json', plain('Adele'));
+    await documentsFolder().writeText('user.json', plain('Ada'));
+    await expect(controller.user()).resolves.toMatchObject({ firstName: 'Adele' });
+    await expect(documentsFolder().exists('user.json')).resolves.toBe(false);
+  });
+
+  test('a move that fails fails the read and is tried again by the next', async () => {
+    await documentsFolder().writeText('user.json', plain('Ada'));
+    testPlatform().privateDocuments.faults.failNext('writeText', new StepFailure());
+    await expect(controller.user()).rejects.toBeInstanceOf(StepFailure);
+    await expect(documentsFolder().exists('user.json')).resolves.toBe(true);
+    await expect(controller.user()).resolves.toMatchObject({ firstName: 'Ada' });
+    await expect(documentsFolder().exists('user.json')).resolves.toBe(false);
+  });
+
+  test.each([
+    [true, true],
+    [false, false],
+  ])(
+    'goes at a sign-out with guest checkout %s that no read came before; kept private: %s',
+    async (guestCheckout, kept) => {
+      await testPlatform().secureStorage.write(TOKEN_KEY, 'customer-token');
+      await preferences().setBool(LOGGED_IN_KEY, true);
+      await documentsFolder().writeText('user.json', plain('Ada'));
+      await controller.logoutUser(context({ guestCheckout }));
+      await expect(documentsFolder().exists('user.json')).resolves.toBe(false);
+      expect(recordStored()).toBe(kept);
+    },
+  );
 });
 
 describe('updateUser', () => {
@@ -331,7 +459,7 @@ describe('setAddressAsDefault', () => {
     await signIn();
     const stored = (await controller.user()) as User;
     stored.adresses = null;
-    await documentsFolder().writeText('user.json', JSON.stringify(stored.toJson()));
+    await privateDocuments().writeText('user.json', JSON.stringify(stored.toJson()));
     bridge.on('set_address_default', null);
     await controller.setAddressAsDefault(testConfiguration(), chosen());
     expect(bridge.methods).toEqual(['set_address_default', 'fetch_customer', 'get_addresses']);
@@ -378,10 +506,10 @@ describe('user', () => {
     ['no valid id', stored.replace('7012345', '"x"'), 'TypeError'],
   ])('a user.json %s is logged by kind and removed with the token: signed out', async (_, text, kind) => {
     await signIn();
-    await documentsFolder().writeText('user.json', text);
+    await privateDocuments().writeText('user.json', text);
     await expect(controller.user()).resolves.toBeNull();
     expect(log).toEqual([`Stored customer unreadable: ${kind}; signing out`]);
-    await expect(documentsFolder().exists('user.json')).resolves.toBe(false);
+    expect(recordStored()).toBe(false);
     expect(testPlatform().secureStorage.values.has(TOKEN_KEY)).toBe(false);
     expect(preferences().getBool(LOGGED_IN_KEY)).toBe(false);
     await expect(controller.userLoggedIn()).resolves.toBe(false);
@@ -391,7 +519,7 @@ describe('user', () => {
 
   test('a record written anew since the bad read is kept, with its token', async () => {
     await signIn();
-    jest.spyOn(documentsFolder(), 'readText').mockResolvedValueOnce('{');
+    jest.spyOn(privateDocuments(), 'readText').mockResolvedValueOnce('{');
     await expect(controller.user()).resolves.toBeNull();
     await expect(controller.user()).resolves.toMatchObject({ id: 7012345 });
     await expect(controller.userLoggedIn()).resolves.toBe(true);
@@ -399,10 +527,10 @@ describe('user', () => {
 
   test('a failing read is no corrupt record: it reaches the caller and signs nobody out', async () => {
     await signIn();
-    testPlatform().files.documents.faults.failNext('readText', new StepFailure());
+    testPlatform().privateDocuments.faults.failNext('readText', new StepFailure());
     await expect(controller.user()).rejects.toBeInstanceOf(StepFailure);
     await expect(controller.userLoggedIn()).resolves.toBe(true);
-    await expect(documentsFolder().exists('user.json')).resolves.toBe(true);
+    expect(recordStored()).toBe(true);
   });
 
   test('the signed-in flag alone is not enough', async () => {
@@ -417,7 +545,7 @@ describe('Utilities.addReplacements', () => {
     const user = (await controller.user()) as User;
     user.firstName = firstName;
     user.lastName = lastName;
-    await documentsFolder().writeText('user.json', JSON.stringify(user.toJson()));
+    await privateDocuments().writeText('user.json', JSON.stringify(user.toJson()));
   }
 
   test.each<[string, string | null, string | null, string]>([
@@ -437,7 +565,7 @@ describe('Utilities.addReplacements', () => {
       'a signed-in customer without a stored record',
       async () => {
         await signIn();
-        await documentsFolder().delete('user.json');
+        await privateDocuments().delete('user.json');
       },
       true,
     ],
@@ -445,7 +573,7 @@ describe('Utilities.addReplacements', () => {
       'a signed-in customer whose record is unreadable',
       async () => {
         await signIn();
-        await documentsFolder().writeText('user.json', '{');
+        await privateDocuments().writeText('user.json', '{');
       },
       true,
     ],
@@ -457,7 +585,7 @@ describe('Utilities.addReplacements', () => {
 
   test.each([
     ['the hand-over fails', () => testPlatform().messenger.setOtherEnd('pingo', null)],
-    ['the record cannot be read', () => testPlatform().files.documents.faults.failNext('readText')],
+    ['the record cannot be read', () => testPlatform().privateDocuments.faults.failNext('readText')],
   ])('never fails when %s', async (_, arrange) => {
     await signIn();
     arrange();

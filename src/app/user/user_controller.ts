@@ -8,6 +8,7 @@ import { devLog, failureSummary, unawaited } from '../../core/utilities/dev_log'
 import { documentsFolder } from '../../platform/files';
 import { PlatformException } from '../../platform/method_channel';
 import { preferences } from '../../platform/preferences';
+import { privateDocuments } from '../../platform/private_documents';
 import { secureStorage, type SecureStorage } from '../../platform/secure_storage';
 import { CartController } from '../cart/cart_controller';
 import type { ScreenContext } from '../common/screen_context';
@@ -31,12 +32,14 @@ function storefront(configuration: UserConfiguration): { shopDomain: string; key
   return { shopDomain, key: mobileBuyKey };
 }
 
-/** A failure as the log may show it: its class and a bridge code, never its message. */
 /**
  * The signed-in customer, kept only on the device: the token in secure storage, a signed-in
- * preference and the customer's record in "user.json". Nothing is held in memory.
+ * preference and the customer's record in "user.json" among the private documents. Nothing of
+ * the customer is held in memory.
  */
 export class UserController extends ChangeNotifier {
+  private _plainRecordMove: Promise<void> | null = null;
+
   private get _storage(): SecureStorage {
     return secureStorage();
   }
@@ -47,10 +50,8 @@ export class UserController extends ChangeNotifier {
    * every later read.
    */
   async user(): Promise<User | null> {
-    const path = this._userJsonPath();
-    const folder = documentsFolder();
-    if (!(await folder.exists(path))) return null;
-    const text = await folder.readText(path);
+    await this._movePlainRecord();
+    const text = await privateDocuments().readText(this._userJsonPath());
     if (text === null) return null;
     try {
       return User.fromJson(asMap(JSON.parse(text) as unknown, USER_FILE));
@@ -126,17 +127,28 @@ export class UserController extends ChangeNotifier {
         devLog(`Logout: ${label} failed: ${failureSummary(error)}`);
       }
     };
-    await step('customer access removal', () => this._storage.delete(TOKEN_KEY));
-    unawaited(preferences().setBool(LOGGED_IN_KEY, false), 'Logout: signed-out preference');
+    let configuration = null as BazelyConfiguration | null;
     let guestCheckout = false;
     await step('configuration look-up', async () => {
-      guestCheckout = BazelyConfiguration.configurationForContext(context).guestCheckoutEnabled;
+      configuration = BazelyConfiguration.configurationForContext(context);
+      guestCheckout = configuration.guestCheckoutEnabled;
     });
+    await step('storefront access removal', async () => {
+      const token = await this.userToken();
+      if (token === null || configuration === null) return;
+      const { shopDomain, key } = storefront(configuration);
+      // The device signs out whether or not the storefront hears of it.
+      unawaited(BazelyMobileBuy.deleteAccessToken(shopDomain, key, token), 'Logout: storefront access removal');
+    });
+    await step('customer access removal', () => this._storage.delete(TOKEN_KEY));
+    unawaited(preferences().setBool(LOGGED_IN_KEY, false), 'Logout: signed-out preference');
     // With guest checkout the cart and the customer's details stay for the next checkout.
     // Without it, the details go first: emptying the cart may fail or never end.
     if (!guestCheckout) {
-      await step('customer record removal', () => documentsFolder().delete(this._userJsonPath()));
+      await step('customer record removal', () => this._removeRecord());
       await step('cart emptying', () => lookupShared(context.shared, CartController).empty(context));
+    } else {
+      await step('customer record move', () => this._movePlainRecord());
     }
     unawaited(Utilities.removeReplacements(), 'Logout: customer replacements');
     unawaited(PushManager.userLoggedOut(context), 'Logout: push topics');
@@ -209,20 +221,52 @@ export class UserController extends ChangeNotifier {
    */
   private async _discardCorruptRecord(text: string, error: unknown): Promise<void> {
     devLog(`Stored customer unreadable: ${failureSummary(error)}; signing out`);
-    const folder = documentsFolder();
+    const documents = privateDocuments();
     const path = this._userJsonPath();
-    if ((await folder.readText(path)) !== text) return;
-    await folder.delete(path);
+    if ((await documents.readText(path)) !== text) return;
+    await documents.delete(path);
     await this._storage.delete(TOKEN_KEY);
     await preferences().setBool(LOGGED_IN_KEY, false);
   }
 
   private async _saveUserAndToken(token: string, user: User): Promise<void> {
     await this._storage.write(TOKEN_KEY, token);
-    await documentsFolder().writeText(this._userJsonPath(), JSON.stringify(user.toJson()));
+    await privateDocuments().writeText(this._userJsonPath(), JSON.stringify(user.toJson()));
   }
 
-  /** Where the customer's record lies in the documents folder. */
+  /**
+   * Earlier versions kept the record as a plain file in the documents folder, which the web
+   * leaves readable and devices put into backups. The first read of a run moves such a file to
+   * the private documents (unless a newer record is there already) and removes it; a move that
+   * failed is tried again by the next read.
+   */
+  private _movePlainRecord(): Promise<void> {
+    if (this._plainRecordMove === null) {
+      const move = (async () => {
+        const folder = documentsFolder();
+        const path = this._userJsonPath();
+        const plain = await folder.readText(path);
+        if (plain === null) return;
+        if ((await privateDocuments().readText(path)) === null) await privateDocuments().writeText(path, plain);
+        await folder.delete(path);
+      })();
+      this._plainRecordMove = move;
+      move.catch(() => {
+        if (this._plainRecordMove === move) this._plainRecordMove = null;
+      });
+    }
+    return this._plainRecordMove;
+  }
+
+  /** Removes the record, and a plain one of an earlier version that no read has moved yet. */
+  private async _removeRecord(): Promise<void> {
+    // A move under way finishes first, so it cannot write the record back after the removal.
+    await this._movePlainRecord().catch(() => {});
+    await privateDocuments().delete(this._userJsonPath());
+    await documentsFolder().delete(this._userJsonPath());
+  }
+
+  /** The name of the customer's record, among the private documents as once in the documents folder. */
   private _userJsonPath(): string {
     return USER_FILE;
   }

@@ -15,7 +15,7 @@ import {
 } from './devices';
 import { FakeClock } from './fake_clock';
 import { FakeHttpClient } from './fake_http';
-import { MemoryPreferencesBackend, MemorySecureStorage, nodeFiles } from './storage';
+import { MemoryPreferencesBackend, MemoryPrivateDocuments, MemorySecureStorage, nodeFiles } from './storage';
 import { RecordingWebViews } from './web_views';
 import { RecordingLoopingVideos } from './looping_videos';
 import { ScriptedImageTools } from './image_tools';
@@ -25,6 +25,7 @@ export interface TestPlatform extends PlatformServices {
   preferencesBackend: MemoryPreferencesBackend;
   secureStorage: MemorySecureStorage;
   files: ReturnType<typeof nodeFiles>;
+  privateDocuments: MemoryPrivateDocuments;
   http: FakeHttpClient;
   deviceInfo: FakeDeviceInfo;
   lifecycle: ManualLifecycle;
@@ -65,6 +66,7 @@ export async function installTestPlatform(
     preferencesBackend: backend,
     secureStorage: new MemorySecureStorage(),
     files: nodeFiles(),
+    privateDocuments: new MemoryPrivateDocuments(),
     http: new FakeHttpClient(),
     messenger: new ChannelMessenger(),
     deviceInfo: new FakeDeviceInfo(),
@@ -97,7 +99,7 @@ export function testPlatform(): TestPlatform & { clock: FakeClock } {
 export { FakeClock, flushMicrotasks } from './fake_clock';
 export { FakeHttpClient, jsonResponse, textResponse } from './fake_http';
 export { Faults } from './faults';
-export { NodeFolder } from './storage';
+export { MemoryPrivateDocuments, NodeFolder } from './storage';
 export { RecordingWebViews } from './web_views';
 export { RecordingLoopingVideos } from './looping_videos';
 export { RecordingOtherCopies } from './other_copies';

@@ -1,8 +1,9 @@
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { dirname, join } from 'path';
-import { checkFileName, temporarySibling, type Files, type Folder } from '../files';
+import { checkFileName, isTemporarySibling, temporarySibling, type Files, type Folder } from '../files';
 import type { PreferencesBackend } from '../preferences';
+import type { PrivateDocuments } from '../private_documents';
 import type { SecureStorage } from '../secure_storage';
 import { Faults } from './faults';
 
@@ -39,6 +40,28 @@ export class MemorySecureStorage implements SecureStorage {
   async delete(key: string): Promise<void> {
     this.faults.check('delete');
     this.values.delete(key);
+  }
+}
+
+/** The customer's documents in memory, by name. */
+export class MemoryPrivateDocuments implements PrivateDocuments {
+  readonly faults = new Faults();
+  readonly texts = new Map<string, string>();
+
+  async readText(name: string): Promise<string | null> {
+    checkFileName(name);
+    this.faults.check('readText');
+    return this.texts.get(name) ?? null;
+  }
+  async writeText(name: string, text: string): Promise<void> {
+    checkFileName(name);
+    this.faults.check('writeText');
+    this.texts.set(name, text);
+  }
+  async delete(name: string): Promise<void> {
+    checkFileName(name);
+    this.faults.check('delete');
+    this.texts.delete(name);
   }
 }
 
@@ -101,6 +124,15 @@ export class NodeFolder implements Folder {
     } catch {
       return [];
     }
+  }
+
+  async removeUnfinishedWrites(): Promise<number> {
+    this.faults.check('removeUnfinishedWrites');
+    const leftovers = readdirSync(this.root, { recursive: true, withFileTypes: true }).filter(
+      (entry) => entry.isFile() && isTemporarySibling(entry.name),
+    );
+    for (const entry of leftovers) rmSync(join(entry.parentPath, entry.name));
+    return leftovers.length;
   }
 
   /** Every file name below the folder, temporary ones included, for tests. */
