@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { readFileSync } from 'fs';
 import { createServer } from 'http';
 import type { AddressInfo } from 'net';
+import { join } from 'path';
 import type { Page } from 'playwright-core';
 import { appOrigin, asReturningShopper, fileBrowser, POLICY_VIOLATION, takeViolations, watchedPage } from './browser';
 import { SECURITY_HEADERS } from './security_headers';
@@ -100,4 +102,9 @@ test('a script injected into the running app is refused and reported as a breach
   }
   // Taken here, so that the check after each test does not fail this one.
   assert.ok(takeViolations().length >= injections.length);
+});
+
+test('the README gives hosts the very headers the server sends', () => {
+  const readme = readFileSync(join(__dirname, '..', 'README.md'), 'utf8');
+  for (const [name, value] of Object.entries(SECURITY_HEADERS)) assert.ok(readme.includes(`${name}: ${value}`), name);
 });
