@@ -2,13 +2,13 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { appOrigin, asReturningShopper, fileBrowser, seriousViolations, watchedPage } from './browser';
+import { addMug } from './payment_road';
 import { logIn, swipeTowardsStart } from './shopper';
 
 // The sample shop's second customer (dev/sample_shop/data/customers.json), whose addresses and
-// orders no other browser test changes, and a product of one variant.
+// orders no other browser test changes.
 const CUSTOMER = { email: 'Grace@Sample-Shop.example', password: 'sample-password-2' };
 const FIRST_ADDRESS = 'Friedrichstraße 43';
-const ENAMEL_MUG = '8041320000048';
 const NEW_ADDRESS = {
   firstName: 'Grace',
   lastName: 'Hopper',
@@ -108,12 +108,7 @@ test('a signed-in customer adds a default address, pays a checkout sent there an
   await capture(page, 'signed_in_address_book', findings);
 
   // The mug into the cart; the cart's BUY opens the checkout.
-  await page.goto(`${appOrigin}/products/${ENAMEL_MUG}`, { waitUntil: 'load' });
-  const product = page.getByTestId('product-detail');
-  await product.getByRole('button', { name: 'Share' }).waitFor({ timeout: 30_000 });
-  await product.getByRole('button', { name: /^BUY/ }).click();
-  await page.getByText('Added to cart').waitFor();
-  await product.getByRole('button', { name: 'Close', exact: true }).click();
+  await addMug(page);
   await page.getByRole('tab', { name: /Cart/ }).click();
   await page.getByRole('heading', { name: 'Cart' }).waitFor({ timeout: 15_000 });
   await page.getByRole('button', { name: 'BUY', exact: true }).click({ timeout: 15_000 });
