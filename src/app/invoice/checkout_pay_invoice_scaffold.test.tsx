@@ -97,12 +97,10 @@ describe('CheckoutPayInvoiceScaffold', () => {
     expect(platform.urlLauncher.launched.map((launch) => launch.url)).toEqual([link]);
   });
 
-  test('a link that would run script is not shown in the app, and goes outside only as a web address', async () => {
+  test('a link that would run script is not shown in the app, nor anywhere else', async () => {
     await open('javascript:alert(1)//invoices');
     expect(platform.webViews.loads).toEqual([]);
-    expect(platform.urlLauncher.launched.map((launch) => launch.url)).toEqual([
-      'https://javascript:alert(1)//invoices',
-    ]);
+    expect(platform.urlLauncher.launched).toEqual([]);
   });
 });
 
