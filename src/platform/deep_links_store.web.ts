@@ -1,16 +1,16 @@
 import type { DeepLinks } from './deep_links';
 
-/** On the web the page's own address is the link; only a path beyond "/" counts as one. */
+/**
+ * A browser brings no links from outside: the page's own address, at load and on the back
+ * button, is the navigation's to route by its addresses. Read here as a link too, an address
+ * would be opened a second time, in a tab of its own that would do the same.
+ */
 export class WebDeepLinks implements DeepLinks {
   async initialLink(): Promise<string | null> {
-    const location = globalThis.location;
-    if (location === undefined) return null;
-    return location.pathname === '/' && location.search === '' ? null : location.href;
+    return null;
   }
 
-  addListener(listener: (link: string) => void): () => void {
-    const onPopState = () => listener(globalThis.location.href);
-    globalThis.addEventListener?.('popstate', onPopState);
-    return () => globalThis.removeEventListener?.('popstate', onPopState);
+  addListener(_listener: (link: string) => void): () => void {
+    return () => {};
   }
 }

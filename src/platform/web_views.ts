@@ -15,6 +15,10 @@ export interface WebPageViewProps {
   request: WebPageRequest;
   /** A page has finished loading, or failed to. */
   onPageFinished(): void;
+  /** Whether the view may go to this address itself (the first page, a link, a redirect). */
+  loadsInside(url: string): boolean;
+  /** An address the view would have gone to but may not: the caller's to open elsewhere, or not at all. */
+  onOutsideLink(url: string): void;
   /** The page's name for screen readers. */
   accessibilityLabel: string;
 }

@@ -6,7 +6,13 @@ test('in a browser the page shows in a frame named for screen readers, which rep
   const finished: number[] = [];
   const request = { url: 'https://shop.example/pages/terms', headers: { 'Accept-Language': 'it-IT' } };
   const { UNSAFE_root } = render(
-    <View request={request} onPageFinished={() => finished.push(1)} accessibilityLabel="Terms" />,
+    <View
+      request={request}
+      onPageFinished={() => finished.push(1)}
+      loadsInside={() => true}
+      onOutsideLink={() => {}}
+      accessibilityLabel="Terms"
+    />,
   );
   const frame = UNSAFE_root.findByType('iframe' as never);
   expect(frame.props).toMatchObject({ src: 'https://shop.example/pages/terms', title: 'Terms' });

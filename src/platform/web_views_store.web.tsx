@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import type { WebPageViewProps, WebViews } from './web_views';
 
 // A frame cannot send request headers, and shops' checkout pages refuse to be framed: the app
-// opens those in a browser tab of their own instead.
+// opens those in a browser tab of their own instead. A frame is not asked where it may go.
 function FramedWebPageView(props: WebPageViewProps) {
   return createElement('iframe', {
     src: props.request.url,

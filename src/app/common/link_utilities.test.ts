@@ -39,6 +39,8 @@ describe('LinkUtilities.openLink', () => {
     ['HTTPS://shop.example', 'HTTPS://shop.example', 'inApp'],
     ['shop.example/pages/about', 'https://shop.example/pages/about', 'inApp'],
     ['httpbin.org/get', 'https://httpbin.org/get', 'inApp'],
+    ['shop.example:8080/page', 'https://shop.example:8080/page', 'inApp'],
+    ['localhost:3000', 'https://localhost:3000', 'inApp'],
     ['mailto:help@example.com', 'mailto:help@example.com', 'external'],
     ['tel:+39 02 1234', 'tel:+39 02 1234', 'external'],
   ])('on iOS %j opens %j (%s)', async (link, url, mode) => {
@@ -61,9 +63,30 @@ describe('LinkUtilities.openLink', () => {
     expect(platform.urlLauncher.launched).toEqual([]);
   });
 
-  test('a link of another app keeps the reading as a web address', async () => {
-    await LinkUtilities.openLink('whatsapp://send', configuration);
-    expect(platform.urlLauncher.launched).toEqual([{ url: 'https://whatsapp://send', mode: 'inApp' }]);
+  test('a link of any other scheme opens nothing and is logged by its kind alone', async () => {
+    for (const link of [
+      'whatsapp://send?text=hi',
+      'sms:+390612345',
+      'com.example.app:/callback?code=secret',
+      'javascript:alert(1)',
+      'JavaScript:alert(1)',
+      'intent://scan/#Intent;scheme=zxing;end',
+      'data:text/html,<b>x</b>',
+      'about:blank',
+    ]) {
+      await LinkUtilities.openLink(link, configuration);
+    }
+    expect(platform.urlLauncher.launched).toEqual([]);
+    expect(log).toEqual([
+      'Link not opened: app scheme',
+      'Link not opened: app scheme',
+      'Link not opened: app scheme',
+      'Link not opened: script scheme',
+      'Link not opened: script scheme',
+      'Link not opened: intent scheme',
+      'Link not opened: data scheme',
+      'Link not opened: app scheme',
+    ]);
   });
 
   test('an address nothing can open is only logged, by its kind', async () => {

@@ -1,6 +1,6 @@
 import { devLog } from '../../core/utilities/dev_log';
 import { deviceInfo } from '../../platform/device_info';
-import { type LaunchMode, urlLauncher } from '../../platform/url_launcher';
+import { type LaunchMode, refusedLinkKind, urlLauncher } from '../../platform/url_launcher';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { BazelyDeepLinkManager, isOwnAppLink } from '../deep_link/bazely_deep_link_manager';
 
@@ -28,24 +28,35 @@ export async function launchOutside(address: string, options: { mode?: LaunchMod
   if (!(await BazelyDeepLinkManager.openOutside(address, options))) devLog(`Could not launch ${kindOf(address)} link`);
 }
 
+// A text that starts like a scheme but is a host with a port ("shop.example:8080/page").
+const HOST_AND_PORT = /^(?:localhost|[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+):\d{1,5}(?:[/?#]|$)/i;
+const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
+
 /** The one way screens open a link outside their own pages. */
 export class LinkUtilities {
   /**
    * The address a link text opens: web, mail and telephone links and the app's own links as
-   * they are, anything else as a secure web address ("shop.example/page" opens
-   * "https://shop.example/page").
+   * they are, a text without a scheme as a secure web address ("shop.example/page" opens
+   * "https://shop.example/page"); none for a link of any other scheme, which no prefix would
+   * make a web page of.
    */
-  static addressFor(link: string): string {
+  static addressFor(link: string): string | null {
     if (WEB.test(link) || MAIL_OR_PHONE.test(link) || isOwnAppLink(link)) return link;
+    if (SCHEME.test(link) && !HOST_AND_PORT.test(link)) return null;
     return `https://${link}`;
   }
 
   /**
    * Opens the link with the platform's defaults: on iOS a web page opens in the in-app browser.
-   * The configuration carries the build's switches; none of this build's changes how links open.
+   * A link of another scheme is dropped, and logged by its kind only. The configuration carries
+   * the build's switches; none of this build's changes how links open.
    */
   static async openLink(link: string, _configuration: BazelyConfiguration): Promise<void> {
     const address = LinkUtilities.addressFor(link);
+    if (address === null) {
+      devLog(`Link not opened: ${refusedLinkKind(link) ?? 'web'} scheme`);
+      return;
+    }
     const inApp = deviceInfo().platform === 'ios' && WEB.test(address);
     await launchOutside(address, inApp ? { mode: 'inApp' } : {});
   }

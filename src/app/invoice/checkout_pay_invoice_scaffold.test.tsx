@@ -74,10 +74,14 @@ describe('CheckoutPayInvoiceScaffold', () => {
     expect(navigator.names).toEqual(['home']);
   });
 
-  test('on the web the invoice opens in a tab, which the customer can open again', async () => {
+  test('on the web the invoice opens in a tab only at the customer’s tap, and again at each tap', async () => {
     platform.deviceInfo.usePlatform('web');
     await open(INVOICE);
     expect(platform.webViews.loads).toEqual([]);
+    expect(platform.urlLauncher.launched).toEqual([]);
+    expect(screen.getByText('«INVOICE_OPENS_IN_TAB»')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '«OPEN_INVOICE»' }));
     expect(screen.getByText('«INVOICE_OPENED_IN_TAB»')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '«OPEN_INVOICE_AGAIN»' }));
     expect(platform.urlLauncher.launched).toEqual([
@@ -86,22 +90,40 @@ describe('CheckoutPayInvoiceScaffold', () => {
     ]);
   });
 
-  test.each([
+  describe.each([
     ['over plain http', `http://${TEST_SHOP_DOMAIN}/1/invoices/2`],
     ['on another host', 'https://pay.example.net/1/invoices/2'],
     ['naming no invoice', `https://${TEST_SHOP_DOMAIN}/pages/about`],
-  ])('a link %s (opened by its address) is shown outside the app and the page closes', async (_, link) => {
-    await open(link);
-    expect(navigator.names).toEqual(['home']);
-    expect(platform.webViews.loads).toEqual([]);
-    expect(platform.urlLauncher.launched.map((launch) => launch.url)).toEqual([link]);
+    ['that would run script', 'javascript:alert(1)//invoices'],
+    ['of another app', 'whatsapp://send?text=invoices'],
+  ])('a link %s, opened by its address,', (_, link) => {
+    test.each([['ios'], ['web']] as const)('on %s opens nowhere and the page closes', async (where) => {
+      platform.deviceInfo.usePlatform(where);
+      await open(link);
+      expect(navigator.names).toEqual(['home']);
+      expect(platform.webViews.loads).toEqual([]);
+      expect(platform.urlLauncher.launched).toEqual([]);
+    });
   });
 
-  test('a link that would run script is not shown in the app, and goes outside only as a web address', async () => {
-    await open('javascript:alert(1)//invoices');
-    expect(platform.webViews.loads).toEqual([]);
-    expect(platform.urlLauncher.launched.map((launch) => launch.url)).toEqual([
-      'https://javascript:alert(1)//invoices',
+  test('in the web view only the shop’s secure pages load; any other address goes out by the rule for links', async () => {
+    await open(INVOICE);
+    expect(platform.webViews.navigate(`https://${TEST_SHOP_DOMAIN}/12345/invoices/abc/processing`)).toBe('inside');
+    expect(platform.webViews.navigate('https://127.0.0.1/12345/thank-you')).toBe('inside');
+    for (const address of [
+      `http://${TEST_SHOP_DOMAIN}/12345/invoices/abc`,
+      `https://${TEST_SHOP_DOMAIN}:8443/pay`,
+      'https://pay.example.net/3ds',
+      'intent://pay/#Intent;package=com.example.wallet;end',
+      'javascript:alert(1)',
+    ]) {
+      expect(platform.webViews.navigate(address)).toBe('outside');
+    }
+    await act(() => flushMicrotasks());
+    expect(platform.urlLauncher.launched).toEqual([
+      { url: `http://${TEST_SHOP_DOMAIN}/12345/invoices/abc`, mode: 'inApp' },
+      { url: `https://${TEST_SHOP_DOMAIN}:8443/pay`, mode: 'inApp' },
+      { url: 'https://pay.example.net/3ds', mode: 'inApp' },
     ]);
   });
 });

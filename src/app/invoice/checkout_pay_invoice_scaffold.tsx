@@ -9,7 +9,10 @@ export interface CheckoutPayInvoiceScaffoldProps {
   invoiceUrl: string;
 }
 
-/** The invoice payment page: the invoice link's web page, in the frame of the payment page. */
+/**
+ * The invoice payment page: the invoice link's web page, in the frame of the payment page; on
+ * the web, a button that opens it in a tab.
+ */
 export function CheckoutPayInvoiceScaffold(props: CheckoutPayInvoiceScaffoldProps) {
   const context = useScreenContext();
   const [state] = useState(() => new CheckoutPayInvoiceState(context, props.invoiceUrl, () => context.navigator.pop()));
@@ -27,9 +30,10 @@ export function CheckoutPayInvoiceScaffold(props: CheckoutPayInvoiceScaffoldProp
       loading={state.loading}
       onPageFinished={() => state.pageFinished()}
       opensInTab={state.opensInTab}
-      tabNote={context.translate('INVOICE_OPENED_IN_TAB')}
-      openAgainLabel={context.translate('OPEN_INVOICE_AGAIN')}
-      onOpenAgain={() => state.openInvoiceAgain()}
+      waitingOnTab={state.tabOpened}
+      tabNote={context.translate(state.tabOpened ? 'INVOICE_OPENED_IN_TAB' : 'INVOICE_OPENS_IN_TAB')}
+      openAgainLabel={context.translate(state.tabOpened ? 'OPEN_INVOICE_AGAIN' : 'OPEN_INVOICE')}
+      onOpenAgain={() => state.openInvoiceTab()}
     />
   );
 }

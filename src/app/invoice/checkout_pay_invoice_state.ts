@@ -1,11 +1,10 @@
 import { lookupShared } from '../../core/components/shared_objects';
 import { ChangeNotifier } from '../../core/utilities/change_notifier';
-import { unawaited } from '../../core/utilities/dev_log';
+import { devLog, unawaited } from '../../core/utilities/dev_log';
 import { deviceInfo } from '../../platform/device_info';
 import { urlLauncher } from '../../platform/url_launcher';
 import type { WebPageRequest } from '../../platform/web_views';
 import { isCheckoutAddress } from '../checkout/checkout_hosts';
-import { LinkUtilities } from '../common/link_utilities';
 import type { ScreenContext } from '../common/screen_context';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { LocalizationManager } from '../localization/localization_manager';
@@ -27,12 +26,14 @@ export function isInAppInvoiceLink(link: string, shopDomain: string): boolean {
 
 /**
  * The invoice page's model: the link in the customer's language (a web view on a device, a
- * browser tab of its own on the web). No customer token, no polling, no cart. A link that is no
- * invoice of the shop's is shown outside the app instead, and the page closes.
+ * browser tab of its own on the web, opened only by the customer's tap). No customer token, no
+ * polling, no cart. A link that is no invoice of the shop's is opened nowhere, and the page
+ * closes: the page can be reached by an address anyone may write.
  */
 export class CheckoutPayInvoiceState extends ChangeNotifier {
   private _loading = false;
   private _started = false;
+  private _tabOpened = false;
   private _request: WebPageRequest | null = null;
 
   constructor(
@@ -55,7 +56,12 @@ export class CheckoutPayInvoiceState extends ChangeNotifier {
     return deviceInfo().platform === 'web';
   }
 
-  /** The page has been created: the link is loaded once, or handed outside. */
+  /** The customer has opened the invoice's tab at least once. */
+  get tabOpened(): boolean {
+    return this._tabOpened;
+  }
+
+  /** The page has been created: the link is loaded once, or refused. */
   start(): void {
     if (this._started) return;
     this._started = true;
@@ -64,8 +70,8 @@ export class CheckoutPayInvoiceState extends ChangeNotifier {
 
   async _loadInitialUrl(configuration: BazelyConfiguration): Promise<void> {
     if (!isInAppInvoiceLink(this.url, configuration.apiConfiguration.shopDomain)) {
+      devLog('Invoice link not opened: no invoice of the shop');
       this.close();
-      await LinkUtilities.openLink(this.url, configuration);
       return;
     }
     this._setLoading(true);
@@ -73,25 +79,23 @@ export class CheckoutPayInvoiceState extends ChangeNotifier {
     if (this.isDisposed) return;
     const language = LocalizationManager.localeParameterForLocale(locale);
     this._request = { url: this.url, headers: { 'Content-Language': language, 'Accept-Language': language } };
-    if (this.opensInTab) {
-      this._openTab();
-      this._loading = false;
-    }
+    // A browser tab waits for the customer's tap: a tab opened by the address alone could be
+    // any page's doing.
+    if (this.opensInTab) this._loading = false;
     this.notifyListeners();
   }
 
-  /** Opens the invoice in a browser tab again, when the first one was closed or blocked. */
-  openInvoiceAgain(): void {
-    this._openTab();
+  /** The customer's tap: the invoice in a browser tab of its own, again if it was closed or blocked. */
+  openInvoiceTab(): void {
+    if (this._request === null || this.isDisposed) return;
+    unawaited(urlLauncher().launch(this._request.url, { mode: 'external' }), 'Invoice tab');
+    if (this._tabOpened) return;
+    this._tabOpened = true;
+    this.notifyListeners();
   }
 
   pageFinished(): void {
     this._setLoading(false);
-  }
-
-  private _openTab(): void {
-    if (this._request === null) return;
-    unawaited(urlLauncher().launch(this._request.url, { mode: 'external' }), 'Invoice tab');
   }
 
   private _setLoading(loading: boolean): void {

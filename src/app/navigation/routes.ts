@@ -3,6 +3,7 @@ import type { News } from '../../core/model/news';
 import { PolicyType } from '../../core/model/policy';
 import type { PickedImage } from '../../platform/image_tools';
 import { CartChangeCallbacks, type CartChangedCallback } from '../cart/cart_change_callbacks';
+import { grantOrderConfirmation } from '../checkout/payment/order_confirmation_pass';
 import { CropPictures } from '../image_crop/crop_pictures';
 import { RouteRecords } from './route_records';
 
@@ -190,7 +191,14 @@ export const Routes = {
   }),
   invoice: (invoiceUrl: string): PageRoute => ({ page: '/checkout_invoice', params: { invoiceUrl } }),
   checkoutWebview: (checkoutId: string): PageRoute => ({ page: '/checkout_webview', params: { checkoutId } }),
-  checkoutCongratulations: (): PageRoute => ({ page: 'CheckoutCongratulations', kind: 'fullscreenDialog' }),
+  /**
+   * The order confirmation, built only once a payment has been confirmed: that lets the page
+   * show (opened by its address alone, it goes to the home page).
+   */
+  checkoutCongratulations: (): PageRoute => {
+    grantOrderConfirmation();
+    return { page: 'CheckoutCongratulations', kind: 'fullscreenDialog' };
+  },
   collectionSorting: (sorting: string): PageRoute => ({
     page: '/collection_sorting',
     params: { sorting },

@@ -1,9 +1,13 @@
+import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { TappableWidget } from '../../../core/components/tappable_widget';
 import { useAppTheme } from '../../../core/theme/app_theme_provider';
+import { unawaited } from '../../../core/utilities/dev_log';
 import { appImage } from '../../common/app_images';
+import { Routes } from '../../navigation/routes';
 import { useScreenContext } from '../../navigation/screen_context_provider';
+import { orderConfirmationGranted, spendOrderConfirmation } from './order_confirmation_pass';
 
 const BADGE = 130;
 const CHECK = 100;
@@ -17,8 +21,26 @@ function CheckGlyph(props: { size: number; color: string }) {
   );
 }
 
-/** The order confirmation after a payment: thanks over the shop's backdrop, and a close button. */
+/**
+ * The order confirmation after a payment: thanks over the shop's backdrop, and a close button.
+ * Opened with no payment just made (by its address), it gives way to the home page.
+ */
 export function CheckoutCongratulations() {
+  const context = useScreenContext();
+  const [paid] = useState(orderConfirmationGranted);
+  const settled = useRef(false);
+  useEffect(() => {
+    if (settled.current) return;
+    settled.current = true;
+    if (paid) spendOrderConfirmation();
+    else if (context.route?.isFirst === true)
+      unawaited(context.navigator.pushReplacement(Routes.tabBar()), 'Home page');
+    else context.navigator.popUntil((route) => route.isFirst);
+  }, [paid, context]);
+  return paid ? <Thanks /> : null;
+}
+
+function Thanks() {
   const context = useScreenContext();
   const theme = useAppTheme();
   const close = context.translate('CLOSE');

@@ -1,11 +1,16 @@
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '../../../core/theme/app_theme_provider';
+import { unawaited } from '../../../core/utilities/dev_log';
 import { webViews, type WebPageRequest } from '../../../platform/web_views';
 import { BackAppBar } from '../../common/back_app_bar';
 import { BazelyButton } from '../../common/bazely_button';
+import { LinkUtilities } from '../../common/link_utilities';
+import { parseUri } from '../../common/uri';
 import { Utilities } from '../../common/utilities';
+import { BazelyConfiguration } from '../../configuration/bazely_configuration';
+import { isCheckoutAddress } from '../checkout_hosts';
 import { useScreenContext } from '../../navigation/screen_context_provider';
 
 export interface WebPageFrameProps {
@@ -17,12 +22,29 @@ export interface WebPageFrameProps {
   onPageFinished(): void;
   /** The page runs in a browser tab of its own: this page says so and offers to open it again. */
   opensInTab: boolean;
+  /** The tab has been opened and this page waits on it (the default); false before the first. */
+  waitingOnTab?: boolean;
   /** The translated texts of the tab's note and of its button. */
   tabNote: string;
   openAgainLabel: string;
   onOpenAgain(): void;
   /** Shown in place of the page when there is none to show. */
   children?: ReactNode;
+}
+
+/** Whether both addresses are https on the same host and port. */
+function sameSecureOrigin(url: string, other: string): boolean {
+  const a = parseUri(url);
+  const b = parseUri(other);
+  return (
+    a !== null &&
+    b !== null &&
+    a.scheme === 'https' &&
+    b.scheme === 'https' &&
+    a.host !== '' &&
+    a.host === b.host &&
+    a.port === b.port
+  );
 }
 
 /**
@@ -36,6 +58,20 @@ export function WebPageFrame(props: WebPageFrameProps) {
   const insets = useSafeAreaInsets();
   const title = context.translate('CHECKOUT');
   const WebPageView = webViews().View;
+  const configuration = BazelyConfiguration.configurationForContext(context);
+  const firstUrl = props.request?.url ?? null;
+  const { shopDomain } = configuration.apiConfiguration;
+  // Only the shop's own secure pages show inside, and those of the page the app opened (a shop
+  // may serve its checkout from its own domain); every other address leaves by the app's rule
+  // for links, which opens only web, mail and telephone links.
+  const loadsInside = useCallback(
+    (url: string) => isCheckoutAddress(url, shopDomain) || (firstUrl !== null && sameSecureOrigin(url, firstUrl)),
+    [shopDomain, firstUrl],
+  );
+  const openOutside = useCallback(
+    (url: string) => unawaited(LinkUtilities.openLink(url, configuration), 'Web view link'),
+    [configuration],
+  );
   return (
     <View style={styles.page}>
       <BackAppBar title={title} onBack={props.onBack} />
@@ -43,7 +79,9 @@ export function WebPageFrame(props: WebPageFrameProps) {
         {props.opensInTab ? (
           props.request === null ? null : (
             <View style={[styles.tab, { paddingBottom: 24 + insets.bottom }]}>
-              <ActivityIndicator color={theme.colors.primary} accessibilityElementsHidden aria-hidden />
+              {props.waitingOnTab === false ? null : (
+                <ActivityIndicator color={theme.colors.primary} accessibilityElementsHidden aria-hidden />
+              )}
               <Text style={[theme.text.bodyLarge, styles.note, { color: theme.colors.black }]}>{props.tabNote}</Text>
               <View style={styles.button}>
                 <BazelyButton text={props.openAgainLabel} onTap={props.onOpenAgain} isLoading={false} />
@@ -53,7 +91,13 @@ export function WebPageFrame(props: WebPageFrameProps) {
         ) : props.request === null ? (
           (props.children ?? null)
         ) : (
-          <WebPageView request={props.request} onPageFinished={props.onPageFinished} accessibilityLabel={title} />
+          <WebPageView
+            request={props.request}
+            onPageFinished={props.onPageFinished}
+            loadsInside={loadsInside}
+            onOutsideLink={openOutside}
+            accessibilityLabel={title}
+          />
         )}
         {props.loading ? <View style={styles.loading}>{Utilities.loadingWidget(context)}</View> : null}
       </View>
