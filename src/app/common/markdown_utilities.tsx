@@ -10,6 +10,7 @@ import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { EmailUtilities } from './email_utilities';
 import { LinkUtilities } from './link_utilities';
 import { BoundedMarkdownTokenizer, markdownParts, shownPlainText } from './markdown_bounds';
+import { isSvgAddress, MarkdownPicture, MarkdownSvg } from './markdown_pictures';
 import type { ScreenContext } from './screen_context';
 import { TelephoneNumberUtilities } from './telephone_number_utilities';
 
@@ -68,6 +69,17 @@ class MarkdownRenderer extends Renderer {
       <Text key={this.getKey()} accessibilityRole="link" onPress={onPress} style={styles}>
         {children}
       </Text>
+    );
+  }
+
+  // Pictures come through the app's image view, SVG files through its HTTP client: the
+  // renderer's own would fetch them without a time-out or a size cap.
+  override image(url: string, alt?: string, _style?: ImageStyle, title?: string): ReactNode {
+    const label = alt || title || undefined;
+    return isSvgAddress(url) ? (
+      <MarkdownSvg key={this.getKey()} url={url} label={label} />
+    ) : (
+      <MarkdownPicture key={this.getKey()} url={url} label={label} />
     );
   }
 
