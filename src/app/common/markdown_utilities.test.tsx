@@ -5,6 +5,7 @@ import { SharedObjects } from '../../core/components/shared_objects';
 import { flushMicrotasks, installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { installAlertPresenter } from './alert_presenter';
+import { MARKDOWN_TOKEN_LIMIT, PLAIN_TEXT_LIMIT } from './markdown_bounds';
 import { MarkdownUtilities, withHardLineBreaks } from './markdown_utilities';
 import { RecordingAlertPresenter } from './testing/recording_alert_presenter';
 import { testConfiguration } from './testing/test_configuration';
@@ -89,5 +90,64 @@ describe('MarkdownUtilities.markdownForText', () => {
     fireEvent.press(link);
     await flushMicrotasks();
     expect(platform.urlLauncher.launched).toEqual([]);
+  });
+});
+
+/** Every text the rendered tree shows, in order. */
+function shownText(): string {
+  const parts: string[] = [];
+  const pending: unknown[] = [screen.toJSON()];
+  while (pending.length > 0) {
+    const node = pending.pop();
+    if (typeof node === 'string') parts.push(node);
+    else if (Array.isArray(node)) pending.push(...[...node].reverse());
+    else if (node !== null && typeof node === 'object')
+      pending.push(...[...((node as ReactTestRendererJSON).children ?? [])].reverse());
+  }
+  return parts.join('');
+}
+
+/** The letters and digits of a text, without its marks and spaces. */
+const letters = (text: string) => text.replace(/[^a-z0-9]/gi, '');
+
+const repeated = (unit: string, length: number) => unit.repeat(Math.ceil(length / unit.length)).slice(0, length);
+
+describe('articles written to stall the renderer', () => {
+  // Unbounded, the first two take from seconds to minutes; the others overflow the stack.
+  test.each([
+    ['emphasis runs, 24 kB', repeated('*a **b ', 24_000)],
+    ['emphasis runs, 146 kB', repeated('*a **b ', 146_000)],
+    [
+      '1,000 list levels by indentation (1 MB)',
+      Array.from({ length: 1000 }, (_, i) => `${'  '.repeat(i)}- level ${i}`).join('\n'),
+    ],
+    ['1,000 list levels on one line', `${'- '.repeat(1000)}deepest`],
+    ['3,000 quote levels', `${'>'.repeat(3000)} deepest`],
+    ['emphasis 16,000 levels deep', `${'*'.repeat(16_000)}deepest${'*'.repeat(16_000)}`],
+  ])('%s: drawn within seconds, from its start', (_name, text) => {
+    const started = performance.now();
+    renderMarkdown(text);
+    expect(performance.now() - started).toBeLessThan(5000);
+    expect(letters(shownText())).toContain(letters(text).slice(0, 200));
+  });
+
+  test('past the token limit the blocks are drawn as Markdown up to the one that passes it, and the rest as plain text', () => {
+    const paragraphs = Array.from({ length: 1000 }, (_, i) => `Paragraph **${i}** ends.`);
+    renderMarkdown(paragraphs.join('\n\n'));
+    // Each paragraph is five tokens: the paragraph, the texts before and after, the bold one and its text.
+    const drawn = MARKDOWN_TOKEN_LIMIT / 5;
+    expect(screen.getByText(String(drawn - 1))).toHaveStyle({ fontWeight: '700' });
+    expect(screen.queryByText(String(drawn))).toBeNull();
+    const rest = screen.getByText(new RegExp(`^Paragraph \\*\\*${drawn}\\*\\* ends\\.`));
+    expect(rest).toHaveStyle({ color: '#112233', fontSize: 16 });
+    expect(rest.props.children).toMatch(/\*\*999\*\* ends\.$/);
+  });
+
+  test('a plain-text rest past its limit is cut with an ellipsis', () => {
+    renderMarkdown(`Intro\n\n${repeated('word ', 200_000)}`);
+    expect(screen.getByText('Intro')).toBeTruthy();
+    const rest = screen.getByText(/^word word/);
+    expect(rest.props.children).toHaveLength(PLAIN_TEXT_LIMIT + 1);
+    expect(rest.props.children).toMatch(/…$/);
   });
 });

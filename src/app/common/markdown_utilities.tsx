@@ -9,6 +9,8 @@ import { unawaited } from '../../core/utilities/dev_log';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { EmailUtilities } from './email_utilities';
 import { LinkUtilities } from './link_utilities';
+import { BoundedMarkdownTokenizer, markdownParts, shownPlainText } from './markdown_bounds';
+import { isSvgAddress, MarkdownPicture, MarkdownSvg } from './markdown_pictures';
 import type { ScreenContext } from './screen_context';
 import { TelephoneNumberUtilities } from './telephone_number_utilities';
 
@@ -28,7 +30,7 @@ function destinationOf(href: string): string {
   return href.startsWith(RAW_DESTINATION) ? decodeURIComponent(href.slice(RAW_DESTINATION.length)) : href;
 }
 
-class RawDestinationTokenizer extends MarkedTokenizer {
+class RawDestinationTokenizer extends BoundedMarkdownTokenizer {
   override link(src: string): Tokens.Link | Tokens.Image | undefined {
     return wrapped(super.link(src));
   }
@@ -67,6 +69,17 @@ class MarkdownRenderer extends Renderer {
       <Text key={this.getKey()} accessibilityRole="link" onPress={onPress} style={styles}>
         {children}
       </Text>
+    );
+  }
+
+  // Pictures come through the app's image view, SVG files through its HTTP client: the
+  // renderer's own would fetch them without a time-out or a size cap.
+  override image(url: string, alt?: string, _style?: ImageStyle, title?: string): ReactNode {
+    const label = alt || title || undefined;
+    return isSvgAddress(url) ? (
+      <MarkdownSvg key={this.getKey()} url={url} label={label} />
+    ) : (
+      <MarkdownPicture key={this.getKey()} url={url} label={label} />
     );
   }
 
@@ -142,12 +155,19 @@ function MarkdownText(props: { text: string; context: ScreenContext; color: Colo
       ),
     [context, boldFamily],
   );
-  const elements = useMarkdown(withHardLineBreaks(text), { styles, renderer, tokenizer, colorScheme: 'light' });
+  const parts = useMemo(() => markdownParts(withHardLineBreaks(text), tokenizer), [text]);
+  const elements = useMarkdown(parts.markdown, { styles, renderer, tokenizer, colorScheme: 'light' });
+  const plain = parts.plain === '' ? '' : shownPlainText(parts.plain);
   return (
     <View style={layout.column}>
       {elements.map((element, index) => (
         <Fragment key={index}>{element}</Fragment>
       ))}
+      {plain === '' ? null : (
+        <Text selectable={false} style={styles.text}>
+          {plain}
+        </Text>
+      )}
     </View>
   );
 }

@@ -9,6 +9,7 @@ export interface CachedNetworkImageProps {
   /** What the picture shows, for screen readers. */
   accessibilityLabel?: string;
   onLoad?: (event: ImageLoadEventData) => void;
+  onError?: () => void;
 }
 
 /**
@@ -23,6 +24,7 @@ export function CachedNetworkImage(props: CachedNetworkImageProps) {
       cachePolicy="memory-disk"
       style={props.style ?? styles.fill}
       onLoad={props.onLoad}
+      onError={props.onError}
       accessible
       accessibilityRole="image"
       accessibilityLabel={props.accessibilityLabel}

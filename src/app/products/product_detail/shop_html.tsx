@@ -6,6 +6,7 @@ import { useAppTheme } from '../../../core/theme/app_theme_provider';
 import { unawaited } from '../../../core/utilities/dev_log';
 import { LinkUtilities } from '../../common/link_utilities';
 import { BazelyConfiguration } from '../../configuration/bazely_configuration';
+import { boundDocument, htmlWithinLength } from './html_bounds';
 
 const INSET = 20;
 
@@ -89,7 +90,7 @@ export const ShopHtml = memo(function ShopHtml(props: ShopHtmlProps) {
     [shared],
   );
   const systemFonts = useMemo(() => (body?.fontFamily === undefined ? [] : [body.fontFamily]), [body]);
-  const source = useMemo(() => ({ html: props.html }), [props.html]);
+  const source = useMemo(() => ({ html: htmlWithinLength(props.html) }), [props.html]);
 
   return (
     <View style={styles.inset}>
@@ -103,6 +104,7 @@ export const ShopHtml = memo(function ShopHtml(props: ShopHtmlProps) {
         enableCSSInlineProcessing={false}
         ignoreDomNode={isDroppedNode}
         domVisitors={DOM_VISITORS}
+        selectDomRoot={boundDocument}
       />
     </View>
   );
