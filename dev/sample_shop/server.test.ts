@@ -285,7 +285,7 @@ describe('sample configuration service requests with a body', () => {
 
     const deleted = await deletion('Grace@Example.com', grace);
     expect(deleted.status).toBe(200);
-    expect(await deleted.json()).toEqual({ deleted: true });
+    expect(await deleted.json()).toEqual({});
     expect(await customerToken(shop, 'grace@example.com', 'hopper-1906')).toBeNull();
     expect((await deletion('grace@example.com', grace)).status).toBe(403);
     expect(await customerToken(shop, 'linus@example.com', 'torvalds-1991')).not.toBeNull();

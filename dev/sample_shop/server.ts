@@ -203,7 +203,8 @@ const routes: Array<{ method: string; pattern: RegExp; handle: Route }> = [
         throw new HttpError(403, "the access token is not that customer's");
       }
       storefront.deleteCustomer(customer.id);
-      sendJson(response, { deleted: true });
+      // No confirmation in the body: the app goes by the status alone.
+      sendJson(response, {});
     },
   },
   {

@@ -30,15 +30,10 @@ export async function serviceGet(path: string, domain: string, query: QueryParam
   return JSON.parse(response.text) as unknown;
 }
 
-/** POSTs a JSON body to a path of the service and gives the reply, whatever its status. */
-export function servicePostReply(path: string, domain: string, body: Record<string, string>): Promise<HttpResponse> {
-  const headers = { ...serviceHeaders(domain), 'Content-Type': 'application/json' };
-  return httpPost(`${serviceEndpoint()}/${path}`, { headers, body: { kind: 'json', value: body } });
-}
-
 /** POSTs a JSON body to a path of the service; only the status of the reply counts. */
 export async function servicePost(path: string, domain: string, body: Record<string, string>): Promise<void> {
-  checkStatus(await servicePostReply(path, domain, body));
+  const headers = { ...serviceHeaders(domain), 'Content-Type': 'application/json' };
+  checkStatus(await httpPost(`${serviceEndpoint()}/${path}`, { headers, body: { kind: 'json', value: body } }));
 }
 
 /** The decoded reply as a JSON list, or a type error. */
