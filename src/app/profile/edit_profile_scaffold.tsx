@@ -15,6 +15,7 @@ import { useScreenContext } from '../navigation/screen_context_provider';
 import { UserController } from '../user/user_controller';
 import { CountryCodePicker } from './country_code_picker';
 import { EditProfileState } from './edit_profile_state';
+import { SignedInPage } from './signed_in_page';
 
 const APP_BAR_HEIGHT = 56;
 const PAGE_GREY = '#f2f2f2';
@@ -37,8 +38,17 @@ function ProfileTextField(props: { label: string; controller: TextEditingControl
   );
 }
 
-/** The signed-in customer's details: name, family name and telephone, saved to the shop. */
+/** The signed-in customer's details, or the sign-in prompt while nobody is signed in. */
 export function EditProfileScaffold(): ReactNode {
+  return (
+    <SignedInPage>
+      <CustomerDetails />
+    </SignedInPage>
+  );
+}
+
+/** The signed-in customer's details: name, family name and telephone, saved to the shop. */
+function CustomerDetails(): ReactNode {
   const context = useScreenContext();
   const configuration = useShared(BazelyConfiguration);
   const users = useShared(UserController);

@@ -11,17 +11,27 @@ import { NavBarUtilities } from '../../common/nav_bar_utilities';
 import { useScreenState } from '../../common/screen_state';
 import { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { useScreenContext } from '../../navigation/screen_context_provider';
+import { SignedInPage } from '../signed_in_page';
 import { AddressListTile } from './address_list_tile';
 import { AddressesListState } from './addresses_list_state';
 import { SwipeToDeleteRow } from './swipe_to_delete_row';
 
 const LIGHT_GREY = '#F2F2F2';
 
+/** The signed-in customer's address book, or the sign-in prompt while nobody is signed in. */
+export function AddressesList() {
+  return (
+    <SignedInPage>
+      <AddressBook />
+    </SignedInPage>
+  );
+}
+
 /**
  * The signed-in customer's address book: add, edit, swipe away and make the default. The list
  * follows the stored customer and redraws whenever the user controller notifies.
  */
-export function AddressesList() {
+function AddressBook() {
   const context = useScreenContext();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();

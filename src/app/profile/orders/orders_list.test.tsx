@@ -24,6 +24,9 @@ class StoredToken extends UserController {
   override async userToken(): Promise<string | null> {
     return this.token;
   }
+  override async userLoggedIn(): Promise<boolean> {
+    return this.token !== null;
+  }
 }
 
 class FixedLocale extends LocalizationManager {
@@ -105,10 +108,10 @@ describe('OrdersList', () => {
     expect(failing.methods).toEqual(['get_orders', 'get_orders']);
   });
 
-  test('without a customer token the body stays empty and nothing is asked', async () => {
+  test('signed out, the sign-in prompt stands in for the list and nothing is asked', async () => {
     const { bridge } = await show({ token: null });
-    expect(screen.queryByText(t('NO_ELEMENTS'))).toBeNull();
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('button', { name: t('LOGIN') })).toBeTruthy();
+    expect(screen.queryByRole('header', { name: t('MY_ORDERS') })).toBeNull();
     expect(bridge.methods).toEqual([]);
   });
 

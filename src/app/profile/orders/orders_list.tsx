@@ -11,6 +11,7 @@ import { PlainBackAppBar } from '../../common/back_app_bar';
 import { Utilities } from '../../common/utilities';
 import { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { useScreenContext } from '../../navigation/screen_context_provider';
+import { SignedInPage } from '../signed_in_page';
 import { OrderListTile, type OrderListTileProps } from './order_list_tile';
 import type { OrdersManager } from './orders_manager';
 import { OrderUtilities } from './order_utilities';
@@ -33,8 +34,17 @@ function OrderRow(props: OrderRowProps) {
   );
 }
 
-/** The signed-in customer's orders, loaded once per visit, each with its shipment as it comes in. */
+/** The signed-in customer's orders, or the sign-in prompt while nobody is signed in. */
 export function OrdersList() {
+  return (
+    <SignedInPage>
+      <CustomerOrders />
+    </SignedInPage>
+  );
+}
+
+/** The signed-in customer's orders, loaded once per visit, each with its shipment as it comes in. */
+function CustomerOrders() {
   const context = useScreenContext();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();

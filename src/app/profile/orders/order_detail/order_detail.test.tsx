@@ -29,6 +29,9 @@ class StoredToken extends UserController {
   override async userToken(): Promise<string | null> {
     return 'customer-1';
   }
+  override async userLoggedIn(): Promise<boolean> {
+    return true;
+  }
 }
 
 class FixedLocale extends LocalizationManager {

@@ -12,6 +12,7 @@ import { BazelyConfiguration } from '../../../configuration/bazely_configuration
 import { LocalizationManager } from '../../../localization/localization_manager';
 import { RouteRecords } from '../../../navigation/route_records';
 import { useScreenContext } from '../../../navigation/screen_context_provider';
+import { SignedInPage } from '../../signed_in_page';
 import { ORDERS_BACKGROUND } from '../orders_list';
 import { OrderDetailInfoWidget } from './order_detail_info_widget';
 import { OrderDetailLineItemsWidget } from './order_detail_line_items_widget';
@@ -27,8 +28,17 @@ export interface OrderDetailProps {
   orderNumber: string;
 }
 
-/** One order: status, number and date, address, shipping, lines, tracking and totals. */
+/** One of the signed-in customer's orders, or the sign-in prompt while nobody is signed in. */
 export function OrderDetail(props: OrderDetailProps) {
+  return (
+    <SignedInPage>
+      <CustomerOrder orderNumber={props.orderNumber} />
+    </SignedInPage>
+  );
+}
+
+/** One order: status, number and date, address, shipping, lines, tracking and totals. */
+function CustomerOrder(props: OrderDetailProps) {
   const context = useScreenContext();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
