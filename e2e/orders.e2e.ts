@@ -37,8 +37,9 @@ test('a signed-in customer opens her orders from the profile and follows a shipp
   assert.match(page.url(), /\/profile\/orders$/);
 
   // Each order shows its fulfilment; without a tracking plug-in no shipment status stands in.
+  // The shop's English is British English, and so is the date.
   const shipped = orderTile(page, SHIPPED.number);
-  assert.match(await shipped.innerText(), /^Shipped\n€?[\d.,]+€?\nOrder number: 1001\nOrder date: Sep 14, 2025$/);
+  assert.match(await shipped.innerText(), /^Shipped\n€?[\d.,]+€?\nOrder number: 1001\nOrder date: 14 Sept 2025$/);
   assert.equal((await page.getByText('Shipped', { exact: true }).count()) >= 1, true);
   assert.equal((await page.getByText('Not shipped', { exact: true }).count()) >= 1, true);
   await page.getByRole('link', { name: `Track order: ${SHIPPED.number}` }).waitFor();

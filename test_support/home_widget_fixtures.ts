@@ -29,6 +29,7 @@ export function homeWidgetInputs(
     fastBuyLabel: 'FAST BUY',
     fastBuyTextStyle: { color: '#ffffff' },
     newsReadLabel: 'READ',
+    dateLocale: 'de-DE',
     searchLabel: 'Search...',
     font: BazelyFont.poppins,
     primaryColor: homeColor(0xff1f6f5c),

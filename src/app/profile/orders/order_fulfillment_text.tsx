@@ -4,6 +4,7 @@ import { foregroundColorOn } from '../../../core/theme/app_theme';
 import { useAppTheme } from '../../../core/theme/app_theme_provider';
 import { argbToCss } from '../../../core/utilities/color_css';
 import type { Color } from '../../../core/utilities/colors_utilities';
+import type { Locale } from '../../../core/utilities/locale';
 import { SkeletonBlock, SkeletonShimmer, useMeasuredWidth } from '../../common/products_skeleton_loader';
 import { ChevronRightGlyph } from '../../collections/page/collection_glyphs';
 import { useLocaleLookup } from '../../localization/localization_consumers';
@@ -47,11 +48,11 @@ export function OrderFulfillmentText(props: { status: OrderFulfillmentStatus }) 
 export function deliveryLine(
   translate: (key: string) => string,
   record: OrderTrackinInformation,
-  languageCode: string | null,
+  locale: Locale | null,
 ): string {
-  if (record.estimatedDeliveryDate === null || languageCode === null) return '';
+  if (record.estimatedDeliveryDate === null || locale === null) return '';
   const key = record.status === OrderTrackingStatus.delivered ? 'ORDER_SHIPMENT_DELIVERED' : 'ORDER_SCHEDULED_DELIVERY';
-  return `${translate(key)}: ${OrderUtilities.formatDate(record.estimatedDeliveryDate, languageCode)}`;
+  return `${translate(key)}: ${OrderUtilities.formatDate(record.estimatedDeliveryDate, locale)}`;
 }
 
 /** Two shimmering bars where the shipment status will stand. */
@@ -84,7 +85,7 @@ export function OrderFulfillmentTrackingText(props: { trackingInformation: Order
     <View style={styles.grow}>
       <StatusChip text={text} color={color} />
       <Text style={[theme.text.bodySmall, styles.dateLine, { color: DIMMED_TEXT_COLOR }]}>
-        {deliveryLine(translate, record, locale.value?.languageCode ?? null)}
+        {deliveryLine(translate, record, locale.value ?? null)}
       </Text>
     </View>
   );

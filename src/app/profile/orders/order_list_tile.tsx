@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CachedNetworkImage } from '../../../core/components/cached_network_image';
 import { TappableWidget } from '../../../core/components/tappable_widget';
 import type { Order } from '../../../core/model/order';
+import type { Locale } from '../../../core/utilities/locale';
 import { useAppTheme } from '../../../core/theme/app_theme_provider';
 import type { Translate } from '../../common/screen_context';
 import type { BazelyConfiguration } from '../../configuration/bazely_configuration';
@@ -20,8 +21,8 @@ export interface OrderListTileProps {
   trackingInformation: OrderTrackinInformation | null;
   trackingFailed?: boolean;
   configuration: BazelyConfiguration;
-  /** The language of the dates; none while the locale is not in. */
-  languageCode: string | null;
+  /** The locale of the dates; none while it is not in. */
+  locale: Locale | null;
   onTap: () => void;
   onTrackOrder: () => void;
 }
@@ -36,8 +37,8 @@ export function orderNumberText(translate: Translate, order: Order): string {
 }
 
 /** "ORDER_BUY_DATE: date", nothing after the colon without a date. */
-export function orderDateText(translate: Translate, order: Order, languageCode: string | null): string {
-  const date = order.processedAt === null ? '' : OrderUtilities.formatDate(order.processedAt, languageCode ?? 'en');
+export function orderDateText(translate: Translate, order: Order, locale: Locale | null): string {
+  const date = order.processedAt === null ? '' : OrderUtilities.formatDate(order.processedAt, locale);
   return `${translate('ORDER_BUY_DATE')}: ${date}`;
 }
 
@@ -48,7 +49,7 @@ export function OrderListTile(props: OrderListTileProps) {
   const { translate } = useScreenContext();
   const total = orderTotalText(order, props.configuration);
   const number = orderNumberText(translate, order);
-  const date = orderDateText(translate, order, props.languageCode);
+  const date = orderDateText(translate, order, props.locale);
   const hasStatusPage = order.statusUrl !== null && order.statusUrl !== '';
   const trackOrder = translate('TRACK_ORDER');
   return (

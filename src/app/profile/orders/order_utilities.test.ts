@@ -1,6 +1,7 @@
 import { orderMap } from '../../../../test_support/order_fixtures';
 import { SharedObjects } from '../../../core/components/shared_objects';
 import { Order, OrderFulfillmentStatus } from '../../../core/model/order';
+import { Locale } from '../../../core/utilities/locale';
 import { testPlatform } from '../../../platform/testing';
 import { testScreenContext, testTranslate } from '../../common/testing/test_screen_context';
 import { BazelyConfiguration } from '../../configuration/bazely_configuration';
@@ -75,15 +76,27 @@ describe('OrderUtilities.showOrderTracking', () => {
 });
 
 describe('OrderUtilities.formatDate', () => {
+  // Midday in local time: the same day in any time zone the tests run in.
+  const SEPTEMBER_14 = new Date(2025, 8, 14, 12);
+  afterEach(() => {
+    testPlatform().deviceInfo.locale = 'en_US';
+  });
+
   test.each([
-    ['en', 'Sep 14, 2025'],
-    ['it', '14 set 2025'],
-    ['de', '14. Sept. 2025'],
-  ])('writes a date in the %s "yMMMd" form', (language, text) => {
-    expect(OrderUtilities.formatDate(new Date(2025, 8, 14, 12), language)).toBe(text);
+    [new Locale('en', 'GB'), 'en_US', '14 Sept 2025'],
+    [new Locale('en', 'US'), 'en_GB', 'Sep 14, 2025'],
+    [new Locale('it', 'IT'), 'en_US', '14 set 2025'],
+    [new Locale('de', 'DE'), 'en_US', '14. Sept. 2025'],
+    [new Locale('de', 'AT'), 'en_US', '14. Sep. 2025'],
+    // Until the app's locale is known, the device's.
+    [null, 'en_GB', '14 Sept 2025'],
+    [null, 'de_DE', '14. Sept. 2025'],
+  ])('writes the "yMMMd" form of %p on a %s device', (locale, device, text) => {
+    testPlatform().deviceInfo.locale = device;
+    expect(OrderUtilities.formatDate(SEPTEMBER_14, locale)).toBe(text);
   });
 
   test('a language the platform cannot name falls back to English', () => {
-    expect(OrderUtilities.formatDate(new Date(2025, 8, 14, 12), 'not a language')).toBe('Sep 14, 2025');
+    expect(OrderUtilities.formatDate(SEPTEMBER_14, new Locale('not a language'))).toBe('Sep 14, 2025');
   });
 });

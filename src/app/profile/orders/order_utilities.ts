@@ -1,8 +1,11 @@
 import { OrderFulfillmentStatus, type Order } from '../../../core/model/order';
+import { mediumDate } from '../../../core/utilities/date_formats';
+import type { Locale } from '../../../core/utilities/locale';
 import type { Color } from '../../../core/utilities/colors_utilities';
 import { LinkUtilities } from '../../common/link_utilities';
 import type { ScreenContext, Translate } from '../../common/screen_context';
 import { BazelyConfiguration } from '../../configuration/bazely_configuration';
+import { dateLocale } from '../../localization/date_locale';
 import { OrderTrackingStatus } from '../../plugins/shipping/model/order_tracking_information';
 
 const GREEN: Color = 0xff00ba81;
@@ -28,24 +31,6 @@ const TRACKING: ReadonlyMap<OrderTrackingStatus, readonly [string, Color]> = new
   [OrderTrackingStatus.exception, ['ORDER_EXCEPTION', RED]],
   [OrderTrackingStatus.delivered, ['ORDER_DELIVERED', GREEN]],
 ]);
-
-// Intl formats are costly to build; one per language is kept.
-const dateFormats = new Map<string, Intl.DateTimeFormat>();
-
-function dateFormat(languageCode: string): Intl.DateTimeFormat {
-  let format = dateFormats.get(languageCode);
-  if (format === undefined) {
-    const options = { year: 'numeric', month: 'short', day: 'numeric' } as const;
-    try {
-      format = new Intl.DateTimeFormat(languageCode, options);
-    } catch {
-      // A language the platform does not know is written in English.
-      format = new Intl.DateTimeFormat('en', options);
-    }
-    dateFormats.set(languageCode, format);
-  }
-  return format;
-}
 
 /** The status texts and colours of orders and shipments, and the following of an order. */
 export class OrderUtilities {
@@ -74,9 +59,12 @@ export class OrderUtilities {
     return TRACKING.get(status)?.[1] ?? null;
   }
 
-  /** The date as the "yMMMd" skeleton gives it in the language ("Sep 14, 2025" in English). */
-  static formatDate(date: Date, languageCode: string): string {
-    return dateFormat(languageCode).format(date);
+  /**
+   * The date as the "yMMMd" skeleton gives it in the whole locale, language and country ("Sep 14,
+   * 2025" in en-US, "14 Sept 2025" in en-GB); the device's locale while the app's is not known.
+   */
+  static formatDate(date: Date, locale: Locale | null): string {
+    return mediumDate(date, dateLocale(locale));
   }
 }
 

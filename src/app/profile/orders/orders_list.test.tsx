@@ -188,7 +188,7 @@ describe('shipment status on the tiles', () => {
       `${t('ORDER_SHIPMENT_DELIVERED')}: Sep 20, 2025`,
     ],
   ])('the second line with %s', (_label, status, date, line) => {
-    expect(deliveryLine(t, trackingRecord({ status, estimatedDeliveryDate: date }), 'en')).toBe(line);
+    expect(deliveryLine(t, trackingRecord({ status, estimatedDeliveryDate: date }), new Locale('en', 'US'))).toBe(line);
   });
 
   test('the second line is empty while the locale is not in', () => {

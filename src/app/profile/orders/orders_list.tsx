@@ -64,7 +64,7 @@ function CustomerOrders() {
       manager={state.manager}
       hasShippingPlugin={plugin !== null}
       configuration={configuration}
-      languageCode={state.language}
+      locale={state.locale}
       onTap={() => unawaited(state.openOrder(item), 'Order detail')}
       onTrackOrder={() => unawaited(OrderUtilities.showOrderTracking(context, item), 'Order tracking page')}
     />

@@ -33,14 +33,14 @@ export class OrdersListState extends ChangeNotifier {
   readonly orders: PagedListState<Order, never>;
   private _body: OrdersBody = 'nothing';
   private token: string | null = null;
-  private locale: Locale | null = null;
+  private _locale: Locale | null = null;
   private started = false;
   private readonly onCustomerChange = () => unawaited(this.readToken(), 'Orders token');
 
   constructor(private readonly context: ScreenContext) {
     super();
     this.orders = new PagedListState<Order, never>(async () => {
-      const { token, locale } = this;
+      const { token, _locale: locale } = this;
       if (token === null || locale === null) throw new OrdersLoadFailure();
       const list = await this.manager.orders(token, this.configuration, locale.languageCode);
       if (list === null) throw new OrdersLoadFailure();
@@ -52,8 +52,9 @@ export class OrdersListState extends ChangeNotifier {
     return this._body;
   }
 
-  get language(): string | null {
-    return this.locale?.languageCode ?? null;
+  /** The app's locale, once read. */
+  get locale(): Locale | null {
+    return this._locale;
   }
 
   private get configuration(): BazelyConfiguration {
@@ -99,11 +100,11 @@ export class OrdersListState extends ChangeNotifier {
       this.setBody('nothing');
       return;
     }
-    if (this.locale === null) {
+    if (this._locale === null) {
       const manager = lookupShared(this.context.shared, LocalizationManager);
       const locale = await manager.locale(this.configuration);
       if (this.isDisposed) return;
-      this.locale = locale;
+      this._locale = locale;
     }
     this.setBody('orders');
   }

@@ -25,7 +25,7 @@ export function OrderDetailInfoWidget(props: OrderDetailInfoWidgetProps) {
   const context = useScreenContext();
   const { translate } = context;
   const theme = useAppTheme();
-  const language = useLocaleLookup().value?.languageCode ?? null;
+  const locale = useLocaleLookup().value ?? null;
   // Named by what it shows; while the shipment is loading it shows no text, so it says what it does.
   const loading = !showsFulfillment(props) && props.trackingInformation === null;
   const trackOrder = translate('TRACK_ORDER');
@@ -54,7 +54,7 @@ export function OrderDetailInfoWidget(props: OrderDetailInfoWidgetProps) {
         </View>
         <View style={[styles.line, styles.second]}>
           <Image source={appImage('assets/images/order_detail_calendar_icon.png')} style={styles.icon} />
-          <Text style={text}>{orderDateText(translate, order, language)}</Text>
+          <Text style={text}>{orderDateText(translate, order, locale)}</Text>
         </View>
       </View>
     </View>

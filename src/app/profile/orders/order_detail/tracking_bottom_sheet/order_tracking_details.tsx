@@ -58,8 +58,8 @@ export function isDelivered(record: OrderTrackinInformation): boolean {
 }
 
 /** The dimmed second line of a tile. */
-export function tileSubtitle(tile: TimelineTile, translate: Translate, languageCode: string | null): string {
-  const date = tile.date === null || languageCode === null ? '' : OrderUtilities.formatDate(tile.date, languageCode);
+export function tileSubtitle(tile: TimelineTile, translate: Translate, locale: Locale | null): string {
+  const date = tile.date === null || locale === null ? '' : OrderUtilities.formatDate(tile.date, locale);
   if (tile.scheduled) return tile.date === null ? '' : `${translate('ORDER_SCHEDULED_DELIVERY')}: ${date}`;
   const city = tile.city !== null && tile.city !== '' ? `${tile.city}  -  ` : '';
   return `${city}${date}`;
@@ -99,12 +99,7 @@ function useReachedChecks(animation: OrderTrackingSheetAnimation, eventCount: nu
   return reached;
 }
 
-function TimelineTileView(props: {
-  tile: TimelineTile;
-  icon: TileIcon;
-  greenShown: boolean;
-  languageCode: string | null;
-}) {
+function TimelineTileView(props: { tile: TimelineTile; icon: TileIcon; greenShown: boolean; locale: Locale | null }) {
   const theme = useAppTheme();
   const { translate } = useScreenContext();
   const { tile, icon } = props;
@@ -129,7 +124,7 @@ function TimelineTileView(props: {
       <View style={styles.texts}>
         <Text style={[theme.text.labelLarge, { color: theme.colors.black }]}>{status.toUpperCase()}</Text>
         <Text style={[theme.text.bodySmall, styles.subtitle, { color: DIMMED_TEXT_COLOR }]}>
-          {tileSubtitle(tile, translate, props.languageCode)}
+          {tileSubtitle(tile, translate, props.locale)}
         </Text>
       </View>
     </View>
@@ -168,7 +163,7 @@ export function OrderTrackingDetails(props: {
           tile={tile}
           icon={tileIcon(tile, delivered, eventCount)}
           greenShown={tile.index >= 0 && tile.index < reached}
-          languageCode={props.locale?.languageCode ?? null}
+          locale={props.locale ?? null}
         />
       ))}
     </View>

@@ -23,6 +23,8 @@ import { reachedChecks, tileSubtitle, timelineTiles } from './order_tracking_det
 const t = testTranslate;
 const { inTransit, delivered, infoReceived } = OrderTrackingStatus;
 
+const US = new Locale('en', 'US');
+
 class FixedLocale extends LocalizationManager {
   override async locale(): Promise<Locale> {
     return new Locale('en', 'US');
@@ -141,10 +143,10 @@ describe('the shipment timeline', () => {
     [
       'an event with a city',
       { city: 'Milano', date: new Date(2025, 8, 15, 9), scheduled: false },
-      'en',
+      US,
       'Milano  -  Sep 15, 2025',
     ],
-    ['an event without a city', { city: '', date: new Date(2025, 8, 15, 9), scheduled: false }, 'en', 'Sep 15, 2025'],
+    ['an event without a city', { city: '', date: new Date(2025, 8, 15, 9), scheduled: false }, US, 'Sep 15, 2025'],
     [
       'an event while the locale is not in',
       { city: 'Milano', date: new Date(2025, 8, 15, 9), scheduled: false },
@@ -154,10 +156,10 @@ describe('the shipment timeline', () => {
     [
       'the expected delivery',
       { city: null, date: new Date(2025, 8, 20, 9), scheduled: true },
-      'en',
+      US,
       `${t('ORDER_SCHEDULED_DELIVERY')}: Sep 20, 2025`,
     ],
-    ['no expected date', { city: null, date: null, scheduled: true }, 'en', ''],
+    ['no expected date', { city: null, date: null, scheduled: true }, US, ''],
   ])('the second line of %s', (_label, tile, language, text) => {
     expect(tileSubtitle({ status: inTransit, index: 0, ...tile }, t, language)).toBe(text);
   });

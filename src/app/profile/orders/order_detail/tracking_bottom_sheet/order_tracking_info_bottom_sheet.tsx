@@ -65,11 +65,10 @@ export function OrderTrackingInfoBottomSheet(props: OrderTrackingInfoBottomSheet
   }, [animation, record]);
 
   const text = [theme.text.bodyMedium, { color: theme.colors.black }];
-  const language = locale?.languageCode ?? null;
   const scheduled =
-    record.estimatedDeliveryDate === null || language === null
+    record.estimatedDeliveryDate === null || locale === null
       ? ''
-      : OrderUtilities.formatDate(record.estimatedDeliveryDate, language);
+      : OrderUtilities.formatDate(record.estimatedDeliveryDate, locale);
   const numberLabel = translate('TACKING_NUMBER');
   return (
     <View style={{ height }}>
