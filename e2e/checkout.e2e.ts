@@ -79,7 +79,16 @@ test('a guest buys from the home page to the confirmation: cart, address, rate, 
   const cartTotal = await total(page);
   assert.equal(cartTotal, '59,80€');
 
+  // An incomplete address is marked as soon as the field is left, before anything is sent.
+  await fill(page, 'Enter your email address', 'shopper@');
+  await page.keyboard.press('Tab');
+  const emailError = checkoutPage(page).getByText('Enter a valid email address, like name@example.com');
+  await emailError.waitFor();
+  const emailField = page.getByLabel('Enter your email address', { exact: true });
+  assert.equal(await emailField.getAttribute('aria-invalid'), 'true');
+  await page.screenshot({ path: 'e2e/artifacts/checkout_email_invalid.png' });
   await fill(page, 'Enter your email address', 'grace@example.com');
+  await emailError.waitFor({ state: 'detached' });
 
   // The address, typed into the form.
   await checkoutPage(page).getByRole('button', { name: 'Add', exact: true }).click();

@@ -119,7 +119,7 @@ describe('a guest', () => {
     expect([flags.okEmail, flags.okAddress, flags.okTerms]).toEqual([false, false, false]);
     expect(pushedPages(w)).toEqual([]);
 
-    w.page.guestEmail.text = ' ';
+    w.page.guestEmail.text = 'grace@example.com';
     w.page._toggleTerms();
     expect([w.page.errorFlags.okEmail, w.page.errorFlags.okTerms]).toEqual([true, true]);
     // Unticking also clears the mark; the next press marks it again.
@@ -169,7 +169,7 @@ describe('a guest', () => {
     const w = await pageWorld();
     await attached(w);
     await w.page._setCheckoutAddress(w.configuration, MILANO);
-    w.page.guestEmail.text = 'not an address';
+    w.page.guestEmail.text = 'grace@example.com';
     w.faults.set('set_checkout_email', refusal('Email is invalid'));
     const pressing = w.page._checkoutPressed(w.configuration, w.cart, false);
     await until(() => w.alerts.shown.length > 0, 'the alert');
@@ -177,7 +177,48 @@ describe('a guest', () => {
     w.alerts.last.press(testTranslate('OK'));
     await pressing;
     expect(pushedPages(w)).toEqual([]);
-    expect(w.page.guestEmail.text).toBe('not an address');
+    expect(w.page.guestEmail.text).toBe('grace@example.com');
+  });
+
+  test.each([
+    ['an address without its host', 'shopper@', 'INVALID_EMAIL'],
+    ['a name alone', 'shopper', 'INVALID_EMAIL'],
+    ['a host without a dot', 'shopper@example', 'INVALID_EMAIL'],
+    ['blanks alone', '   ', 'INSERT_EMAIL'],
+    ['nothing', '', 'INSERT_EMAIL'],
+  ])('"COMPLETE_ORDER" with %s marks the e-mail and sends nothing', async (_label, typed, key) => {
+    const w = await pageWorld();
+    await attached(w);
+    await w.page._setCheckoutAddress(w.configuration, MILANO);
+    w.page.guestEmail.text = typed;
+    await w.page._checkoutPressed(w.configuration, w.cart, false);
+    expect([w.page.errorFlags.okEmail, w.page.emailErrorKey]).toEqual([false, key]);
+    expect(w.methods).not.toContain('set_checkout_email');
+    expect(pushedPages(w)).toEqual([]);
+  });
+
+  test('the e-mail is checked on leaving the field, again as it is typed, and sent without the blanks around it', async () => {
+    const w = await pageWorld();
+    await attached(w);
+    const marks = () => [w.page.errorFlags.okEmail, w.page.emailErrorKey];
+    // An empty field left waits for "COMPLETE_ORDER"; an incomplete one is marked at once.
+    w.page._onEmailLeft();
+    expect(w.page.errorFlags.okEmail).toBe(true);
+    w.page.guestEmail.text = 'grace@';
+    expect(w.page.errorFlags.okEmail).toBe(true);
+    w.page._onEmailLeft();
+    expect(marks()).toEqual([false, 'INVALID_EMAIL']);
+    w.page.guestEmail.text = '';
+    expect(marks()).toEqual([false, 'INSERT_EMAIL']);
+    w.page.guestEmail.text = ' grace@example.com ';
+    expect(w.page.errorFlags.okEmail).toBe(true);
+
+    await w.page._setCheckoutAddress(w.configuration, MILANO);
+    await w.page._checkoutPressed(w.configuration, w.cart, false);
+    expect(w.methods.slice(-1)).toEqual(['set_checkout_email']);
+    expect(pushedPages(w)).toEqual(['/checkout_webview']);
+    const page = await (await fetch(w.page.checkoutState.checkout!.webUrl)).text();
+    expect(page).toContain('<p>Contact: grace@example.com</p>');
   });
 
   test('collecting in pickup mode: the e-mail submitted makes the checkout; in normal mode it does nothing', async () => {

@@ -7,6 +7,7 @@ import type { Checkout } from '../../core/model/checkout';
 import type { CheckoutShippingRate } from '../../core/model/checkout_shipping_rate';
 import { ChangeNotifier } from '../../core/utilities/change_notifier';
 import { Currencies, type Currency } from '../../core/utilities/currency';
+import { isEmailAddress } from '../../core/utilities/email_address';
 import { delay } from '../../platform/clock';
 import { devLog, failureSummary, unawaited } from '../../core/utilities/dev_log';
 import { CartController } from '../cart/cart_controller';
@@ -57,6 +58,9 @@ export function checkoutMoney(amount: number, currency: Currency): string {
   return (Currencies.find(currency.code) ?? currency).format(amount);
 }
 
+/** Why the guest's e-mail is marked: nothing typed, or not the form of an address. */
+export type EmailProblem = 'INSERT_EMAIL' | 'INVALID_EMAIL';
+
 /**
  * The checkout page's model: it owns the page's `CheckoutState`, the form's texts and marks,
  * the signed-in answer and the currency, and decides which operation runs on which control.
@@ -71,6 +75,8 @@ export class CheckoutPageState extends ChangeNotifier implements ScreenState {
   /** The last creation of the checkout answered false; the next goes without the default address. */
   lastInitCheckoutFailed = false;
   errorFlags = CheckoutErrorFlags.allPassed;
+  /** What the e-mail field says while `okEmail` is false. */
+  emailErrorKey: EmailProblem = 'INSERT_EMAIL';
   /** Whether a customer is signed in; none until the first answer. */
   signedIn: boolean | null = null;
   /** The localisation manager's currency, latest answer. */
@@ -85,11 +91,10 @@ export class CheckoutPageState extends ChangeNotifier implements ScreenState {
 
   constructor(private readonly context: ScreenContext) {
     super();
+    // Once marked, the field is checked again as it is typed; the mark goes as soon as the
+    // address is whole.
     this.guestEmail.addListener(() => {
-      if (!this.errorFlags.okEmail && this.guestEmail.text !== '') {
-        this.errorFlags = this.errorFlags.copyWith({ okEmail: true });
-        this._changed();
-      }
+      if (!this.errorFlags.okEmail) this._markEmail(this._emailProblem());
     });
   }
 
@@ -262,6 +267,30 @@ export class CheckoutPageState extends ChangeNotifier implements ScreenState {
     this._createSignedInCheckout();
   }
 
+  /** The guest's e-mail as it is checked and sent: the typed text without blanks around it. */
+  get guestEmailAddress(): string {
+    return this.guestEmail.text.trim();
+  }
+
+  /** Leaving the e-mail field checks the form of what was typed; an empty field waits for "COMPLETE_ORDER". */
+  _onEmailLeft(): void {
+    const problem = this._emailProblem();
+    if (problem !== 'INSERT_EMAIL') this._markEmail(problem);
+  }
+
+  private _emailProblem(address: string = this.guestEmailAddress): EmailProblem | null {
+    if (address === '') return 'INSERT_EMAIL';
+    return isEmailAddress(address) ? null : 'INVALID_EMAIL';
+  }
+
+  private _markEmail(problem: EmailProblem | null): void {
+    const okEmail = problem === null;
+    if (okEmail === this.errorFlags.okEmail && (okEmail || problem === this.emailErrorKey)) return;
+    this.errorFlags = this.errorFlags.copyWith({ okEmail });
+    if (problem !== null) this.emailErrorKey = problem;
+    this._changed();
+  }
+
   _onEmailSubmitted(configuration: BazelyConfiguration): void {
     if (configuration.bazelyCheckoutShippingSelectionMode !== BazelyCheckoutShippingSelectionMode.pickup) return;
     unawaited(this._initCheckout(configuration), 'Checkout creation');
@@ -400,7 +429,11 @@ export class CheckoutPageState extends ChangeNotifier implements ScreenState {
     // Before the first answer nobody counts as signed in: the question is asked now.
     const signedIn = signedInAnswer ?? (await this._users.userLoggedIn());
     const guest = !signedIn;
-    const okEmail = !(guest && this.guestEmail.text === '');
+    // The address checked here is the one sent, whatever is typed meanwhile.
+    const email = this.guestEmailAddress;
+    const emailProblem = guest ? this._emailProblem(email) : null;
+    const okEmail = emailProblem === null;
+    if (emailProblem !== null) this.emailErrorKey = emailProblem;
     const okAddress = !(this.shouldAddAddress && this.checkoutState.address === null);
     const okTerms = !(configuration.bazelyProject.theme.gdpr && !this.checkoutState.termsAccepted);
     this.errorFlags = new CheckoutErrorFlags(okEmail, okAddress, okTerms);
@@ -430,7 +463,7 @@ export class CheckoutPageState extends ChangeNotifier implements ScreenState {
         const locale = LocalizationManager.localeParameterForLocale(await localization.locale(configuration));
         const { shopDomain, mobileBuyKey } = configuration.apiConfiguration;
         if (mobileBuyKey === null) throw new Error('Mobile Buy Key is null');
-        await BazelyMobileBuy.setCheckoutEmail(shopDomain, mobileBuyKey, checkout.id, this.guestEmail.text, locale);
+        await BazelyMobileBuy.setCheckoutEmail(shopDomain, mobileBuyKey, checkout.id, email, locale);
       } catch (error) {
         await Utilities.showApiException(error, context, this);
         return;

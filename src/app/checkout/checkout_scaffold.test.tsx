@@ -58,16 +58,35 @@ describe('a guest', () => {
     expect(screen.getAllByText('«SHIPPING»')).toHaveLength(1);
   });
 
-  test('"COMPLETE_ORDER" marks a missing e-mail and address in red; typing removes the e-mail mark', async () => {
+  test('"COMPLETE_ORDER" marks a missing e-mail and address in red; typing checks the e-mail again until it is whole', async () => {
     const w = await checkoutWorld();
     await open(w);
     fireEvent.press(await screen.findByRole('button', { name: '«COMPLETE_ORDER»' }));
     const emailError = await screen.findByText('«INSERT_EMAIL»');
     expect(styleOf(emailError).color).toBe('#c62828');
     expect(screen.getByText('«INSERT_ADDRESS»')).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText('«CHECKOUT_INSERT_YOUR_MAIL»'), 'g');
-    await waitFor(() => expect(screen.queryByText('«INSERT_EMAIL»')).toBeNull());
+    const field = screen.getByLabelText('«CHECKOUT_INSERT_YOUR_MAIL»');
+    fireEvent.changeText(field, 'g');
+    await screen.findByText('«INVALID_EMAIL»');
+    expect(screen.queryByText('«INSERT_EMAIL»')).toBeNull();
+    fireEvent.changeText(field, 'grace@example.com');
+    await waitFor(() => expect(screen.queryByText('«INVALID_EMAIL»')).toBeNull());
+    expect(field.props['aria-invalid']).toBe(false);
     expect(screen.getByText('«INSERT_ADDRESS»')).toBeTruthy();
+  });
+
+  test('leaving the e-mail field with an incomplete address marks it at once, before anything is pressed', async () => {
+    const w = await checkoutWorld();
+    await open(w);
+    const field = await screen.findByLabelText('«CHECKOUT_INSERT_YOUR_MAIL»');
+    fireEvent(field, 'focus');
+    fireEvent.changeText(field, 'shopper@');
+    expect(screen.queryByText('«INVALID_EMAIL»')).toBeNull();
+    fireEvent(field, 'blur');
+    const error = await screen.findByText('«INVALID_EMAIL»');
+    expect(styleOf(error).color).toBe('#c62828');
+    expect(screen.getByLabelText('«CHECKOUT_INSERT_YOUR_MAIL»').props['aria-invalid']).toBe(true);
+    expect(screen.queryByText('«INSERT_ADDRESS»')).toBeNull();
   });
 
   test('the codes header opens the two code fields', async () => {

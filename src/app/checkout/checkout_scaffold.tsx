@@ -157,7 +157,10 @@ function ContactSection({ page, configuration }: SectionProps) {
           }}
           onSubmitEditing={() => page._onEmailSubmitted(configuration)}
           onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onBlur={() => {
+            setFocused(false);
+            page._onEmailLeft();
+          }}
           placeholder={context.translate('EMAIL')}
           placeholderTextColor={theme.colors.grey}
           keyboardType="default"
@@ -171,7 +174,7 @@ function ContactSection({ page, configuration }: SectionProps) {
           style={[theme.text.bodyMedium, styles.emailField, { borderColor: frame }]}
         />
         {okEmail ? null : (
-          <Text style={[theme.text.bodySmall, styles.errorText]}>{context.translate('INSERT_EMAIL')}</Text>
+          <Text style={[theme.text.bodySmall, styles.errorText]}>{context.translate(page.emailErrorKey)}</Text>
         )}
       </View>
       <View style={styles.gap} />
