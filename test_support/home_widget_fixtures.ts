@@ -29,7 +29,6 @@ export function homeWidgetInputs(
     fastBuyLabel: 'FAST BUY',
     fastBuyTextStyle: { color: '#ffffff' },
     newsReadLabel: 'READ',
-    dateLocale: 'de-DE',
     searchLabel: 'Search...',
     font: BazelyFont.poppins,
     primaryColor: homeColor(0xff1f6f5c),

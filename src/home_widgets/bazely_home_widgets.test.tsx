@@ -37,7 +37,6 @@ function renderElement(
     fastBuyLabel: 'FAST BUY',
     fastBuyTextStyle: { color: '#ffffff' },
     newsReadLabel: 'READ',
-    dateLocale: 'de-DE',
     searchLabel: 'SEARCH',
     font: BazelyFont.poppins,
     primaryColor: homeColor(0xff1f6f5c),

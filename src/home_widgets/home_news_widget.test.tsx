@@ -22,14 +22,13 @@ function element(kind: 9 | 10, values: Record<string, unknown> = {}): HomeElemen
 
 let showNews: jest.Mock;
 
-function draw(kind: HomeElement, dateLocale = 'de-DE') {
+function draw(kind: HomeElement) {
   const actions = { showNews } as unknown as HomeWidgetActions;
   const inputs: HomeWidgetInputs = {
     buyLabel: 'BUY',
     fastBuyLabel: 'FAST BUY',
     fastBuyTextStyle: {},
     newsReadLabel: 'Read more',
-    dateLocale,
     searchLabel: 'SEARCH',
     font: BazelyFont.poppins,
     primaryColor: homeColor(0xff1f6f5c),
@@ -67,16 +66,6 @@ describe('the news card', () => {
     // Nothing shows on the card: it is named by its entry.
     fireEvent.press(screen.getByRole('button', { name: 'Story 1' }));
     expect(showNews).toHaveBeenCalledTimes(1);
-  });
-
-  test.each([
-    ['en-GB', '05/03/2024'],
-    ['en-US', '03/05/2024'],
-    ['it-IT', '05/03/2024'],
-  ])('the date is written as %s writes it, shown and in the name', (tag, date) => {
-    draw(element(9, { style_title: 'no_title' }), tag);
-    expect(screen.getByText(date)).toBeTruthy();
-    expect(screen.getByRole('button', { name: `Story 1 ${date} Read more` })).toBeTruthy();
   });
 
   test('an entry without a picture keeps the dark layer over an empty card', () => {

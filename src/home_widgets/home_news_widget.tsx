@@ -4,7 +4,7 @@ import { TappableWidget } from '../core/components/tappable_widget';
 import type { HomeElementNews, HomeElementNewsCarousel } from '../core/model/home_elements/home_element';
 import type { HomeNews } from '../core/model/home_elements/home_news';
 import { useAppTheme } from '../core/theme/app_theme_provider';
-import { numericDate } from '../core/utilities/date_formats';
+import { dayMonthYear } from '../core/utilities/day_month_year';
 import { resizedTextStyle } from '../core/utilities/text_utilities';
 import { EmptyWidget } from './empty_widget';
 import { HomeElementFrame } from './home_element_title_widget';
@@ -49,7 +49,7 @@ function NewsCard(props: {
   return (
     <TappableWidget
       onTap={() => inputs.actions.showNews(news)}
-      accessibilityLabel={card.showText ? undefined : hiddenTextLabel(news, card, inputs)}
+      accessibilityLabel={card.showText ? undefined : hiddenTextLabel(news, card, inputs.newsReadLabel)}
       child={
         <View testID="home-news-card" style={[styles.card, { width, height: width / card.aspectRatio }]}>
           {news.src === null ? null : (
@@ -63,7 +63,7 @@ function NewsCard(props: {
               {card.showDate ? (
                 <>
                   <Text style={[resizedTextStyle(theme.text.headlineMedium ?? {}, 14), styles.white]}>
-                    {numericDate(news.availableAt, inputs.dateLocale)}
+                    {dayMonthYear(news.availableAt)}
                   </Text>
                   <View style={styles.gap5} />
                 </>
@@ -92,10 +92,10 @@ function NewsCard(props: {
  * A card that does not show its entry's text is still named by it, ahead of what it shows, so
  * that the shown words stay part of the name.
  */
-function hiddenTextLabel(news: HomeNews, card: CardStyle, inputs: HomeWidgetInputs): string {
+function hiddenTextLabel(news: HomeNews, card: CardStyle, readLabel: string): string {
   const parts = [news.text];
-  if (card.showDate) parts.push(numericDate(news.availableAt, inputs.dateLocale));
-  if (card.showButton) parts.push(inputs.newsReadLabel);
+  if (card.showDate) parts.push(dayMonthYear(news.availableAt));
+  if (card.showButton) parts.push(readLabel);
   return parts.join(' ');
 }
 

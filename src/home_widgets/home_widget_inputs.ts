@@ -41,8 +41,6 @@ export interface HomeWidgetInputs {
   readonly fastBuyLabel: string;
   readonly fastBuyTextStyle: TextStyle;
   readonly newsReadLabel: string;
-  /** The language tag the news dates are written in. */
-  readonly dateLocale: string;
   readonly searchLabel: string;
   readonly font: BazelyFont;
   readonly primaryColor: HomeColor;

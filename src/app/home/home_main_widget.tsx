@@ -11,7 +11,6 @@ import { BazelyHomeWidgets } from '../../home_widgets/bazely_home_widgets';
 import type { HomeWidgetInputs } from '../../home_widgets/home_widget_inputs';
 import { NavBarUtilities } from '../common/nav_bar_utilities';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
-import { useDateLocale } from '../localization/date_locale';
 import { useCurrencyLookup } from '../localization/localization_consumers';
 import { LocalizationManager } from '../localization/localization_manager';
 import { useScreenContext } from '../navigation/screen_context_provider';
@@ -76,7 +75,6 @@ function HomeElementsList(props: { state: HomeMainState; configuration: BazelyCo
   const context = useScreenContext();
   const theme = useAppTheme();
   const currency = useCurrencyLookup().value;
-  const dateLocale = useDateLocale();
   const previews = useListenableSelector(state, (current) => current.previews);
   const supportShown = useShared(BazelyConfiguration, showsHomeSupport);
   const shopTheme = configuration.bazelyProject.theme;
@@ -90,7 +88,6 @@ function HomeElementsList(props: { state: HomeMainState; configuration: BazelyCo
         fastBuyLabel: translate('FAST_BUY'),
         fastBuyTextStyle: { ...theme.text.labelSmall, color: theme.colors.white },
         newsReadLabel: translate('NEWS_READ'),
-        dateLocale,
         searchLabel: translate('SEARCH...'),
         font: shopTheme.font,
         primaryColor: colors.primary,
@@ -104,7 +101,7 @@ function HomeElementsList(props: { state: HomeMainState; configuration: BazelyCo
       // New previews make a new value, so that the rows draw them.
       previews,
     };
-  }, [state, shopTheme, theme, translate, currency, dateLocale, previews]);
+  }, [state, shopTheme, theme, translate, currency, previews]);
   // The start-up benchmark's last mark: the previews have come and their rows are drawn.
   useEffect(() => {
     if (previews !== null && currency !== null) markTiming('app:previews-drawn');

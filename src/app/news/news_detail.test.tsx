@@ -51,7 +51,7 @@ describe('NewsDetail with the record', () => {
     await show({ news: article() });
 
     expect(screen.getByRole('header', { name: 'Winter hours' })).toBeTruthy();
-    expect(screen.getByText('05/03/2024')).toBeTruthy();
+    expect(screen.getByText('05.03.2024')).toBeTruthy();
     for (const category of ['Stores', 'Offers', 'Winter', 'Hours']) expect(screen.getByText(category)).toBeTruthy();
     expect(screen.getByText('late')).toBeTruthy();
     expect(byId).not.toHaveBeenCalled();
@@ -68,7 +68,7 @@ describe('NewsDetail with the record', () => {
   ])('%s', async (_case, fields, expected) => {
     await show({ news: article(fields) });
     expect(screen.queryByRole('header', { name: 'Winter hours' }) !== null).toBe(expected.header);
-    expect(screen.getByText('05/03/2024')).toBeTruthy();
+    expect(screen.getByText('05.03.2024')).toBeTruthy();
     if (expected.link === null) expect(screen.queryByRole('link')).toBeNull();
     else expect(screen.getByRole('link', { name: expected.link })).toBeTruthy();
   });

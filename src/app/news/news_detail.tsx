@@ -17,14 +17,13 @@ import type { News } from '../../core/model/news';
 import { useAppTheme } from '../../core/theme/app_theme_provider';
 import { shallowEqual, useListenableSelector } from '../../core/utilities/change_notifier';
 import { argbToCss } from '../../core/utilities/color_css';
-import { numericDate } from '../../core/utilities/date_formats';
+import { dayMonthYear } from '../../core/utilities/day_month_year';
 import { unawaited } from '../../core/utilities/dev_log';
 import { resizedTextStyle } from '../../core/utilities/text_utilities';
 import { BackAppBar } from '../common/back_app_bar';
 import { MarkdownUtilities } from '../common/markdown_utilities';
 import { Utilities } from '../common/utilities';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
-import { useDateLocale } from '../localization/date_locale';
 import { useScreenContext } from '../navigation/screen_context_provider';
 import { NewsDetailState } from './news_detail_state';
 
@@ -104,7 +103,6 @@ function NewsDetailScaffold(props: { news: News; state: NewsDetailState }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const width = useWindowDimensions().width;
-  const dateLocale = useDateLocale();
   const title = news.title ?? '';
   const link = news.link ?? '';
   const categories = news.categories ?? [];
@@ -121,9 +119,7 @@ function NewsDetailScaffold(props: { news: News; state: NewsDetailState }) {
           {title}
         </Text>
       )}
-      <Text style={[theme.text.titleMedium, styles.inset, styles.dimmed]}>
-        {numericDate(news.createdAt, dateLocale)}
-      </Text>
+      <Text style={[theme.text.titleMedium, styles.inset, styles.dimmed]}>{dayMonthYear(news.createdAt)}</Text>
       <View style={styles.gap15} />
       {categories.length > 0 ? <NewsCategoriesWidget categories={categories} /> : null}
       <View style={styles.inset}>{MarkdownUtilities.markdownForText(news.content ?? '', context, DIMMED)}</View>

@@ -148,10 +148,10 @@ describe('NewsList', () => {
   test('shows a card per article and opens the article with its record', async () => {
     jest.spyOn(BazelySCApi, 'getNews').mockResolvedValue([article(1), article(2, { image: null, title: null })]);
     const { context } = await show();
-    expect(screen.getByTestId('news_list_0')).toHaveTextContent(/03\/05\/2024\s*ARTICLE 1\s*«NEWS_READ»/);
+    expect(screen.getByTestId('news_list_0')).toHaveTextContent(/05\.03\.2024\s*ARTICLE 1\s*«NEWS_READ»/);
     // No picture: the grey card; no title: no banner.
     const second = screen.getByTestId('news_list_1');
-    expect(second).toHaveTextContent(/^03\/05\/2024\s*«NEWS_READ»$/);
+    expect(second).toHaveTextContent(/^05\.03\.2024\s*«NEWS_READ»$/);
 
     fireEvent.press(screen.getAllByRole('button', { name: /ARTICLE 1/ })[0]);
     expect(context.navigator.pushed.at(-1)).toMatchObject({ page: 'NewsDetail', params: { id: '1' } });

@@ -8,7 +8,7 @@ import type { News } from '../../core/model/news';
 import { useAppTheme } from '../../core/theme/app_theme_provider';
 import { shallowEqual } from '../../core/utilities/change_notifier';
 import { argbToCss } from '../../core/utilities/color_css';
-import { numericDate } from '../../core/utilities/date_formats';
+import { dayMonthYear } from '../../core/utilities/day_month_year';
 import { unawaited } from '../../core/utilities/dev_log';
 import { LabelBannerText } from '../../home_widgets/label_banner_text';
 import { appImage } from '../common/app_images';
@@ -17,7 +17,6 @@ import { SkeletonBlock, SkeletonShimmer } from '../common/products_skeleton_load
 import { TabAppBar } from '../common/tab_app_bar';
 import { Utilities } from '../common/utilities';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
-import { useDateLocale } from '../localization/date_locale';
 import { Routes } from '../navigation/routes';
 import { useScreenContext } from '../navigation/screen_context_provider';
 import { NewsListState } from './news_list_state';
@@ -47,7 +46,6 @@ export function NewsListTile(props: { news: News; onTap: () => void; testID?: st
     shallowEqual,
   );
   const width = useWindowDimensions().width - 30;
-  const dateLocale = useDateLocale();
   const image = news.images?.[0] ?? null;
   return (
     <View testID={props.testID} style={styles.tileTap}>
@@ -64,7 +62,7 @@ export function NewsListTile(props: { news: News; onTap: () => void; testID?: st
             )}
             <View style={styles.shade} />
             <View style={styles.cardText}>
-              <Text style={[theme.text.titleMedium, styles.white]}>{numericDate(news.createdAt, dateLocale)}</Text>
+              <Text style={[theme.text.titleMedium, styles.white]}>{dayMonthYear(news.createdAt)}</Text>
               <View style={styles.gap5} />
               <LabelBannerText
                 text={news.title ?? ''}

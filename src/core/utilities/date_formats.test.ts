@@ -1,4 +1,4 @@
-import { dateLocaleTag, mediumDate, numericDate } from './date_formats';
+import { dateLocaleTag, mediumDate } from './date_formats';
 import { Locale } from './locale';
 
 // Local times: the day is the same in whatever time zone the tests run.
@@ -20,16 +20,16 @@ describe('dateLocaleTag', () => {
 
 describe('dates in the whole locale', () => {
   test.each([
-    ['en-GB', FEBRUARY_3, '3 Feb 2026', '03/02/2026'],
-    ['en-US', FEBRUARY_3, 'Feb 3, 2026', '02/03/2026'],
-    ['it-IT', FEBRUARY_3, '3 feb 2026', '03/02/2026'],
-    ['de-DE', FEBRUARY_3, '3. Feb. 2026', '03.02.2026'],
-    ['fr-FR', FEBRUARY_3, '3 févr. 2026', '03/02/2026'],
-    ['hu-HU', FEBRUARY_3, '2026. febr. 3.', '2026. 02. 03.'],
-    ['de-DE', LATE_NEW_YEARS_EVE, '31. Dez. 2024', '31.12.2024'],
-    ['en-GB', EARLY_MARCH_5, '5 Mar 2024', '05/03/2024'],
-  ])('%s writes %s as %p and %p', (tag, date, medium, numeric) => {
-    expect([mediumDate(date, tag), numericDate(date, tag)]).toEqual([medium, numeric]);
+    ['en-GB', FEBRUARY_3, '3 Feb 2026'],
+    ['en-US', FEBRUARY_3, 'Feb 3, 2026'],
+    ['it-IT', FEBRUARY_3, '3 feb 2026'],
+    ['de-DE', FEBRUARY_3, '3. Feb. 2026'],
+    ['fr-FR', FEBRUARY_3, '3 févr. 2026'],
+    ['hu-HU', FEBRUARY_3, '2026. febr. 3.'],
+    ['de-DE', LATE_NEW_YEARS_EVE, '31. Dez. 2024'],
+    ['en-GB', EARLY_MARCH_5, '5 Mar 2024'],
+  ])('%s writes %s as %p', (tag, date, medium) => {
+    expect(mediumDate(date, tag)).toBe(medium);
   });
 
   test.each([

@@ -12,7 +12,6 @@ export function dateLocaleTag(locale: Locale | null, deviceLocale: string): stri
 }
 
 const MEDIUM: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'short', day: 'numeric' };
-const NUMERIC: Intl.DateTimeFormatOptions = { year: 'numeric', month: '2-digit', day: '2-digit' };
 
 // Intl formats are costly to build; one per tag and form is kept.
 const formats = new Map<string, Intl.DateTimeFormat>();
@@ -39,9 +38,4 @@ function format(tag: string, kind: string, options: Intl.DateTimeFormatOptions):
 /** The date in local time as the "yMMMd" skeleton writes it for the tag: "3 Feb 2026" in en-GB, "Feb 3, 2026" in en-US. */
 export function mediumDate(date: Date, tag: string): string {
   return format(tag, 'medium', MEDIUM).format(date);
-}
-
-/** The date in local time with two-digit day and month and the whole year, in the tag's order and separators. */
-export function numericDate(date: Date, tag: string): string {
-  return format(tag, 'numeric', NUMERIC).format(date);
 }
