@@ -34,6 +34,7 @@ import { prefetchPages, ROOT_PAGES, TAB_PAGE_NAMES, TAB_PAGE_PATHS, TABS, type P
 import { nameOfEntry, ReactAppNavigator, type SheetOpener, type StackNavigation } from './react_app_navigator';
 import { RESULT_TOKEN, RouteResults, tokensIn } from './route_results';
 import type { PageKind, PageName, PageParams } from './routes';
+import { useBrowserTitle } from './browser_title';
 import { ScreenContextProvider } from './screen_context_provider';
 import { FailedPage, ScreenErrorBoundary } from './screen_error_boundary';
 import { TAB_ROOT_ROUTE_NAME } from '../tab_bar/tab_bar_bloc';
@@ -360,6 +361,7 @@ export function AppNavigation(props: { sheets?: SheetOpener; onReady?: () => voi
     [props.sheets],
   );
   const start = useMemo(() => new StartAddress(), []);
+  useBrowserTitle(navigationRef);
   const linking = useMemo<LinkingOptions<ReactNavigation.RootParamList>>(() => {
     const config = linkingConfig() as never;
     return {
@@ -411,7 +413,14 @@ export function AppNavigation(props: { sheets?: SheetOpener; onReady?: () => voi
 
   return (
     <NavigationServicesContext.Provider value={servicesValue}>
-      <NavigationContainer ref={navigationRef} linking={linking} onStateChange={onStateChange} onReady={props.onReady}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        // The tab's title is the page's and the shop's (useBrowserTitle), never a route's name.
+        documentTitle={{ enabled: false }}
+        onStateChange={onStateChange}
+        onReady={props.onReady}
+      >
         <RootStack.Navigator id="root" initialRouteName="InitialSplash" screenOptions={{ headerShown: false }}>
           {ROOT_SCREENS.map((screen) => (
             <RootStack.Screen
