@@ -27,14 +27,20 @@ function bundler(events: string[], bundle: { status: number; buildMs: number }):
       response.writeHead(200, { 'Content-Type': 'text/html' }).end(PAGE);
       return;
     }
-    setTimeout(() => {
-      response.writeHead(bundle.status, { 'Content-Type': 'application/javascript' });
-      response.write('var first = 1;');
+    const timers = [
       setTimeout(() => {
-        response.end('var last = 2;');
-        events.push('bundle sent');
-      }, 50);
-    }, bundle.buildMs);
+        response.writeHead(bundle.status, { 'Content-Type': 'application/javascript' });
+        response.write('var first = 1;');
+        timers.push(
+          setTimeout(() => {
+            response.end('var last = 2;');
+            events.push('bundle sent');
+          }, 50),
+        );
+      }, bundle.buildMs),
+    ];
+    // A build the client stopped waiting for is dropped.
+    response.on('close', () => timers.forEach(clearTimeout));
   };
 }
 
