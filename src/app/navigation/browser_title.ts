@@ -92,12 +92,11 @@ export function useBrowserTitle(navigation: NavigationContainerRefWithCurrent<Re
   const shopName = useShared(BazelyConfiguration, (configuration) => configuration.bazelyProject.shopName);
   useEffect(() => {
     const update = () => {
-      if (!navigation.isReady()) return;
+      if (shopName === '' || !navigation.isReady()) return;
       const options = navigation.getCurrentOptions() as { title?: unknown } | undefined;
       const key = pageTitleKey(navigation.getRootState());
       const own = typeof options?.title === 'string' ? options.title : null;
-      const title = documentTitle(own ?? (key === null ? null : localizations.translate(key)), shopName);
-      if (shopName !== '' && title !== '') systemChrome().setTitle(title);
+      systemChrome().setTitle(documentTitle(own ?? (key === null ? null : localizations.translate(key)), shopName));
     };
     update();
     const stops = [
