@@ -35,7 +35,7 @@ describe('the title of the page in front', () => {
     ['/profile/orders/1001', 'ORDER_DETAILS'],
     ['/profile/addresses', 'MY_ADDRESSES'],
     ['/settings/language', 'LANGUAGE'],
-    ['/checkout', 'CHECKOUT'],
+    ['/checkout', 'BUY'],
     ['/checkout/thank-you', 'THANK_YOU'],
   ])('%s is titled %s', (path, key) => {
     expect(pageTitleKey(getStateFromPath(path, config) as never)).toBe(key);

@@ -31,7 +31,7 @@ const PAGE_TITLES: { readonly [P in PageName]: TranslationKey | null } = {
   Settings: 'SETTINGS',
   LocaleSettings: 'LANGUAGE',
   CurrenciesSettings: 'CURRENCY',
-  '/checkout': 'CHECKOUT',
+  '/checkout': 'BUY',
   cart: 'CART',
   '/checkout/cart': 'CART',
   '/checkout_invoice': 'CHECKOUT',
