@@ -1,6 +1,7 @@
 import { spawn } from 'child_process';
 import { join } from 'path';
 import { startSampleShop } from '../dev/sample_shop/server';
+import { waitForFirstBundle } from './web_ready';
 
 // Starts the sample shop and the web app's development server together.
 
@@ -23,7 +24,17 @@ async function main(): Promise<void> {
       stdio: ['inherit', 'inherit', 'inherit'],
     },
   );
-  console.log(`\nOpen http://localhost:${webPort} in a browser once the bundle is built.\n`);
+  const address = `http://localhost:${webPort}`;
+  const exited = new AbortController();
+  console.log(`\nBuilding the web app's first bundle; its address follows once it is ready.\n`);
+  waitForFirstBundle(address, { signal: exited.signal }).then(
+    () => console.log(`\nOpen ${address} in a browser.\n`),
+    (error: unknown) => {
+      if (exited.signal.aborted) return;
+      const reason = error instanceof Error ? error.message : String(error);
+      console.error(`\n${reason}. ${address} shows what the bundler says.\n`);
+    },
+  );
 
   const stop = () => {
     expo.kill('SIGTERM');
@@ -32,6 +43,7 @@ async function main(): Promise<void> {
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
   expo.on('exit', (code) => {
+    exited.abort();
     void shop.close().then(() => process.exit(code ?? 0));
   });
 }

@@ -1,5 +1,6 @@
 import { VTPlugin } from '../engagement_core/vt_plugin/vt_plugin';
 import { MethodChannel } from '../platform/method_channel';
+import { NotBuiltYet } from '../core/utilities/not_built_yet';
 
 const pingoChannel = new MethodChannel('pingo');
 
@@ -7,12 +8,12 @@ const pingoChannel = new MethodChannel('pingo');
 // text replacements to the push client exists so far.
 export class VTMessages extends VTPlugin {
   async startupBlock(): Promise<void> {
-    throw new Error('not built yet: VTMessages.startupBlock');
+    throw new NotBuiltYet('VTMessages.startupBlock');
   }
 
   /** Fetches the platform's messages again and presents the in-app ones among them. */
   async checkMessages(): Promise<void> {
-    throw new Error('not built yet: VTMessages.checkMessages');
+    throw new NotBuiltYet('VTMessages.checkMessages');
   }
 
   /** Hands the push client's native side the texts that replace placeholders in messages. */

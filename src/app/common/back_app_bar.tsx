@@ -4,6 +4,7 @@ import { useShared } from '../../core/components/shared_objects';
 import { useAppTheme } from '../../core/theme/app_theme_provider';
 import { NavBarUtilities } from './nav_bar_utilities';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
+import { usePageTitle } from '../navigation/page_title';
 import { useScreenContext } from '../navigation/screen_context_provider';
 
 const APP_BAR_HEIGHT = 56;
@@ -39,7 +40,9 @@ export function PlainBackAppBar(props: { title: string }) {
   );
 }
 
+/** The bar's title also names the page in the browser's tab. */
 function BackRow(props: { title: string; onBack?: () => void }) {
+  usePageTitle(props.title);
   const context = useScreenContext();
   const theme = useAppTheme();
   const iconsColor = useShared(BazelyConfiguration, (c) => c.bazelyProject.theme.iconsColor);

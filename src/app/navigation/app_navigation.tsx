@@ -34,6 +34,7 @@ import { prefetchPages, ROOT_PAGES, TAB_PAGE_NAMES, TAB_PAGE_PATHS, TABS, type P
 import { nameOfEntry, ReactAppNavigator, type SheetOpener, type StackNavigation } from './react_app_navigator';
 import { RESULT_TOKEN, RouteResults, tokensIn } from './route_results';
 import type { PageKind, PageName, PageParams } from './routes';
+import { useBrowserTitle } from './browser_title';
 import { ScreenContextProvider } from './screen_context_provider';
 import { FailedPage, ScreenErrorBoundary } from './screen_error_boundary';
 import { TAB_ROOT_ROUTE_NAME } from '../tab_bar/tab_bar_bloc';
@@ -264,13 +265,21 @@ export function linkingScreens(): Record<string, unknown> {
   for (const tab of TABS) {
     const screens: Record<string, string> = { [TAB_ROOT_ROUTE_NAME]: '' };
     for (const name of TAB_PAGE_NAMES) screens[name] = TAB_PAGE_PATHS[name];
-    tabs[tab.name] = { path: tab.path, screens };
+    tabs[tab.name] = { path: tab.path, initialRouteName: TAB_ROOT_ROUTE_NAME, screens };
   }
   const root: Record<string, unknown> = {};
   for (const name of Object.keys(ROOT_PAGES) as PageName[]) {
     root[name] = name === 'home' ? { path: '', screens: tabs } : ROOT_PAGES[name].path;
   }
   return root;
+}
+
+/**
+ * The linking configuration: an address opens its page above the tab bar, and a tab's page
+ * above the tab's first screen, so that a page opened from the browser's history can be left.
+ */
+export function linkingConfig(): { initialRouteName: string; screens: Record<string, unknown> } {
+  return { initialRouteName: 'home', screens: linkingScreens() };
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -320,6 +329,19 @@ export class StartAddress {
 
 export const navigationRef = createNavigationContainerRef();
 
+/**
+ * An address read after the start (an entry of the browser's history from before a reload) is
+ * shown with the tab bar already on screen: drawn anew, it would start over from its first tab.
+ */
+function keepingTabBar(state: ReturnType<typeof getStateFromPath>): ReturnType<typeof getStateFromPath> {
+  const bar = navigationRef.isReady()
+    ? navigationRef.getRootState()?.routes.find((route) => route.name === 'home')
+    : undefined;
+  const [first, ...rest] = state?.routes ?? [];
+  if (state === undefined || bar === undefined || first?.name !== 'home') return state;
+  return { ...state, routes: [{ ...first, key: bar.key }, ...rest] };
+}
+
 /** The results of the app's pages: one app, one set. */
 const appRouteResults = new RouteResults();
 
@@ -339,8 +361,9 @@ export function AppNavigation(props: { sheets?: SheetOpener; onReady?: () => voi
     [props.sheets],
   );
   const start = useMemo(() => new StartAddress(), []);
+  useBrowserTitle(navigationRef);
   const linking = useMemo<LinkingOptions<ReactNavigation.RootParamList>>(() => {
-    const config = { initialRouteName: 'InitialSplash', screens: linkingScreens() } as never;
+    const config = linkingConfig() as never;
     return {
       enabled: deviceInfo().platform === 'web',
       prefixes: [],
@@ -350,7 +373,7 @@ export function AppNavigation(props: { sheets?: SheetOpener; onReady?: () => voi
           start.hold(path);
           return undefined;
         }
-        return getStateFromPath(path, options);
+        return keepingTabBar(getStateFromPath(path, options));
       },
       getPathFromState(state, options) {
         const focused = state.routes[state.index ?? state.routes.length - 1];
@@ -376,12 +399,28 @@ export function AppNavigation(props: { sheets?: SheetOpener; onReady?: () => voi
     const config = (linking.config ?? {}) as never;
     const target = getStateFromPath(pending, config);
     const action = target === undefined ? undefined : getActionFromState(target, config);
-    if (action !== undefined && navigationRef.isReady()) navigationRef.dispatch(action);
+    if (action === undefined || !navigationRef.isReady()) return;
+    navigationRef.dispatch(action);
+    // The opened address stays the browser's entry it was opened in: pushed as a new entry,
+    // it would put the home page between the page and the entries before it (Back would show
+    // the home page). The same state under a new root key reads as a replacement to the
+    // browser history; every page keeps its key, so nothing is drawn again.
+    const current = navigationRef.getRootState();
+    if (current === undefined) return;
+    const { key: _key, stale: _stale, ...opened } = current;
+    navigationRef.resetRoot(opened as never);
   };
 
   return (
     <NavigationServicesContext.Provider value={servicesValue}>
-      <NavigationContainer ref={navigationRef} linking={linking} onStateChange={onStateChange} onReady={props.onReady}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        // The tab's title is the page's and the shop's (useBrowserTitle), never a route's name.
+        documentTitle={{ enabled: false }}
+        onStateChange={onStateChange}
+        onReady={props.onReady}
+      >
         <RootStack.Navigator id="root" initialRouteName="InitialSplash" screenOptions={{ headerShown: false }}>
           {ROOT_SCREENS.map((screen) => (
             <RootStack.Screen

@@ -1,8 +1,9 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
-import { linkingScreens } from './app_navigation';
+import { linkingConfig } from './app_navigation';
 import { ROOT_PAGES } from './pages';
+import { TAB_ROOT_ROUTE_NAME } from '../tab_bar/tab_bar_bloc';
 
-const config = { initialRouteName: 'InitialSplash', screens: linkingScreens() } as never;
+const config = linkingConfig() as never;
 
 /** The names of the routes an address opens, from the root down. */
 function routesOf(path: string): string[] {
@@ -41,6 +42,20 @@ describe('web addresses', () => {
     ['/checkout/cart', ['/checkout/cart']],
   ])('%s opens %j', (path, routes) => {
     expect(routesOf(path)).toEqual(routes);
+  });
+
+  test.each([
+    ['/products/7001', [['home', 'Product']]],
+    ['/menu/collections/1002', [['home'], ['SearchTab'], [TAB_ROOT_ROUTE_NAME, 'Collection']]],
+    ['/cart', [['home'], ['CartTab'], [TAB_ROOT_ROUTE_NAME]]],
+  ])('%s read from the browser history lies above the tab bar and its tab’s first screen: %j', (path, levels) => {
+    const seen: string[][] = [];
+    let state = getStateFromPath(path, config) as { routes: Array<{ name: string; state?: unknown }> } | undefined;
+    while (state !== undefined) {
+      seen.push(state.routes.map((route) => route.name));
+      state = state.routes[state.routes.length - 1].state as typeof state;
+    }
+    expect(seen).toEqual(levels);
   });
 
   test('a product address carries its id and comes back the same from the state', () => {

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../core/utilities/change_notifier';
+import { NotBuiltYet } from '../../core/utilities/not_built_yet';
 
 // TODO: build NotificationCenterManager, the notification centre's unread count and list.
 export class NotificationCenterManager extends ChangeNotifier {
@@ -18,6 +19,6 @@ export class NotificationCenterManager extends ChangeNotifier {
 
   /** Recomputes the unread count of the device's notifications and notifies. */
   async initUnreadNotifications(): Promise<void> {
-    throw new Error('not built yet: NotificationCenterManager.initUnreadNotifications');
+    throw new NotBuiltYet('NotificationCenterManager.initUnreadNotifications');
   }
 }

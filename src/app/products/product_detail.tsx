@@ -12,6 +12,7 @@ import { BazelyButton } from '../common/bazely_button';
 import type { SheetScrollController } from '../common/app_navigator';
 import { Utilities } from '../common/utilities';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
+import { usePageTitle } from '../navigation/page_title';
 import { Routes } from '../navigation/routes';
 import { useScreenContext } from '../navigation/screen_context_provider';
 import { showCheckoutCongratulations } from '../checkout/payment/checkout_congratulations_route';
@@ -71,6 +72,7 @@ function ProductDetailPage(props: { productId: string }) {
       }),
   );
   useListenable(state);
+  usePageTitle(state.product?.name ?? null);
 
   useEffect(() => {
     state.start();

@@ -1,6 +1,7 @@
 import { preferences } from '../../platform/preferences';
 import type { ScreenContext } from '../common/screen_context';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';
+import { NotBuiltYet } from '../../core/utilities/not_built_yet';
 
 /** The customer-change hooks of the push set-up. */
 export interface PushCustomerHooks {
@@ -18,13 +19,13 @@ export class PushManager {
   /** Registers the device's topics again, with the signed-in customer's own topic. */
   static async userLoggedIn(context: ScreenContext): Promise<void> {
     if (testDouble !== null) return testDouble.userLoggedIn(context);
-    throw new Error('not built yet: PushManager.userLoggedIn');
+    throw new NotBuiltYet('PushManager.userLoggedIn');
   }
 
   /** Registers the device's topics again, without a customer's topic. */
   static async userLoggedOut(context: ScreenContext): Promise<void> {
     if (testDouble !== null) return testDouble.userLoggedOut(context);
-    throw new Error('not built yet: PushManager.userLoggedOut');
+    throw new NotBuiltYet('PushManager.userLoggedOut');
   }
 
   /** Whether the customer has left push on: true unless turned off in the app. */
@@ -34,7 +35,7 @@ export class PushManager {
 
   /** Sets push up when the project, its push token and the customer's choice allow it. */
   static async initPush(_context: ScreenContext, _configuration: BazelyConfiguration): Promise<void> {
-    throw new Error('not built yet: PushManager.initPush');
+    throw new NotBuiltYet('PushManager.initPush');
   }
 
   /** Stores the customer's push choice; turning it on sets push up. */
@@ -43,7 +44,7 @@ export class PushManager {
     _configuration: BazelyConfiguration,
     _enabled: boolean,
   ): Promise<void> {
-    throw new Error('not built yet: PushManager.setPushEnabled');
+    throw new NotBuiltYet('PushManager.setPushEnabled');
   }
 
   static setCustomerHooksForTesting(hooks: PushCustomerHooks | null): void {

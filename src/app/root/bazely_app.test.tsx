@@ -116,10 +116,9 @@ describe('the root component', () => {
     expect(disposed).toEqual(['bloc']);
   });
 
-  test('the window title and the theme follow the project once it is loaded', async () => {
+  test('the theme follows the project once it is loaded', async () => {
     render(<BazelyApp {...props()} />);
     expect(await screen.findByText('page in #2196f3')).toBeTruthy();
-    expect(platform.systemChrome.title).toBe('');
     const configuration = lookupShared(seen.objects[0], BazelyConfiguration);
     await act(async () => {
       configuration.bazelyProject = BazelySCProject.fromMap(
@@ -128,7 +127,6 @@ describe('the root component', () => {
       configuration.notifyListeners();
       await flushMicrotasks();
     });
-    expect(platform.systemChrome.title).toBe('Linen & Co');
     expect(screen.getByText('page in #ff0000')).toBeTruthy();
   });
 });

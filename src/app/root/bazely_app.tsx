@@ -6,7 +6,7 @@ import type { BazelyAnalyticsTracker } from '../../analytics/bazely_analytics_tr
 import { SharedObjects, SharedObjectsProvider } from '../../core/components/shared_objects';
 import { AppThemeProvider } from '../../core/theme/app_theme_provider';
 import { unawaited } from '../../core/utilities/dev_log';
-import { type ChangeNotifier, useListenableSelector } from '../../core/utilities/change_notifier';
+import type { ChangeNotifier } from '../../core/utilities/change_notifier';
 import { VortiaChannel, VTManager } from '../../engagement_core/vt_manager';
 import { systemChrome } from '../../platform/system_chrome';
 import type { PGAndroidNotificationsSettings } from '../../push_client/pg_android_notifications_settings';
@@ -94,16 +94,14 @@ const sheetOpener = new HostedSheetOpener();
 // Sheets opened from inside a sheet go through the root navigator, which finds the opener here.
 installSheetOpener(sheetOpener);
 
-/** The app view: title, theme and texts of the loaded project, in the chosen language. */
+/** The app view: theme and texts of the loaded project, in the chosen language; the navigation titles the tab. */
 function AppView(props: { configuration: BazelyConfiguration }) {
   const { configuration } = props;
   const locale = useLocaleLookup(configuration).value;
-  const shopName = useListenableSelector(configuration, (source) => source.bazelyProject.shopName);
 
   useEffect(() => {
     if (locale !== null) VTManager.shared.locale = locale.languageCode;
   }, [locale]);
-  useEffect(() => systemChrome().setTitle(shopName), [shopName]);
 
   return (
     <AppThemeProvider source={configuration}>

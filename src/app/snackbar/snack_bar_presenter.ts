@@ -1,7 +1,7 @@
 import type { Color } from '../../core/utilities/colors_utilities';
 import type { ScreenContext } from '../common/screen_context';
 
-/** The two confirmations: the check mark with "ADDED_TO_CART", or with "CODE_COPIED". */
+/** The two confirmation layouts: the check mark with "ADDED_TO_CART", or in the lower row of a copied text. */
 export type SnackBarContent = 'addedToCart' | 'codeCopied';
 
 export interface SnackBarRequest {

@@ -23,6 +23,7 @@ const context = () => testScreenContext({ shared: new SharedObjects().provide(Ta
 test.each([
   ['cart', () => SnackBarUtility.showCartSnackBar(context()), 'addedToCart', '«ADDED_TO_CART»'],
   ['code copied', () => SnackBarUtility.showCodeCopiedSnackBar(context()), 'codeCopied', '«CODE_COPIED»'],
+  ['copied', () => SnackBarUtility.showCopiedSnackBar(context()), 'codeCopied', '«COPIED_TO_CLIPBOARD»'],
 ])('the %s bar is green, without inner spacing, for 3 seconds', (_, show, content, text) => {
   show();
   expect(bars.last).toMatchObject({ content, text, backgroundColor: 0xff00805a, padding: 0, durationMs: 3000 });
@@ -50,8 +51,11 @@ test('a tap on a bar already gone does not hide another', async () => {
   expect(bloc.currentIndex).toBe(2);
 });
 
-test('a tap on the code-copied bar only hides it', async () => {
-  SnackBarUtility.showCodeCopiedSnackBar(context());
+test.each([
+  ['code-copied', () => SnackBarUtility.showCodeCopiedSnackBar(context())],
+  ['copied', () => SnackBarUtility.showCopiedSnackBar(context())],
+])('a tap on the %s bar only hides it', async (_, show) => {
+  show();
   bars.last.onTap();
   await clock.advance(1000);
   expect(bars.last.hides).toBe(1);

@@ -20,7 +20,7 @@ function show(context: ScreenContext, request: Omit<SnackBarRequest, 'onTap'>, o
   });
 }
 
-/** The two green confirmation bars. */
+/** The green confirmation bars. */
 export class SnackBarUtility {
   /** "Added to cart"; a tap closes it and, a moment later, shows the cart tab. */
   static showCartSnackBar(context: ScreenContext): void {
@@ -36,9 +36,18 @@ export class SnackBarUtility {
 
   /** "Code copied"; a tap closes it. */
   static showCodeCopiedSnackBar(context: ScreenContext): void {
-    const base = { backgroundColor: CONFIRMATION_GREEN, padding: 0, durationMs: SHOWN_MS };
-    show(context, { ...base, content: 'codeCopied', text: context.translate('CODE_COPIED') }, (bar) => {
-      if (bar.visible) bar.hide();
-    });
+    showCopied(context, context.translate('CODE_COPIED'));
   }
+
+  /** "Copied to the clipboard", where something could not be shared; a tap closes it. */
+  static showCopiedSnackBar(context: ScreenContext): void {
+    showCopied(context, context.translate('COPIED_TO_CLIPBOARD'));
+  }
+}
+
+function showCopied(context: ScreenContext, text: string): void {
+  const base = { backgroundColor: CONFIRMATION_GREEN, padding: 0, durationMs: SHOWN_MS };
+  show(context, { ...base, content: 'codeCopied', text }, (bar) => {
+    if (bar.visible) bar.hide();
+  });
 }

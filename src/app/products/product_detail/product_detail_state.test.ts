@@ -477,4 +477,30 @@ describe('share', () => {
     expect(platform.shareSheet.shared).toEqual([{ text }]);
     expect(log.join('\n')).not.toContain('shop.example');
   });
+
+  test.each([
+    ['https://shop.example/products/tee', 'https://shop.example/products/tee'],
+    [null, 'Tee'],
+  ])(
+    'without a share sheet (a browser without sharing) a product at %s copies "%s" and says so',
+    async (address, copied) => {
+      platform.shareSheet.outcome = 'unavailable';
+      const state = openPage(fullTee({ online_store_url: address }));
+      state.share();
+      await settle();
+      expect(platform.clipboard.text).toBe(copied);
+      expect(snackBars.shown.map((bar) => bar.text)).toEqual(['«COPIED_TO_CLIPBOARD»']);
+    },
+  );
+
+  test.each(['shared', 'dismissed'] as const)(
+    'a share that was %s copies nothing and shows no bar',
+    async (outcome) => {
+      platform.shareSheet.outcome = outcome;
+      openPage(fullTee({ online_store_url: 'https://shop.example/products/tee' })).share();
+      await settle();
+      expect(platform.clipboard.text).toBe('');
+      expect(snackBars.shown).toEqual([]);
+    },
+  );
 });

@@ -11,6 +11,7 @@ import { encodeStorefrontId, PRODUCT_ID_PREFIX } from '../../../core/model/store
 import { ChangeNotifier } from '../../../core/utilities/change_notifier';
 import type { Currency } from '../../../core/utilities/currency';
 import { devLog, failureSummary, unawaited } from '../../../core/utilities/dev_log';
+import { clipboard } from '../../../platform/clipboard';
 import { delay } from '../../../platform/clock';
 import { haptics } from '../../../platform/haptics';
 import { shareSheet } from '../../../platform/share_sheet';
@@ -436,14 +437,26 @@ export class ProductDetailState extends ChangeNotifier implements ScreenState {
     }
   }
 
-  /** The share sheet with the product's address, or its name when it has none. */
+  /**
+   * The share sheet with the product's address, or its name when it has none. Where there is no
+   * share sheet (a browser without sharing) the address, or the name, is copied instead, and a
+   * bar says so.
+   */
   share(): void {
     const product = this.product;
     if (product === null) return;
     const address = product.onlineStoreUrl;
     devLog(`Product page: sharing a product ${address === null ? 'without' : 'with'} an address`);
-    const text = address === null || address === '' ? product.name : SHARE_TEXT + address;
-    unawaited(shareSheet().share({ text }), 'Share product');
+    const hasAddress = address !== null && address !== '';
+    const text = hasAddress ? SHARE_TEXT + address : product.name;
+    const shared = shareSheet()
+      .share({ text })
+      .then(async (outcome) => {
+        if (outcome !== 'unavailable') return;
+        await clipboard().setText(hasAddress ? address : product.name);
+        if (this._mounted) SnackBarUtility.showCopiedSnackBar(this.context);
+      });
+    unawaited(shared, 'Share product');
   }
 
   /** The page as the Apple Pay purchase sees it; its button is drawn only once the product is complete. */
