@@ -133,7 +133,7 @@ test('a signed-in customer adds a default address, pays a checkout sent there an
   await checkout.getByText(NEW_ADDRESS.street, { exact: false }).waitFor();
 
   // The standard rate and the terms, then the payment on the shop's own tab.
-  await checkout.getByRole('button', { name: /^Standard/ }).click({ timeout: 15_000 });
+  await checkout.getByRole('radio', { name: /^Standard/ }).click({ timeout: 15_000 });
   await page.waitForFunction(
     (total) => document.querySelector('[data-testid="checkout-total"]')?.textContent === total,
     ORDER_TOTAL,

@@ -107,7 +107,7 @@ test('a guest buys from the home page to the confirmation: cart, address, rate, 
   await page.getByLabel('First name', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
 
   // Rates for the address; the first is chosen on its own, another one by a tap.
-  const express = checkoutPage(page).getByRole('button', { name: /^Express / });
+  const express = checkoutPage(page).getByRole('radio', { name: /^Express / });
   await express.waitFor({ timeout: 15_000 });
   await page.waitForFunction(() => document.querySelector('[data-testid="checkout-total"]')?.textContent !== '59,80€');
   await express.click();

@@ -104,7 +104,7 @@ test('with six currencies or more, the currency field opens a searchable list', 
   const { page, consoleErrors } = await watchedPage(browser.current);
   await firstStart(page, 390, ['EUR', 'USD', 'GBP', 'CHF', 'SEK', 'NOK', 'DKK']);
   await page.getByRole('combobox', { name: 'Currency' }).click();
-  const list = page.getByRole('dialog', { name: 'Currency' });
+  const list = page.getByRole('dialog', { name: 'Currency', exact: true });
   const search = list.getByRole('textbox', { name: 'Search' });
   await search.waitFor();
   // The rows, not the tap outside the dialog.

@@ -34,7 +34,7 @@ export async function openPaymentTab(page: Page): Promise<Page> {
   await page.waitForURL(/\/checkout$/, { timeout: 15_000 });
   const checkout = page.getByTestId('checkout');
   await checkout.getByText('Kurfürstendamm 21', { exact: false }).waitFor({ timeout: 30_000 });
-  await checkout.getByRole('button', { name: /^Standard/ }).click({ timeout: 15_000 });
+  await checkout.getByRole('radio', { name: /^Standard/ }).click({ timeout: 15_000 });
   await checkout.getByRole('checkbox', { name: 'I accept the Terms of Service and the Privacy Policy' }).click();
   await checkout.getByRole('checkbox', { checked: true }).waitFor();
   const shopTab = page.context().waitForEvent('page', { timeout: 20_000 });

@@ -57,11 +57,11 @@ test('a product opened by its address: pictures, price, options, and the added-t
 
   // The option sheet lists the values; the price and the picture follow the choice.
   await productPage(page).getByRole('button', { name: /^Size/ }).click();
-  await page.getByRole('button', { name: 'XL', exact: true }).waitFor();
+  await page.getByRole('radio', { name: 'XL', exact: true }).waitFor();
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e/artifacts/product_option_sheet.png' });
   assert.deepEqual(await seriousViolations(page, '[data-testid="option-selector"]'), []);
-  await page.getByRole('button', { name: 'XL', exact: true }).click();
+  await page.getByRole('radio', { name: 'XL', exact: true }).click();
   await productPage(page).getByRole('button', { name: 'Size XL' }).waitFor();
   await chooseOption(page, /^Colour/, 'White');
   await productPage(page).getByText('31,90€').waitFor();
@@ -104,9 +104,9 @@ test('the cart keeps what the page added: its badge shows the count, also after 
   await openProduct(page, EVERYDAY_SNEAKER);
   // Every option still missing is asked in turn before the shoe goes in the cart.
   await mainAction(page).click();
-  await page.getByRole('button', { name: '42', exact: true }).click();
-  await page.getByRole('button', { name: 'Black', exact: true }).click();
-  await page.getByRole('button', { name: 'Wide', exact: true }).click();
+  await page.getByRole('radio', { name: '42', exact: true }).click();
+  await page.getByRole('radio', { name: 'Black', exact: true }).click();
+  await page.getByRole('radio', { name: 'Wide', exact: true }).click();
   await page.getByText('Added to cart').waitFor();
   await productPage(page).getByRole('button', { name: 'Width Wide' }).waitFor();
   await mainAction(page).click();

@@ -17,7 +17,7 @@ export function productPage(page: Page) {
 
 export async function chooseOption(page: Page, option: RegExp, value: string): Promise<void> {
   await productPage(page).getByRole('button', { name: option }).click();
-  await page.getByRole('button', { name: value, exact: true }).click();
+  await page.getByRole('radio', { name: value, exact: true }).click();
   await productPage(page)
     .getByRole('button', { name: new RegExp(` ${value}$`) })
     .waitFor();

@@ -21,6 +21,7 @@ import { NativeWebViews } from './web_views_store.native';
 import { NativeLoopingVideos } from './looping_videos_store.native';
 import { NativeImageTools } from './image_tools_store.native';
 import { SingleCopy } from './other_copies';
+import { NativeKeyboardFocus } from './keyboard_focus_store.native';
 
 export async function createDevicePlatform(): Promise<PlatformServices> {
   return {
@@ -45,5 +46,6 @@ export async function createDevicePlatform(): Promise<PlatformServices> {
     imageTools: new NativeImageTools(),
     crashReports: new SentryCrashReports(),
     otherCopies: new SingleCopy(),
+    keyboardFocus: new NativeKeyboardFocus(),
   };
 }

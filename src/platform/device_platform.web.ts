@@ -22,6 +22,7 @@ import { WebLoopingVideos } from './looping_videos_store.web';
 import { WebImageTools } from './image_tools_store.web';
 import { BroadcastOtherCopies } from './other_copies_store.web';
 import { WebSealingKey } from './web_sealing_key';
+import { WebKeyboardFocus } from './keyboard_focus_store.web';
 
 export async function createDevicePlatform(): Promise<PlatformServices> {
   const sealingKey = new WebSealingKey();
@@ -47,5 +48,6 @@ export async function createDevicePlatform(): Promise<PlatformServices> {
     imageTools: new WebImageTools(),
     crashReports: new WebCrashReports(),
     otherCopies: new BroadcastOtherCopies(),
+    keyboardFocus: new WebKeyboardFocus(),
   };
 }

@@ -9,6 +9,7 @@ import type { Files } from './files';
 import type { Haptics } from './haptics';
 import type { HttpClient } from './http';
 import type { ImageTools } from './image_tools';
+import type { KeyboardFocus } from './keyboard_focus';
 import type { LoopingVideos } from './looping_videos';
 import type { OtherCopies } from './other_copies';
 import type { ChannelMessenger } from './method_channel';
@@ -43,6 +44,7 @@ export interface PlatformServices {
   loopingVideos: LoopingVideos;
   imageTools: ImageTools;
   otherCopies: OtherCopies;
+  keyboardFocus: KeyboardFocus;
 }
 
 let installed: PlatformServices | null = null;

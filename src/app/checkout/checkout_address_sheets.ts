@@ -21,6 +21,8 @@ export async function showChooseAddressSheet(
 ): Promise<Address | null> {
   // The chooser loads with its first opening, as pages do.
   const { CartChooseAddress } = await import('./address_chooser/cart_choose_address');
-  const chosen = await context.rootNavigator.push<Address>(sheetRoute(CartChooseAddress, props));
+  const chosen = await context.rootNavigator.push<Address>(
+    sheetRoute(CartChooseAddress, props, { label: context.translate('EDIT_SHIPPING_ADDRESS') }),
+  );
   return chosen ?? null;
 }

@@ -17,12 +17,14 @@ runSampleShop();
 const styleOf = (element: { props: { style?: unknown } }): TextStyle =>
   StyleSheet.flatten(element.props.style as StyleProp<TextStyle>) ?? {};
 
-/** The rate row that shows the title and the price, once it is drawn. */
+/** The rate row that shows the title and the price, once it is drawn: a choice among the shipping rates. */
 async function rateRow(title: string, price: string) {
   return waitFor(
     () => {
-      const row = screen
-        .getAllByRole('button')
+      const group = screen.getByLabelText('«SHIPPING»');
+      expect(group.props.accessibilityRole).toBe('radiogroup');
+      const row = within(group)
+        .getAllByRole('radio')
         .find((button) => within(button).queryByText(title) !== null && within(button).queryByText(price) !== null);
       if (row === undefined) throw new Error(`no rate row ${title}`);
       return row;
@@ -110,9 +112,10 @@ describe('a signed-in customer', () => {
     const w = await signedIn();
     await open(w);
     const standard = await rateRow('Standard', '4,90€');
-    await waitFor(() => expect(standard.props.accessibilityState).toEqual({ selected: true }));
+    // Screen readers hear which rate is chosen.
+    await waitFor(() => expect(screen.getByRole('radio', { checked: true })).toBe(standard));
     const express = await rateRow('Express', '9,90€');
-    expect(express.props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getAllByRole('radio', { checked: false })).toContain(express);
     expect(screen.queryByLabelText('«CHECKOUT_INSERT_YOUR_MAIL»')).toBeNull();
     // The address section's title and the totals' shipping line.
     expect(screen.getAllByText('«SHIPPING»')).toHaveLength(2);

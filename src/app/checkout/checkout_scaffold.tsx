@@ -265,6 +265,7 @@ function AddressSection({ page, configuration }: SectionProps) {
 
 /** One row per shipping rate, the checkout's own marked. */
 function RatesSection({ page, configuration }: SectionProps) {
+  const context = useScreenContext();
   const theme = useAppTheme();
   const rates = page.checkoutState.shippingRates;
   if (rates === null || rates.length === 0) return null;
@@ -278,7 +279,8 @@ function RatesSection({ page, configuration }: SectionProps) {
       <View key={`${rate.handle ?? ''}-${index}`}>
         {index > 0 ? <View style={styles.divider} /> : null}
         <TappableWidget
-          selected={isChosen}
+          accessibilityRole="radio"
+          checked={isChosen}
           onTap={() => unawaited(page._onShippingRateSelected(configuration, rate), 'Shipping rate')}
           style={styles.rateRow}
           child={
@@ -295,7 +297,9 @@ function RatesSection({ page, configuration }: SectionProps) {
   return (
     <View>
       <View style={styles.ratesBand} />
-      <View style={styles.white}>{rates.map(row)}</View>
+      <View accessibilityRole="radiogroup" accessibilityLabel={context.translate('SHIPPING')} style={styles.white}>
+        {rates.map(row)}
+      </View>
     </View>
   );
 }

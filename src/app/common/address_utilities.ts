@@ -1,6 +1,7 @@
 import type { Address } from '../../core/model/address';
 import { sheetRoute } from '../navigation/routes';
 import { AddEditAddressBody } from '../profile/address/add_edit_address_body';
+import { AddEditAddressState } from '../profile/address/add_edit_address_state';
 import type { ScreenContext } from './screen_context';
 
 export class AddressUtilities {
@@ -23,7 +24,7 @@ export class AddressUtilities {
           fromCheckout: options.fromCheckout ?? false,
           fromGuestCheckout: options.fromGuestCheckout ?? false,
         },
-        { dismissible: false },
+        { dismissible: false, label: context.translate(AddEditAddressState.titleKeyFor(isEdit)) },
       ),
     );
   }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 import { SharedObjects } from '../../core/components/shared_objects';
 import { flushMicrotasks, testPlatform } from '../../platform/testing';
 import type { PlatformName } from '../../platform/device_info';
@@ -126,11 +126,15 @@ describe('AlertHost', () => {
     const second = open('Second failure', null);
     expect(screen.getByText('First failure')).toBeTruthy();
     expect(screen.getByText('Second failure')).toBeTruthy();
+    // The dialog is named for screen readers by the alert on top.
+    const dialog = () => screen.UNSAFE_getByType(Modal).props['aria-label'];
+    expect(dialog()).toBe('Second failure');
     fireEvent(screen.getByText('Second failure'), 'requestClose');
     await settle();
     expect(second.settled).toBe(true);
     expect(first.settled).toBe(false);
     expect(screen.getByText('First failure')).toBeTruthy();
+    expect(dialog()).toBe('First failure');
   });
 
   test('a host that goes closes its alerts without a value and hands the presenter back', async () => {

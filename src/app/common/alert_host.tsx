@@ -198,11 +198,15 @@ export function AlertHost() {
   }, [stack]);
 
   if (alerts.length === 0) return null;
+  // The web draws the modal as a modal dialog (it holds the focus and gives it back); it is named
+  // by the top alert's title, a name the type does not list.
+  const name = { 'aria-label': alerts[alerts.length - 1].request.title };
   return (
     <Modal
       transparent
       visible
       animationType="fade"
+      {...name}
       onRequestClose={() => {
         // The system back action closes the top alert only.
         const top = stack.top;

@@ -47,16 +47,20 @@ export class ProductsUtilities {
       return;
     }
     const result = await context.navigator.push<boolean>(
-      sheetRoute(ProductFastBuyScaffold, {
-        product,
-        currency,
-        onlyAddToCart,
-        onOpenProduct: () =>
-          unawaited(
-            delay(SHEET_SETTLE_MS).then(() => ProductsUtilities.showProduct(context, product)),
-            'Product sheet',
-          ),
-      }),
+      sheetRoute(
+        ProductFastBuyScaffold,
+        {
+          product,
+          currency,
+          onlyAddToCart,
+          onOpenProduct: () =>
+            unawaited(
+              delay(SHEET_SETTLE_MS).then(() => ProductsUtilities.showProduct(context, product)),
+              'Product sheet',
+            ),
+        },
+        { label: context.translate(onlyAddToCart ? 'ADD_TO_CART' : 'FAST_BUY') },
+      ),
     );
     await delay(SHEET_SETTLE_MS);
     if (result === true && !onlyAddToCart) {

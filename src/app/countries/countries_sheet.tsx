@@ -88,7 +88,9 @@ export function showCountriesSheet(
   context: ScreenContext,
   configuration: BazelyConfiguration,
 ): Promise<Country | null> {
-  return context.rootNavigator.push<Country>(sheetRoute(CountriesSheet, { configuration }));
+  return context.rootNavigator.push<Country>(
+    sheetRoute(CountriesSheet, { configuration }, { label: context.translate('STATE') }),
+  );
 }
 
 const styles = StyleSheet.create({

@@ -53,5 +53,7 @@ export function showProvincesSheet(
   configuration: BazelyConfiguration,
   provinces: readonly StateProvince[],
 ): Promise<StateProvince | null> {
-  return context.rootNavigator.push<StateProvince>(sheetRoute(ProvincesSheet, { configuration, provinces }));
+  return context.rootNavigator.push<StateProvince>(
+    sheetRoute(ProvincesSheet, { configuration, provinces }, { label: context.translate('STATE_PROVINCE') }),
+  );
 }

@@ -47,8 +47,13 @@ export class ChooseLanguageCurrencyState extends ChangeNotifier {
 
   /** The key of the sheet's title for the fields it shows. */
   get titleKey(): string {
-    if (this.showLanguage && this.showCurrency) return 'MULTI_LANGUAGE_CURRENCY_TITLE_LANGUAGE_CURRENCY';
-    return this.showLanguage ? 'MULTI_LANGUAGE_CURRENCY_TITLE_LANGUAGE' : 'MULTI_LANGUAGE_CURRENCY_TITLE_CURRENCY';
+    return ChooseLanguageCurrencyState.titleKeyFor(this.showLanguage, this.showCurrency);
+  }
+
+  /** The key of the title of a sheet showing these fields. */
+  static titleKeyFor(showLanguage: boolean, showCurrency: boolean): string {
+    if (showLanguage && showCurrency) return 'MULTI_LANGUAGE_CURRENCY_TITLE_LANGUAGE_CURRENCY';
+    return showLanguage ? 'MULTI_LANGUAGE_CURRENCY_TITLE_LANGUAGE' : 'MULTI_LANGUAGE_CURRENCY_TITLE_CURRENCY';
   }
 
   rememberBottomInset(inset: number): void {

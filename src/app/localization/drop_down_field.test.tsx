@@ -18,7 +18,7 @@ const PROPS: DropDownMenuProps = {
 
 function openMenu() {
   const navigator = new RecordingNavigator(['home']);
-  const result = navigator.push(sheetRoute(DropDownMenu, PROPS, { kind: 'dialog' }));
+  const result = navigator.push(sheetRoute(DropDownMenu, PROPS, { kind: 'dialog', label: 'Language' }));
   render(
     <ScreenContextProvider value={testScreenContext({ navigator })}>
       <DropDownMenu {...PROPS} />

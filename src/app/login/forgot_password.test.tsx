@@ -32,7 +32,9 @@ async function open(mode?: BazelyAppMode): Promise<void> {
   const configuration = testConfiguration({ mode, theme: { primaryColor: 0xff1f6f5c, secondaryColor: 0xffffffff } });
   const shared = new SharedObjects().provide(BazelyConfiguration, configuration);
   navigator = new RecordingNavigator(['home', 'login']);
-  void navigator.push(sheetRoute(ForgotPasswordDialog, { background: '#ffffff' }, { kind: 'dialog' }));
+  void navigator.push(
+    sheetRoute(ForgotPasswordDialog, { background: '#ffffff' }, { kind: 'dialog', label: 'Forgot password' }),
+  );
   render(
     <SharedObjectsProvider objects={shared}>
       <ScreenContextProvider value={testScreenContext({ shared, navigator })}>

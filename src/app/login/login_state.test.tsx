@@ -212,7 +212,9 @@ describe('ForgotPasswordState._forgotPressed', () => {
   function form(email = 'Ada@Example.com'): { state: ForgotPasswordState; context: TestScreenContext } {
     const state = new ForgotPasswordState(mounted);
     state.email = email;
-    void navigator.push(sheetRoute(ForgotPasswordDialog, { background: '#000000' }, { kind: 'dialog' }));
+    void navigator.push(
+      sheetRoute(ForgotPasswordDialog, { background: '#000000' }, { kind: 'dialog', label: 'Forgot password' }),
+    );
     return { state, context: testScreenContext({ shared, navigator }) };
   }
 

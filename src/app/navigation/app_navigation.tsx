@@ -4,6 +4,7 @@ import {
   getPathFromState,
   getStateFromPath,
   NavigationContainer,
+  useIsFocused,
   type LinkingOptions,
   type NavigationState,
   type PartialState,
@@ -211,23 +212,39 @@ const ROOT_SCREENS = (Object.keys(ROOT_PAGES) as PageName[]).map((name) => ({
   options: optionsFor(ROOT_PAGES[name].kind),
 }));
 
+/**
+ * A tab's pages. The browser keeps the tabs behind the one in front drawn below it: they are
+ * taken out of the keyboard's order and hidden from screen readers.
+ */
+function TabPages(props: { children: ReactNode }) {
+  const inFront = useIsFocused();
+  const hidden = !inFront && deviceInfo().platform === 'web' ? { inert: true } : {};
+  return (
+    <View style={styles.tab} {...hidden}>
+      {props.children}
+    </View>
+  );
+}
+
 const TAB_SCREENS = TABS.map((tab) => {
   const First = (props: ScreenProps) => (
     <TabFirstScreen {...props} first={tab.first} services={useNavigationServices()} />
   );
   First.displayName = `TabFirst(${tab.name})`;
   const Stack = () => (
-    <TabStack.Navigator id={`tab-${tab.name}`} screenOptions={{ headerShown: false }}>
-      <TabStack.Screen name={TAB_ROOT_ROUTE_NAME} component={First as never} />
-      {TAB_PAGE_NAMES.map((name) => (
-        <TabStack.Screen
-          key={name}
-          name={name}
-          component={pageScreen(name) as never}
-          options={optionsFor(ROOT_PAGES[name].kind)}
-        />
-      ))}
-    </TabStack.Navigator>
+    <TabPages>
+      <TabStack.Navigator id={`tab-${tab.name}`} screenOptions={{ headerShown: false }}>
+        <TabStack.Screen name={TAB_ROOT_ROUTE_NAME} component={First as never} />
+        {TAB_PAGE_NAMES.map((name) => (
+          <TabStack.Screen
+            key={name}
+            name={name}
+            component={pageScreen(name) as never}
+            options={optionsFor(ROOT_PAGES[name].kind)}
+          />
+        ))}
+      </TabStack.Navigator>
+    </TabPages>
   );
   Stack.displayName = `TabStack(${tab.name})`;
   return { name: tab.name, component: Stack };
@@ -439,4 +456,5 @@ export function AppNavigation(props: { sheets?: SheetOpener; onReady?: () => voi
 const styles = StyleSheet.create({
   // A page whose code is still on its way: the page background, for the instant it takes.
   loading: { flex: 1, backgroundColor: '#ffffff' },
+  tab: { flex: 1 },
 });

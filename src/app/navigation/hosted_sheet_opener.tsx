@@ -84,7 +84,7 @@ export class HostedSheetOpener implements SheetOpener {
     return sheetPresenter().present<T>(<SheetScreen route={route} />, {
       kind: route.kind === 'dialog' ? 'dialog' : 'sheet',
       dismissible: route.dismissible ?? true,
-      label: route.label ?? null,
+      label: route.label,
     });
   }
 }

@@ -161,7 +161,7 @@ describe('the app navigator over a navigation stack', () => {
 
   test('sheets go to the sheet host, not on the stack', async () => {
     const app = await harness();
-    const route = sheetRoute(Text, { children: 'sheet' });
+    const route = sheetRoute(Text, { children: 'sheet' }, { label: 'Sheet' });
     await expect(app.top().push(route)).resolves.toBeNull();
     expect(app.opened).toEqual([route]);
     expect(app.names()).toEqual(['home']);

@@ -98,11 +98,14 @@ export interface SheetRoute {
   name?: string | null;
   /** False when only the content closes it: no tap outside, swipe or back action. */
   dismissible?: boolean;
-  /** A dialog's name for screen readers, already translated. */
-  label?: string | null;
+  /** The sheet's or dialog's name for screen readers (its title), already translated. */
+  label: string;
 }
 
-/** Builds a sheet route with the content's props checked against its component. */
+/**
+ * Builds a sheet route with the content's props checked against its component. Every sheet and
+ * dialog is named for screen readers: the label is its title, already translated.
+ */
 export function sheetRoute<Props extends object>(
   sheet: ComponentType<Props>,
   props: Props,
@@ -110,8 +113,8 @@ export function sheetRoute<Props extends object>(
     kind?: 'bottomSheet' | 'dialog';
     name?: string | null;
     dismissible?: boolean;
-    label?: string | null;
-  } = {},
+    label: string;
+  },
 ): SheetRoute {
   return {
     sheet,
@@ -119,7 +122,7 @@ export function sheetRoute<Props extends object>(
     kind: options.kind ?? 'bottomSheet',
     name: options.name ?? null,
     dismissible: options.dismissible ?? true,
-    label: options.label ?? null,
+    label: options.label,
   };
 }
 

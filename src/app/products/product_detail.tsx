@@ -12,6 +12,7 @@ import { BazelyButton } from '../common/bazely_button';
 import type { SheetScrollController } from '../common/app_navigator';
 import { Utilities } from '../common/utilities';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
+import { useEscapeToClose } from '../navigation/page_escape';
 import { usePageTitle } from '../navigation/page_title';
 import { Routes } from '../navigation/routes';
 import { useScreenContext } from '../navigation/screen_context_provider';
@@ -88,6 +89,8 @@ function ProductDetailPage(props: { productId: string }) {
     if (context.route?.isFirst === true) unawaited(context.navigator.pushReplacement(Routes.tabBar()), 'Tab bar');
     else context.navigator.pop();
   };
+  useEscapeToClose(close);
+  // First in the page's order, as it is first on the screen: it floats over the top of the pictures.
   const closeButton = (
     <View style={[styles.closeSlot, { top: insets.top + 8 }]}>
       <TappableWidget
@@ -103,12 +106,12 @@ function ProductDetailPage(props: { productId: string }) {
   if (product === null) {
     return (
       <View style={styles.page} testID="product-detail">
+        {closeButton}
         {state.status === 'failed' ? (
           <LoadFailure onRetry={() => unawaited(state.loadProduct(), 'Product load')} />
         ) : (
           <View style={styles.centred}>{Utilities.loadingWidget(context)}</View>
         )}
-        {closeButton}
       </View>
     );
   }
@@ -154,6 +157,7 @@ function ProductDetailPage(props: { productId: string }) {
 
   return (
     <View style={styles.page} testID="product-detail">
+      {closeButton}
       <ScrollView bounces={false} contentContainerStyle={styles.scrollContent}>
         <View style={{ width: side }}>
           <ProductDetailImagesWidget
@@ -216,7 +220,6 @@ function ProductDetailPage(props: { productId: string }) {
           <View style={{ height: 20 + insets.bottom }} />
         </View>
       </ScrollView>
-      {closeButton}
       {state.openedImageIndex === null ? null : (
         <ProductDetailImagesScaffold
           images={images}
@@ -292,7 +295,7 @@ const styles = StyleSheet.create({
   separatorLine: { height: StyleSheet.hairlineWidth, backgroundColor: LIGHT_GREY },
   failure: { flex: 1, justifyContent: 'center', padding: 20 },
   failureText: { textAlign: 'center', marginBottom: 20, color: '#000000' },
-  closeSlot: { position: 'absolute', left: 8 },
+  closeSlot: { position: 'absolute', left: 8, zIndex: 1 },
   closeButton: {
     width: 40,
     height: 40,

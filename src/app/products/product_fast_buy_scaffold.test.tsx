@@ -29,7 +29,9 @@ afterEach(() => jest.useRealTimers());
 async function openSheet(product: Product, options: { onlyAddToCart?: boolean; screen?: ProductScreen } = {}) {
   const shop = options.screen ?? productScreen({ signedIn: true });
   const outcome: { result?: boolean | null } = {};
-  void shop.context.navigator.push<boolean>(sheetRoute(() => null, {})).then((r) => (outcome.result = r));
+  void shop.context.navigator
+    .push<boolean>(sheetRoute(() => null, {}, { label: 'Sheet' }))
+    .then((r) => (outcome.result = r));
   const onOpenProduct = jest.fn();
   renderInScreen(
     <ProductFastBuyScaffold

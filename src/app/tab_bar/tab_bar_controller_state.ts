@@ -9,6 +9,7 @@ import { CartViewTracker } from '../cart/cart_view_tracker';
 import type { ScreenContext, ScreenState } from '../common/screen_context';
 import { BazelyDeepLinkManager } from '../deep_link/bazely_deep_link_manager';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
+import { ChooseLanguageCurrencyState } from '../localization/choose_language_currency_state';
 import { ChooseLanguageCurrencyWidget } from '../localization/choose_language_currency_widget';
 import { LocalizationManager } from '../localization/localization_manager';
 import { sheetRoute } from '../navigation/routes';
@@ -221,7 +222,9 @@ export class TabBarControllerState implements ScreenState {
     }
     // Written before the sheet opens, so it is offered once per installation.
     await prefs.setBool(PUSH_PERMISSION_ALERT_SHOWED_KEY, true);
-    const answer = await this.context.rootNavigator.push<boolean>(sheetRoute(PushPermissionAlert, {}));
+    const answer = await this.context.rootNavigator.push<boolean>(
+      sheetRoute(PushPermissionAlert, {}, { label: this.context.translate('PUSH_PERMISSION_ALERT_TITLE') }),
+    );
     if (answer === true) {
       await delay(PROMPT_GAP_MS);
       this._initPushSetup(configuration);
@@ -255,7 +258,10 @@ export class TabBarControllerState implements ScreenState {
       sheetRoute(
         ChooseLanguageCurrencyWidget,
         { tabContext: this.context, showLanguage, showCurrency },
-        { dismissible: false },
+        {
+          dismissible: false,
+          label: this.context.translate(ChooseLanguageCurrencyState.titleKeyFor(showLanguage, showCurrency)),
+        },
       ),
     );
   }

@@ -62,7 +62,13 @@ export class TrackingPermissionsManager {
       switch (await system.trackingAuthorizationStatus()) {
         case TrackingStatus.notDetermined: {
           // Only its button closes the sheet.
-          await context.rootNavigator.push(sheetRoute(TrackingPermissionsAlert, {}, { dismissible: false }));
+          await context.rootNavigator.push(
+            sheetRoute(
+              TrackingPermissionsAlert,
+              {},
+              { dismissible: false, label: context.translate('TRACKING_ALERT_TITLE') },
+            ),
+          );
           await delay(200);
           const answer = await system.requestTrackingAuthorization();
           if (answer === TrackingStatus.authorized) await tell(true);

@@ -20,6 +20,7 @@ import { RecordingWebViews } from './web_views';
 import { RecordingLoopingVideos } from './looping_videos';
 import { ScriptedImageTools } from './image_tools';
 import { RecordingOtherCopies } from './other_copies';
+import { RecordingKeyboardFocus } from './keyboard_focus';
 
 export interface TestPlatform extends PlatformServices {
   preferencesBackend: MemoryPreferencesBackend;
@@ -41,6 +42,7 @@ export interface TestPlatform extends PlatformServices {
   loopingVideos: RecordingLoopingVideos;
   imageTools: ScriptedImageTools;
   otherCopies: RecordingOtherCopies;
+  keyboardFocus: RecordingKeyboardFocus;
 }
 
 let current: (TestPlatform & { clock: FakeClock }) | null = null;
@@ -84,6 +86,7 @@ export async function installTestPlatform(
     loopingVideos: new RecordingLoopingVideos(),
     imageTools: new ScriptedImageTools(),
     otherCopies: new RecordingOtherCopies(),
+    keyboardFocus: new RecordingKeyboardFocus(),
   };
   installPlatform(services);
   current = services;
@@ -103,3 +106,4 @@ export { MemoryPrivateDocuments, NodeFolder } from './storage';
 export { RecordingWebViews } from './web_views';
 export { RecordingLoopingVideos } from './looping_videos';
 export { RecordingOtherCopies } from './other_copies';
+export { RecordingKeyboardFocus } from './keyboard_focus';

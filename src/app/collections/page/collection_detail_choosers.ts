@@ -34,13 +34,17 @@ export function routedChoosers(context: ScreenContext, collectionId: string): Co
   return {
     async chooseSorting(current) {
       const route = inSheet()
-        ? sheetRoute(CollectionSortingWidget, { sorting: current })
+        ? sheetRoute(CollectionSortingWidget, { sorting: current }, { label: context.translate('COLLECTION_SORTING') })
         : Routes.collectionSorting(current);
       return asSorting(await context.navigator.push(route));
     },
     async chooseFilters(filters, selection) {
       if (inSheet()) {
-        const route = sheetRoute(CollectionFiltersBottomSheetWidget, { filters, selectedFilters: selection });
+        const route = sheetRoute(
+          CollectionFiltersBottomSheetWidget,
+          { filters, selectedFilters: selection },
+          { label: context.translate('COLLECTION_FILTERS') },
+        );
         return asSelection(await context.navigator.push(route));
       }
       CollectionFiltersHandOff.put(collectionId, { filters, selection });

@@ -1,10 +1,11 @@
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BackHandler, Modal, Pressable, StyleSheet, Text } from 'react-native';
 import { SheetHost, SheetHostRoot, useSheet } from './sheet_host';
 import { rootAppNavigator } from '../../navigation/app_navigation';
 import { HostedSheetOpener } from '../../navigation/hosted_sheet_opener';
 import { sheetRoute } from '../../navigation/routes';
+import { testPlatform } from '../../../platform/testing';
 import { installSheetPresenter, sheetPresenter, type SheetOptions } from './sheet_presenter';
 
 function Chooser() {
@@ -95,6 +96,24 @@ describe.each<[string, SheetOptions | undefined]>([
     expect(outcome.value).toBeNull();
     expect(back).toBeNull();
   });
+
+  test('Escape closes it without a result, before the page below hears of it', async () => {
+    const keyboard = testPlatform().keyboardFocus;
+    const page = jest.fn(() => true);
+    const stopPage = keyboard.onEscape('page', page);
+    renderRoot();
+    const outcome = present(options);
+    await settle();
+    let taken = false;
+    await settle(() => (taken = keyboard.pressEscape()));
+    expect(taken).toBe(true);
+    expect(outcome.value).toBeNull();
+    expect(page).not.toHaveBeenCalled();
+    // With the sheet gone, the page's turn.
+    keyboard.pressEscape();
+    expect(page).toHaveBeenCalledTimes(1);
+    stopPage();
+  });
 });
 
 /** Stands in for the platform's back action; says whether a listener took it. */
@@ -127,6 +146,22 @@ describe.each<[string, SheetOptions]>([
 
     await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Blue' })));
     expect(outcome.value).toBe('blue');
+  });
+
+  test('takes Escape and stays, so the page below does not close either', async () => {
+    const keyboard = testPlatform().keyboardFocus;
+    const page = jest.fn(() => true);
+    const stopPage = keyboard.onEscape('page', page);
+    renderRoot();
+    const outcome = present(options);
+    await settle();
+    let taken = false;
+    await settle(() => (taken = keyboard.pressEscape()));
+    expect(taken).toBe(true);
+    expect(page).not.toHaveBeenCalled();
+    expect(outcome.value).toBeUndefined();
+    expect(screen.getByRole('button', { name: 'Blue' })).toBeOnTheScreen();
+    stopPage();
   });
 
   test('is closed by the presenter as any other', async () => {
@@ -183,6 +218,27 @@ test.each([
   expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe(name);
 });
 
+test('a bottom sheet is a modal dialog named by its label, holding the keyboard focus until it has gone', async () => {
+  const keyboard = testPlatform().keyboardFocus;
+  renderRoot();
+  const outcome = present({ label: 'Colour' });
+  await settle();
+  const dialog = screen.getByLabelText('Colour');
+  expect(dialog.props).toMatchObject({ role: 'dialog', 'aria-modal': true });
+  expect(within(dialog).getByRole('button', { name: 'Blue' })).toBeOnTheScreen();
+  expect(keyboard.held).toHaveLength(1);
+  // A picker opened from the sheet holds it in its turn; closing it gives it back to the sheet.
+  const upper = present({ label: 'Country' }, <Text>Countries</Text>);
+  await settle();
+  expect(keyboard.held).toHaveLength(2);
+  await settle(() => sheetPresenter().close('done'));
+  expect(upper.value).toBe('done');
+  expect(keyboard.held).toHaveLength(1);
+  await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Blue' })));
+  expect(outcome.value).toBe('blue');
+  expect(keyboard.held).toHaveLength(0);
+});
+
 test('the sheet is white with top corners rounded 5', async () => {
   renderRoot();
   present();
@@ -232,8 +288,11 @@ test('when the host goes, open sheets complete without a result and presenting f
 });
 
 test.each([
-  [{}, { kind: 'sheet', dismissible: true, label: null }],
-  [{ dismissible: false }, { kind: 'sheet', dismissible: false, label: null }],
+  [{ label: 'Colour' }, { kind: 'sheet', dismissible: true, label: 'Colour' }],
+  [
+    { dismissible: false, label: 'Colour' },
+    { kind: 'sheet', dismissible: false, label: 'Colour' },
+  ],
   [
     { kind: 'dialog' as const, dismissible: false, label: 'Currency' },
     { kind: 'dialog', dismissible: false, label: 'Currency' },
@@ -257,9 +316,9 @@ test('a sheet opened from inside a sheet, through the root navigator, reaches th
   const previous = sheetPresenter();
   installSheetPresenter({ present: async (_content, options = {}) => (seen.push(options), null), close: () => {} });
   try {
-    await rootAppNavigator().push(sheetRoute(Chooser, {}, { kind: 'dialog' }));
+    await rootAppNavigator().push(sheetRoute(Chooser, {}, { kind: 'dialog', label: 'Colour' }));
   } finally {
     installSheetPresenter(previous);
   }
-  expect(seen).toEqual([{ kind: 'dialog', dismissible: true, label: null }]);
+  expect(seen).toEqual([{ kind: 'dialog', dismissible: true, label: 'Colour' }]);
 });

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { BackHandler } from 'react-native';
+import { keyboardFocus } from '../../../platform/keyboard_focus';
 import { GestureRoot } from './gesture_root';
 import { installSheetPresenter, sheetPresenter } from './sheet_presenter';
 import { SheetStack, type OpenSheet } from './sheet_stack';
@@ -35,15 +36,21 @@ export function SheetHost(props: { closeLabel: string }) {
   const open = sheets.length > 0;
   useEffect(() => {
     if (!open) return;
-    // The back action closes the top sheet before it reaches the navigator; over a sheet that
-    // may not be dismissed it does nothing at all, so the pages below stay as they are too.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    // The back action (and Escape) closes the top sheet before it reaches the navigator or the
+    // page; over a sheet that may not be dismissed it does nothing at all, so the pages below
+    // stay as they are too.
+    const back = () => {
       const top = stack.top;
       if (top === null) return false;
       if (top.dismissible) stack.closeSheet(top, null);
       return true;
-    });
-    return () => subscription.remove();
+    };
+    const subscription = BackHandler.addEventListener('hardwareBackPress', back);
+    const stopEscape = keyboardFocus().onEscape('overlay', back);
+    return () => {
+      subscription.remove();
+      stopEscape();
+    };
   }, [open, stack]);
 
   // Drawn from the first sheet on, and kept, so later sheets need no fetch.

@@ -5,11 +5,12 @@ import {
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useContext, useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { keyboardFocus } from '../../../platform/keyboard_focus';
 import { SheetContext, type OpenSheet, type SheetStack } from './sheet_stack';
 
 // The drawing of the sheets and dialogs, with the animation, gesture and bottom-sheet libraries
@@ -46,6 +47,21 @@ function SheetBackdrop(props: BottomSheetBackdropProps & { label: string; onPres
 /** The sheet's white card; a picture for screen readers, not a control (the library's would be). */
 function SheetBackground(props: BottomSheetBackgroundProps) {
   return <View pointerEvents="none" style={[props.style, styles.sheetBackground]} />;
+}
+
+/**
+ * A bottom sheet's content, as a modal dialog named by the sheet's label. From its first drawing
+ * to its last it holds the keyboard focus, which then goes back where it was (to the control that
+ * opened it).
+ */
+function SheetDialog(props: { label: string | null; children: ReactNode }) {
+  const frame = useRef<View>(null);
+  useEffect(() => keyboardFocus().hold(frame.current), []);
+  return (
+    <View ref={frame} role="dialog" aria-modal aria-label={props.label ?? undefined}>
+      {props.children}
+    </View>
+  );
 }
 
 function BottomSheetEntry(props: { sheet: OpenSheet; stack: SheetStack; closeLabel: string }) {
@@ -90,9 +106,11 @@ function BottomSheetEntry(props: { sheet: OpenSheet; stack: SheetStack; closeLab
       onDismiss={() => stack.finish(sheet)}
     >
       <BottomSheetView style={{ paddingBottom: bottomInset }}>
-        <SheetContext.Provider value={{ close: (result) => stack.closeSheet(sheet, result) }}>
-          {sheet.content}
-        </SheetContext.Provider>
+        <SheetDialog label={sheet.label}>
+          <SheetContext.Provider value={{ close: (result) => stack.closeSheet(sheet, result) }}>
+            {sheet.content}
+          </SheetContext.Provider>
+        </SheetDialog>
       </BottomSheetView>
     </BottomSheetModal>
   );
@@ -101,7 +119,8 @@ function BottomSheetEntry(props: { sheet: OpenSheet; stack: SheetStack; closeLab
 function DialogEntry(props: { sheet: OpenSheet; stack: SheetStack; closeLabel: string }) {
   const { sheet, stack } = props;
   const dismiss = sheet.dismissible ? () => stack.closeSheet(sheet, null) : null;
-  // The web draws the modal as the dialog element, which takes the name; the type does not list it.
+  // The web draws the modal as a modal dialog that holds the focus, closes on Escape and gives
+  // the focus back; it takes the name, which the type does not list.
   const name = sheet.label === null ? {} : { 'aria-label': sheet.label };
   return (
     // Android's back and the web's Escape key ask through onRequestClose.

@@ -30,7 +30,9 @@ export async function showBackInStockSheet(
   product: Product,
   variant: ProductVariant,
 ): Promise<void> {
-  await context.rootNavigator.push(sheetRoute(BackInStockBottomSheet, { product, variant }));
+  await context.rootNavigator.push(
+    sheetRoute(BackInStockBottomSheet, { product, variant }, { label: context.translate('BACK_IN_STOCK_ALERT_TITLE') }),
+  );
 }
 
 /** Asks whether to be told when the sold-out variant is back, and registers the wish. */

@@ -25,7 +25,9 @@ afterEach(() => setLogSink(() => {}));
 /** The sheet open on the screen's navigator, with Blue M chosen. */
 function openSheet(screen: ProductScreen) {
   const outcome: { result?: boolean | null } = {};
-  void screen.context.navigator.push<boolean>(sheetRoute(() => null, {})).then((r) => (outcome.result = r));
+  void screen.context.navigator
+    .push<boolean>(sheetRoute(() => null, {}, { label: 'Sheet' }))
+    .then((r) => (outcome.result = r));
   const state = new ProductFastBuyState(screen.context, shirt());
   state.attach();
   state.chooseValue('Color', 'Blue');

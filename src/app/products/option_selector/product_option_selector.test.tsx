@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { ProductOption } from '../../../core/model/product/product_option';
 import { RecordingNavigator } from '../../common/testing/recording_navigator';
@@ -13,7 +13,7 @@ const SIZE = new ProductOption({ optionId: '1', name: 'Size', order: 1, values: 
 function openSelector(selectedOptions: ProductOptionSelectorProps['selectedOptions']) {
   const navigator = new RecordingNavigator();
   const props = { option: SIZE, textColor: '#000000', selectedColor: '#1f6f5c', optionIndex: 1, selectedOptions };
-  const result = navigator.push(sheetRoute(ProductOptionSelector, props));
+  const result = navigator.push(sheetRoute(ProductOptionSelector, props, { label: 'Size' }));
   render(
     <ScreenContextProvider value={testScreenContext({ navigator })}>
       <ProductOptionSelector {...props} />
@@ -31,17 +31,23 @@ describe('ProductOptionSelector', () => {
     void openSelector(['Red', 'M']);
     expect(screen.getByRole('header', { name: 'Size' })).toBeTruthy();
     expect(['S', 'M', 'L'].map(colourOf)).toEqual(['#000000', '#1f6f5c', '#000000']);
-    expect(screen.getByRole('button', { name: 'M' }).props.accessibilityState).toMatchObject({ selected: true });
+    // Screen readers hear the values as a choice of the option, and which one is chosen.
+    const group = screen.getByLabelText('Size');
+    expect(group.props.accessibilityRole).toBe('radiogroup');
+    const values = within(group);
+    expect(values.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual(['S', 'M', 'L']);
+    expect(values.getByRole('radio', { checked: true })).toBe(values.getByRole('radio', { name: 'M' }));
   });
 
-  test.each([[null], [['Red', null]]])('with chosen values %j every value is black', (chosen) => {
+  test.each([[null], [['Red', null]]])('with chosen values %j every value is black and none is checked', (chosen) => {
     void openSelector(chosen);
     expect(['S', 'M', 'L'].map(colourOf)).toEqual(['#000000', '#000000', '#000000']);
+    expect(screen.queryByRole('radio', { checked: true })).toBeNull();
   });
 
   test('a tapped value closes the sheet with the value and its option, even the one already chosen', async () => {
     const result = openSelector(['Red', 'M']);
-    fireEvent.press(screen.getByRole('button', { name: 'M' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'M' }));
     expect(await result).toEqual(['M', SIZE]);
   });
 

@@ -58,22 +58,25 @@ export function ProductOptionSelector(props: ProductOptionSelectorProps) {
         </Text>
       </View>
       <ScrollView bounces={false}>
-        {option.values.map((value, index) => (
-          <Fragment key={`${index}:${value}`}>
-            {index > 0 ? <View style={styles.divider} /> : null}
-            <TappableWidget
-              onTap={() => close([value, option])}
-              accessibilityLabel={value}
-              selected={value === chosen}
-              style={styles.row}
-              child={
-                <Text style={[theme.text.bodyMedium, { color: value === chosen ? selectedColor : textColor }]}>
-                  {value}
-                </Text>
-              }
-            />
-          </Fragment>
-        ))}
+        <View accessibilityRole="radiogroup" accessibilityLabel={option.name}>
+          {option.values.map((value, index) => (
+            <Fragment key={`${index}:${value}`}>
+              {index > 0 ? <View style={styles.divider} /> : null}
+              <TappableWidget
+                onTap={() => close([value, option])}
+                accessibilityRole="radio"
+                accessibilityLabel={value}
+                checked={value === chosen}
+                style={styles.row}
+                child={
+                  <Text style={[theme.text.bodyMedium, { color: value === chosen ? selectedColor : textColor }]}>
+                    {value}
+                  </Text>
+                }
+              />
+            </Fragment>
+          ))}
+        </View>
       </ScrollView>
     </View>
   );

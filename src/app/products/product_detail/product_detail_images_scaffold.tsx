@@ -2,9 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, ScrollView, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CachedNetworkImage } from '../../../core/components/cached_network_image';
 import { FIXED_COLORS } from '../../../core/theme/app_theme';
+import { deviceInfo } from '../../../platform/device_info';
 import { NavBarUtilities } from '../../common/nav_bar_utilities';
 
 const MAX_SCALE = 4;
@@ -31,6 +33,12 @@ function ZoomablePicture(props: { url: string; width: number; height: number; la
   const startX = useSharedValue(0);
   const startY = useSharedValue(0);
   const { width, height } = props;
+  // A browser moves the pager itself where the picture leaves it the finger: at the fitted size a
+  // sideways swipe turns the page (a pinch stays the picture's); zoomed in, every move is the
+  // picture's. The browser reads this when the gestures attach, so a change attaches them anew,
+  // once the gesture that zoomed has ended.
+  const [zoomed, setZoomed] = useState(false);
+  const web = deviceInfo().platform === 'web';
 
   const pinch = Gesture.Pinch()
     .onStart(() => {
@@ -44,6 +52,7 @@ function ZoomablePicture(props: { url: string; width: number; height: number; la
         x.value = withTiming(0);
         y.value = withTiming(0);
       }
+      if (web) scheduleOnRN(setZoomed, scale.value > 1);
     });
   // Moving a zoomed picture; at the fitted size a swipe belongs to the gallery's pager.
   const pan = Gesture.Pan()
@@ -65,18 +74,20 @@ function ZoomablePicture(props: { url: string; width: number; height: number; la
   const doubleTap = Gesture.Tap()
     .numberOfTaps(2)
     .onEnd(() => {
-      const zoomed = scale.value > 1;
-      scale.value = withTiming(zoomed ? 1 : DOUBLE_TAP_SCALE);
+      const wasZoomed = scale.value > 1;
+      scale.value = withTiming(wasZoomed ? 1 : DOUBLE_TAP_SCALE);
       x.value = withTiming(0);
       y.value = withTiming(0);
+      if (web) scheduleOnRN(setZoomed, !wasZoomed);
     });
 
   const style = useAnimatedStyle(() => ({
     transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
   }));
 
+  const touchAction = zoomed ? 'none' : 'pan-x';
   return (
-    <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
+    <GestureDetector key={touchAction} gesture={Gesture.Simultaneous(pinch, pan, doubleTap)} touchAction={touchAction}>
       <Animated.View style={[{ width, height }, style]}>
         <CachedNetworkImage url={props.url} contentFit="contain" accessibilityLabel={props.label} />
       </Animated.View>
@@ -90,6 +101,8 @@ export function ProductDetailImagesScaffold(props: ProductDetailImagesScaffoldPr
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const scroller = useRef<ScrollView>(null);
+  // The web draws the modal as a dialog, named by the product; the type does not list the name.
+  const name = { 'aria-label': props.label };
 
   // Only the first picture is chosen by the opener; later ones by the shopper's swipes.
   const [initialOffset] = useState(() => initialIndex * width);
@@ -98,7 +111,13 @@ export function ProductDetailImagesScaffold(props: ProductDetailImagesScaffoldPr
   }, [initialOffset]);
 
   return (
-    <Modal visible animationType="fade" onRequestClose={onClose} supportedOrientations={['portrait', 'landscape']}>
+    <Modal
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      supportedOrientations={['portrait', 'landscape']}
+      {...name}
+    >
       <GestureHandlerRootView style={[styles.screen, { backgroundColor: props.backgroundColor }]}>
         <StatusBar barStyle="light-content" />
         <ScrollView

@@ -281,13 +281,17 @@ export class ProductDetailState extends ChangeNotifier implements ScreenState {
     if (this.fullProduct === null || !this._mounted) return null;
     const theme = this.configuration.theme();
     const result = await this.context.navigator.push<OptionSelectorResult>(
-      sheetRoute(ProductOptionSelector, {
-        option,
-        textColor: theme.colors.black,
-        selectedColor: theme.colors.primary,
-        optionIndex,
-        selectedOptions: this.selectedOptions === null ? null : [...this.selectedOptions],
-      }),
+      sheetRoute(
+        ProductOptionSelector,
+        {
+          option,
+          textColor: theme.colors.black,
+          selectedColor: theme.colors.primary,
+          optionIndex,
+          selectedOptions: this.selectedOptions === null ? null : [...this.selectedOptions],
+        },
+        { label: option.name },
+      ),
     );
     if (result === null || !this._mounted) return null;
     this.optionTapped(result[1], result[0]);

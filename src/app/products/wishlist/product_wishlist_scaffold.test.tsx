@@ -31,7 +31,9 @@ async function openChooser(product: Product) {
   const plugin = new RecordingWishlistPlugin();
   jest.spyOn(shop.configuration.pluginsManager, 'wishlistPlugin', 'get').mockReturnValue(plugin);
   const outcome: { result?: boolean | null } = {};
-  void shop.context.navigator.push<boolean>(sheetRoute(() => null, {})).then((r) => (outcome.result = r));
+  void shop.context.navigator
+    .push<boolean>(sheetRoute(() => null, {}, { label: 'Sheet' }))
+    .then((r) => (outcome.result = r));
   renderInScreen(
     <ProductWishlistScaffold
       product={product}

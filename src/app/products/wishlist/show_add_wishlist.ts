@@ -32,15 +32,19 @@ export async function showAddWishlist(
     return;
   }
   await context.navigator.push<boolean>(
-    sheetRoute(ProductWishlistScaffold, {
-      product,
-      currency,
-      wishlistManager,
-      onOpenProduct: () =>
-        unawaited(
-          delay(SHEET_SETTLE_MS).then(() => ProductsUtilities.showProduct(context, product)),
-          'Product sheet',
-        ),
-    }),
+    sheetRoute(
+      ProductWishlistScaffold,
+      {
+        product,
+        currency,
+        wishlistManager,
+        onOpenProduct: () =>
+          unawaited(
+            delay(SHEET_SETTLE_MS).then(() => ProductsUtilities.showProduct(context, product)),
+            'Product sheet',
+          ),
+      },
+      { label: context.translate('ADD_WISHLIST') },
+    ),
   );
 }

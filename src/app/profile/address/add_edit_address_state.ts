@@ -144,7 +144,12 @@ export class AddEditAddressState extends ChangeNotifier {
   }
 
   get title(): string {
-    return this.isEdit ? 'EDIT_ADDRESS' : 'ADD_ADDRESS_TITLE';
+    return AddEditAddressState.titleKeyFor(this.isEdit);
+  }
+
+  /** The key of the form's title. */
+  static titleKeyFor(isEdit: boolean): string {
+    return isEdit ? 'EDIT_ADDRESS' : 'ADD_ADDRESS_TITLE';
   }
 
   /** The button's label key. */

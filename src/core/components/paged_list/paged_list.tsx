@@ -13,6 +13,7 @@ import {
 import { useAppTheme } from '../../theme/app_theme_provider';
 import { shallowEqual, useListenableSelector } from '../../utilities/change_notifier';
 import { RetryButton } from '../retry_button';
+import { DocumentOrderCell } from './document_order_cell';
 import type { PagedListModel } from './paged_list_state';
 
 export interface PagedListProps<T> {
@@ -109,6 +110,8 @@ export function PagedList<T>(props: PagedListProps<T>) {
       data={items}
       renderItem={props.renderItem}
       keyExtractor={props.keyExtractor}
+      // The keyboard and screen readers follow the items in the order they are shown.
+      CellRendererComponent={DocumentOrderCell}
       numColumns={props.numColumns ?? 1}
       ListHeaderComponent={props.header}
       ListEmptyComponent={emptyState}

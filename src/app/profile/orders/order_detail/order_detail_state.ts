@@ -104,7 +104,11 @@ export class OrderDetailState extends ChangeNotifier {
     const record = this._trackingInformation;
     if (order === null || record === null || record.isEmpty) return;
     await this.context.rootNavigator.push(
-      sheetRoute(OrderTrackingInfoBottomSheet, { order, trackingInformation: record }),
+      sheetRoute(
+        OrderTrackingInfoBottomSheet,
+        { order, trackingInformation: record },
+        { label: this.context.translate('TRACKING_INFO') },
+      ),
     );
   }
 
