@@ -328,6 +328,12 @@ test('the cart with a long name and a variant, and then the checkout page of a g
     .first()
     .waitFor({ timeout: 15_000 });
   await page.waitForLoadState('networkidle');
+  // The totals scroll with the rows rather than leave them a sliver of the window.
+  const rows = await page.getByTestId('cart-rows').boundingBox();
+  assert.ok(
+    rows !== null && rows.height > ZOOMED.viewport.height / 2,
+    `the rows keep most of the window: ${rows?.height}`,
+  );
   await assertReflows(page, 'cart');
 
   // The guest's form: the e-mail field and the way to an address.
