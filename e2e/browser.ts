@@ -64,12 +64,17 @@ export function takeViolations(): string[] {
 }
 
 /**
- * A fresh page that records console errors and blocks (and records) every request off this
+ * A fresh page, a phone's window unless told, that records console errors and blocks (and records) every request off this
  * machine. Its context reports every breach of the security policy as a console error, so that a
  * test checking its console errors fails on one; a file's tests also fail on one after each test.
  */
-export async function watchedPage(browser: Browser): Promise<WatchedPage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+export async function watchedPage(
+  browser: Browser,
+  screen: { viewport: { width: number; height: number }; deviceScaleFactor?: number } = {
+    viewport: { width: 390, height: 844 },
+  },
+): Promise<WatchedPage> {
+  const context = await browser.newContext(screen);
   const consoleErrors: string[] = [];
   const outsideRequests: string[] = [];
   await context.addInitScript((prefix: string) => {

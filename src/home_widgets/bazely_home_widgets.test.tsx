@@ -220,11 +220,11 @@ describe('the products carousel', () => {
   test('a 3:4 picture is 160 wide and about 213 high; buy now makes the row 48 taller', () => {
     renderElement(carousel({ buy_now_enabled: false }), { products: products(2) });
     expect(pictureBox('Product 1')).toMatchObject({ width: 160, height: 160 / 0.75 });
-    expect(belowTitle()).toMatchObject({ height: 160 / 0.75 + 110 });
+    expect(belowTitle()).toMatchObject({ minHeight: 160 / 0.75 + 110 });
     expect(screen.queryByRole('button', { name: /FAST BUY/ })).toBeNull();
 
     renderElement(carousel({ buy_now_enabled: true }), { products: products(2) });
-    expect(belowTitle()).toMatchObject({ height: 160 / 0.75 + 110 + 48 });
+    expect(belowTitle()).toMatchObject({ minHeight: 160 / 0.75 + 110 + 48 });
     fireEvent.press(screen.getByRole('button', { name: 'FAST BUY: Product 2' }));
     expect(actions.buyNow).toHaveBeenCalledWith(expect.objectContaining({ id: '1002' }), expect.anything());
     expect(actions.buyNow.mock.calls[0][1].name).toBe('Product 2');
@@ -235,7 +235,7 @@ describe('the products carousel', () => {
   test('keeps its height, with no tiles, while the currency resolves', () => {
     renderElement(carousel(), { products: products(3), currency: null });
     expect(cards()).toEqual([]);
-    expect(belowTitle()).toMatchObject({ height: 160 / 0.75 + 110 + 48 });
+    expect(belowTitle()).toMatchObject({ minHeight: 160 / 0.75 + 110 + 48 });
   });
 
   test('a sold-out product shows the sold-out text in the primary colour', () => {
@@ -253,7 +253,7 @@ describe('the products grid', () => {
     const width = (SCREEN_WIDTH - 45) / 2;
     expect(pictureBox('Product 1')).toMatchObject({ width, height: width });
     const cell = styleOf(hostParentOf(cardOf('Product 1')));
-    expect(cell).toMatchObject({ width, height: width + 110 });
+    expect(cell).toMatchObject({ width, minHeight: width + 110 });
     const row = styleOf(hostParentOf(hostParentOf(cardOf('Product 1'))));
     expect(row).toMatchObject({ flexDirection: 'row', gap: 15 });
   });

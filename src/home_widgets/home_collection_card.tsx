@@ -12,6 +12,8 @@ export const HOME_SHADE = 'rgba(0, 0, 0, 0.5)';
 /**
  * A collection's picture in a rounded box, with what the element draws over it; a tap opens the
  * collection. The card is named after the collection, so its picture is not announced again.
+ * The height is the least the card takes: texts that need more (zoomed in, large text) make it
+ * taller, and it fills a row that is taller still.
  */
 export function HomeCollectionCard(props: {
   collection: Collection;
@@ -33,7 +35,7 @@ export function HomeCollectionCard(props: {
       onTap={() => inputs.actions.showCollection(collection)}
       accessibilityLabel={label === null || label === '' ? undefined : label}
       child={
-        <View style={[styles.card, { width: props.width, height: props.height, borderRadius: props.radius }]}>
+        <View style={[styles.card, { width: props.width, minHeight: props.height, borderRadius: props.radius }]}>
           <View
             style={StyleSheet.absoluteFill}
             aria-hidden
@@ -74,6 +76,6 @@ export function HomeCollectionBanner(props: {
 }
 
 const styles = StyleSheet.create({
-  card: { overflow: 'hidden' },
-  bannerLayer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'flex-start' },
+  card: { flexGrow: 1, overflow: 'hidden' },
+  bannerLayer: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'flex-start' },
 });

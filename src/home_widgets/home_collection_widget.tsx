@@ -39,6 +39,6 @@ export function HomeCollectionWidget(props: { element: HomeElementCollection; in
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 15 },
-  shade: { ...StyleSheet.absoluteFill, backgroundColor: HOME_SHADE, justifyContent: 'center' },
+  shade: { flexGrow: 1, backgroundColor: HOME_SHADE, justifyContent: 'center', paddingVertical: 10 },
   name: { textAlign: 'center', marginHorizontal: 20 },
 });

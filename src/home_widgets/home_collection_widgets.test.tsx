@@ -79,7 +79,7 @@ describe('every collection kind', () => {
 describe('the single collection (kind 1)', () => {
   test('a 2:1 card across the screen, the name in large letters over the darkened picture', () => {
     renderKind(1, { aspect_ratio: '2:1' });
-    expect(cardBox('Apparel')).toMatchObject({ width: W - 30, height: (W - 30) / 2, borderRadius: 5 });
+    expect(cardBox('Apparel')).toMatchObject({ width: W - 30, minHeight: (W - 30) / 2, borderRadius: 5 });
     expect(screen.getByText('Apparel', { includeHiddenElements: true })).toHaveStyle({
       fontSize: 30,
       color: '#ffffff',
@@ -118,7 +118,7 @@ describe('the collection banner (kind 2)', () => {
     const banner = screen.getByText('APPAREL ');
     expect(banner).toHaveStyle({ fontSize: 20, color: '#ffffff', backgroundColor: '#1b1b1b' });
     expect(styleOf(hostParentOf(banner))).toMatchObject({ padding: 17, justifyContent: 'flex-end' });
-    expect(cardBox('Apparel')).toMatchObject({ width: W - 30, height: W - 30 });
+    expect(cardBox('Apparel')).toMatchObject({ width: W - 30, minHeight: W - 30 });
   });
 
   test.each([
@@ -136,7 +136,7 @@ describe('the collection slider (kind 3)', () => {
   test('one page per collection across the screen, with a dot each; the slide moves the dots', () => {
     renderKind(3, { aspect_ratio: '16:9' });
     const height = (W - 30) / (16 / 9);
-    expect(cardBox('Footwear')).toMatchObject({ width: W - 30, height });
+    expect(cardBox('Footwear')).toMatchObject({ width: W - 30, minHeight: height });
     expect(screen.getAllByText('BUY', { includeHiddenElements: true })).toHaveLength(3);
     const dots = () =>
       screen.getAllByTestId('page-dot', { includeHiddenElements: true }).map((dot) => styleOf(dot).opacity);
@@ -197,7 +197,7 @@ describe('the collections carousel (kind 4) and grid (kind 5)', () => {
     expect(screen.getAllByRole('button')).toHaveLength(12);
     const width = homeCollectionsCarouselCardWidth(W);
     expect(width).toBe(((W - 45) * 3) / 4);
-    expect(cardBox('Collection 0')).toMatchObject({ width, height: width / 0.75, borderRadius: 5 });
+    expect(cardBox('Collection 0')).toMatchObject({ width, minHeight: width / 0.75, borderRadius: 5 });
     expect(screen.getByText('COLLECTION 11 ')).toHaveStyle({ fontSize: 20 });
   });
 
@@ -205,7 +205,7 @@ describe('the collections carousel (kind 4) and grid (kind 5)', () => {
     renderKind(5, { aspect_ratio: '1:1' });
     expect(screen.getAllByRole('button')).toHaveLength(3);
     const width = (W - 45) / 2;
-    expect(cardBox('Sale')).toMatchObject({ width, height: width, borderRadius: 3 });
+    expect(cardBox('Sale')).toMatchObject({ width, minHeight: width, borderRadius: 3 });
     const banner = screen.getByText('SALE ');
     expect(banner).toHaveStyle({ fontSize: 14 });
     expect(styleOf(hostParentOf(banner))).toMatchObject({ padding: 12 });

@@ -1,4 +1,5 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useGridColumns } from '../core/theme/reflow';
 import type { Collection } from '../core/model/collection';
 import type { HomeElementCollectionsGrid } from '../core/model/home_elements/home_element';
 import { EmptyWidget } from './empty_widget';
@@ -8,23 +9,25 @@ import type { HomeWidgetInputs } from './home_widget_inputs';
 
 const GAP = 15;
 
-function rowsOf(collections: readonly Collection[]): Collection[][] {
+function rowsOf(collections: readonly Collection[], columns: number): Collection[][] {
   const rows: Collection[][] = [];
-  for (let index = 0; index < collections.length; index += 2) rows.push(collections.slice(index, index + 2));
+  for (let index = 0; index < collections.length; index += columns)
+    rows.push(collections.slice(index, index + columns));
   return rows;
 }
 
-/** All the element's collections in two columns of cards, as tall as its rows. */
+/** All the element's collections in two columns of cards (one in a narrow window), as tall as its rows. */
 export function HomeCollectionsGridWidget(props: { element: HomeElementCollectionsGrid; inputs: HomeWidgetInputs }) {
   const { element, inputs } = props;
   const screenWidth = useWindowDimensions().width;
+  const columns = useGridColumns(GAP);
   if (element.collections.length === 0) return <EmptyWidget />;
-  const width = (screenWidth - 45) / 2;
+  const width = (screenWidth - (columns + 1) * GAP) / columns;
   const height = width / element.aspectRatio;
   return (
     <HomeElementFrame title={element.title} hideTitle={element.hideTitle} font={inputs.font}>
       <View style={styles.grid}>
-        {rowsOf(element.collections).map((row, rowIndex) => (
+        {rowsOf(element.collections, columns).map((row, rowIndex) => (
           <View key={rowIndex} style={styles.row}>
             {row.map((collection, index) => (
               <HomeCollectionCard

@@ -12,6 +12,7 @@ import { DotsPageIndicator } from '../core/components/dots_page_indicator';
 import type { Collection } from '../core/model/collection';
 import type { HomeElementCollections } from '../core/model/home_elements/home_element';
 import { useAppTheme } from '../core/theme/app_theme_provider';
+import { useNarrowWindow } from '../core/theme/reflow';
 import { resizedTextStyle } from '../core/utilities/text_utilities';
 import { EmptyWidget } from './empty_widget';
 import { HomeCollectionCard, HOME_SHADE } from './home_collection_card';
@@ -43,6 +44,7 @@ function HomeCollectionsPage(props: {
 }) {
   const { element, collection, inputs } = props;
   const theme = useAppTheme();
+  const narrow = useNarrowWindow();
   const nameStyle = resizedTextStyle(theme.text.labelLarge ?? {}, 30);
   const buttonStyle = resizedTextStyle(theme.text.bodyMedium ?? {}, 16);
   const showsContent = element.styleTitle || element.styleButton;
@@ -60,7 +62,9 @@ function HomeCollectionsPage(props: {
       {showsContent ? (
         <View style={styles.content} pointerEvents="none">
           {element.styleTitle ? (
-            <Text style={[nameStyle, styles.name, { color: WHITE }]}>{collection.title ?? ''}</Text>
+            <Text style={[nameStyle, styles.name, narrow ? styles.narrowName : null, { color: WHITE }]}>
+              {collection.title ?? ''}
+            </Text>
           ) : null}
           {element.styleTitle && element.styleButton ? <View style={styles.gap} /> : null}
           {/* Only a label: the page's own tap serves it. */}
@@ -77,7 +81,10 @@ function HomeCollectionsPage(props: {
   );
 }
 
-/** The element's collections as pages that swipe sideways, with a dot for each page. */
+/**
+ * The element's collections as pages that swipe sideways, with a dot for each page. The pages are
+ * as tall as the picture's ratio asks, or as the tallest page's texts need (zoomed in, large text).
+ */
 export function HomeCollectionsWidget(props: { element: HomeElementCollections; inputs: HomeWidgetInputs }) {
   const { element, inputs } = props;
   const screenWidth = useWindowDimensions().width;
@@ -90,7 +97,7 @@ export function HomeCollectionsWidget(props: { element: HomeElementCollections; 
   };
   return (
     <HomeElementFrame title={element.title} hideTitle={element.hideTitle} font={inputs.font}>
-      <View style={{ width: screenWidth, height }}>
+      <View style={{ width: screenWidth, minHeight: height }}>
         <ScrollView
           testID="home-collections-pager"
           horizontal
@@ -99,10 +106,13 @@ export function HomeCollectionsWidget(props: { element: HomeElementCollections; 
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={onScroll}
-          style={{ width: screenWidth, height }}
+          style={{ width: screenWidth }}
         >
           {collections.map((collection, index) => (
-            <View key={`${index}-${collection.id}`} style={{ width: screenWidth, height }}>
+            <View
+              key={`${index}-${collection.id}`}
+              style={[styles.pageFrame, { width: screenWidth, minHeight: height }]}
+            >
               <HomeCollectionsPage
                 element={element}
                 collection={collection}
@@ -126,8 +136,12 @@ export function HomeCollectionsWidget(props: { element: HomeElementCollections; 
 const styles = StyleSheet.create({
   page: { marginHorizontal: 15 },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: HOME_SHADE },
-  content: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  // Filled by its card, and filling the wrapper the web's paging gives each page.
+  pageFrame: { flexDirection: 'row', flexGrow: 1 },
+  // Clear of the dots at the bottom.
+  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 30 },
   name: { textAlign: 'center', marginHorizontal: 30 },
+  narrowName: { marginHorizontal: 10 },
   gap: { height: 15 },
   buttonRow: { flexDirection: 'row', justifyContent: 'center' },
   button: {

@@ -92,7 +92,7 @@ describe('the news card', () => {
           typeof node.type === 'string' && JSON.stringify(StyleSheet.flatten(node.props.style)) === '{"height":15}',
       ).length;
     draw(element(9, { aspect_ratio: '1:1' }));
-    expect(boxOf(cards()[0])).toMatchObject({ width: W - 30, height: W - 30 });
+    expect(boxOf(cards()[0])).toMatchObject({ width: W - 30, minHeight: W - 30 });
     expect(gaps()).toBe(2);
 
     screen.unmount();

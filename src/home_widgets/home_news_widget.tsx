@@ -4,6 +4,7 @@ import { TappableWidget } from '../core/components/tappable_widget';
 import type { HomeElementNews, HomeElementNewsCarousel } from '../core/model/home_elements/home_element';
 import type { HomeNews } from '../core/model/home_elements/home_news';
 import { useAppTheme } from '../core/theme/app_theme_provider';
+import { useNarrowWindow } from '../core/theme/reflow';
 import { dayMonthYear } from '../core/utilities/day_month_year';
 import { resizedTextStyle } from '../core/utilities/text_utilities';
 import { EmptyWidget } from './empty_widget';
@@ -20,8 +21,9 @@ interface CardStyle {
   readonly aspectRatio: number;
 }
 
-/** The inset of a card's texts: wider on wide cards. */
-export function newsCardInset(aspectRatio: number): number {
+/** The inset of a card's texts: wider on wide cards, narrower in a narrow window. */
+export function newsCardInset(aspectRatio: number, narrow = false): number {
+  if (narrow) return 15;
   return aspectRatio >= 1.34 ? 30 : 20;
 }
 
@@ -44,14 +46,15 @@ function NewsCard(props: {
 }) {
   const { news, card, inputs, width } = props;
   const theme = useAppTheme();
-  const inset = newsCardInset(card.aspectRatio);
+  const inset = newsCardInset(card.aspectRatio, useNarrowWindow());
   const anyText = card.showText || card.showDate || card.showButton;
   return (
     <TappableWidget
       onTap={() => inputs.actions.showNews(news)}
       accessibilityLabel={card.showText ? undefined : hiddenTextLabel(news, card, inputs.newsReadLabel)}
       child={
-        <View testID="home-news-card" style={[styles.card, { width, height: width / card.aspectRatio }]}>
+        // At least the picture's ratio; taller where its texts need it (zoomed in, large text).
+        <View testID="home-news-card" style={[styles.card, { width, minHeight: width / card.aspectRatio }]}>
           {news.src === null ? null : (
             <View style={StyleSheet.absoluteFill} aria-hidden importantForAccessibility="no-hide-descendants">
               <CachedNetworkImage url={news.src} contentFit="cover" />
@@ -59,7 +62,8 @@ function NewsCard(props: {
           )}
           {anyText ? <View testID="home-news-shade" style={styles.shade} /> : null}
           {anyText ? (
-            <View style={{ paddingHorizontal: inset, paddingBottom: inset, alignItems: 'flex-start' }}>
+            // A little room above, for a card that its texts make taller.
+            <View style={{ paddingHorizontal: inset, paddingBottom: inset, paddingTop: 5, alignItems: 'flex-start' }}>
               {card.showDate ? (
                 <>
                   <Text style={[resizedTextStyle(theme.text.headlineMedium ?? {}, 14), styles.white]}>
@@ -128,14 +132,16 @@ export function HomeNewsWidget(props: { element: HomeElementNews; inputs: HomeWi
 export function HomeNewsCarouselWidget(props: { element: HomeElementNewsCarousel; inputs: HomeWidgetInputs }) {
   const { element, inputs } = props;
   const screenWidth = useWindowDimensions().width;
+  const narrow = useNarrowWindow();
   const entries = element.news ?? [];
   const count = Math.min(element.number, entries.length);
   if (count <= 0) return <EmptyWidget />;
-  const width = ((screenWidth - 45) * 3) / 4;
+  // Three quarters of the room, so the next card peeks in; all of it in a narrow window.
+  const width = narrow ? screenWidth - 30 : ((screenWidth - 45) * 3) / 4;
   const card = cardStyleOf(element);
   return (
     <HomeElementFrame title={element.title} hideTitle={element.hideTitle} font={inputs.font}>
-      <View style={{ height: width / card.aspectRatio }}>
+      <View style={{ minHeight: width / card.aspectRatio }}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
           {entries.slice(0, count).map((news, index) => (
             <View key={`${index}-${news.id}`} style={styles.item}>
@@ -151,8 +157,9 @@ export function HomeNewsCarouselWidget(props: { element: HomeElementNewsCarousel
 const styles = StyleSheet.create({
   single: { paddingHorizontal: 15 },
   row: { paddingHorizontal: 7.5 },
-  item: { paddingHorizontal: 7.5 },
-  card: { borderRadius: 5, overflow: 'hidden', justifyContent: 'flex-end' },
+  // A row, so the card fills the height of the tallest one.
+  item: { flexDirection: 'row', paddingHorizontal: 7.5 },
+  card: { flexGrow: 1, borderRadius: 5, overflow: 'hidden', justifyContent: 'flex-end' },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   white: { color: '#ffffff' },
   gap5: { height: 5 },

@@ -98,7 +98,11 @@ export interface HomeProductTileProps {
   height: number;
 }
 
-/** A product tile of the carousel and the grid: a white card, the quick-buy bar over it. */
+/**
+ * A product tile of the carousel and the grid: a white card, the quick-buy bar over it. The height
+ * is the least it takes: texts that need more (zoomed in, large text) make it taller, and it fills
+ * a row that is taller still.
+ */
 export function HomeProductTile(props: HomeProductTileProps) {
   const theme = useAppTheme();
   const { width, variant } = props;
@@ -109,7 +113,7 @@ export function HomeProductTile(props: HomeProductTileProps) {
       inputs={props.inputs}
       product={props.product}
       width={width}
-      style={{ width, height: props.height }}
+      style={{ width, minHeight: props.height }}
       tapStyle={styles.fill}
       cardStyle={[
         styles.card,

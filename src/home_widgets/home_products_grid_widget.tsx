@@ -1,4 +1,5 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useGridColumns } from '../core/theme/reflow';
 import type { HomeElementProductsGrid } from '../core/model/home_elements/home_element';
 import type { Product } from '../core/model/product/product';
 import { EmptyWidget } from './empty_widget';
@@ -8,20 +9,21 @@ import type { HomeWidgetInputs } from './home_widget_inputs';
 
 const GAP = 15;
 
-function rowsOf(products: readonly Product[]): Product[][] {
+function rowsOf(products: readonly Product[], columns: number): Product[][] {
   const rows: Product[][] = [];
-  for (let index = 0; index < products.length; index += 2) rows.push(products.slice(index, index + 2));
+  for (let index = 0; index < products.length; index += columns) rows.push(products.slice(index, index + columns));
   return rows;
 }
 
-/** The first products of the element's collection in two columns, as tall as its rows. */
+/** The first products of the element's collection in two columns (one in a narrow window), as tall as its rows. */
 export function HomeProductsGridWidget(props: { element: HomeElementProductsGrid; inputs: HomeWidgetInputs }) {
   const { element, inputs } = props;
   const screenWidth = useWindowDimensions().width;
+  const columns = useGridColumns(GAP);
   const collection = element.collection;
   if (collection === null) return <EmptyWidget />;
   const products = inputs.products ?? [];
-  const tileWidth = (screenWidth - 45) / 2;
+  const tileWidth = (screenWidth - (columns + 1) * GAP) / columns;
   const cellHeight = homeTileHeight(tileWidth, element);
   const shown = products.slice(0, Math.min(element.number, products.length));
   const currency = inputs.currency ?? null;
@@ -31,7 +33,7 @@ export function HomeProductsGridWidget(props: { element: HomeElementProductsGrid
         <View style={{ height: cellHeight }} />
       ) : (
         <View style={styles.grid}>
-          {rowsOf(shown).map((row, rowIndex) => (
+          {rowsOf(shown, columns).map((row, rowIndex) => (
             <View key={rowIndex} style={styles.row}>
               {row.map((product, index) => (
                 <HomeProductTile

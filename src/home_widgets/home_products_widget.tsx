@@ -19,8 +19,8 @@ export function HomeProductsWidget(props: { element: HomeElementProducts; inputs
   const currency = inputs.currency ?? null;
   return (
     <HomeElementFrame title={element.title} hideTitle={element.hideTitle} font={inputs.font}>
-      {/* The row keeps its height while the currency is resolved. */}
-      <View style={{ height: rowHeight }}>
+      {/* The row keeps its height while the currency is resolved; texts that need more make it taller. */}
+      <View style={{ minHeight: rowHeight }}>
         {currency === null ? null : (
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
             {products.slice(0, count).map((product, index) => (
@@ -45,5 +45,6 @@ export function HomeProductsWidget(props: { element: HomeElementProducts; inputs
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 7.5 },
-  item: { paddingHorizontal: 7.5 },
+  // A row, so the tile fills the height of the tallest one.
+  item: { flexDirection: 'row', paddingHorizontal: 7.5 },
 });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useShared } from '../../core/components/shared_objects';
 import { TappableWidget } from '../../core/components/tappable_widget';
 import { useAppTheme } from '../../core/theme/app_theme_provider';
+import { useShortWindow } from '../../core/theme/reflow';
 import { useListenable } from '../../core/utilities/change_notifier';
 import type { Currency } from '../../core/utilities/currency';
 import { unawaited } from '../../core/utilities/dev_log';
@@ -107,6 +108,8 @@ export function CartBodyWidget(props: CartBodyWidgetProps): ReactNode {
       }),
   );
   useListenable(state);
+  // In a short window (zoomed in, large text) the totals follow the rows instead of taking most of the screen.
+  const short = useShortWindow();
   useEffect(() => {
     state.attach();
     return () => state.dispose();
@@ -119,6 +122,11 @@ export function CartBodyWidget(props: CartBodyWidgetProps): ReactNode {
     return <EmptyCartWidget onStartShopping={() => state._startShoppingTapped()} bottomInset={props.bottomInset} />;
   }
   const { translate } = context;
+  const totals = props.showCheckout ? (
+    <TotalsPanel state={state} currency={currency} subtotal={cart.subtotal} bottomInset={props.bottomInset} />
+  ) : (
+    <View style={{ height: props.bottomInset }} />
+  );
   return (
     <View style={styles.body}>
       <ScrollView testID="cart-rows" style={styles.body}>
@@ -147,12 +155,9 @@ export function CartBodyWidget(props: CartBodyWidgetProps): ReactNode {
             </View>
           );
         })}
+        {short ? totals : null}
       </ScrollView>
-      {props.showCheckout ? (
-        <TotalsPanel state={state} currency={currency} subtotal={cart.subtotal} bottomInset={props.bottomInset} />
-      ) : (
-        <View style={{ height: props.bottomInset }} />
-      )}
+      {short ? null : totals}
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CachedNetworkImage } from '../../core/components/cached_network_image';
 import { TappableWidget } from '../../core/components/tappable_widget';
 import { useAppTheme } from '../../core/theme/app_theme_provider';
+import { useNarrowWindow } from '../../core/theme/reflow';
 import type { Currency } from '../../core/utilities/currency';
 import { resizedTextStyle, TextUtilities } from '../../core/utilities/text_utilities';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';
@@ -14,6 +15,8 @@ import { useRowTap } from './swipeable_cart_row';
 export const CART_ROW_HEIGHT = 130;
 const EDGE = 15;
 const IMAGE_SIZE = CART_ROW_HEIGHT - 2 * EDGE;
+/** In a narrow window the picture gives up room to the texts. */
+const NARROW_IMAGE_SIZE = 64;
 const CONTROL = 32;
 const CONTROLS_WIDTH = 3 * CONTROL + 8;
 
@@ -70,7 +73,7 @@ function OptionsWidget(props: { values: readonly string[]; color: string; fontSi
   const theme = useAppTheme();
   const style = [resizedTextStyle(theme.text.bodySmall ?? {}, props.fontSize), { color: props.color }];
   return (
-    <View style={styles.options}>
+    <View style={styles.optionValues}>
       {props.values.map((value, index) => (
         <Fragment key={index}>
           {index > 0 ? <View style={styles.separator} /> : null}
@@ -81,16 +84,28 @@ function OptionsWidget(props: { values: readonly string[]; color: string; fontSi
   );
 }
 
-/** One cart row: picture, unit price, name and variant, options and the quantity controls. */
+/**
+ * One cart row: picture, unit price, name and variant, options and the quantity controls. It is
+ * at least the row height and grows with its texts. The controls sit beside the options; in a
+ * narrow window (zoomed in, large text) they move below the texts, the picture shrinks and the
+ * name is shown whole.
+ */
 export function CartItemWidget(props: CartItemWidgetProps) {
   const { row, configuration, currency } = props;
   const theme = useAppTheme();
+  const narrow = useNarrowWindow();
   const font = configuration.bazelyProject.theme.font;
   const image = row.image;
   const title = rowTitle(row);
   const price = cartMoney(row.variant.price, currency);
   const options = rowOptionValues(row);
   const open = useRowTap(props.onOpen);
+  const imageSize = narrow ? NARROW_IMAGE_SIZE : IMAGE_SIZE;
+  const titleStyle = [
+    resizedTextStyle(theme.text.bodyMedium ?? {}, TextUtilities.mediumTextSize(font)),
+    styles.title,
+    { color: DIMMED_TEXT },
+  ];
   return (
     <View style={styles.row}>
       {/* Named by what it shows (price, name and options), so what a screen reader says matches the screen. */}
@@ -98,34 +113,36 @@ export function CartItemWidget(props: CartItemWidgetProps) {
         onTap={open}
         style={styles.open}
         child={
-          <View style={styles.openContent}>
+          <View style={[styles.openContent, narrow ? styles.roomBelow : null]}>
             <View
-              style={[styles.image, { backgroundColor: theme.colors.lightGrey }]}
+              style={[styles.image, { width: imageSize, height: imageSize, backgroundColor: theme.colors.lightGrey }]}
               aria-hidden
               importantForAccessibility="no-hide-descendants"
               // A mouse pressed on the picture drags the row, not the picture.
               pointerEvents="none"
             >
-              {image === null ? null : <CachedNetworkImage url={image} style={styles.image} contentFit="cover" />}
+              {image === null ? null : (
+                <CachedNetworkImage url={image} style={{ width: imageSize, height: imageSize }} contentFit="cover" />
+              )}
             </View>
             <View style={styles.texts}>
-              <Text numberOfLines={1} style={[theme.text.labelLarge, { color: theme.colors.black }]}>
-                {price}
-              </Text>
-              <Text
-                numberOfLines={2}
-                adjustsFontSizeToFit
-                minimumFontScale={12 / TextUtilities.mediumTextSize(font)}
-                ellipsizeMode="tail"
-                style={[
-                  resizedTextStyle(theme.text.bodyMedium ?? {}, TextUtilities.mediumTextSize(font)),
-                  styles.title,
-                  { color: DIMMED_TEXT },
-                ]}
-              >
-                {title}
-              </Text>
-              <OptionsWidget values={options} color={DIMMED_TEXT} fontSize={TextUtilities.smallTextSize(font)} />
+              <Text style={[theme.text.labelLarge, { color: theme.colors.black }]}>{price}</Text>
+              {narrow ? (
+                <Text style={titleStyle}>{title}</Text>
+              ) : (
+                <Text
+                  numberOfLines={2}
+                  adjustsFontSizeToFit
+                  minimumFontScale={12 / TextUtilities.mediumTextSize(font)}
+                  ellipsizeMode="tail"
+                  style={titleStyle}
+                >
+                  {title}
+                </Text>
+              )}
+              <View style={[styles.options, narrow ? null : styles.besideControls]}>
+                <OptionsWidget values={options} color={DIMMED_TEXT} fontSize={TextUtilities.smallTextSize(font)} />
+              </View>
             </View>
           </View>
         }
@@ -138,21 +155,18 @@ export function CartItemWidget(props: CartItemWidgetProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { height: CART_ROW_HEIGHT, backgroundColor: '#ffffff' },
+  row: { minHeight: CART_ROW_HEIGHT, backgroundColor: '#ffffff' },
   open: { flex: 1 },
-  openContent: { flex: 1, flexDirection: 'row', padding: EDGE },
-  image: { width: IMAGE_SIZE, height: IMAGE_SIZE, overflow: 'hidden' },
-  texts: { flex: 1, marginLeft: EDGE, paddingRight: 0 },
+  openContent: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', padding: EDGE },
+  // The controls lie below the texts, in the row's lower edge.
+  roomBelow: { paddingBottom: EDGE + CONTROL + 8 },
+  image: { overflow: 'hidden' },
+  texts: { flex: 1, minWidth: 0, alignSelf: 'stretch', marginLeft: EDGE },
   title: { marginTop: 4 },
-  // The options stop short of the quantity controls beside them.
-  options: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    marginTop: 'auto',
-    paddingRight: CONTROLS_WIDTH,
-    minHeight: CONTROL,
-  },
+  options: { marginTop: 'auto', paddingTop: 4 },
+  // The options stop short of the quantity controls beside them, and are at least as tall.
+  besideControls: { paddingRight: CONTROLS_WIDTH, minHeight: CONTROL, justifyContent: 'center' },
+  optionValues: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   separator: { width: 1, height: 12, marginHorizontal: 6, backgroundColor: '#bdbdbd' },
   controlsPlace: { position: 'absolute', right: EDGE - 4, bottom: EDGE },
   controls: { flexDirection: 'row', alignItems: 'center' },

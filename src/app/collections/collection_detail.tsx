@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PagedList } from '../../core/components/paged_list/paged_list';
 import type { Product } from '../../core/model/product/product';
 import { useAppTheme } from '../../core/theme/app_theme_provider';
+import { useGridColumns } from '../../core/theme/reflow';
 import { shallowEqual, useListenableSelector } from '../../core/utilities/change_notifier';
 import { unawaited } from '../../core/utilities/dev_log';
 import { appImage } from '../common/app_images';
@@ -91,14 +92,15 @@ function FilterOrderBar(props: { state: CollectionDetailState }) {
 }
 
 /**
- * The page of one collection: its products in a two-column grid, page by page as the shopper
- * scrolls, under the title and the sorting and filter bar.
+ * The page of one collection: its products in a two-column grid (one in a narrow window), page by
+ * page as the shopper scrolls, under the title and the sorting and filter bar.
  */
 export function CollectionDetail(props: CollectionDetailProps) {
   const context = useScreenContext();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const { tileWidth, tileHeight } = useTileSize();
+  const columns = useGridColumns(EDGE);
   const [state] = useState(
     () =>
       new CollectionDetailState(
@@ -140,7 +142,7 @@ export function CollectionDetail(props: CollectionDetailProps) {
           state={state.products}
           renderItem={renderItem}
           keyExtractor={(product) => product.productId}
-          numColumns={2}
+          numColumns={columns}
           refreshable={false}
           placeholder={<ProductsSkeletonLoader aspectRatio={tileWidth / tileHeight} />}
           empty={

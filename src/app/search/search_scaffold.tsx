@@ -5,6 +5,7 @@ import { PagedList } from '../../core/components/paged_list/paged_list';
 import { useShared } from '../../core/components/shared_objects';
 import type { Product } from '../../core/model/product/product';
 import { useAppTheme } from '../../core/theme/app_theme_provider';
+import { useGridColumns } from '../../core/theme/reflow';
 import type { Currency } from '../../core/utilities/currency';
 import { unawaited } from '../../core/utilities/dev_log';
 import { appImage } from '../common/app_images';
@@ -69,6 +70,7 @@ function SearchProductsGrid(props: { manager: SearchManager; currency: Currency 
   const theme = useAppTheme();
   const ratio = useCellRatio();
   const keyboard = useKeyboardHeight();
+  const columns = useGridColumns(EDGE);
   const { currency } = props;
 
   const renderItem = ({ item }: { item: Product }) => (
@@ -94,7 +96,7 @@ function SearchProductsGrid(props: { manager: SearchManager; currency: Currency 
       state={props.manager}
       renderItem={renderItem}
       keyExtractor={(product) => product.productId}
-      numColumns={2}
+      numColumns={columns}
       refreshable={false}
       placeholder={<ProductsSkeletonLoader aspectRatio={ratio} />}
       empty={

@@ -20,6 +20,8 @@ const BAR_OVERLAP = 20;
 const TITLE_COLOR = 'rgba(0, 0, 0, 0.56)';
 const PRICE_SIZE = 18;
 const TAG_SIZE = 12;
+/** The room kept clear of the heart at the end of the price and title lines. */
+const HEART_ROOM = 38;
 
 export interface ProductGridWidgetProps {
   product: Product;
@@ -125,6 +127,14 @@ export function ProductGridWidget(props: ProductGridWidgetProps) {
       </View>
       <View pointerEvents="box-none" style={styles.overlay}>
         <View pointerEvents="none" style={{ aspectRatio }} />
+        {/* The same room for the bar as the card keeps, so the heart lies level with the price line at any text size. */}
+        <View pointerEvents="none" style={styles.gap} />
+        <Text
+          pointerEvents="none"
+          style={[fastBuyStyle, styles.barRoom]}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >{`+ ${fastBuyLabel}`}</Text>
         <View pointerEvents="box-none" style={styles.heart}>
           <ProductWishlistButton key={product.productId} product={product} confirmRemoval={false} />
         </View>
@@ -139,10 +149,10 @@ const styles = StyleSheet.create({
   box: { flex: 1, backgroundColor: '#ffffff', borderRadius: 5, overflow: 'hidden', alignItems: 'stretch' },
   gap: { height: 5 },
   barRoom: { textAlign: 'center', paddingVertical: 5, opacity: 0 },
-  priceLine: { paddingHorizontal: 8, alignItems: 'flex-start' },
-  title: { color: TITLE_COLOR, paddingLeft: 8, paddingTop: 5, paddingRight: 38, paddingBottom: 8 },
+  priceLine: { paddingLeft: 8, paddingRight: HEART_ROOM, alignItems: 'flex-start' },
+  title: { color: TITLE_COLOR, paddingLeft: 8, paddingTop: 5, paddingRight: HEART_ROOM, paddingBottom: 8 },
   tag: { position: 'absolute', left: 0, top: 15 },
   overlay: { position: 'absolute', left: 0, top: 0, right: 0 },
   bar: { marginTop: -BAR_OVERLAP },
-  heart: { marginTop: 25, alignItems: 'flex-end' },
+  heart: { alignItems: 'flex-end' },
 });
