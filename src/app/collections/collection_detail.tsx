@@ -23,6 +23,8 @@ export interface CollectionDetailProps {
 
 const EDGE = 10;
 const BAR_HEIGHT = 50;
+// The next page is asked for on every scroll that leaves less than this below the visible part.
+const LOAD_MORE_WITHIN = 200;
 // About what the shared tile draws below its square picture (price and two lines of title); the
 // placeholder tiles take this shape, while each grid row is as tall as its taller tile.
 const TEXTS_HEIGHT = 100;
@@ -142,6 +144,7 @@ export function CollectionDetail(props: CollectionDetailProps) {
           keyExtractor={(product) => product.productId}
           numColumns={2}
           refreshable={false}
+          loadMoreWithin={LOAD_MORE_WITHIN}
           placeholder={<ProductsSkeletonLoader aspectRatio={tileWidth / tileHeight} />}
           empty={
             <Text style={[theme.text.bodyMedium, styles.empty, { color: theme.colors.grey }]}>

@@ -33,6 +33,13 @@ export interface PagedListProps<T> {
   /** Pull to refresh; on unless turned off. */
   refreshable?: boolean;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /**
+   * Asks for the next page on every scroll that leaves less than this many pixels below the
+   * visible part, not only once each time the end comes near. The loading row then stays below
+   * the items while more pages are known, so that a failed page leaves the content, and the
+   * scroll position, as they were.
+   */
+  loadMoreWithin?: number;
   /** Where the list opens once its first items are drawn, for a list that reopens where it was left. */
   initialScrollOffset?: number;
   contentContainerStyle?: StyleProp<ViewStyle>;
@@ -40,7 +47,7 @@ export interface PagedListProps<T> {
 }
 
 function drawnState<T>(state: PagedListModel<T>) {
-  return [state.items, state.loading, state.error, state.settled] as const;
+  return [state.items, state.loading, state.error, state.settled, state.hasMore] as const;
 }
 
 function ErrorBox(props: { text: string; retryLabel: string; onRetry: () => void }) {
@@ -59,7 +66,7 @@ function ErrorBox(props: { text: string; retryLabel: string; onRetry: () => void
  */
 export function PagedList<T>(props: PagedListProps<T>) {
   const { state } = props;
-  const [items, loading, error, settled] = useListenableSelector(state, drawnState, shallowEqual);
+  const [items, loading, error, settled, hasMore] = useListenableSelector(state, drawnState, shallowEqual);
   const theme = useAppTheme();
   const primary = theme.colors.primary;
 
@@ -94,12 +101,23 @@ export function PagedList<T>(props: PagedListProps<T>) {
     else if (loading === null) emptyState = props.empty;
   }
 
+  const loadMoreWithin = props.loadMoreWithin;
   let footer: ReactElement | null = null;
   if (items.length > 0) {
-    if (loading === 'more')
-      footer = <ActivityIndicator accessible accessibilityRole="progressbar" color={primary} style={styles.pad} />;
+    const spinner = <ActivityIndicator accessible accessibilityRole="progressbar" color={primary} style={styles.pad} />;
+    if (loading === 'more') footer = spinner;
     else if (failed) footer = errorBox;
+    else if (loadMoreWithin !== undefined && hasMore) footer = spinner;
   }
+
+  const onScroll =
+    loadMoreWithin === undefined
+      ? props.onScroll
+      : (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          props.onScroll?.(event);
+          const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+          if (contentSize.height - contentOffset.y - layoutMeasurement.height < loadMoreWithin) state.loadMore();
+        };
 
   const refreshable = props.refreshable ?? true;
   return (
@@ -117,7 +135,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
       onEndReachedThreshold={0.5}
       refreshing={refreshable ? loading === 'refresh' : undefined}
       onRefresh={refreshable ? () => state.reload() : undefined}
-      onScroll={props.onScroll}
+      onScroll={onScroll}
       contentContainerStyle={props.contentContainerStyle}
     />
   );
