@@ -41,9 +41,13 @@ const price = new CollectionFilter({
   rangeMax: 100.2,
 });
 
-function show(filters: CollectionFilter[], selected: Map<number, CollectionSearchFilter> = new Map()) {
+function show(
+  filters: CollectionFilter[],
+  selected: Map<number, CollectionSearchFilter> = new Map(),
+  onApply?: (selection: ReadonlyMap<number, CollectionSearchFilter>) => void,
+) {
   return renderInRoute(
-    <CollectionFiltersBottomSheetWidget filters={filters} selectedFilters={selected} />,
+    <CollectionFiltersBottomSheetWidget filters={filters} selectedFilters={selected} onApply={onApply} />,
     configuration,
   );
 }
@@ -63,8 +67,9 @@ describe('CollectionFiltersBottomSheetWidget', () => {
     expect([...(results[0] as Map<number, unknown>)]).toEqual([]);
   });
 
-  test('chips are chosen in tap order and drawn in the primary colour; Apply returns them', async () => {
-    const { results } = await show([colour]);
+  test('chips are chosen in tap order and drawn in the primary colour; Apply tells and returns them', async () => {
+    const applied: unknown[] = [];
+    const { results } = await show([colour], new Map(), (selection) => applied.push(selection));
     expect(screen.getByRole('header', { name: 'Colour family' })).toBeTruthy();
     press('checkbox', 'Rust');
     press('checkbox', 'Navy');
@@ -76,6 +81,7 @@ describe('CollectionFiltersBottomSheetWidget', () => {
     expect(screen.getByText('Navy')).toHaveStyle({ color: '#ffffff' });
     press('button', '«APPLY_FILTERS»');
     expect(chosenLabels(results[0], 0)).toEqual(['rust', 'navy']);
+    expect(applied).toEqual([results[0]]);
   });
 
   test('unchoosing the only chosen value makes Reset inactive, faded at half', async () => {

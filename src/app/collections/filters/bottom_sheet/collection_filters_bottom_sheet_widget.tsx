@@ -26,6 +26,8 @@ export interface CollectionFiltersBottomSheetWidgetProps {
   filters: readonly CollectionFilter[];
   /** The page's selection; the sheet edits a copy. */
   selectedFilters: FilterSelection;
+  /** Hears the applied selection at once, before the sheet has slid away. */
+  onApply?: (selection: FilterSelection) => void;
 }
 
 function ListSection(props: FilterSectionProps) {
@@ -126,7 +128,13 @@ export function CollectionFiltersBottomSheetWidget(props: CollectionFiltersBotto
           <FilterSection key={index} {...filterSectionProps(copy, filter, index)} />
         ))}
       </ScrollView>
-      <ApplyFiltersButton onTap={() => context.navigator.pop(new Map(copy.selection))} />
+      <ApplyFiltersButton
+        onTap={() => {
+          const selection = new Map(copy.selection);
+          props.onApply?.(selection);
+          context.navigator.pop(selection);
+        }}
+      />
     </View>
   );
 }
