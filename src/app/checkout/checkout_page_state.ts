@@ -77,6 +77,10 @@ export class CheckoutPageState extends ChangeNotifier implements ScreenState {
   managerCurrency: Currency | null = null;
   /** A signed-in customer's checkout could not be created, with or without the default address. */
   creationFailed = false;
+  /** The address being put on the checkout, shown with a loading mark until the storefront answers. */
+  applyingAddress: Address | null = null;
+  /** The rate being chosen, marked as loading until the storefront answers. */
+  selectingRate: CheckoutShippingRate | null = null;
 
   private _mounted = false;
   private _completing = false;
@@ -345,11 +349,16 @@ export class CheckoutPageState extends ChangeNotifier implements ScreenState {
   }
 
   async _setCheckoutAddress(configuration: BazelyConfiguration, address: Address): Promise<void> {
+    // The address is on its way: a missing one is no longer marked while it is applied.
+    this.applyingAddress = address;
+    this.errorFlags = this.errorFlags.copyWith({ okAddress: true });
+    this._changed();
     try {
       await this.checkoutState.setCheckoutAddress(this.context, configuration, address, this, this._refresh);
     } catch (error) {
       unawaited(Utilities.showApiException(error, this.context, this), 'Checkout error alert');
     } finally {
+      if (this.applyingAddress === address) this.applyingAddress = null;
       this.lastInitCheckoutFailed = false;
       this.errorFlags = this.errorFlags.copyWith({ okAddress: true });
       this._changed();
@@ -357,10 +366,19 @@ export class CheckoutPageState extends ChangeNotifier implements ScreenState {
   }
 
   async _onShippingRateSelected(configuration: BazelyConfiguration, rate: CheckoutShippingRate): Promise<void> {
+    this.selectingRate = rate;
+    this._changed();
+    let failure: { error: unknown } | null = null;
     try {
       await this.checkoutState.selectShippingRate(this.context, configuration, rate, this, this._refresh);
     } catch (error) {
-      await Utilities.showApiException(error, this.context, this);
+      failure = { error };
+    } finally {
+      if (this.selectingRate === rate) this.selectingRate = null;
+    }
+    if (failure !== null) {
+      this._changed();
+      await Utilities.showApiException(failure.error, this.context, this);
       return;
     }
     this._refresh();

@@ -232,12 +232,14 @@ function DiscountsSection({ page, configuration }: SectionProps) {
 function AddressSection({ page, configuration }: SectionProps) {
   const context = useScreenContext();
   const theme = useAppTheme();
-  const address = page.checkoutState.address;
+  // An address on its way shows at once, marked as loading.
+  const address = page.applyingAddress ?? page.checkoutState.address;
   if (address !== null) {
     return (
       <View style={styles.section}>
         <CheckoutAddressWidget
           address={address}
+          busy={page.applyingAddress !== null}
           onEditPressed={() => unawaited(page._editAddressPressed(context, configuration), 'Edit address')}
         />
       </View>
@@ -262,6 +264,7 @@ function AddressSection({ page, configuration }: SectionProps) {
 
 /** One row per shipping rate, the checkout's own marked. */
 function RatesSection({ page, configuration }: SectionProps) {
+  const context = useScreenContext();
   const theme = useAppTheme();
   const rates = page.checkoutState.shippingRates;
   if (rates === null || rates.length === 0) return null;
@@ -280,7 +283,13 @@ function RatesSection({ page, configuration }: SectionProps) {
           style={styles.rateRow}
           child={
             <>
-              <RateMarker chosen={isChosen} color={theme.colors.primary} />
+              {rate === page.selectingRate ? (
+                <View style={styles.marker}>
+                  {Utilities.loadingWidget(context, { radius: 10, androidRadius: MARKER_SIZE })}
+                </View>
+              ) : (
+                <RateMarker chosen={isChosen} color={theme.colors.primary} />
+              )}
               <Text style={[theme.text.bodyMedium, styles.rateTitle]}>{title}</Text>
               <Text style={[theme.text.labelMedium, styles.black]}>{price}</Text>
             </>
@@ -374,6 +383,7 @@ const styles = StyleSheet.create({
   ratesBand: { height: 15, backgroundColor: RATES_BAND },
   rateRow: { minHeight: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, gap: 12 },
   rateTitle: { flex: 1, color: '#000000' },
+  marker: { width: MARKER_SIZE, height: MARKER_SIZE },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER, marginLeft: 15 },
   totals: { backgroundColor: PAGE_GREY, paddingHorizontal: 15, paddingVertical: 10 },
   totalLine: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },
