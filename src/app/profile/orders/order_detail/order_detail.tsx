@@ -17,7 +17,6 @@ import { OrderDetailInfoWidget } from './order_detail_info_widget';
 import { OrderDetailLineItemsWidget } from './order_detail_line_items_widget';
 import { OrderDetailSectionSeparator } from './order_detail_section_separator';
 import { OrderDetailShippingInfo } from './order_detail_shipping_info';
-import { OrderDetailShippingPriceWidget } from './order_detail_shipping_price_widget';
 import { OrderDetailState } from './order_detail_state';
 import { OrderDetailTotalPriceWidget } from './order_detail_total_price_widget';
 import { OrderDetailTrackingInfoButton } from './order_detail_tracking_info_button';
@@ -27,7 +26,7 @@ export interface OrderDetailProps {
   orderNumber: string;
 }
 
-/** One order: status, number and date, address, shipping, lines, tracking and totals. */
+/** One order: status, number and date, address, lines, tracking and totals with the shipping. */
 export function OrderDetail(props: OrderDetailProps) {
   const context = useScreenContext();
   const theme = useAppTheme();
@@ -62,8 +61,7 @@ export function OrderDetail(props: OrderDetailProps) {
             <OrderDetailShippingInfo order={order} />
           </>
         ) : null}
-        <OrderDetailSectionSeparator />
-        <OrderDetailShippingPriceWidget order={order} currency={currency} />
+        {/* The shipping price stands once, in the summary, with the total it adds to. */}
         <OrderDetailSectionSeparator />
         <OrderDetailLineItemsWidget order={order} currency={currency} />
         {state.showsTrackingRow ? (
