@@ -153,6 +153,7 @@ export function CollectionDetail(props: CollectionDetailProps) {
           }
           errorText={context.translate('GENERAL_ERROR')}
           retryLabel={context.translate('RETRY')}
+          loadingLabel={context.translate('LOADING')}
           contentContainerStyle={{ padding: EDGE / 2, paddingBottom: EDGE / 2 + insets.bottom }}
         />
       </View>

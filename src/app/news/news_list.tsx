@@ -159,6 +159,7 @@ export function NewsList(): ReactNode {
           empty={<NewsEmptyWidget />}
           errorText={translate('GENERAL_ERROR')}
           retryLabel={translate('RETRY')}
+          loadingLabel={translate('LOADING')}
           initialScrollOffset={state.scrollOffset}
           loadMoreWithin={LOAD_MORE_WITHIN}
           onScroll={(event) => state.scrolled(event.nativeEvent.contentOffset.y)}

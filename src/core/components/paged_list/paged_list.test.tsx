@@ -30,6 +30,7 @@ function renderList(options: { numColumns?: 1 | 2; header?: ReactElement; loadMo
       errorText="Something went wrong"
       retryLabel="Try again"
       loadMoreWithin={options.loadMoreWithin}
+      loadingLabel="Loading"
     />,
   );
   return { calls, state };
@@ -124,7 +125,7 @@ describe('PagedList', () => {
     const { calls } = renderList({ loadMoreWithin: 200 });
     await settle(() => calls[0].resolve({ items: names(0, 30), next: 30 }));
     // The loading row stands below the items while more are known.
-    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
     // 600 left below the visible part: not near the end.
     await settle(() => scrollToEnd(1500));
     expect(calls).toHaveLength(1);

@@ -30,6 +30,8 @@ export interface PagedListProps<T> {
   /** The failure text, and the label of its retry button (translated by the caller). */
   errorText: string;
   retryLabel: string;
+  /** What screen readers call the spinners (translated by the caller). */
+  loadingLabel?: string;
   /** Pull to refresh; on unless turned off. */
   refreshable?: boolean;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
@@ -95,7 +97,13 @@ export function PagedList<T>(props: PagedListProps<T>) {
   if (items.length === 0) {
     if (loading === 'first' || !settled) {
       emptyState = props.placeholder ?? (
-        <ActivityIndicator accessible accessibilityRole="progressbar" color={primary} style={styles.pad} />
+        <ActivityIndicator
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={props.loadingLabel}
+          color={primary}
+          style={styles.pad}
+        />
       );
     } else if (failed) emptyState = errorBox;
     else if (loading === null) emptyState = props.empty;
@@ -104,7 +112,15 @@ export function PagedList<T>(props: PagedListProps<T>) {
   const loadMoreWithin = props.loadMoreWithin;
   let footer: ReactElement | null = null;
   if (items.length > 0) {
-    const spinner = <ActivityIndicator accessible accessibilityRole="progressbar" color={primary} style={styles.pad} />;
+    const spinner = (
+      <ActivityIndicator
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={props.loadingLabel}
+        color={primary}
+        style={styles.pad}
+      />
+    );
     if (loading === 'more') footer = spinner;
     else if (failed) footer = errorBox;
     else if (loadMoreWithin !== undefined && hasMore) footer = spinner;
