@@ -390,9 +390,33 @@ describe('the address', () => {
     await until(() => w.methods.includes('create_checkout'), 'the checkout asked for');
     expect(w.page.checkoutState.address).toBeNull();
     expect([w.page.errorFlags.okAddress, w.page.applyingAddress]).toEqual([true, MILANO]);
+    expect(w.page.showsMissingAddress).toBe(false);
     gate.open();
     await setting;
     expect(w.page.checkoutState.address).toBe(MILANO);
+  });
+
+  test('the missing-address mark hides while the form is open, returns if it closes empty, and never shows on the way of an answer', async () => {
+    const w = await pageWorld();
+    await attached(w);
+    await w.page._checkoutPressed(w.configuration, w.cart, false);
+    expect(w.page.showsMissingAddress).toBe(true);
+    const dismissed = w.page._addAddressPressed(w.context, w.configuration);
+    expect(w.page.showsMissingAddress).toBe(false);
+    await sheetOnTop(w, AddEditAddressBody);
+    w.context.navigator.pop();
+    await dismissed;
+    expect(w.page.showsMissingAddress).toBe(true);
+
+    const seen: boolean[] = [];
+    w.page.addListener(() => seen.push(w.page.showsMissingAddress));
+    const adding = w.page._addAddressPressed(w.context, w.configuration);
+    await sheetOnTop(w, AddEditAddressBody);
+    w.context.navigator.pop(MILANO);
+    await adding;
+    expect(w.page.checkoutState.address).toBe(MILANO);
+    expect(seen.length).toBeGreaterThan(2);
+    expect(seen.filter((shown) => shown)).toEqual([]);
   });
 
   test('a customer picks another saved address in the chooser; the same one changes nothing', async () => {

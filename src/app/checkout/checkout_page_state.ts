@@ -81,6 +81,8 @@ export class CheckoutPageState extends ChangeNotifier implements ScreenState {
   applyingAddress: Address | null = null;
   /** The rate being chosen, marked as loading until the storefront answers. */
   selectingRate: CheckoutShippingRate | null = null;
+  /** The address form is open, or sliding away with its answer. */
+  addressFormOpen = false;
 
   private _mounted = false;
   private _completing = false;
@@ -126,6 +128,15 @@ export class CheckoutPageState extends ChangeNotifier implements ScreenState {
   /** Only the normal mode asks for a shipping rate. */
   get shouldChooseShipmentMethod(): boolean {
     return this._configuration.bazelyCheckoutShippingSelectionMode === BazelyCheckoutShippingSelectionMode.normal;
+  }
+
+  /**
+   * Whether the address section marks the missing address: after a refused completion, unless
+   * the shopper is giving one in the form or one is being applied.
+   */
+  get showsMissingAddress(): boolean {
+    if (this.errorFlags.okAddress || this.addressFormOpen || this.applyingAddress !== null) return false;
+    return this.checkoutState.address === null;
   }
 
   /** What the body shows. */
@@ -319,8 +330,9 @@ export class CheckoutPageState extends ChangeNotifier implements ScreenState {
     const signedIn = await this._users.userLoggedIn();
     const current = this.checkoutState.address;
     if (!signedIn) {
-      const address = await showAddressForm(context, current, true, { fromCheckout: false, fromGuestCheckout: true });
-      if (address !== null) await this._setCheckoutAddress(configuration, address);
+      await this._addressFromForm(configuration, () =>
+        showAddressForm(context, current, true, { fromCheckout: false, fromGuestCheckout: true }),
+      );
       return;
     }
     const chosen = await showChooseAddressSheet(context, {
@@ -343,8 +355,30 @@ export class CheckoutPageState extends ChangeNotifier implements ScreenState {
   }
 
   async _addAddressPressed(context: ScreenContext, configuration: BazelyConfiguration): Promise<void> {
-    const signedIn = await this._users.userLoggedIn();
-    const address = await showAddressForm(context, null, false, { fromCheckout: true, fromGuestCheckout: !signedIn });
+    await this._addressFromForm(configuration, async () => {
+      const signedIn = await this._users.userLoggedIn();
+      return showAddressForm(context, null, false, { fromCheckout: true, fromGuestCheckout: !signedIn });
+    });
+  }
+
+  /**
+   * Puts the address the form answers on the checkout. The missing-address mark stays hidden from
+   * the form's opening until the answer has been applied, or the form closed without one.
+   */
+  private async _addressFromForm(
+    configuration: BazelyConfiguration,
+    form: () => Promise<Address | null>,
+  ): Promise<void> {
+    this.addressFormOpen = true;
+    this._changed();
+    let address: Address | null = null;
+    try {
+      address = await form();
+    } finally {
+      this.addressFormOpen = false;
+      // An answer is marked as being applied at once, with no redraw between.
+      if (address === null) this._changed();
+    }
     if (address !== null) await this._setCheckoutAddress(configuration, address);
   }
 

@@ -245,7 +245,7 @@ function AddressSection({ page, configuration }: SectionProps) {
       </View>
     );
   }
-  const missing = !page.errorFlags.okAddress;
+  const missing = page.showsMissingAddress;
   return (
     <View style={styles.section}>
       <View style={missing ? styles.missingFrame : null}>
