@@ -13,6 +13,15 @@ function row(page: Page, text: string): Locator {
   return page.locator('[data-testid^="address-"]').filter({ hasText: text });
 }
 
+/** A picker's row is a full list row, its name in the shop's font (Lato in the sample shop). */
+async function expectAppRow(page: Page, name: string): Promise<void> {
+  const row = page.getByRole('button', { name, exact: true });
+  const box = await row.boundingBox();
+  assert.ok(box !== null && box.height >= 50, `the row of ${name} is ${box?.height} high`);
+  const font = await row.getByText(name, { exact: true }).evaluate((element) => getComputedStyle(element).fontFamily);
+  assert.match(font, /Lato/);
+}
+
 test('a signed-in customer adds an address, makes it the default, edits it and deletes it in the address book', async () => {
   const { page, consoleErrors, outsideRequests } = await watchedPage(browser.current);
   await asReturningShopper(page);
@@ -42,12 +51,17 @@ test('a signed-in customer adds an address, makes it the default, edits it and d
   await page.waitForTimeout(800);
   await page.screenshot({ path: 'e2e/artifacts/countries_sheet.png' });
   assert.deepEqual(await seriousViolations(page), []);
+  await expectAppRow(page, 'Italy');
   await search.fill('ITA');
   assert.equal(await page.getByRole('button', { name: 'Germany', exact: true }).count(), 0, 'the search filters');
   await page.getByRole('button', { name: 'Italy', exact: true }).click();
   await search.waitFor({ state: 'detached' });
   await page.getByRole('button', { name: /^State\/Province/ }).click();
   await page.getByRole('textbox', { name: 'Search', exact: true }).fill('ro');
+  await page.getByRole('button', { name: 'Roma', exact: true }).waitFor();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: 'e2e/artifacts/provinces_sheet.png' });
+  await expectAppRow(page, 'Roma');
   await page.getByRole('button', { name: 'Roma', exact: true }).click();
   await page.getByRole('textbox', { name: 'Search', exact: true }).waitFor({ state: 'detached' });
   await page.getByLabel('Street and house number', { exact: true }).fill('Corso Como 5');

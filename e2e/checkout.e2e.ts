@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { appOrigin, asReturningShopper, fileBrowser, seriousViolations, watchedPage } from './browser';
+import { addMug, STOREFRONT_API } from './payment_road';
 import { addToCart, chooseOption, drag, ownErrors, productPage, purchases, recordPurchases } from './shopper';
 
 const BRASS_KEYRING = '8041320000047';
@@ -150,6 +151,70 @@ test('a guest buys from the home page to the confirmation: cart, address, rate, 
   await page.waitForTimeout(2500);
   assert.equal((await purchases(page)).length, 1);
 
+  assert.deepEqual(ownErrors(consoleErrors), []);
+  assert.deepEqual(outsideRequests, []);
+});
+
+test('a guest marked for a missing address applies one over a slow shop: a loading mark, never the red mark; a tapped rate shows one too', async () => {
+  const { page, consoleErrors, outsideRequests } = await watchedPage(browser.current);
+  await asReturningShopper(page);
+  await addMug(page);
+  await page.getByRole('tab', { name: /Cart/ }).click();
+  await page.getByRole('button', { name: 'BUY', exact: true }).click({ timeout: 15_000 });
+  await page.waitForURL(/\/checkout$/, { timeout: 15_000 });
+  const checkout = checkoutPage(page);
+  await checkout.getByRole('button', { name: 'Complete order' }).click();
+  const missing = checkout.getByText('A shipping address is required', { exact: true });
+  await missing.waitFor({ timeout: 10_000 });
+
+  // From now on every storefront reply takes 800 ms, and any showing of the red mark is noted.
+  await page.route(STOREFRONT_API, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await route.continue();
+  });
+  await checkout.getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByLabel('First name', { exact: true }).waitFor({ timeout: 10_000 });
+  await fill(page, 'First name', 'Grace');
+  await fill(page, 'Last name', 'Hopper');
+  await fill(page, 'Phone', '+39 02 1234 5678');
+  await pick(page, 'Country', 'Ital', 'Italy');
+  await pick(page, 'State/Province', 'Milan', 'Milano');
+  await fill(page, 'Street and house number', 'Via Dante 1');
+  await fill(page, 'City', 'Milano');
+  await fill(page, 'ZIP code', '20121');
+  await page.evaluate(() => {
+    const holder = window as unknown as { redMarkSeen: boolean };
+    holder.redMarkSeen = false;
+    new MutationObserver(() => {
+      if (document.body.innerText.includes('A shipping address is required')) holder.redMarkSeen = true;
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  await page.getByRole('button', { name: 'Use this address', exact: true }).click();
+
+  // The address shows at once with a loading mark where Edit goes, until the shop has it.
+  await checkout.getByText(/Via Dante 1/).waitFor({ timeout: 10_000 });
+  await checkout.getByLabel('Loading', { exact: true }).waitFor();
+  await page.screenshot({ path: 'e2e/artifacts/checkout_address_applying.png' });
+  await checkout.getByRole('button', { name: 'Edit', exact: true }).waitFor({ timeout: 20_000 });
+  const express = checkout.getByRole('button', { name: /^Express / });
+  await express.waitFor({ timeout: 20_000 });
+  await page.waitForLoadState('networkidle');
+  assert.equal(
+    await page.evaluate(() => (window as unknown as { redMarkSeen: boolean }).redMarkSeen),
+    false,
+    'the red mark never showed while the address was applied',
+  );
+
+  const before = await total(page);
+  await express.click();
+  await express.getByLabel('Loading', { exact: true }).waitFor({ timeout: 5_000 });
+  await page.screenshot({ path: 'e2e/artifacts/checkout_rate_applying.png' });
+  await page.waitForFunction(
+    (shown) => document.querySelector('[data-testid="checkout-total"]')?.textContent !== shown,
+    before,
+    { timeout: 20_000 },
+  );
+  assert.equal(await express.getByLabel('Loading', { exact: true }).count(), 0);
   assert.deepEqual(ownErrors(consoleErrors), []);
   assert.deepEqual(outsideRequests, []);
 });

@@ -5,6 +5,8 @@ import { appOrigin, asReturningShopper, fileBrowser, seriousViolations, watchedP
 
 const browser = fileBrowser();
 
+const STOREFRONT_API = '**/api/2026-04/graphql.json';
+
 interface PageRequest {
   collection: string;
   after: string | null;
@@ -43,9 +45,10 @@ function watchPageRequests(page: Page): PageRequest[] {
   return requests;
 }
 
-async function openCollection(id: string, width = 390) {
+async function openCollection(id: string, width = 390, prepare?: (page: Page) => Promise<unknown>) {
   const watched = await watchedPage(browser.current);
   const requests = watchPageRequests(watched.page);
+  await prepare?.(watched.page);
   await watched.page.setViewportSize({ width, height: 844 });
   // A returning shopper: the start-up questions were answered on an earlier visit.
   await watched.page.context().grantPermissions(['notifications'], { origin: appOrigin });
@@ -85,6 +88,38 @@ async function scrollGrid(page: Page, by: number): Promise<void> {
   assert.ok(box !== null, 'the grid is on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, by);
+}
+
+/** The requests a refused storefront call leaves on the console; any other error counts. */
+function unprovoked(errors: readonly string[]): string[] {
+  return errors.filter((error) => !/^Failed to load resource: net::ERR_(FAILED|INTERNET_DISCONNECTED)$/.test(error));
+}
+
+function alertDialog(page: Page) {
+  return page.getByRole('alertdialog').or(page.getByRole('dialog'));
+}
+
+/**
+ * Notes, from the next mutation on, whether the grid's placeholder first showed while the sheet's
+ * button of the given name was still on screen.
+ */
+async function watchPlaceholderUnderSheet(page: Page, button: string): Promise<() => Promise<boolean | null>> {
+  await page.evaluate((name) => {
+    const holder = window as unknown as { placeholderUnderSheet: boolean | null };
+    holder.placeholderUnderSheet = null;
+    const observer = new MutationObserver(() => {
+      const grid = document.querySelector('[data-testid="collection-products"]');
+      if (grid === null || grid.querySelector('[data-testid="product-name"]') !== null) return;
+      if (grid.querySelector('[role="progressbar"]') === null) return;
+      holder.placeholderUnderSheet = Array.from(document.querySelectorAll('[role="button"]')).some(
+        (node) => node.textContent === name,
+      );
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  }, button);
+  return () =>
+    page.evaluate(() => (window as unknown as { placeholderUnderSheet: boolean | null }).placeholderUnderSheet);
 }
 
 async function expectNoSeriousViolations(page: Page, what: string): Promise<void> {
@@ -154,6 +189,7 @@ test('choosing a sorting reloads the grid in the new order', async () => {
   await page.screenshot({ path: 'e2e/artifacts/collection_sorting.png' });
   await expectNoSeriousViolations(page, 'the sorting sheet');
   assert.equal(requests.length, 1, 'marking a row asks for nothing');
+  const placeholderUnderSheet = await watchPlaceholderUnderSheet(page, 'Apply');
   await page.getByRole('button', { name: 'Apply', exact: true }).click();
 
   for (let i = 0; i < 100 && requests.length < 2; i++) await page.waitForTimeout(100);
@@ -163,6 +199,7 @@ test('choosing a sorting reloads the grid in the new order', async () => {
   );
   await page.waitForLoadState('networkidle');
   await page.getByTestId('collection-products').getByRole('button').first().waitFor();
+  assert.equal(await placeholderUnderSheet(), true, 'the placeholder shows while the sheet is still going');
   const sorted = await tileNames(page);
   assert.notDeepEqual(sorted, before);
   const prices = await tilePrices(page);
@@ -186,11 +223,24 @@ test('a filter narrows the grid and reset restores it', async () => {
   await filtersButton.click();
   const navy = page.getByRole('checkbox', { name: 'Navy' });
   await navy.waitFor();
+  // The sheet has risen; its lower edge fades while more filters lie below, until its end.
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: 'e2e/artifacts/collection_filters_open.png' });
+  const fade = page.getByTestId('filters-more-below');
+  assert.equal(await fade.isVisible(), true, 'the fade shows that the sheet scrolls');
+  const sheetBox = await navy.boundingBox();
+  assert.ok(sheetBox !== null);
+  await page.mouse.move(sheetBox.x, sheetBox.y);
+  await page.mouse.wheel(0, 3000);
+  await fade.waitFor({ state: 'detached', timeout: 5_000 });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'e2e/artifacts/collection_filters_end.png' });
   await navy.click();
   assert.equal(await navy.getAttribute('aria-checked'), 'true');
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e/artifacts/collection_filters.png' });
   await expectNoSeriousViolations(page, 'the filter sheet');
+  const placeholderUnderSheet = await watchPlaceholderUnderSheet(page, 'Apply filters');
   await page.getByRole('button', { name: 'Apply filters' }).click();
 
   for (let i = 0; i < 100 && requests.length < 2; i++) await page.waitForTimeout(100);
@@ -198,6 +248,7 @@ test('a filter narrows the grid and reset restores it', async () => {
   await page.waitForLoadState('networkidle');
   await page.getByLabel('Filters in use').waitFor();
   await page.getByTestId('collection-products').getByRole('button').first().waitFor();
+  assert.equal(await placeholderUnderSheet(), true, 'the placeholder shows while the sheet is still going');
   const narrowed = await tileNames(page);
   assert.equal(requests[0].answered, 20);
   const navyCount = requests[1].answered ?? 0;
@@ -217,6 +268,77 @@ test('a filter narrows the grid and reset restores it', async () => {
   assert.deepEqual((await tileNames(page)).slice(0, 8), before.slice(0, 8));
   assert.equal(await page.getByLabel('Filters in use').count(), 0);
   assert.deepEqual(consoleErrors, []);
+});
+
+test('after an outage, Retry brings back the products and the filters button, with one error and no alert', async () => {
+  let blocked = true;
+  const { page, consoleErrors } = await openCollection('1002', 390, (opened) =>
+    opened.route(STOREFRONT_API, (route) => (blocked ? route.abort('internetdisconnected') : route.continue())),
+  );
+  const retry = page.getByRole('button', { name: 'Try again' });
+  await retry.waitFor({ timeout: 30_000 });
+  await page.getByText('Something went wrong. Please try again.').waitFor();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'e2e/artifacts/collection_outage.png' });
+  assert.equal(await alertDialog(page).count(), 0, 'the failed first page shows no alert besides its error');
+  assert.equal(await page.getByRole('button', { name: 'Filters', exact: true }).count(), 0);
+
+  blocked = false;
+  await retry.click();
+  await page.getByTestId('collection-products').getByRole('button').first().waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Filters', exact: true }).waitFor({ timeout: 20_000 });
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: 'e2e/artifacts/collection_after_outage.png' });
+  assert.equal(await alertDialog(page).count(), 0);
+  assert.deepEqual(unprovoked(consoleErrors), []);
+});
+
+test('a failed later page shows its alert once, no retry row, and the next scroll near the end asks again', async () => {
+  let refused = 0;
+  const { page, consoleErrors, requests } = await openCollection('1005', 390, (opened) =>
+    opened.route(STOREFRONT_API, (route) => {
+      const body = route.request().postData() ?? '';
+      const later =
+        body.includes('query CollectionProducts') &&
+        (JSON.parse(body) as { variables: { after?: string | null } }).variables.after != null;
+      if (later && refused === 0) {
+        refused++;
+        // Refused once the wheel's scrolling has come to rest, as a slow outage would be.
+        return new Promise<void>((resolve) => setTimeout(resolve, 1500)).then(() =>
+          route.abort('internetdisconnected'),
+        );
+      }
+      return route.continue();
+    }),
+  );
+  await page.getByRole('heading', { name: 'Shop all' }).waitFor({ timeout: 30_000 });
+  await page.getByTestId('collection-products').getByRole('button').first().waitFor({ timeout: 20_000 });
+  await page.waitForLoadState('networkidle');
+
+  // To the end of the first page: the second is asked for and refused.
+  await scrollGrid(page, 4000);
+  const alert = alertDialog(page);
+  await alert.waitFor({ timeout: 10_000 });
+  assert.equal(refused, 1);
+  assert.match(await alert.innerText(), /Error/);
+  await page.screenshot({ path: 'e2e/artifacts/collection_later_page_failed.png' });
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await alert.waitFor({ state: 'detached' });
+  assert.equal(await page.getByRole('button', { name: 'Try again' }).count(), 0, 'no retry row');
+  assert.equal(requests.length, 2);
+
+  // A small scroll back, still near the end, asks for the same page again.
+  await scrollGrid(page, -100);
+  for (let i = 0; i < 50 && requests.length < 3; i++) await page.waitForTimeout(100);
+  assert.equal(requests.length, 3, 'the next scroll near the end asks again');
+  assert.equal(requests[2].after, requests[1].after);
+  for (let i = 0; i < 50 && requests[2].answered === null; i++) await page.waitForTimeout(100);
+  await scrollGrid(page, 300);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'e2e/artifacts/collection_later_page_again.png' });
+  assert.equal(requests[2].answered, 20);
+  assert.equal(await alertDialog(page).count(), 0, 'the page that came shows no alert');
+  assert.deepEqual(unprovoked(consoleErrors), []);
 });
 
 for (const width of [360, 430]) {

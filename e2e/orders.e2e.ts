@@ -56,6 +56,8 @@ test('a signed-in customer opens her orders from the profile and follows a shipp
   }
   await detail.getByText(/Via Torino 12/).waitFor();
   await detail.getByRole('heading', { name: 'Items (3)' }).waitFor();
+  // The shipping price stands once, in the order summary.
+  assert.equal(await detail.getByText('4,90€', { exact: true }).count(), 1);
   // No tracking plug-in: the order has no tracking row.
   assert.equal(await page.getByRole('button', { name: /^Shipment tracking/ }).count(), 0);
   await page.waitForLoadState('networkidle');

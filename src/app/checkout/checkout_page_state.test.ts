@@ -47,6 +47,13 @@ async function attached(w: PageWorld): Promise<void> {
   await until(() => w.page.signedIn !== null && w.page.checkoutState.termsPolicy !== null, 'the first answers');
 }
 
+/** A promise the test lets go of. */
+function held(): { promise: Promise<void>; open: () => void } {
+  let open!: () => void;
+  const promise = new Promise<void>((resolve) => (open = resolve));
+  return { promise, open };
+}
+
 function pushedPages(w: PageWorld): string[] {
   return w.context.navigator.pushed.map((route) => (route as PageRoute).page ?? 'sheet');
 }
@@ -389,6 +396,68 @@ describe('the address', () => {
     w.context.navigator.pop();
     await editing;
     expect(w.page.checkoutState.address).toBe(MILANO);
+  });
+
+  test('an address being applied shows at once, loading, with no mark for a missing one until it is on', async () => {
+    const w = await pageWorld();
+    await attached(w);
+    await w.page._checkoutPressed(w.configuration, w.cart, false);
+    expect(w.page.errorFlags.okAddress).toBe(false);
+    const gate = held();
+    w.faults.set('update_checkout_address', async (_call, pass) => {
+      await gate.promise;
+      return pass();
+    });
+    const setting = w.page._setCheckoutAddress(w.configuration, MILANO);
+    await until(() => w.methods.includes('update_checkout_address'), 'the address sent');
+    // The checkout has been made, yet the address is not on it.
+    expect(w.page.checkoutState.address).toBe(MILANO);
+    expect([w.page.errorFlags.okAddress, w.page.applyingAddress]).toEqual([true, MILANO]);
+    gate.open();
+    await setting;
+    expect([w.page.applyingAddress, w.page.errorFlags.okAddress]).toEqual([null, true]);
+  });
+
+  test('an address that cannot be made a checkout yet is not marked missing while it is tried', async () => {
+    const w = await pageWorld();
+    await attached(w);
+    await w.page._checkoutPressed(w.configuration, w.cart, false);
+    const gate = held();
+    w.faults.set('create_checkout', async (_call, pass) => {
+      await gate.promise;
+      return pass();
+    });
+    const setting = w.page._setCheckoutAddress(w.configuration, MILANO);
+    await until(() => w.methods.includes('create_checkout'), 'the checkout asked for');
+    expect(w.page.checkoutState.address).toBeNull();
+    expect([w.page.errorFlags.okAddress, w.page.applyingAddress]).toEqual([true, MILANO]);
+    expect(w.page.showsMissingAddress).toBe(false);
+    gate.open();
+    await setting;
+    expect(w.page.checkoutState.address).toBe(MILANO);
+  });
+
+  test('the missing-address mark hides while the form is open, returns if it closes empty, and never shows on the way of an answer', async () => {
+    const w = await pageWorld();
+    await attached(w);
+    await w.page._checkoutPressed(w.configuration, w.cart, false);
+    expect(w.page.showsMissingAddress).toBe(true);
+    const dismissed = w.page._addAddressPressed(w.context, w.configuration);
+    expect(w.page.showsMissingAddress).toBe(false);
+    await sheetOnTop(w, AddEditAddressBody);
+    w.context.navigator.pop();
+    await dismissed;
+    expect(w.page.showsMissingAddress).toBe(true);
+
+    const seen: boolean[] = [];
+    w.page.addListener(() => seen.push(w.page.showsMissingAddress));
+    const adding = w.page._addAddressPressed(w.context, w.configuration);
+    await sheetOnTop(w, AddEditAddressBody);
+    w.context.navigator.pop(MILANO);
+    await adding;
+    expect(w.page.checkoutState.address).toBe(MILANO);
+    expect(seen.length).toBeGreaterThan(2);
+    expect(seen.filter((shown) => shown)).toEqual([]);
   });
 
   test('a customer picks another saved address in the chooser; the same one changes nothing', async () => {

@@ -83,6 +83,12 @@ export class CheckoutPageState extends ChangeNotifier implements ScreenState {
   managerCurrency: Currency | null = null;
   /** A signed-in customer's checkout could not be created, with or without the default address. */
   creationFailed = false;
+  /** The address being put on the checkout, shown with a loading mark until the storefront answers. */
+  applyingAddress: Address | null = null;
+  /** The rate being chosen, marked as loading until the storefront answers. */
+  selectingRate: CheckoutShippingRate | null = null;
+  /** The address form is open, or sliding away with its answer. */
+  addressFormOpen = false;
 
   private _mounted = false;
   private _completing = false;
@@ -127,6 +133,15 @@ export class CheckoutPageState extends ChangeNotifier implements ScreenState {
   /** Only the normal mode asks for a shipping rate. */
   get shouldChooseShipmentMethod(): boolean {
     return this._configuration.bazelyCheckoutShippingSelectionMode === BazelyCheckoutShippingSelectionMode.normal;
+  }
+
+  /**
+   * Whether the address section marks the missing address: after a refused completion, unless
+   * the shopper is giving one in the form or one is being applied.
+   */
+  get showsMissingAddress(): boolean {
+    if (this.errorFlags.okAddress || this.addressFormOpen || this.applyingAddress !== null) return false;
+    return this.checkoutState.address === null;
   }
 
   /** What the body shows. */
@@ -344,8 +359,9 @@ export class CheckoutPageState extends ChangeNotifier implements ScreenState {
     const signedIn = await this._users.userLoggedIn();
     const current = this.checkoutState.address;
     if (!signedIn) {
-      const address = await showAddressForm(context, current, true, { fromCheckout: false, fromGuestCheckout: true });
-      if (address !== null) await this._setCheckoutAddress(configuration, address);
+      await this._addressFromForm(configuration, () =>
+        showAddressForm(context, current, true, { fromCheckout: false, fromGuestCheckout: true }),
+      );
       return;
     }
     const chosen = await showChooseAddressSheet(context, {
@@ -368,17 +384,44 @@ export class CheckoutPageState extends ChangeNotifier implements ScreenState {
   }
 
   async _addAddressPressed(context: ScreenContext, configuration: BazelyConfiguration): Promise<void> {
-    const signedIn = await this._users.userLoggedIn();
-    const address = await showAddressForm(context, null, false, { fromCheckout: true, fromGuestCheckout: !signedIn });
+    await this._addressFromForm(configuration, async () => {
+      const signedIn = await this._users.userLoggedIn();
+      return showAddressForm(context, null, false, { fromCheckout: true, fromGuestCheckout: !signedIn });
+    });
+  }
+
+  /**
+   * Puts the address the form answers on the checkout. The missing-address mark stays hidden from
+   * the form's opening until the answer has been applied, or the form closed without one.
+   */
+  private async _addressFromForm(
+    configuration: BazelyConfiguration,
+    form: () => Promise<Address | null>,
+  ): Promise<void> {
+    this.addressFormOpen = true;
+    this._changed();
+    let address: Address | null = null;
+    try {
+      address = await form();
+    } finally {
+      this.addressFormOpen = false;
+      // An answer is marked as being applied at once, with no redraw between.
+      if (address === null) this._changed();
+    }
     if (address !== null) await this._setCheckoutAddress(configuration, address);
   }
 
   async _setCheckoutAddress(configuration: BazelyConfiguration, address: Address): Promise<void> {
+    // The address is on its way: a missing one is no longer marked while it is applied.
+    this.applyingAddress = address;
+    this.errorFlags = this.errorFlags.copyWith({ okAddress: true });
+    this._changed();
     try {
       await this.checkoutState.setCheckoutAddress(this.context, configuration, address, this, this._refresh);
     } catch (error) {
       unawaited(Utilities.showApiException(error, this.context, this), 'Checkout error alert');
     } finally {
+      if (this.applyingAddress === address) this.applyingAddress = null;
       this.lastInitCheckoutFailed = false;
       this.errorFlags = this.errorFlags.copyWith({ okAddress: true });
       this._changed();
@@ -386,10 +429,19 @@ export class CheckoutPageState extends ChangeNotifier implements ScreenState {
   }
 
   async _onShippingRateSelected(configuration: BazelyConfiguration, rate: CheckoutShippingRate): Promise<void> {
+    this.selectingRate = rate;
+    this._changed();
+    let failure: { error: unknown } | null = null;
     try {
       await this.checkoutState.selectShippingRate(this.context, configuration, rate, this, this._refresh);
     } catch (error) {
-      await Utilities.showApiException(error, this.context, this);
+      failure = { error };
+    } finally {
+      if (this.selectingRate === rate) this.selectingRate = null;
+    }
+    if (failure !== null) {
+      this._changed();
+      await Utilities.showApiException(failure.error, this.context, this);
       return;
     }
     this._refresh();

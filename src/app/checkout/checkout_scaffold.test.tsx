@@ -1,8 +1,9 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import {
   ADA,
   checkoutWorld,
+  MILANO,
   type CheckoutWorld,
   refusal,
   runSampleShop,
@@ -10,6 +11,7 @@ import {
 import { SharedObjectsProvider } from '../../core/components/shared_objects';
 import { testPlatform } from '../../platform/testing';
 import { ScreenContextProvider } from '../navigation/screen_context_provider';
+import { isSheetRoute } from '../common/app_navigator';
 import { CheckoutScaffold } from './checkout_scaffold';
 
 runSampleShop();
@@ -91,6 +93,29 @@ describe('a guest', () => {
     expect(screen.queryByText('«INSERT_ADDRESS»')).toBeNull();
   });
 
+  test('an address being applied shows at once with a loading mark in place of "EDIT", not the red mark', async () => {
+    const w = await checkoutWorld();
+    await open(w);
+    fireEvent.press(await screen.findByRole('button', { name: '«COMPLETE_ORDER»' }));
+    await screen.findByText('«INSERT_ADDRESS»');
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    w.faults.set('create_checkout', async (_call, pass) => {
+      await gate;
+      return pass();
+    });
+    fireEvent.press(screen.getByRole('button', { name: '«ADD»' }));
+    await waitFor(() => expect(isSheetRoute(w.context.navigator.top.route)).toBe(true));
+    act(() => w.context.navigator.pop(MILANO));
+    await screen.findByText(/Via Dante/);
+    expect(screen.queryByText('«INSERT_ADDRESS»')).toBeNull();
+    expect(screen.queryByRole('button', { name: '«EDIT»' })).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    release();
+    await screen.findByRole('button', { name: '«EDIT»' }, { timeout: 10_000 });
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
   test('the codes header opens the two code fields', async () => {
     const w = await checkoutWorld();
     await open(w);
@@ -128,8 +153,19 @@ describe('a signed-in customer', () => {
     expect(styleOf(screen.getByText('64,70€')).textDecorationLine).toBe('line-through');
     expect(screen.getByLabelText('«DISCOUNT_CODE»').props.value).toBe('');
 
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    w.faults.set('update_checkout_shipping_rate', async (_call, pass) => {
+      await gate;
+      return pass();
+    });
     fireEvent.press(express);
+    // The tapped rate shows a loading mark until the storefront answers.
+    await waitFor(() => expect(within(express).getByLabelText('Loading')).toBeTruthy());
+    expect(within(standard).queryByLabelText('Loading')).toBeNull();
+    release();
     await waitFor(() => expect(screen.getByTestId('checkout-total').props.children).toBe('63,72€'));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
   test('a free shipping line reads "FREE"', async () => {

@@ -235,18 +235,20 @@ function DiscountsSection({ page, configuration }: SectionProps) {
 function AddressSection({ page, configuration }: SectionProps) {
   const context = useScreenContext();
   const theme = useAppTheme();
-  const address = page.checkoutState.address;
+  // An address on its way shows at once, marked as loading.
+  const address = page.applyingAddress ?? page.checkoutState.address;
   if (address !== null) {
     return (
       <View style={styles.section}>
         <CheckoutAddressWidget
           address={address}
+          busy={page.applyingAddress !== null}
           onEditPressed={() => unawaited(page._editAddressPressed(context, configuration), 'Edit address')}
         />
       </View>
     );
   }
-  const missing = !page.errorFlags.okAddress;
+  const missing = page.showsMissingAddress;
   return (
     <View style={styles.section}>
       <View style={missing ? styles.missingFrame : null}>
@@ -285,7 +287,13 @@ function RatesSection({ page, configuration }: SectionProps) {
           style={styles.rateRow}
           child={
             <>
-              <RateMarker chosen={isChosen} color={theme.colors.primary} />
+              {rate === page.selectingRate ? (
+                <View style={styles.marker}>
+                  {Utilities.loadingWidget(context, { radius: 10, androidRadius: MARKER_SIZE })}
+                </View>
+              ) : (
+                <RateMarker chosen={isChosen} color={theme.colors.primary} />
+              )}
               <Text style={[theme.text.bodyMedium, styles.rateTitle]}>{title}</Text>
               <Text style={[theme.text.labelMedium, styles.black]}>{price}</Text>
             </>
@@ -381,6 +389,7 @@ const styles = StyleSheet.create({
   ratesBand: { height: 15, backgroundColor: RATES_BAND },
   rateRow: { minHeight: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, gap: 12 },
   rateTitle: { flex: 1, color: '#000000' },
+  marker: { width: MARKER_SIZE, height: MARKER_SIZE },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER, marginLeft: 15 },
   totals: { backgroundColor: PAGE_GREY, paddingHorizontal: 15, paddingVertical: 10 },
   totalLine: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },

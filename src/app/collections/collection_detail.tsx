@@ -24,6 +24,8 @@ export interface CollectionDetailProps {
 
 const EDGE = 10;
 const BAR_HEIGHT = 50;
+// The next page is asked for on every scroll that leaves less than this below the visible part.
+const LOAD_MORE_WITHIN = 200;
 // About what the shared tile draws below its square picture (price and two lines of title); the
 // placeholder tiles take this shape, while each grid row is as tall as its taller tile.
 const TEXTS_HEIGHT = 100;
@@ -144,6 +146,7 @@ export function CollectionDetail(props: CollectionDetailProps) {
           keyExtractor={(product) => product.productId}
           numColumns={columns}
           refreshable={false}
+          loadMoreWithin={LOAD_MORE_WITHIN}
           placeholder={<ProductsSkeletonLoader aspectRatio={tileWidth / tileHeight} />}
           empty={
             <Text style={[theme.text.bodyMedium, styles.empty, { color: theme.colors.grey }]}>
@@ -152,6 +155,7 @@ export function CollectionDetail(props: CollectionDetailProps) {
           }
           errorText={context.translate('GENERAL_ERROR')}
           retryLabel={context.translate('RETRY')}
+          loadingLabel={context.translate('LOADING')}
           contentContainerStyle={{ padding: EDGE / 2, paddingBottom: EDGE / 2 + insets.bottom }}
         />
       </View>

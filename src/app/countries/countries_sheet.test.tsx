@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { serviceEndpoint } from '../../api/bazely_sc_api/bazely_sc_request';
+import { BazelyTextThemeProvider } from '../../core/components/bazely_text_theme';
 import { SharedObjects } from '../../core/components/shared_objects';
 import { StateProvince } from '../../core/model/state_province';
+import { BazelyFont } from '../../core/utilities/bazely_font_utility';
+import { TextUtilities } from '../../core/utilities/text_utilities';
 import { flushMicrotasks, installTestPlatform, jsonResponse, testPlatform } from '../../platform/testing';
 import { imagesIn } from '../common/testing/rendered_images';
 import { RecordingNavigator } from '../common/testing/recording_navigator';
@@ -47,9 +51,11 @@ async function open<T>(
   const route = navigator.top.route as SheetRoute;
   const Sheet = route.sheet;
   render(
-    <ScreenContextProvider value={context}>
-      <Sheet {...route.props} />
-    </ScreenContextProvider>,
+    <BazelyTextThemeProvider font={BazelyFont.archivoNarrow}>
+      <ScreenContextProvider value={context}>
+        <Sheet {...route.props} />
+      </ScreenContextProvider>
+    </BazelyTextThemeProvider>,
   );
   await act(() => flushMicrotasks());
   // Wrapped: an awaited promise would wait for the sheet to close.
@@ -121,6 +127,30 @@ describe('CountriesSheet', () => {
     answer();
     await act(() => flushMicrotasks());
     expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+});
+
+// The sheets are drawn in the shop's text theme: the narrow font writes its body at 18 and its
+// small styles at 16, where the toolkit's own sizes are 14 and 12.
+describe.each<[string, (context: ReturnType<typeof testScreenContext>) => Promise<unknown>, string]>([
+  ['CountriesSheet', (context) => showCountriesSheet(context, configuration), 'Italia'],
+  [
+    'ProvincesSheet',
+    (context) => showProvincesSheet(context, configuration, [new StateProvince({ id: 1, name: 'Milano', code: 'MI' })]),
+    'Milano',
+  ],
+])('%s in the shop font', (_name, opener, row) => {
+  test('rows, search field and CLOSE take the theme’s styles; each row is a full-height list row', async () => {
+    testPlatform().http.on('GET', countriesUrl(), jsonResponse(SHOP));
+    await open(opener);
+    const text = TextUtilities.themeForFont(BazelyFont.archivoNarrow)!;
+    const styleOf = (element: { props: { style?: unknown } }) =>
+      StyleSheet.flatten(element.props.style as StyleProp<TextStyle>);
+    expect(styleOf(screen.getByText(row))).toMatchObject({ ...text.bodyMedium, color: '#000000' });
+    expect(styleOf(screen.getByText('«SEARCH»'.toUpperCase()))).toMatchObject(text.headlineSmall!);
+    expect(styleOf(screen.getByLabelText('«SEARCH»'))).toMatchObject(text.labelMedium!);
+    expect(styleOf(screen.getByText('«CLOSE»'))).toMatchObject(text.bodySmall!);
+    expect(styleOf(screen.getByRole('button', { name: row })).minHeight).toBe(50);
   });
 });
 

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { lookupShared } from '../../core/components/shared_objects';
 import { TappableWidget } from '../../core/components/tappable_widget';
 import type { Country } from '../../core/model/country';
-import { TextUtilities } from '../../core/utilities/text_utilities';
+import { useAppTheme } from '../../core/theme/app_theme_provider';
 import { appImage } from '../common/app_images';
 import type { ScreenContext } from '../common/screen_context';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';
@@ -47,15 +47,17 @@ function CountryPicture(props: { code: string | null }) {
 }
 
 function CountryItem(props: { country: Country; onTap: () => void }) {
+  const theme = useAppTheme();
   const name = props.country.name ?? '';
   return (
     <TappableWidget
       accessibilityLabel={name}
       onTap={props.onTap}
+      style={pickerRowStyles.row}
       child={
         <View style={styles.row}>
           <CountryPicture code={props.country.code} />
-          <Text style={[pickerRowStyles.text, styles.name]}>{name}</Text>
+          <Text style={[theme.text.bodyMedium, pickerRowStyles.text, styles.name]}>{name}</Text>
         </View>
       }
     />
@@ -72,11 +74,9 @@ export function CountriesSheet(props: CountriesSheetProps) {
         lookupShared(context.shared, CountriesManager).searchCountries(configuration, context, text),
       ),
   );
-  const font = configuration.bazelyProject.theme.font;
   return (
     <PickerSheet
       state={state}
-      sizes={{ labelSize: TextUtilities.smallTextSize(font), textSize: TextUtilities.mediumTextSize(font), rowGap: 10 }}
       keyOf={(country, index) => `${country.id}-${index}`}
       renderRow={(country, pick) => <CountryItem country={country} onTap={pick} />}
     />

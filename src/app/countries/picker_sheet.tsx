@@ -10,29 +10,17 @@ import type { PickerSearchState } from './picker_search_state';
 const FIELD_GREY = '#CBCBCB';
 // The label's grey is dark enough to read on white; the underline keeps the light one.
 const LABEL_GREY = '#767676';
-// The toolkit's own text sizes: the sheets do not take the shop's font.
-const BODY_SMALL = 12;
-const BODY_MEDIUM = 14;
-
-export interface PickerSheetSizes {
-  labelSize: number;
-  textSize: number;
-  rowGap: number;
-}
+/** The height of a result row, as of the app's other list rows. */
+export const PICKER_ROW_HEIGHT = 50;
 
 /** The search field of the picker sheets: a grey underline that takes the main colour while focused. */
-function SearchField(props: {
-  label: string;
-  sizes: PickerSheetSizes;
-  text: string;
-  onChange: (text: string) => void;
-}) {
+function SearchField(props: { label: string; text: string; onChange: (text: string) => void }) {
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
   const primary = theme.colors.primary;
   return (
     <View style={[styles.field, { borderBottomColor: focused ? primary : FIELD_GREY }]}>
-      <Text style={[styles.fieldLabel, { fontSize: props.sizes.labelSize }]}>{props.label.toUpperCase()}</Text>
+      <Text style={[theme.text.headlineSmall, styles.fieldLabel]}>{props.label.toUpperCase()}</Text>
       <TextInput
         aria-label={props.label}
         value={props.text}
@@ -44,7 +32,7 @@ function SearchField(props: {
         autoCorrect={false}
         cursorColor={theme.textInput.cursorColor}
         selectionColor={theme.textInput.selectionColor}
-        style={[styles.input, { fontSize: props.sizes.textSize }]}
+        style={[theme.text.labelMedium, styles.input]}
       />
     </View>
   );
@@ -52,15 +40,15 @@ function SearchField(props: {
 
 /**
  * The frame both picker sheets share: the search field and CLOSE on top, the results of the
- * search below (a spinner until the first ones arrive, an error with a retry when it failed).
+ * search below (a spinner until the first ones arrive, an error with a retry when it failed), in
+ * the app's text styles.
  */
 export function PickerSheet<T>(props: {
   state: PickerSearchState<T>;
-  sizes: PickerSheetSizes;
   renderRow: (item: T, pick: () => void) => ReactNode;
   keyOf: (item: T, index: number) => string;
 }) {
-  const { state, sizes } = props;
+  const { state } = props;
   const context = useScreenContext();
   const theme = useAppTheme();
   const window = useWindowDimensions();
@@ -76,14 +64,14 @@ export function PickerSheet<T>(props: {
   if (state.failed) {
     body = (
       <View style={styles.error}>
-        <Text style={[styles.errorText, { fontSize: BODY_MEDIUM }]}>{translate('GENERAL_ERROR')}</Text>
+        <Text style={[theme.text.bodyMedium, styles.errorText]}>{translate('GENERAL_ERROR')}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={translate('RETRY')}
           onPress={() => state.retry()}
           style={[styles.retry, { backgroundColor: theme.colors.primary }]}
         >
-          <Text style={{ fontSize: BODY_MEDIUM, color: theme.colors.foregroundForMain }}>{translate('RETRY')}</Text>
+          <Text style={[theme.text.labelLarge, { color: theme.colors.foregroundForMain }]}>{translate('RETRY')}</Text>
         </Pressable>
       </View>
     );
@@ -91,7 +79,7 @@ export function PickerSheet<T>(props: {
     body = Utilities.loadingWidget(context);
   } else {
     body = (
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.list, { gap: sizes.rowGap }]}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
         {state.results.map((item, index) => (
           <View key={props.keyOf(item, index)}>{props.renderRow(item, () => context.navigator.pop(item))}</View>
         ))}
@@ -103,18 +91,13 @@ export function PickerSheet<T>(props: {
     <View style={{ height: window.height / 1.1 }}>
       <View style={styles.top}>
         <View style={styles.grow}>
-          <SearchField
-            label={translate('SEARCH')}
-            sizes={sizes}
-            text={state.text}
-            onChange={(text) => state.setText(text)}
-          />
+          <SearchField label={translate('SEARCH')} text={state.text} onChange={(text) => state.setText(text)} />
         </View>
         <TappableWidget
           accessibilityLabel={close}
           onTap={() => context.navigator.pop()}
           style={styles.close}
-          child={<Text style={styles.closeText}>{close}</Text>}
+          child={<Text style={[theme.text.bodySmall, styles.closeText]}>{close}</Text>}
         />
       </View>
       <View style={styles.grow}>{body}</View>
@@ -123,7 +106,8 @@ export function PickerSheet<T>(props: {
 }
 
 export const pickerRowStyles = StyleSheet.create({
-  text: { fontSize: BODY_MEDIUM, color: '#000000' },
+  row: { minHeight: PICKER_ROW_HEIGHT, justifyContent: 'center' },
+  text: { color: '#000000' },
 });
 
 const styles = StyleSheet.create({
@@ -138,9 +122,9 @@ const styles = StyleSheet.create({
   },
   fieldLabel: { color: LABEL_GREY },
   // The underline shows the focus; the browser's own focus ring would frame it a second time.
-  input: { color: '#000000', fontWeight: '500', paddingVertical: 6, outlineStyle: 'solid', outlineWidth: 0 },
+  input: { color: '#000000', paddingVertical: 6, outlineStyle: 'solid', outlineWidth: 0 },
   close: { paddingRight: 15, paddingVertical: 10 },
-  closeText: { fontSize: BODY_SMALL, color: '#000000' },
+  closeText: { color: '#000000' },
   list: { marginHorizontal: 15, marginVertical: 12 },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 12 },
   errorText: { color: '#000000', textAlign: 'center' },

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import { TappableWidget } from '../../core/components/tappable_widget';
 import type { StateProvince } from '../../core/model/state_province';
+import { useAppTheme } from '../../core/theme/app_theme_provider';
 import type { ScreenContext } from '../common/screen_context';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { sheetRoute } from '../navigation/routes';
@@ -21,12 +22,14 @@ export function getStateProvinces(provinces: readonly StateProvince[], text: str
 }
 
 function StateProvinceItem(props: { province: StateProvince; onTap: () => void }) {
+  const theme = useAppTheme();
   const name = props.province.name ?? '';
   return (
     <TappableWidget
       accessibilityLabel={name}
       onTap={props.onTap}
-      child={<Text style={pickerRowStyles.text}>{name}</Text>}
+      style={pickerRowStyles.row}
+      child={<Text style={[theme.text.bodyMedium, pickerRowStyles.text]}>{name}</Text>}
     />
   );
 }
@@ -40,7 +43,6 @@ export function ProvincesSheet(props: ProvincesSheetProps) {
   return (
     <PickerSheet
       state={state}
-      sizes={{ labelSize: 12, textSize: 14, rowGap: 12 }}
       keyOf={(province, index) => `${province.id}-${index}`}
       renderRow={(province, pick) => <StateProvinceItem province={province} onTap={pick} />}
     />

@@ -107,6 +107,27 @@ describe('NewsListState', () => {
     expect(getNews).toHaveBeenCalledTimes(2);
   });
 
+  test('a failed later page shows nothing and keeps the list; the next approach to the end asks again', async () => {
+    const { state, getNews } = setUp();
+    getNews
+      .mockResolvedValueOnce(page(0, 10))
+      .mockRejectedValueOnce(new Error('Wrong response 500'))
+      .mockResolvedValueOnce(page(10, 3));
+    state.start();
+    await flushMicrotasks();
+    state.loadMore();
+    await flushMicrotasks();
+    expect([state.items.length, state.error, state.hasMore]).toEqual([10, null, true]);
+    state.loadMore();
+    await flushMicrotasks();
+    expect(getNews.mock.calls.map((call) => call.slice(2))).toEqual([
+      [0, 10],
+      [10, 10],
+      [10, 10],
+    ]);
+    expect(state.items).toHaveLength(13);
+  });
+
   test('a pull while a page loads shows the reloaded list, without the late page', async () => {
     const { state, getNews } = setUp();
     getNews.mockResolvedValueOnce(page(0, 10));

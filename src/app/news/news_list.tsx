@@ -24,6 +24,8 @@ import { NewsManager } from './news_manager';
 
 // Width over height of a card.
 const CARD_RATIO = 6 / 7;
+// The next page is asked for on every scroll that leaves less than this below the visible part.
+const LOAD_MORE_WITHIN = 500;
 
 /** The read button of a card: a label only, the card takes the tap. */
 function NewsReadButton() {
@@ -157,7 +159,9 @@ export function NewsList(): ReactNode {
           empty={<NewsEmptyWidget />}
           errorText={translate('GENERAL_ERROR')}
           retryLabel={translate('RETRY')}
+          loadingLabel={translate('LOADING')}
           initialScrollOffset={state.scrollOffset}
+          loadMoreWithin={LOAD_MORE_WITHIN}
           onScroll={(event) => state.scrolled(event.nativeEvent.contentOffset.y)}
           contentContainerStyle={styles.content}
         />

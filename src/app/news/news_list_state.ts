@@ -8,8 +8,8 @@ import type { NewsManager } from './news_manager';
 
 /**
  * The news tab's list over the shared news manager: the first page once, further pages as the
- * shopper reaches the end, everything loaded so far again on a pull. A failure is kept for the
- * list to show with a retry. Only the latest load decides what the list shows.
+ * shopper reaches the end, everything loaded so far again on a pull. A failed first page or pull
+ * is kept for the list to show with a retry. Only the latest load decides what the list shows.
  */
 export class NewsListState extends ChangeNotifier implements PagedListModel<News> {
   private _items: readonly News[] = [];
@@ -82,7 +82,7 @@ export class NewsListState extends ChangeNotifier implements PagedListModel<News
   }
 
   loadMore(): void {
-    if (!this.started || this._loading !== null || !this.manager.hasMore || this.failed === 'more') return;
+    if (!this.started || this._loading !== null || !this.manager.hasMore) return;
     this.load('more', () => this.manager.loadMoreNews(this.configuration, this.context));
   }
 
@@ -97,8 +97,7 @@ export class NewsListState extends ChangeNotifier implements PagedListModel<News
     const failed = this.failed;
     if (failed === null) return;
     this.failed = null;
-    if (failed === 'more') this.loadMore();
-    else if (failed === 'first' && this._items.length === 0) this.first();
+    if (failed === 'first' && this._items.length === 0) this.first();
     else this.reload();
   }
 
@@ -136,8 +135,12 @@ export class NewsListState extends ChangeNotifier implements PagedListModel<News
       (error: unknown) => {
         if (run !== this.run || this.isDisposed) return;
         devLog(`News failed to load: ${failureSummary(error)}`);
-        this._error = error;
-        this.failed = kind;
+        // A failed later page shows nothing and leaves the list as it was: the next scroll near
+        // the end asks again.
+        if (kind !== 'more') {
+          this._error = error;
+          this.failed = kind;
+        }
         this.finish();
       },
     );

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useShared } from '../../../core/components/shared_objects';
 import type { Address } from '../../../core/model/address';
 import { useAppTheme } from '../../../core/theme/app_theme_provider';
+import { Utilities } from '../../common/utilities';
 import { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { useLocaleLookup } from '../../localization/localization_consumers';
 import { useScreenContext } from '../../navigation/screen_context_provider';
@@ -10,12 +11,15 @@ import { addressDisplayText } from '../../profile/address/address_display';
 export interface CheckoutAddressWidgetProps {
   onEditPressed: () => void;
   address: Address;
+  /** The address is being put on the checkout: a loading mark stands where "EDIT" is. */
+  busy?: boolean;
 }
 
 /** The checkout's shipping address as its country writes it, with its phone and an "EDIT" link. */
 export function CheckoutAddressWidget(props: CheckoutAddressWidgetProps) {
   const { address } = props;
-  const { translate } = useScreenContext();
+  const context = useScreenContext();
+  const { translate } = context;
   const theme = useAppTheme();
   const configuration = useShared(BazelyConfiguration);
   const locale = useLocaleLookup(configuration).value;
@@ -24,14 +28,18 @@ export function CheckoutAddressWidget(props: CheckoutAddressWidgetProps) {
     <View style={styles.band}>
       <View style={styles.header}>
         <Text style={[theme.text.labelMedium, styles.black, styles.grow]}>{translate('SHIPPING')}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={edit}
-          onPress={props.onEditPressed}
-          style={styles.edit}
-        >
-          <Text style={[theme.text.labelMedium, styles.underlined, { color: theme.colors.primary }]}>{edit}</Text>
-        </Pressable>
+        {props.busy === true ? (
+          <View style={styles.busy}>{Utilities.loadingWidget(context, { radius: 10, androidRadius: 20 })}</View>
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={edit}
+            onPress={props.onEditPressed}
+            style={styles.edit}
+          >
+            <Text style={[theme.text.labelMedium, styles.underlined, { color: theme.colors.primary }]}>{edit}</Text>
+          </Pressable>
+        )}
       </View>
       {locale === null ? null : (
         <View style={styles.block}>
@@ -53,6 +61,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   black: { color: '#000000' },
   edit: { paddingVertical: 8, paddingLeft: 10 },
+  busy: { paddingLeft: 10 },
   underlined: { textDecorationLine: 'underline' },
   block: { minHeight: 50, paddingBottom: 15 },
   addressText: { color: '#000000', fontSize: 14, fontWeight: '500' },

@@ -30,7 +30,7 @@ describe('routedChoosers', () => {
     const sorting = choosers.chooseSorting(ProductsSorting.priceAsc);
     const sortRoute = context.navigator.top.route;
     expect(isSheetRoute(sortRoute) && sortRoute.sheet).toBe(CollectionSortingWidget);
-    expect(isSheetRoute(sortRoute) && sortRoute.props).toEqual({ sorting: ProductsSorting.priceAsc });
+    expect(isSheetRoute(sortRoute) && sortRoute.props).toMatchObject({ sorting: ProductsSorting.priceAsc });
     context.navigator.pop(ProductsSorting.bestSelling);
     await expect(sorting).resolves.toBe(ProductsSorting.bestSelling);
 
@@ -38,10 +38,28 @@ describe('routedChoosers', () => {
     const chosen = choosers.chooseFilters(filters, selection);
     const filterRoute = context.navigator.top.route;
     expect(isSheetRoute(filterRoute) && filterRoute.sheet).toBe(CollectionFiltersBottomSheetWidget);
-    expect(isSheetRoute(filterRoute) && filterRoute.props).toEqual({ filters, selectedFilters: selection });
+    expect(isSheetRoute(filterRoute) && filterRoute.props).toMatchObject({ filters, selectedFilters: selection });
     const returned = new Map([[0, new CollectionSearchFilterValues([])]]);
     context.navigator.pop(returned);
     await expect(chosen).resolves.toBe(returned);
+  });
+
+  test('a sheet answers as soon as the shopper applies, while it is still sliding away', async () => {
+    const { context, choosers } = setUp(FilterOrderStyle.bottomSheet);
+    const applyOf = () => {
+      const route = context.navigator.top.route;
+      return (isSheetRoute(route) ? route.props : {}) as { onApply?: (result: unknown) => void };
+    };
+    const sorting = choosers.chooseSorting(ProductsSorting.priceAsc);
+    applyOf().onApply?.(ProductsSorting.priceDesc);
+    // The sheet has not gone yet: nothing popped it.
+    await expect(sorting).resolves.toBe(ProductsSorting.priceDesc);
+    context.navigator.pop(ProductsSorting.priceDesc);
+
+    const applied = new Map([[0, new CollectionSearchFilterValues([])]]);
+    const chosen = choosers.chooseFilters(filters, new Map());
+    applyOf().onApply?.(applied);
+    await expect(chosen).resolves.toBe(applied);
   });
 
   test('with the full-screen layout they open the named pages, the filters handed over by collection', async () => {

@@ -25,6 +25,16 @@ function asSelection(result: unknown): FilterSelection | null {
 }
 
 /**
+ * A sheet's answer as soon as the shopper applies it, so that the page starts loading while the
+ * sheet slides away; a sheet dismissed without applying answers when it has gone.
+ */
+function answerOnApply<R>(open: (onApply: (result: R) => void) => Promise<R | null>): Promise<R | null> {
+  return new Promise((resolve, reject) => {
+    open(resolve).then(resolve, reject);
+  });
+}
+
+/**
  * The choosers of a collection page: in a bottom sheet or on a full-screen page, as the theme's
  * filter layout says at the moment of asking.
  */
@@ -33,19 +43,28 @@ export function routedChoosers(context: ScreenContext, collectionId: string): Co
     BazelyConfiguration.configurationForContext(context).filterOrderStyle === FilterOrderStyle.bottomSheet;
   return {
     async chooseSorting(current) {
-      const route = inSheet()
-        ? sheetRoute(CollectionSortingWidget, { sorting: current }, { label: context.translate('COLLECTION_SORTING') })
-        : Routes.collectionSorting(current);
-      return asSorting(await context.navigator.push(route));
+      if (inSheet()) {
+        return answerOnApply<ProductsSorting>(async (onApply) => {
+          const route = sheetRoute(
+            CollectionSortingWidget,
+            { sorting: current, onApply },
+            { label: context.translate('COLLECTION_SORTING') },
+          );
+          return asSorting(await context.navigator.push(route));
+        });
+      }
+      return asSorting(await context.navigator.push(Routes.collectionSorting(current)));
     },
     async chooseFilters(filters, selection) {
       if (inSheet()) {
-        const route = sheetRoute(
-          CollectionFiltersBottomSheetWidget,
-          { filters, selectedFilters: selection },
-          { label: context.translate('COLLECTION_FILTERS') },
-        );
-        return asSelection(await context.navigator.push(route));
+        return answerOnApply<FilterSelection>(async (onApply) => {
+          const route = sheetRoute(
+            CollectionFiltersBottomSheetWidget,
+            { filters, selectedFilters: selection, onApply },
+            { label: context.translate('COLLECTION_FILTERS') },
+          );
+          return asSelection(await context.navigator.push(route));
+        });
       }
       CollectionFiltersHandOff.put(collectionId, { filters, selection });
       return asSelection(await context.navigator.push(Routes.collectionFilters(collectionId)));

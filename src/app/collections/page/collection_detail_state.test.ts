@@ -215,18 +215,49 @@ describe('CollectionDetailState pages', () => {
     expect(names(state)).toEqual(['Tee']);
   });
 
-  test('a failed first page shows the error alert with the bridge text; a closed page shows nothing', async () => {
+  test('a failed first page is held for the list to show with its retry, with no alert as well', async () => {
     const { state, bridge, alerts } = setUp();
     state.start();
     await flushMicrotasks();
     await bridge.pages()[0].fail('500', 'Storefront is down');
-    expect(alerts.shown.map((alert) => [alert.title, alert.message])).toEqual([['«ERROR»', 'Storefront is down']]);
+    expect(alerts.shown).toEqual([]);
     expect(state.products.error).toBeInstanceOf(PlatformException);
     state.products.retry();
     await flushMicrotasks();
+    expect(bridge.pages()[1].args.cursor).toBeNull();
+    await bridge.pages()[1].answer({ products: productMaps(['Tee']), cursor: null });
+    expect([names(state), state.products.error]).toEqual([['Tee'], null]);
+  });
+
+  test('a failed later page shows the error alert and leaves list and cursor, so the next scroll asks again', async () => {
+    const { state, bridge, alerts, tracked } = setUp();
+    state.start();
+    await flushMicrotasks();
+    await bridge.pages()[0].answer({ products: productMaps(['Tee', 'Cap']), cursor: 'c1' });
+    state.products.loadMore();
+    await flushMicrotasks();
+    await bridge.pages()[1].fail('500', 'Storefront is down');
+    expect(alerts.shown.map((alert) => [alert.title, alert.message])).toEqual([['«ERROR»', 'Storefront is down']]);
+    // Nothing is held for a retry row: the list is as it was.
+    expect([names(state), state.products.error, state.products.hasMore]).toEqual([['Tee', 'Cap'], null, true]);
+    state.products.loadMore();
+    await flushMicrotasks();
+    expect(bridge.pages().map((page) => page.args.cursor)).toEqual([null, 'c1', 'c1']);
+    await bridge.pages()[2].answer({ products: productMaps(['Sock']), cursor: null });
+    expect(names(state)).toEqual(['Tee', 'Cap', 'Sock']);
+    expect(tracked).toHaveLength(2);
+  });
+
+  test('a later page that fails after the page closed shows nothing', async () => {
+    const { state, bridge, alerts } = setUp();
+    state.start();
+    await flushMicrotasks();
+    await bridge.pages()[0].answer({ products: productMaps(['Tee']), cursor: 'c1' });
+    state.products.loadMore();
+    await flushMicrotasks();
     state.dispose();
-    await bridge.pages()[1].fail('500', 'Still down');
-    expect(alerts.shown).toHaveLength(1);
+    await bridge.pages()[1].fail('500', 'Storefront is down');
+    expect(alerts.shown).toEqual([]);
   });
 
   test('the currency is resolved once: a later change of currency neither reprices nor changes requests', async () => {
@@ -276,6 +307,31 @@ describe('CollectionDetailState filters', () => {
     const { state, bridge } = await withFilters();
     expect(state.filters?.map((filter) => filter.id)).toEqual(['Colour', 'Size']);
     expect(state.hasFilters).toBe(true);
+    expect(bridge.tags()).toHaveLength(1);
+  });
+
+  test('filters that failed with the first page are asked for again by its retry, and then offered', async () => {
+    const { state, bridge } = setUp({ filters: true });
+    state.start();
+    await flushMicrotasks();
+    await bridge.tags()[0].fail('500', 'shop down');
+    await bridge.pages()[0].fail('500', 'shop down');
+    expect(state.hasFilters).toBe(false);
+    state.products.retry();
+    await flushMicrotasks();
+    expect(bridge.tags()).toHaveLength(2);
+    await bridge.tags()[1].answer(['Colour:Navy', 'Size:M']);
+    await bridge.pages()[1].answer({ products: productMaps(['Tee']), cursor: null });
+    expect(state.hasFilters).toBe(true);
+    expect(state.filters?.map((filter) => filter.id)).toEqual(['Colour', 'Size']);
+  });
+
+  test('filters that loaded are not asked for again by a later first page', async () => {
+    const { state, bridge, sortings } = await withFilters();
+    const showing = state.showSorting();
+    await sortings[0].answer(ProductsSorting.priceDesc);
+    await showing;
+    expect(bridge.pages()).toHaveLength(2);
     expect(bridge.tags()).toHaveLength(1);
   });
 

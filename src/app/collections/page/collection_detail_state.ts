@@ -35,6 +35,7 @@ export class CollectionDetailState extends ChangeNotifier {
   private currencyLookup: Promise<Currency> | null = null;
   private _filters: readonly CollectionFilter[] | null = null;
   private _selectedFilters: FilterSelection | null = null;
+  private filtersFailed = false;
   private started = false;
   // Bumped by every change of sorting or selection: work for an earlier list changes nothing.
   private generation = 0;
@@ -48,7 +49,8 @@ export class CollectionDetailState extends ChangeNotifier {
   ) {
     super();
     this._title = collection?.title ?? null;
-    this.products = new PagedListState(this.fetcher(this._sorting, null));
+    // A failed later page leaves the list as it was: the next scroll near the end asks again.
+    this.products = new PagedListState(this.fetcher(this._sorting, null), { laterPageFailure: 'nextScroll' });
     const isDisposed = () => this.isDisposed;
     this.screen = {
       get mounted() {
@@ -155,6 +157,9 @@ export class CollectionDetailState extends ChangeNotifier {
   private fetcher(sorting: ProductsSorting, selection: FilterSelection | null): PageFetcher<Product, string> {
     const generation = this.generation;
     return async (cursor) => {
+      // The filters failed with the products (the shop was down): a first page asked again asks
+      // for them again too.
+      if (cursor === null && this.filtersFailed) unawaited(this.loadFilters(), 'Collection filters');
       try {
         // Requests ask in the page's currency, the one its prices are shown in.
         const currency = await this.pageCurrency();
@@ -172,7 +177,8 @@ export class CollectionDetailState extends ChangeNotifier {
         // An empty cursor leads nowhere new: the list ends there.
         return { items: page.value, next: page.cursor === '' ? null : page.cursor };
       } catch (error) {
-        if (this.isCurrent(generation))
+        // A failed first page shows its error in the list, with a retry.
+        if (cursor !== null && this.isCurrent(generation))
           unawaited(Utilities.showApiException(error, this.context, this.screen), 'Alert');
         throw error;
       }
@@ -187,6 +193,7 @@ export class CollectionDetailState extends ChangeNotifier {
     const configuration = this.configuration;
     const plugin = configuration.pluginsManager.searchPlugin;
     if (plugin === null) return;
+    this.filtersFailed = false;
     try {
       const locale = await this.localization.locale(configuration);
       const filters = await plugin.getFilters(
@@ -200,6 +207,7 @@ export class CollectionDetailState extends ChangeNotifier {
     } catch (error) {
       // The shopper is not told: the page simply offers no filters.
       devLog(`collection filters failed: ${failureSummary(error)}`);
+      this.filtersFailed = true;
     }
   }
 

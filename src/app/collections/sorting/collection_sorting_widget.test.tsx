@@ -42,17 +42,20 @@ describe('CollectionSortingWidget', () => {
   test.each([
     ['the bottom sheet', sheet],
     ['the full-screen page', full],
-  ])('%s: tapping rows only marks them; apply returns the last one marked', async (_name, configuration) => {
+  ])('%s: tapping rows only marks them; apply tells and returns the last one marked', async (_name, configuration) => {
+    const applied: ProductsSorting[] = [];
     const { results } = await renderInRoute(
-      <CollectionSortingWidget sorting={ProductsSorting.collectionDefault} />,
+      <CollectionSortingWidget sorting={ProductsSorting.collectionDefault} onApply={(s) => applied.push(s)} />,
       configuration,
     );
     fireEvent.press(screen.getByRole('radio', { name: '«SORTING_BEST_SELLING»' }));
     fireEvent.press(screen.getByRole('radio', { name: '«SORTING_RECENT_ASC»' }));
     expect(results).toEqual([]);
     expect(marked()).toEqual(['«SORTING_RECENT_ASC»']);
+    expect(applied).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: '«APPLY_SORTING»' }));
     expect(results).toEqual([ProductsSorting.recentAsc]);
+    expect(applied).toEqual([ProductsSorting.recentAsc]);
   });
 
   test.each([

@@ -61,9 +61,11 @@ export function CollectionSortingListTile(props: CollectionSortingListTileProps)
 interface ChooserProps {
   /** The sorting in use. */
   sorting: ProductsSorting;
+  /** Hears the applied sorting at once, before the chooser has gone from the screen. */
+  onApply?: (sorting: ProductsSorting) => void;
 }
 
-function useMarkedSorting(initial: ProductsSorting) {
+function useMarkedSorting(initial: ProductsSorting, onApply: ChooserProps['onApply']) {
   const [marked, setMarked] = useState(initial);
   const context = useScreenContext();
   const theme = useAppTheme();
@@ -85,7 +87,10 @@ function useMarkedSorting(initial: ProductsSorting) {
     <ChooserApplyButton
       label={context.translate('APPLY_SORTING')}
       textColor={theme.colors.foregroundForMain}
-      onTap={() => context.navigator.pop(marked)}
+      onTap={() => {
+        onApply?.(marked);
+        context.navigator.pop(marked);
+      }}
     />
   );
   return { rows, apply, context, theme };
@@ -93,7 +98,7 @@ function useMarkedSorting(initial: ProductsSorting) {
 
 /** The chooser in a bottom sheet: a title row with a closing chevron, the rows, the apply button. */
 export function CollectionSortingBottomSheet(props: ChooserProps) {
-  const { rows, apply, context, theme } = useMarkedSorting(props.sorting);
+  const { rows, apply, context, theme } = useMarkedSorting(props.sorting, props.onApply);
   return (
     <View style={styles.sheet}>
       <View style={styles.titleRow}>
@@ -111,7 +116,7 @@ export function CollectionSortingBottomSheet(props: ChooserProps) {
 
 /** The chooser as a full-screen page: a closing cross and the title in the app bar. */
 export function CollectionSortingScaffold(props: ChooserProps) {
-  const { rows, apply, context } = useMarkedSorting(props.sorting);
+  const { rows, apply, context } = useMarkedSorting(props.sorting, props.onApply);
   return (
     <ChooserScaffold
       title={context.translate('COLLECTION_SORTING')}
@@ -127,9 +132,9 @@ export function CollectionSortingScaffold(props: ChooserProps) {
 export function CollectionSortingWidget(props: ChooserProps) {
   const style = useShared(BazelyConfiguration, (configuration) => configuration.filterOrderStyle);
   return style === FilterOrderStyle.bottomSheet ? (
-    <CollectionSortingBottomSheet sorting={props.sorting} />
+    <CollectionSortingBottomSheet sorting={props.sorting} onApply={props.onApply} />
   ) : (
-    <CollectionSortingScaffold sorting={props.sorting} />
+    <CollectionSortingScaffold sorting={props.sorting} onApply={props.onApply} />
   );
 }
 

@@ -12,10 +12,11 @@ interface Call {
   reject: (error: Error) => void;
 }
 
-function renderList(options: { numColumns?: 1 | 2; header?: ReactElement } = {}) {
+function renderList(options: { numColumns?: 1 | 2; header?: ReactElement; loadMoreWithin?: number } = {}) {
   const calls: Call[] = [];
   const state = new PagedListState<string, number>(
     (after) => new Promise((resolve, reject) => calls.push({ after, resolve, reject })),
+    { laterPageFailure: options.loadMoreWithin === undefined ? 'retry' : 'nextScroll' },
   );
   render(
     <PagedList
@@ -28,6 +29,8 @@ function renderList(options: { numColumns?: 1 | 2; header?: ReactElement } = {})
       empty={<Text>Nothing here</Text>}
       errorText="Something went wrong"
       retryLabel="Try again"
+      loadMoreWithin={options.loadMoreWithin}
+      loadingLabel="Loading"
     />,
   );
   return { calls, state };
@@ -42,10 +45,10 @@ async function settle(work: () => void = () => {}) {
 
 const names = (from: number, count: number) => Array.from({ length: count }, (_, i) => `item ${from + i}`);
 
-function scrollToEnd() {
+function scrollToEnd(y = 2500) {
   fireEvent.scroll(screen.getByTestId('list'), {
     nativeEvent: {
-      contentOffset: { x: 0, y: 2500 },
+      contentOffset: { x: 0, y },
       contentSize: { width: 400, height: 3000 },
       layoutMeasurement: { width: 400, height: 900 },
     },
@@ -116,6 +119,27 @@ describe('PagedList', () => {
     expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
     await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
     expect(calls.map((c) => c.after)).toEqual([null, 30, 30]);
+  });
+
+  test('asking within a distance: a failed next page leaves no retry row and every scroll near the end asks again', async () => {
+    const { calls } = renderList({ loadMoreWithin: 200 });
+    await settle(() => calls[0].resolve({ items: names(0, 30), next: 30 }));
+    // The loading row stands below the items while more are known.
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    // 600 left below the visible part: not near the end.
+    await settle(() => scrollToEnd(1500));
+    expect(calls).toHaveLength(1);
+    await settle(() => scrollToEnd(1950));
+    expect(calls.map((c) => c.after)).toEqual([null, 30]);
+    await settle(() => calls[1].reject(new Error('down')));
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    // Still near the end, where the list's own end detection would stay quiet.
+    await settle(() => scrollToEnd(1960));
+    expect(calls.map((c) => c.after)).toEqual([null, 30, 30]);
+    await settle(() => calls[2].resolve({ items: names(30, 5), next: null }));
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   test('pulling down reloads the first page, showing the refresh while it runs', async () => {

@@ -31,9 +31,18 @@ export interface PagedListProps<T> {
   /** The failure text, and the label of its retry button (translated by the caller). */
   errorText: string;
   retryLabel: string;
+  /** What screen readers call the spinners (translated by the caller). */
+  loadingLabel?: string;
   /** Pull to refresh; on unless turned off. */
   refreshable?: boolean;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /**
+   * Asks for the next page on every scroll that leaves less than this many pixels below the
+   * visible part, not only once each time the end comes near. The loading row then stays below
+   * the items while more pages are known, so that a failed page leaves the content, and the
+   * scroll position, as they were.
+   */
+  loadMoreWithin?: number;
   /** Where the list opens once its first items are drawn, for a list that reopens where it was left. */
   initialScrollOffset?: number;
   contentContainerStyle?: StyleProp<ViewStyle>;
@@ -41,7 +50,7 @@ export interface PagedListProps<T> {
 }
 
 function drawnState<T>(state: PagedListModel<T>) {
-  return [state.items, state.loading, state.error, state.settled] as const;
+  return [state.items, state.loading, state.error, state.settled, state.hasMore] as const;
 }
 
 function ErrorBox(props: { text: string; retryLabel: string; onRetry: () => void }) {
@@ -60,7 +69,7 @@ function ErrorBox(props: { text: string; retryLabel: string; onRetry: () => void
  */
 export function PagedList<T>(props: PagedListProps<T>) {
   const { state } = props;
-  const [items, loading, error, settled] = useListenableSelector(state, drawnState, shallowEqual);
+  const [items, loading, error, settled, hasMore] = useListenableSelector(state, drawnState, shallowEqual);
   const theme = useAppTheme();
   const primary = theme.colors.primary;
 
@@ -89,18 +98,43 @@ export function PagedList<T>(props: PagedListProps<T>) {
   if (items.length === 0) {
     if (loading === 'first' || !settled) {
       emptyState = props.placeholder ?? (
-        <ActivityIndicator accessible accessibilityRole="progressbar" color={primary} style={styles.pad} />
+        <ActivityIndicator
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={props.loadingLabel}
+          color={primary}
+          style={styles.pad}
+        />
       );
     } else if (failed) emptyState = errorBox;
     else if (loading === null) emptyState = props.empty;
   }
 
+  const loadMoreWithin = props.loadMoreWithin;
   let footer: ReactElement | null = null;
   if (items.length > 0) {
-    if (loading === 'more')
-      footer = <ActivityIndicator accessible accessibilityRole="progressbar" color={primary} style={styles.pad} />;
+    const spinner = (
+      <ActivityIndicator
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={props.loadingLabel}
+        color={primary}
+        style={styles.pad}
+      />
+    );
+    if (loading === 'more') footer = spinner;
     else if (failed) footer = errorBox;
+    else if (loadMoreWithin !== undefined && hasMore) footer = spinner;
   }
+
+  const onScroll =
+    loadMoreWithin === undefined
+      ? props.onScroll
+      : (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          props.onScroll?.(event);
+          const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+          if (contentSize.height - contentOffset.y - layoutMeasurement.height < loadMoreWithin) state.loadMore();
+        };
 
   const refreshable = props.refreshable ?? true;
   return (
@@ -120,7 +154,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
       onEndReachedThreshold={0.5}
       refreshing={refreshable ? loading === 'refresh' : undefined}
       onRefresh={refreshable ? () => state.reload() : undefined}
-      onScroll={props.onScroll}
+      onScroll={onScroll}
       contentContainerStyle={props.contentContainerStyle}
     />
   );

@@ -115,6 +115,33 @@ describe('PagedListState', () => {
     expect(state.items).toEqual(['a', 'b']);
   });
 
+  test('with nextScroll a failed next page holds no failure, and the next approach to the end asks again', async () => {
+    const { calls, fetch } = pendingFetcher();
+    const state = new PagedListState(fetch, { laterPageFailure: 'nextScroll' });
+    state.start();
+    await calls[0].answer(['a'], 1);
+    state.loadMore();
+    await calls[1].fail(new Error('down'));
+    expect([state.items, state.error, state.loading, state.hasMore]).toEqual([['a'], null, null, true]);
+    state.loadMore();
+    expect(calls.map((c) => c.after)).toEqual([null, 1, 1]);
+    await calls[2].answer(['b'], null);
+    expect(state.items).toEqual(['a', 'b']);
+  });
+
+  test('with nextScroll a failed first page is still held for its retry', async () => {
+    const { calls, fetch } = pendingFetcher();
+    const state = new PagedListState(fetch, { laterPageFailure: 'nextScroll' });
+    state.start();
+    const failure = new Error('down');
+    await calls[0].fail(failure);
+    expect(state.error).toBe(failure);
+    state.loadMore();
+    expect(calls).toHaveLength(1);
+    state.retry();
+    expect(calls.map((c) => c.after)).toEqual([null, null]);
+  });
+
   test('a fetcher that throws at once fails the load instead of the caller', async () => {
     const state = new PagedListState<string>(() => {
       throw new TypeError('bad');

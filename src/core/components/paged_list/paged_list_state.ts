@@ -13,6 +13,13 @@ export type PageFetcher<T, Cursor> = (after: Cursor | null) => Promise<Page<T, C
 /** What runs: the first page of an empty list, a refresh over shown items, or the next page. */
 export type PagedListLoading = 'first' | 'refresh' | 'more';
 
+/**
+ * What a failed later page leaves: the failure under the items with a retry (`retry`), or the
+ * list as it was, with no failure held, so that the next approach to the end asks again
+ * (`nextScroll`; the caller tells the shopper, if anyone).
+ */
+export type LaterPageFailure = 'retry' | 'nextScroll';
+
 /** The state a paged list view draws and the actions it takes. */
 export interface PagedListModel<T> {
   readonly items: readonly T[];
@@ -46,8 +53,14 @@ export class PagedListState<T, Cursor = unknown> extends ChangeNotifier implemen
   private cursor: Cursor | null = null;
   private generation = 0;
 
-  constructor(private fetchPage: PageFetcher<T, Cursor>) {
+  private readonly laterPageFailure: LaterPageFailure;
+
+  constructor(
+    private fetchPage: PageFetcher<T, Cursor>,
+    options: { laterPageFailure?: LaterPageFailure } = {},
+  ) {
     super();
+    this.laterPageFailure = options.laterPageFailure ?? 'retry';
   }
 
   get items(): readonly T[] {
@@ -94,7 +107,10 @@ export class PagedListState<T, Cursor = unknown> extends ChangeNotifier implemen
     this.reload();
   }
 
-  /** Loads the next page, unless a load runs, the last page is in or the last load failed. */
+  /**
+   * Loads the next page, unless a load runs, the last page is in or the last load failed (a failed
+   * later page does not count with `nextScroll`).
+   */
   loadMore(): void {
     if (!this.started || this._loading !== null || !this._hasMore || this.failed !== null) return;
     this.load('more', this.cursor);
@@ -137,8 +153,10 @@ export class PagedListState<T, Cursor = unknown> extends ChangeNotifier implemen
       (error: unknown) => {
         if (generation !== this.generation || this.isDisposed) return;
         devLog(`list page failed: ${failureSummary(error)}`);
-        this._error = error;
-        this.failed = kind === 'more' ? 'more' : 'reload';
+        if (kind !== 'more' || this.laterPageFailure === 'retry') {
+          this._error = error;
+          this.failed = kind === 'more' ? 'more' : 'reload';
+        }
         this.finish();
       },
     );

@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { hostParentOf } from '../../../../../test_support/rendered_tree';
 import { testConfiguration } from '../../../common/testing/test_configuration';
 import {
@@ -41,9 +41,13 @@ const price = new CollectionFilter({
   rangeMax: 100.2,
 });
 
-function show(filters: CollectionFilter[], selected: Map<number, CollectionSearchFilter> = new Map()) {
+function show(
+  filters: CollectionFilter[],
+  selected: Map<number, CollectionSearchFilter> = new Map(),
+  onApply?: (selection: ReadonlyMap<number, CollectionSearchFilter>) => void,
+) {
   return renderInRoute(
-    <CollectionFiltersBottomSheetWidget filters={filters} selectedFilters={selected} />,
+    <CollectionFiltersBottomSheetWidget filters={filters} selectedFilters={selected} onApply={onApply} />,
     configuration,
   );
 }
@@ -63,8 +67,9 @@ describe('CollectionFiltersBottomSheetWidget', () => {
     expect([...(results[0] as Map<number, unknown>)]).toEqual([]);
   });
 
-  test('chips are chosen in tap order and drawn in the primary colour; Apply returns them', async () => {
-    const { results } = await show([colour]);
+  test('chips are chosen in tap order and drawn in the primary colour; Apply tells and returns them', async () => {
+    const applied: unknown[] = [];
+    const { results } = await show([colour], new Map(), (selection) => applied.push(selection));
     expect(screen.getByRole('header', { name: 'Colour family' })).toBeTruthy();
     press('checkbox', 'Rust');
     press('checkbox', 'Navy');
@@ -76,6 +81,7 @@ describe('CollectionFiltersBottomSheetWidget', () => {
     expect(screen.getByText('Navy')).toHaveStyle({ color: '#ffffff' });
     press('button', '«APPLY_FILTERS»');
     expect(chosenLabels(results[0], 0)).toEqual(['rust', 'navy']);
+    expect(applied).toEqual([results[0]]);
   });
 
   test('unchoosing the only chosen value makes Reset inactive, faded at half', async () => {
@@ -143,6 +149,37 @@ describe('CollectionFiltersBottomSheetWidget', () => {
     expect(fills).toHaveLength(1);
     press('checkbox', 'M');
     expect(screen.getByRole('checkbox', { name: 'M' })).toBeChecked();
+  });
+
+  test('a fade over the lower edge shows that more filters lie below, until the list is scrolled to its end', async () => {
+    await show([colour, size, price]);
+    const list = screen.UNSAFE_getByType(ScrollView);
+    const fade = () => screen.queryByTestId('filters-more-below');
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 900 },
+          layoutMeasurement: { width: 390, height: 500 },
+        },
+      });
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 500 } } });
+    fireEvent(list, 'contentSizeChange', 390, 900);
+    expect(fade()).toBeTruthy();
+    scrollTo(200);
+    expect(fade()).toBeTruthy();
+    scrollTo(400);
+    expect(fade()).toBeNull();
+    scrollTo(350);
+    expect(fade()).toBeTruthy();
+  });
+
+  test('filters that fit show no fade', async () => {
+    await show([colour]);
+    const list = screen.UNSAFE_getByType(ScrollView);
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 500 } } });
+    fireEvent(list, 'contentSizeChange', 390, 300);
+    expect(screen.queryByTestId('filters-more-below')).toBeNull();
   });
 
   test('a range filter writes its bounds as whole numbers below the slider', async () => {

@@ -76,7 +76,7 @@ afterEach(() => {
 });
 
 describe('OrderDetail sections', () => {
-  test('shows status, number, date, address, shipping, lines and totals', async () => {
+  test('shows status, number, date, address, lines and totals with the shipping once', async () => {
     await show({
       order: orderMap(1001, {
         line_items: [lineMap({ quantity: 2 }), lineMap({ name: 'Canvas Tote', price: 24.9, quantity: 1 })],
@@ -95,8 +95,10 @@ describe('OrderDetail sections', () => {
     expect(screen.getAllByText(`${t('QTY')}: 2`.toUpperCase())).toHaveLength(1);
     expect(screen.getByText(t('TOTAL'))).toBeTruthy();
     expect(screen.getByText('34,80€')).toBeTruthy();
-    // The shipping price row and the totals' shipping row.
-    expect(screen.getAllByText('4,90€')).toHaveLength(2);
+    // Shipping is listed once, in the summary: its price, and its label beside the address title.
+    expect(screen.getAllByText('4,90€')).toHaveLength(1);
+    expect(screen.getAllByText(t('SHIPPING'))).toHaveLength(2);
+    expect(screen.getByRole('header', { name: t('SHIPPING') })).toBeTruthy();
   });
 
   test('an order without a shipping address has no address section', async () => {
@@ -121,8 +123,8 @@ describe('OrderDetail sections', () => {
     expect(labels).toEqual([`${t('DISCOUNT')}: SPRING`, `${t('DISCOUNT')}: VIP`, `${t('DISCOUNT')}: FREESHIP`]);
     expect(screen.getByText('-5,00€')).toBeTruthy();
     expect(screen.getByText('-1,00€')).toBeTruthy();
-    // The shipping-only code, the shipping price row and the totals' shipping row.
-    expect(screen.getAllByText(t('FREE'))).toHaveLength(3);
+    // The shipping-only code and the totals' shipping row.
+    expect(screen.getAllByText(t('FREE'))).toHaveLength(2);
   });
 
   test('option values stand in order with a bar between each two; a line without a picture shows a plain square', async () => {

@@ -18,7 +18,6 @@ import { OrderDetailInfoWidget } from './order_detail_info_widget';
 import { OrderDetailLineItemsWidget } from './order_detail_line_items_widget';
 import { OrderDetailSectionSeparator } from './order_detail_section_separator';
 import { OrderDetailShippingInfo } from './order_detail_shipping_info';
-import { OrderDetailShippingPriceWidget } from './order_detail_shipping_price_widget';
 import { OrderDetailState } from './order_detail_state';
 import { OrderDetailTotalPriceWidget } from './order_detail_total_price_widget';
 import { OrderDetailTrackingInfoButton } from './order_detail_tracking_info_button';
@@ -28,7 +27,10 @@ export interface OrderDetailProps {
   orderNumber: string;
 }
 
-/** One of the signed-in customer's orders, or the sign-in prompt while nobody is signed in. */
+/**
+ * One of the signed-in customer's orders (status, number and date, address, lines, tracking and
+ * totals with the shipping), or the sign-in prompt while nobody is signed in.
+ */
 export function OrderDetail(props: OrderDetailProps) {
   return (
     <SignedInPage>
@@ -72,8 +74,7 @@ function CustomerOrder(props: OrderDetailProps) {
             <OrderDetailShippingInfo order={order} />
           </>
         ) : null}
-        <OrderDetailSectionSeparator />
-        <OrderDetailShippingPriceWidget order={order} currency={currency} />
+        {/* The shipping price stands once, in the summary, with the total it adds to. */}
         <OrderDetailSectionSeparator />
         <OrderDetailLineItemsWidget order={order} currency={currency} />
         {state.showsTrackingRow ? (
