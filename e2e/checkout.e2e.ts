@@ -196,7 +196,7 @@ test('a guest marked for a missing address applies one over a slow shop: a loadi
   await checkout.getByLabel('Loading', { exact: true }).waitFor();
   await page.screenshot({ path: 'e2e/artifacts/checkout_address_applying.png' });
   await checkout.getByRole('button', { name: 'Edit', exact: true }).waitFor({ timeout: 20_000 });
-  const express = checkout.getByRole('button', { name: /^Express / });
+  const express = checkout.getByRole('radio', { name: /^Express / });
   await express.waitFor({ timeout: 20_000 });
   await page.waitForLoadState('networkidle');
   assert.equal(

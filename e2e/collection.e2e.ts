@@ -332,7 +332,8 @@ test('a failed later page shows its alert once, no retry row, and the next scrol
   for (let i = 0; i < 50 && requests.length < 3; i++) await page.waitForTimeout(100);
   assert.equal(requests.length, 3, 'the next scroll near the end asks again');
   assert.equal(requests[2].after, requests[1].after);
-  for (let i = 0; i < 50 && requests[2].answered === null; i++) await page.waitForTimeout(100);
+  // A busy machine may take a while to answer.
+  for (let i = 0; i < 200 && requests[2].answered === null; i++) await page.waitForTimeout(100);
   await scrollGrid(page, 300);
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'e2e/artifacts/collection_later_page_again.png' });

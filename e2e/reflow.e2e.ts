@@ -358,7 +358,7 @@ test('the checkout page of a customer with an address reflows at 200 %', async (
   await page.waitForURL(/\/checkout$/, { timeout: 15_000 });
   const checkout = page.getByTestId('checkout');
   await checkout.getByText('Via Torino 12', { exact: false }).waitFor({ timeout: 30_000 });
-  await checkout.getByRole('button', { name: /^Standard/ }).waitFor({ timeout: 15_000 });
+  await checkout.getByRole('radio', { name: /^Standard/ }).waitFor({ timeout: 15_000 });
   await page.waitForLoadState('networkidle');
   await assertReflows(page, 'checkout');
   assert.deepEqual(ownErrors(consoleErrors), []);
