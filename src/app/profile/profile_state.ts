@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '../../core/utilities/change_notifier';
 import type { Color } from '../../core/utilities/colors_utilities';
 import { devLog, failureSummary, unawaited } from '../../core/utilities/dev_log';
 import { NavigationUtilities } from '../common/navigation_utilities';
@@ -7,6 +6,7 @@ import { AlertAction, Utilities } from '../common/utilities';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { Routes } from '../navigation/routes';
 import { showsSettingsSupport } from '../support/support_entries';
+import { SignInReading } from './sign_in_gate_state';
 import type { UserController } from '../user/user_controller';
 
 /** The logout row's icon and title. */
@@ -103,41 +103,17 @@ export function greetingText(customer: { readonly firstName: string | null } | n
  * controller or the configuration notifies, with the stored customer's first name. While a
  * reading runs the page is empty; each answer makes a new view (`generation`).
  */
-export class ProfileScaffoldState extends ChangeNotifier implements ScreenState {
+export class ProfileScaffoldState extends SignInReading {
   /** None while the sign-in state is being read. */
   signedIn: boolean | null = null;
   customer: { readonly firstName: string | null } | null = null;
   generation = 0;
-  private attached = false;
-  private readings = 0;
-  private readonly reread = () => unawaited(this.read(), 'Profile sign-in state');
 
-  constructor(
-    private readonly users: UserController,
-    private readonly configuration: BazelyConfiguration,
-  ) {
-    super();
+  constructor(users: UserController, configuration: BazelyConfiguration) {
+    super(users, configuration, 'Profile sign-in state');
   }
 
-  get mounted(): boolean {
-    return this.attached;
-  }
-
-  attach(): void {
-    this.attached = true;
-    this.users.addListener(this.reread);
-    this.configuration.addListener(this.reread);
-    this.reread();
-  }
-
-  detach(): void {
-    this.attached = false;
-    this.users.removeListener(this.reread);
-    this.configuration.removeListener(this.reread);
-  }
-
-  private async read(): Promise<void> {
-    const reading = ++this.readings;
+  protected async read(isLatest: () => boolean): Promise<void> {
     this.signedIn = null;
     this.notifyListeners();
     let signedIn = false;
@@ -150,7 +126,7 @@ export class ProfileScaffoldState extends ChangeNotifier implements ScreenState 
       devLog(`Profile: sign-in state not read: ${failureSummary(error)}`);
     }
     // A later reading, or a closed page, has the last word.
-    if (reading !== this.readings || !this.attached) return;
+    if (!isLatest()) return;
     this.signedIn = signedIn;
     this.customer = customer;
     this.generation++;

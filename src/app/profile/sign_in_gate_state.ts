@@ -5,20 +5,25 @@ import type { BazelyConfiguration } from '../configuration/bazely_configuration'
 import type { UserController } from '../user/user_controller';
 
 /**
- * Whether a page of the customer's own data may show it: the sign-in state, read when the page
- * opens and again whenever the customer controller or the configuration notifies. The stored
- * customer alone proves nothing, since a sign-out with guest checkout keeps the record.
+ * A state that reads the sign-in state while its page is shown: when the page opens and again
+ * whenever the customer controller or the configuration notifies. Only the latest reading of
+ * a shown page may change anything (`isLatest`).
  */
-export class SignInGateState extends ChangeNotifier implements ScreenState {
-  /** None until the first answer; a later reading keeps the last answer until it has its own. */
-  signedIn: boolean | null = null;
+export abstract class SignInReading extends ChangeNotifier implements ScreenState {
   private attached = false;
   private readings = 0;
-  private readonly reread = () => unawaited(this.read(), 'Sign-in state of a customer page');
+  private readonly reread = () => {
+    const reading = ++this.readings;
+    unawaited(
+      this.read(() => reading === this.readings && this.attached),
+      this.readingName,
+    );
+  };
 
   constructor(
-    private readonly users: UserController,
+    protected readonly users: UserController,
     private readonly configuration: BazelyConfiguration,
+    private readonly readingName: string,
   ) {
     super();
   }
@@ -40,8 +45,22 @@ export class SignInGateState extends ChangeNotifier implements ScreenState {
     this.configuration.removeListener(this.reread);
   }
 
-  private async read(): Promise<void> {
-    const reading = ++this.readings;
+  protected abstract read(isLatest: () => boolean): Promise<void>;
+}
+
+/**
+ * Whether a page of the customer's own data may show it. The stored customer alone proves
+ * nothing, since a sign-out with guest checkout keeps the record.
+ */
+export class SignInGateState extends SignInReading {
+  /** None until the first answer; a later reading keeps the last answer until it has its own. */
+  signedIn: boolean | null = null;
+
+  constructor(users: UserController, configuration: BazelyConfiguration) {
+    super(users, configuration, 'Sign-in state of a customer page');
+  }
+
+  protected async read(isLatest: () => boolean): Promise<void> {
     let signedIn = false;
     try {
       signedIn = await this.users.userLoggedIn();
@@ -49,7 +68,7 @@ export class SignInGateState extends ChangeNotifier implements ScreenState {
       // A reading that fails counts as signed out.
       devLog(`Customer page: sign-in state not read: ${failureSummary(error)}`);
     }
-    if (reading !== this.readings || !this.attached || signedIn === this.signedIn) return;
+    if (!isLatest() || signedIn === this.signedIn) return;
     this.signedIn = signedIn;
     this.notifyListeners();
   }
