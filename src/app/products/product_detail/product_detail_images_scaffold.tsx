@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, ScrollView, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, ScrollView, StatusBar, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -104,6 +104,9 @@ export function ProductDetailImagesScaffold(props: ProductDetailImagesScaffoldPr
   // The web draws the modal as a dialog, named by the product; the type does not list the name.
   const name = { 'aria-label': props.label };
 
+  // In a browser a quick flick would carry the pager past several pictures; a phone's pager
+  // turns one picture a swipe, and so does this.
+  const snapEachPicture = deviceInfo().platform === 'web' ? WEB_PAGE_SNAP : null;
   // Only the first picture is chosen by the opener; later ones by the shopper's swipes.
   const [initialOffset] = useState(() => initialIndex * width);
   useEffect(() => {
@@ -129,13 +132,14 @@ export function ProductDetailImagesScaffold(props: ProductDetailImagesScaffoldPr
           style={StyleSheet.absoluteFill}
         >
           {images.map((url, index) => (
-            <ZoomablePicture
-              key={`${index}:${url}`}
-              url={url}
-              width={width}
-              height={height}
-              label={`${props.label} ${index + 1}/${images.length}`}
-            />
+            <View key={`${index}:${url}`} style={snapEachPicture}>
+              <ZoomablePicture
+                url={url}
+                width={width}
+                height={height}
+                label={`${props.label} ${index + 1}/${images.length}`}
+              />
+            </View>
           ))}
         </ScrollView>
         <View style={[styles.bar, { top: insets.top }]}>
@@ -145,6 +149,9 @@ export function ProductDetailImagesScaffold(props: ProductDetailImagesScaffoldPr
     </Modal>
   );
 }
+
+// Style keys of the browser that React Native's types do not list.
+const WEB_PAGE_SNAP = { scrollSnapAlign: 'start', scrollSnapStop: 'always' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
