@@ -9,10 +9,18 @@ import { BazelySCProject } from '../../core/model/bazely_sc_project';
 import { asMap } from '../../core/model/json_readers';
 import { BazelySCBackInStock } from './bazely_sc_back_in_stock';
 import { BazelySCCountries } from './bazely_sc_countries';
-import { BazelySCHomeElements } from './bazely_sc_home_elements';
+import { BazelySCHomeElements, type HomeElementsOptions } from './bazely_sc_home_elements';
 import { BazelySCMenus } from './bazely_sc_menus';
 import { BazelySCNews } from './bazely_sc_news';
-import { serviceEndpoint, serviceGet, serviceHeaders, servicePost } from './bazely_sc_request';
+import {
+  serviceEndpoint,
+  serviceGet,
+  serviceHeaders,
+  servicePost,
+  type BazelySCProjectReply,
+} from './bazely_sc_request';
+
+export type { BazelySCProjectReply };
 
 /** The client of the configuration service that holds what the shop owner set up for the app. */
 export class BazelySCApi {
@@ -27,12 +35,23 @@ export class BazelySCApi {
 
   /** The shop's project settings; the request names the shop itself, before any configuration exists. */
   static async retrieveSettings(shopDomain: string): Promise<BazelySCProject> {
-    const reply = await serviceGet('api/shop', shopDomain, [['domain', shopDomain]]);
-    return BazelySCProject.fromMap(asMap(reply, 'reply'));
+    return (await BazelySCApi.retrieveSettingsWithReply(shopDomain)).project;
   }
 
-  static getHomeElements(configuration: BazelyApiConfiguration, locale: string): Promise<HomeElement[]> {
-    return BazelySCHomeElements.getHomeElements(configuration, locale);
+  /** The project settings and the reply they were read from, whose home page the start-up reads too. */
+  static async retrieveSettingsWithReply(
+    shopDomain: string,
+  ): Promise<{ project: BazelySCProject; reply: BazelySCProjectReply }> {
+    const map = asMap(await serviceGet('api/shop', shopDomain, [['domain', shopDomain]]), 'reply');
+    return { project: BazelySCProject.fromMap(map), reply: { domain: shopDomain, map } };
+  }
+
+  static getHomeElements(
+    configuration: BazelyApiConfiguration,
+    locale: string,
+    options: HomeElementsOptions = {},
+  ): Promise<HomeElement[]> {
+    return BazelySCHomeElements.getHomeElements(configuration, locale, options);
   }
 
   static getShopifyMenu(configuration: BazelyApiConfiguration, locale: string): Promise<Collection[]> {

@@ -2,22 +2,44 @@ import type { BazelyApiConfiguration } from '../../core/api_configuration/bazely
 import { HomeElement } from '../../core/model/home_elements/home_element';
 import { asMap, isMap, optionalList } from '../../core/model/json_readers';
 import { BazelyMobileBuy } from '../mobile_buy/bazely_mobile_buy';
-import { serviceGet } from './bazely_sc_request';
+import { serviceGet, type BazelySCProjectReply } from './bazely_sc_request';
 import { collectionsById, copyTitleAndImage, fetchForFixUp } from './collection_fix_up';
+
+export interface HomeElementsOptions {
+  /**
+   * A project reply already in hand: read instead of asking the service again, when it was asked
+   * for the configuration's shop domain.
+   */
+  projectReply?: BazelySCProjectReply | null;
+  /**
+   * Told the elements as the service sent them, before the storefront renames their
+   * collections, for work that needs only the collections' ids.
+   */
+  onRead?: (elements: readonly HomeElement[]) => void;
+}
 
 export class BazelySCHomeElements {
   /** The home page's elements, their collections named in the given locale when the storefront is reachable. */
-  static async getHomeElements(configuration: BazelyApiConfiguration, locale: string): Promise<HomeElement[]> {
-    const reply = asMap(
-      await serviceGet('api/shop', configuration.shopDomain, [['domain', configuration.shopDomain]]),
-      'reply',
-    );
+  static async getHomeElements(
+    configuration: BazelyApiConfiguration,
+    locale: string,
+    options: HomeElementsOptions = {},
+  ): Promise<HomeElement[]> {
+    const inHand = options.projectReply;
+    const reply =
+      inHand !== undefined && inHand !== null && inHand.domain === configuration.shopDomain
+        ? inHand.map
+        : asMap(
+            await serviceGet('api/shop', configuration.shopDomain, [['domain', configuration.shopDomain]]),
+            'reply',
+          );
     const elements: HomeElement[] = [];
     for (const entry of optionalList(reply, 'homepage') ?? []) {
       if (!isMap(entry)) continue;
       const element = HomeElement.homeElementFromMap(entry);
       if (element !== null) elements.push(element);
     }
+    options.onRead?.(elements);
     if (configuration.mobileBuyKey !== null) {
       await BazelySCHomeElements._fixHomeElementsLocale(configuration, elements, locale);
     }

@@ -1,7 +1,14 @@
 import { buildSettings } from '../../core/configuration/build_settings';
+import type { JsonMap } from '../../core/model/json_readers';
 import { sha256Hex } from '../../core/utilities/codecs';
 import { httpGet, httpPost, type HttpResponse, type QueryParameters } from '../../platform/http';
 import { BazelyApi, BazelyApiEnvironment } from '../bazely_api';
+
+/** The project reply as the service sent it, with the shop domain it was asked for. */
+export interface BazelySCProjectReply {
+  readonly domain: string;
+  readonly map: JsonMap;
+}
 
 /** The configuration service's origin for the environment the app talks to right now. */
 export function serviceEndpoint(): string {

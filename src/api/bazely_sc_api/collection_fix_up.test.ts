@@ -135,6 +135,30 @@ describe('home page', () => {
     await expect(BazelySCApi.getHomeElements(withoutKey, 'it-IT')).rejects.toThrow(TypeError);
   });
 
+  test('a project reply in hand for the same shop is read without asking the service', async () => {
+    storefront.set('1002', { title: 'Abbigliamento', image: null });
+    const seen: unknown[] = [];
+    const asked = testPlatform().http.requests.length;
+    const elements = await BazelySCApi.getHomeElements(withKey, 'it-IT', {
+      projectReply: { domain: 'shop.myshopify.com', map: { homepage } },
+      // Told before the storefront is asked, with the service's texts.
+      onRead: (read) => seen.push(bridgeCalls.length, titles(read)[1]),
+    });
+    expect(testPlatform().http.requests).toHaveLength(asked);
+    expect(seen).toEqual([0, ['1002', 'Apparel', 'https://cdn.example/1002.jpg']]);
+    expect(titles(elements)[1]).toEqual(['1002', 'Abbigliamento', null]);
+  });
+
+  test('a project reply asked for another shop is not read', async () => {
+    serveProject({ homepage: [] });
+    const asked = testPlatform().http.requests.length;
+    const elements = await BazelySCApi.getHomeElements(withKey, 'it-IT', {
+      projectReply: { domain: 'other.myshopify.com', map: { homepage } },
+    });
+    expect(testPlatform().http.requests).toHaveLength(asked + 1);
+    expect(elements).toEqual([]);
+  });
+
   test('a wrong status fails before the bridge is asked', async () => {
     testPlatform().http.on('GET', SHOP_URL, jsonResponse({ homepage }, 503));
     await expect(BazelySCApi.getHomeElements(withKey, 'it-IT')).rejects.toThrow('Wrong response 503');

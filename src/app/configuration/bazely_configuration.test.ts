@@ -129,6 +129,12 @@ describe('retrieveAppSettings', () => {
     expect(seenAtPlugins).toEqual([12, 'sf-token', 'vt-token', 'pg-token']);
     // Told once, with everything in place.
     expect(seenWhenNotified).toEqual([12, 1]);
+    // The reply stays in hand for the home page, once.
+    expect(configuration.takeProjectReply()).toEqual({
+      domain: TEST_SHOP_DOMAIN,
+      map: projectMap({ available_currencies: ['EUR', 'AED'], available_locales: [{ code: 'it' }, { code: 'de' }] }),
+    });
+    expect(configuration.takeProjectReply()).toBeNull();
   });
 
   test('the localisation manager is told before the project is kept', async () => {
@@ -228,6 +234,7 @@ describe('retrieveAppSettings', () => {
     expect(VTManager.shared.apiToken).toBeNull();
     expect(configuration.pushToken).toBeNull();
     expect(plugins.projects).toEqual([]);
+    expect(configuration.takeProjectReply()).toBeNull();
     expect(notifications).toBe(0);
   });
 

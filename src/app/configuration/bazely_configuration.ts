@@ -1,6 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import { BazelySCApi } from '../../api/bazely_sc_api/bazely_sc_api';
+import { BazelySCApi, type BazelySCProjectReply } from '../../api/bazely_sc_api/bazely_sc_api';
 import { BazelyLogoImage } from '../../core/components/bazely_logo_image';
 import { lookupShared } from '../../core/components/shared_objects';
 import { BazelyApiConfiguration } from '../../core/api_configuration/bazely_api_configuration';
@@ -108,6 +108,8 @@ export class BazelyConfiguration extends ChangeNotifier implements AppThemeSourc
   readonly lightGreyColor: Color = FIXED_COLORS.lightGrey;
   /** The push service's token of the loaded project. */
   pushToken: string | null = null;
+  // The reply the project was read from, until the start-up's home page takes it.
+  private projectReply: BazelySCProjectReply | null = null;
 
   constructor(
     androidNotificationsSettings: PGAndroidNotificationsSettings,
@@ -231,7 +233,7 @@ export class BazelyConfiguration extends ChangeNotifier implements AppThemeSourc
     }
     const shopDomain = this.shopDomain;
     if (shopDomain === null || shopDomain === '') return;
-    const project = await BazelySCApi.retrieveSettings(shopDomain);
+    const { project, reply } = await BazelySCApi.retrieveSettingsWithReply(shopDomain);
     if (!isHostName(project.name)) throw new ShopDomainError();
     localizationManager.setProjectLocales(project.locales);
     Currencies.registerList(project.currencies);
@@ -243,6 +245,17 @@ export class BazelyConfiguration extends ChangeNotifier implements AppThemeSourc
     VTManager.shared.apiToken = project.vortiaToken;
     this.pushToken = project.pingoToken;
     this.pluginsManager.initRemotePlugins(project);
+    this.projectReply = reply;
     this.notifyListeners();
+  }
+
+  /**
+   * The reply the loaded project was read from, once: the start-up reads its home page from it
+   * instead of asking the service again; later loads ask afresh.
+   */
+  takeProjectReply(): BazelySCProjectReply | null {
+    const reply = this.projectReply;
+    this.projectReply = null;
+    return reply;
   }
 }

@@ -2,7 +2,7 @@ import { BazelySCApi } from '../../api/bazely_sc_api/bazely_sc_api';
 import { BazelyMobileBuy } from '../../api/mobile_buy/bazely_mobile_buy';
 import { Checkout } from '../../core/model/checkout';
 import { setLogSink } from '../../core/utilities/dev_log';
-import { installTestPlatform, testPlatform } from '../../platform/testing';
+import { flushMicrotasks, installTestPlatform, testPlatform } from '../../platform/testing';
 import { RecordingNavigator } from '../common/testing/recording_navigator';
 import { testScreenContext } from '../common/testing/test_screen_context';
 import { BazelyAppMode } from '../configuration/bazely_app_mode';
@@ -66,6 +66,28 @@ describe('the project splash', () => {
     expect(fetchElements).not.toHaveBeenCalled();
     expect([state.isLoading, redraws]).toEqual([false, 0]);
     expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  test('renews the token while the home elements load, and goes on once both are done', async () => {
+    await setUp();
+    user.loggedIn = true;
+    user.token = 'old-token';
+    let elementsLoaded = () => {};
+    fetchElements.mockImplementation(() => new Promise((resolve) => (elementsLoaded = () => resolve([]))));
+    let renewed = () => {};
+    refresh.mockImplementation(() => new Promise((resolve) => (renewed = () => resolve('new-token'))));
+    const state = splash(loadedConfiguration());
+    const running = state._loadHomeElementsAndRefreshToken();
+    await flushMicrotasks();
+    expect([fetchElements.mock.calls.length, refresh.mock.calls.length]).toEqual([1, 1]);
+    elementsLoaded();
+    await clock().advance(0);
+    expect(navigator.names).toEqual(['Splash']);
+    renewed();
+    await running;
+    await clock().advance(0);
+    expect(user.calls).toEqual(['updateUserToken new-token']);
+    expect(navigator.names).toEqual(['login']);
   });
 
   test('a splash closed before its delay does nothing', async () => {

@@ -18,8 +18,8 @@ export const INITIAL_LOGIN_SHOWED_KEY = 'com.corvane.bazely.initialLoginShowed';
 export const PROJECT_SPLASH_DELAY_MS = 500;
 
 /**
- * The second splash's work: load the home elements when none are loaded, renew the customer's
- * token, then replace the splash with the first real screen of the run.
+ * The second splash's work: load the home elements when none are loaded and renew the
+ * customer's token, then replace the splash with the first real screen of the run.
  */
 export class ProjectSplashState implements ScreenState {
   /** The tab bar's loading screen is shown instead of the splash image. */
@@ -54,20 +54,22 @@ export class ProjectSplashState implements ScreenState {
     const shared = this.context.shared;
     const bloc = lookupShared(shared, TabBarBloc);
     const configuration = lookupShared(shared, BazelyConfiguration);
+    // The home page and the customer's token need nothing of each other: both are asked at once.
+    let elements: Promise<void> | null = null;
     if (bloc.loadedElements === null) {
       this.isLoading = true;
       this.onChanged();
-      await bloc.loadElements(configuration, lookupShared(shared, LocalizationManager));
+      elements = bloc.loadElements(configuration, lookupShared(shared, LocalizationManager));
     }
-    markTiming('app:home-elements');
-    if (!this._mounted) return;
-    try {
-      await UserTokenRefresher.refreshUser(this.context);
-    } catch (error) {
+    const customer = UserTokenRefresher.refreshUser(this.context).catch((error: unknown) => {
       // The stored login state could not be read: the customer stays as stored and the app
       // goes on.
       devLog(`Signed-in customer not checked: ${failureSummary(error)}`);
-    }
+    });
+    await elements;
+    markTiming('app:home-elements');
+    await customer;
+    if (!this._mounted) return;
     // A payment made while the app was closed, or in a tab it no longer watches, is handled now.
     const context = this.context;
     unawaited(

@@ -1,15 +1,18 @@
 import { BazelySCApi } from '../../api/bazely_sc_api/bazely_sc_api';
 import { BazelyMobileBuy } from '../../api/mobile_buy/bazely_mobile_buy';
+import { SharedObjects } from '../../core/components/shared_objects';
 import { BazelyApiConfiguration } from '../../core/api_configuration/bazely_api_configuration';
 import { Collection } from '../../core/model/collection';
 import { HomeElement } from '../../core/model/home_elements/home_element';
 import { Product } from '../../core/model/product/product';
+import { base64EncodeText } from '../../core/utilities/codecs';
 import { setLogSink } from '../../core/utilities/dev_log';
-import { flushMicrotasks, installTestPlatform } from '../../platform/testing';
+import { PlatformException, type MethodCall } from '../../platform/method_channel';
+import { flushMicrotasks, installTestPlatform, jsonResponse, testPlatform } from '../../platform/testing';
 import { RecordingNavigator } from '../common/testing/recording_navigator';
 import { testScreenContext } from '../common/testing/test_screen_context';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';
-import { loadedConfiguration } from '../configuration/bazely_configuration_fixtures';
+import { loadedConfiguration, projectMap, testConfiguration } from '../configuration/bazely_configuration_fixtures';
 import { LocalizationManager } from '../localization/localization_manager';
 import { TAB_ROOT_ROUTE_NAME, TabBarBloc } from './tab_bar_bloc';
 import { productWith } from '../../../test_support/product_fixtures';
@@ -68,7 +71,8 @@ describe('home elements', () => {
     expect(await bloc.homeElements(configuration, localizationManager)).toBe(elements);
     expect(await bloc.homeElements(configuration, localizationManager)).toBe(elements);
     expect(fetchElements).toHaveBeenCalledTimes(1);
-    expect(fetchElements).toHaveBeenCalledWith(configuration.apiConfiguration, 'it-IT');
+    // Outside the start-up there is no project reply in hand: the service is asked afresh.
+    expect(fetchElements).toHaveBeenCalledWith(configuration.apiConfiguration, 'it-IT', {});
     expect(notifications).toBe(0);
   });
 
@@ -182,6 +186,149 @@ describe('loadProducts', () => {
     await expect(bloc.loadProducts(configuration, localizationManager, true)).rejects.toThrow('Mobile Buy Key is null');
     expect(fetchPreviews).not.toHaveBeenCalled();
     expect(bloc.isLoadingProducts).toBe(false);
+  });
+});
+
+describe('the start-up load', () => {
+  // The service and the storefront bridge as the app meets them; every bridge call waits until
+  // the test answers it.
+  interface PendingCall {
+    call: MethodCall;
+    answer(value: unknown): void;
+    fail(error: Error): void;
+  }
+  let bridge: PendingCall[];
+  const shopRequests = () => testPlatform().http.requests.filter((r) => r.url.includes('/api/shop')).length;
+  const pending = (method: string) => bridge.find((c) => c.call.method === method) as PendingCall;
+  const previewMap = { id: 'cHJvZHVjdA==', title: 'Linen shirt', price: '39.90', available_for_sale: true };
+  const homepage = [
+    { id: 7, values: { title: 'Shirts', collections: [{ id: 1002, text: 'Shirts' }] } },
+    { id: 1, values: { title: 'Banner', collections: [{ id: 1001, text: 'New' }] } },
+  ];
+  const answerPreviews = () =>
+    pending('fetch_products_for_collections').answer({
+      [base64EncodeText('gid://shopify/Collection/1002')]: [previewMap],
+    });
+
+  beforeEach(async () => {
+    fetchElements.mockRestore();
+    fetchPreviews.mockRestore();
+    bridge = [];
+    testPlatform().messenger.setOtherEnd(
+      'bazely_mobile_buy',
+      (call) => new Promise((answer, fail) => bridge.push({ call, answer, fail })),
+    );
+    testPlatform().http.on(
+      'GET',
+      `${BazelySCApi.endpoint}/api/shop`,
+      jsonResponse(projectMap({ homepage, available_locales: [{ code: 'it' }], available_currencies: ['USD', 'EUR'] })),
+    );
+    configuration = testConfiguration({ shopDomain: 'sample-shop.myshopify.com' });
+    localizationManager = new LocalizationManager();
+    const shared = new SharedObjects().provide(LocalizationManager, localizationManager);
+    await configuration.retrieveAppSettings(testScreenContext({ shared }));
+  });
+
+  test('reads the home page from the project in hand and asks for titles and previews together', async () => {
+    const loading = bloc.loadElements(configuration, localizationManager);
+    await flushMicrotasks();
+    expect(shopRequests()).toBe(1);
+    expect(bridge.map((c) => c.call.method).sort()).toEqual([
+      'fetch_products_for_collections',
+      'get_collections_with_ids',
+    ]);
+    expect(pending('fetch_products_for_collections').call.arguments).toMatchObject({
+      collections_ids: [base64EncodeText('gid://shopify/Collection/1002')],
+      currency: 'USD',
+      locale: 'it-IT',
+    });
+    pending('get_collections_with_ids').answer([]);
+    await loading;
+    expect(bloc.loadedElements?.map((e) => e.type)).toEqual(['products', 'collection']);
+    // Nothing is shown or told until the home page asks for its previews.
+    expect([bloc.productsByCollection, notifications]).toEqual([null, 0]);
+
+    const shown = bloc.loadProducts(configuration, localizationManager, true);
+    answerPreviews();
+    await shown;
+    expect(bridge).toHaveLength(2);
+    expect(bloc.productsForCollection(collection('1002')).map((p) => p.name)).toEqual(['Linen shirt']);
+    expect(notifications).toBe(1);
+
+    // A reload asks the service and the storefront again.
+    bridge.splice(0);
+    const reloading = bloc.reloadHomeElements(configuration, localizationManager);
+    await flushMicrotasks();
+    pending('get_collections_with_ids').answer([]);
+    await flushMicrotasks();
+    answerPreviews();
+    await reloading;
+    expect(shopRequests()).toBe(2);
+    expect(bridge.map((c) => c.call.method)).toEqual(['get_collections_with_ids', 'fetch_products_for_collections']);
+  });
+
+  test('the previews asked ahead fail the home page’s load as its own request would', async () => {
+    const loading = bloc.loadElements(configuration, localizationManager);
+    await flushMicrotasks();
+    pending('get_collections_with_ids').answer([]);
+    pending('fetch_products_for_collections').fail(
+      new PlatformException({ code: 'HTTP_500', message: 'storefront down' }),
+    );
+    await loading;
+    expect(bloc.loadedElements).toHaveLength(2);
+    await expect(bloc.loadProducts(configuration, localizationManager, true)).rejects.toThrow('storefront down');
+    expect([bloc.isLoadingProducts, notifications]).toEqual([false, 0]);
+    expect(bloc.productsByCollection).toEqual(new Map());
+    // The next load asks the storefront itself.
+    const again = bloc.loadProducts(configuration, localizationManager, true);
+    await flushMicrotasks();
+    expect(bridge.filter((c) => c.call.method === 'fetch_products_for_collections')).toHaveLength(2);
+    bridge[bridge.length - 1].answer({});
+    await again;
+  });
+
+  test('a home page that asks in another currency does not take the previews asked ahead', async () => {
+    const loading = bloc.loadElements(configuration, localizationManager);
+    await flushMicrotasks();
+    pending('get_collections_with_ids').answer([]);
+    await loading;
+    await localizationManager.setCurrency(configuration.currencies[1]);
+    const shown = bloc.loadProducts(configuration, localizationManager, true);
+    await flushMicrotasks();
+    const previewCalls = bridge.filter((c) => c.call.method === 'fetch_products_for_collections');
+    expect(previewCalls.map((c) => (c.call.arguments as { currency: string }).currency)).toEqual(['USD', 'EUR']);
+    previewCalls[1].answer({});
+    await shown;
+    expect(bloc.productsByCollection).toEqual(new Map());
+  });
+
+  test('a reload before the home page took the previews asked ahead asks the storefront again', async () => {
+    const loading = bloc.loadElements(configuration, localizationManager);
+    await flushMicrotasks();
+    pending('get_collections_with_ids').answer([]);
+    await loading;
+    bridge.splice(0);
+    const reloading = bloc.reloadHomeElements(configuration, localizationManager);
+    await flushMicrotasks();
+    pending('get_collections_with_ids').answer([]);
+    await flushMicrotasks();
+    answerPreviews();
+    await reloading;
+    expect(bridge.map((c) => c.call.method)).toEqual(['get_collections_with_ids', 'fetch_products_for_collections']);
+    expect(bloc.productsForCollection(collection('1002')).map((p) => p.name)).toEqual(['Linen shirt']);
+  });
+
+  test('a project reply asked for another shop domain is not read for the home page', async () => {
+    configuration.apiConfiguration = new BazelyApiConfiguration('other-shop.myshopify.com', {
+      mobileBuyKey: 'sf-token',
+    });
+    testPlatform().http.on('GET', `${BazelySCApi.endpoint}/api/shop`, jsonResponse({ homepage: [] }));
+    const loading = bloc.loadElements(configuration, localizationManager);
+    await flushMicrotasks();
+    pending('get_collections_with_ids').answer([]);
+    await loading;
+    expect(shopRequests()).toBe(2);
+    expect(bloc.loadedElements).toEqual([]);
   });
 });
 

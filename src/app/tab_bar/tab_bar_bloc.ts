@@ -1,4 +1,5 @@
 import { BazelySCApi } from '../../api/bazely_sc_api/bazely_sc_api';
+import type { HomeElementsOptions } from '../../api/bazely_sc_api/bazely_sc_home_elements';
 import { BazelyMobileBuy } from '../../api/mobile_buy/bazely_mobile_buy';
 import type { Collection } from '../../core/model/collection';
 import type { HomeElement } from '../../core/model/home_elements/home_element';
@@ -37,6 +38,8 @@ export class TabBarBloc extends ChangeNotifier {
   /** Product previews by collection id. */
   productsByCollection: Map<string, Product[]> | null = null;
   isLoadingProducts = false;
+  // The previews asked during the start-up's load, until a preview load takes or drops them.
+  private previewsAhead: Promise<PreviewsAhead | null> | null = null;
 
   /** The loaded elements, fetched first when there are none. */
   async homeElements(
@@ -48,8 +51,18 @@ export class TabBarBloc extends ChangeNotifier {
     return this.loadedElements ?? [];
   }
 
+  /**
+   * The start-up's load: the home page is read from the project reply in hand, and its previews
+   * are asked while the storefront renames its collections; the home page's first preview load
+   * takes that answer when it asks for the same previews.
+   */
   loadElements(configuration: BazelyConfiguration, localizationManager: LocalizationManager): Promise<void> {
-    return this._loadElements(configuration, localizationManager, false);
+    return this._loadElements(configuration, localizationManager, false, {
+      projectReply: configuration.takeProjectReply(),
+      onRead: (elements) => {
+        this.previewsAhead = this._askPreviewsAhead(elements, configuration, localizationManager);
+      },
+    });
   }
 
   /** Fetches the elements and their previews again; tells the listeners even when that failed. */
@@ -57,6 +70,8 @@ export class TabBarBloc extends ChangeNotifier {
     configuration: BazelyConfiguration,
     localizationManager: LocalizationManager,
   ): Promise<void> {
+    // A reload asks for fresh previews, perhaps in a new language or currency.
+    this.previewsAhead = null;
     await this._loadElements(configuration, localizationManager, true);
     this.notifyListeners();
   }
@@ -72,20 +87,23 @@ export class TabBarBloc extends ChangeNotifier {
     try {
       const locale = await localizationManager.locale(configuration);
       this.productsByCollection = new Map();
-      const collections: Collection[] = [];
-      for (const element of this.loadedElements ?? []) {
-        if (element.shouldLoadProducts && element.collections.length > 0) collections.push(element.collections[0]);
-      }
+      const collectionIds = previewedCollectionIds(this.loadedElements ?? []);
       const currency = await localizationManager.currency(configuration);
       const { mobileBuyKey, shopDomain } = configuration.apiConfiguration;
       if (mobileBuyKey === null) throw new Error('Mobile Buy Key is null');
-      this.productsByCollection = await BazelyMobileBuy.getProductsPreviewForCollections(
+      const query: PreviewsQuery = {
         shopDomain,
         mobileBuyKey,
-        collections.map((collection) => collection.id),
-        currency.code,
-        LocalizationManager.localeParameterForLocale(locale),
-      );
+        collectionIds,
+        currency: currency.code,
+        locale: LocalizationManager.localeParameterForLocale(locale),
+      };
+      const pending = this.previewsAhead;
+      this.previewsAhead = null;
+      const ahead = pending === null ? null : await pending;
+      this.productsByCollection = await (ahead !== null && sameQuery(ahead.query, query)
+        ? ahead.previews
+        : fetchPreviews(query));
     } finally {
       this.isLoadingProducts = false;
     }
@@ -122,16 +140,45 @@ export class TabBarBloc extends ChangeNotifier {
     }
   }
 
+  private async _askPreviewsAhead(
+    elements: readonly HomeElement[],
+    configuration: BazelyConfiguration,
+    localizationManager: LocalizationManager,
+  ): Promise<PreviewsAhead | null> {
+    try {
+      const locale = await localizationManager.locale(configuration);
+      const currency = await localizationManager.currency(configuration);
+      const { mobileBuyKey, shopDomain } = configuration.apiConfiguration;
+      if (mobileBuyKey === null) return null;
+      const query: PreviewsQuery = {
+        shopDomain,
+        mobileBuyKey,
+        collectionIds: previewedCollectionIds(elements),
+        currency: currency.code,
+        locale: LocalizationManager.localeParameterForLocale(locale),
+      };
+      const previews = fetchPreviews(query);
+      // A failure counts only for the preview load that takes these previews.
+      previews.catch(() => {});
+      return { query, previews };
+    } catch (error) {
+      devLog(`Home previews not asked ahead: ${failureSummary(error)}`);
+      return null;
+    }
+  }
+
   private async _loadElements(
     configuration: BazelyConfiguration,
     localizationManager: LocalizationManager,
     withProducts: boolean,
+    options: HomeElementsOptions = {},
   ): Promise<void> {
     try {
       const locale = await localizationManager.locale(configuration);
       const elements = await BazelySCApi.getHomeElements(
         configuration.apiConfiguration,
         LocalizationManager.localeParameterForLocale(locale),
+        options,
       );
       this.loadedElements = elements ?? [];
       if (withProducts) await this.loadProducts(configuration, localizationManager, false);
@@ -139,4 +186,47 @@ export class TabBarBloc extends ChangeNotifier {
       devLog(`Home elements not loaded: ${failureSummary(error)}`);
     }
   }
+}
+
+interface PreviewsQuery {
+  readonly shopDomain: string;
+  readonly mobileBuyKey: string;
+  readonly collectionIds: readonly string[];
+  readonly currency: string;
+  readonly locale: string;
+}
+
+interface PreviewsAhead {
+  readonly query: PreviewsQuery;
+  readonly previews: Promise<Map<string, Product[]>>;
+}
+
+/** The first collection of every element that shows previews, in order; duplicates stay. */
+function previewedCollectionIds(elements: readonly HomeElement[]): string[] {
+  const ids: string[] = [];
+  for (const element of elements) {
+    if (element.shouldLoadProducts && element.collections.length > 0) ids.push(element.collections[0].id);
+  }
+  return ids;
+}
+
+function sameQuery(a: PreviewsQuery, b: PreviewsQuery): boolean {
+  return (
+    a.shopDomain === b.shopDomain &&
+    a.mobileBuyKey === b.mobileBuyKey &&
+    a.currency === b.currency &&
+    a.locale === b.locale &&
+    a.collectionIds.length === b.collectionIds.length &&
+    a.collectionIds.every((id, i) => id === b.collectionIds[i])
+  );
+}
+
+function fetchPreviews(query: PreviewsQuery): Promise<Map<string, Product[]>> {
+  return BazelyMobileBuy.getProductsPreviewForCollections(
+    query.shopDomain,
+    query.mobileBuyKey,
+    query.collectionIds,
+    query.currency,
+    query.locale,
+  );
 }
