@@ -1,8 +1,9 @@
 import type { SharedObjects } from '../../core/components/shared_objects';
 import type { AppNavigator, ScreenRoute } from './app_navigator';
+import type { TranslationKey } from './translation_key';
 
 /** Looks a user-visible text up by its upper-case key in the current language's table. */
-export type Translate = (key: string) => string;
+export type Translate = (key: TranslationKey) => string;
 
 /**
  * What a screen hands to the shared operations: the shared objects above it, its current

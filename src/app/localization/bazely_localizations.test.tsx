@@ -13,6 +13,7 @@ import {
 } from './bazely_localizations';
 import { translationAssets } from './translation_assets';
 import { SUPPORTED_TRANSLATION_LANGUAGES } from './translation_keys';
+import type { TranslationKey } from '../common/translation_key';
 
 function bundle(files: Record<string, unknown>): ReadonlyMap<string, unknown> {
   return new Map(Object.entries(files).map(([language, table]) => [`assets/l10n/${language}.json`, table]));
@@ -43,13 +44,9 @@ describe('BazelyLocalizations', () => {
   test('values that are not texts keep their text form; missing keys show themselves', async () => {
     setTranslationAssetsForTesting(bundle({ en: { QTY: 3, FREE: true, SEARCH: null, ADD: 'Add' } }));
     const localizations = await loaded(new Locale('en', 'US'));
-    expect(['QTY', 'FREE', 'SEARCH', 'ADD', 'NEED_HELP?'].map((key) => localizations.translate(key))).toEqual([
-      '3',
-      'true',
-      'null',
-      'Add',
-      'NEED_HELP?',
-    ]);
+    // A key the table lacks reaches the lookup only past the type-check.
+    const keys = ['QTY', 'FREE', 'SEARCH', 'ADD', 'NEED_HELP?'] as TranslationKey[];
+    expect(keys.map((key) => localizations.translate(key))).toEqual(['3', 'true', 'null', 'Add', 'NEED_HELP?']);
   });
 
   test('before the table has loaded every key shows itself', () => {

@@ -4,6 +4,8 @@ import { LocaleUtilities } from '../../core/utilities/locale_utilities';
 import { devLog, failureSummary } from '../../core/utilities/dev_log';
 import { TRANSLATIONS_DIRECTORY, translationAssets, type TranslationAssets } from './translation_assets';
 import { LocalizationManager } from './localization_manager';
+import type { Translate } from '../common/screen_context';
+import type { TranslationKey } from '../common/translation_key';
 
 let assets: TranslationAssets = translationAssets;
 
@@ -50,7 +52,7 @@ export class BazelyLocalizations {
   }
 
   /** The key's text; the key itself when the table lacks it or has not loaded yet. */
-  translate(key: string): string {
+  translate(key: TranslationKey): string {
     return this._translations?.get(key) ?? key;
   }
 
@@ -143,7 +145,7 @@ export function useBazelyLocalizations(): BazelyLocalizations {
  * Looks texts up in the nearest scope's table; outside every scope (a part drawn on its own)
  * the key itself stands in.
  */
-export function useTranslateOrKey(): (key: string) => string {
+export function useTranslateOrKey(): Translate {
   const localizations = useContext(LocalizationsContext);
   return localizations === null ? (key) => key : (key) => localizations.translate(key);
 }

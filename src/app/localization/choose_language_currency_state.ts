@@ -10,6 +10,7 @@ import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { TabBarBloc } from '../tab_bar/tab_bar_bloc';
 import { WishlistManager } from '../wishlist/wishlist_manager';
 import { LocalizationManager } from './localization_manager';
+import type { TranslationKey } from '../common/translation_key';
 
 export interface ChooseLanguageCurrencyOptions {
   /** The tab bar's context: the shared objects are looked up from it. */
@@ -46,12 +47,12 @@ export class ChooseLanguageCurrencyState extends ChangeNotifier {
   }
 
   /** The key of the sheet's title for the fields it shows. */
-  get titleKey(): string {
+  get titleKey(): TranslationKey {
     return ChooseLanguageCurrencyState.titleKeyFor(this.showLanguage, this.showCurrency);
   }
 
   /** The key of the title of a sheet showing these fields. */
-  static titleKeyFor(showLanguage: boolean, showCurrency: boolean): string {
+  static titleKeyFor(showLanguage: boolean, showCurrency: boolean): TranslationKey {
     if (showLanguage && showCurrency) return 'MULTI_LANGUAGE_CURRENCY_TITLE_LANGUAGE_CURRENCY';
     return showLanguage ? 'MULTI_LANGUAGE_CURRENCY_TITLE_LANGUAGE' : 'MULTI_LANGUAGE_CURRENCY_TITLE_CURRENCY';
   }

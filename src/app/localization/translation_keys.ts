@@ -1,4 +1,7 @@
-// Every key the screens look up in a translation table; each table in assets/l10n holds exactly these.
+import type { TranslationKey } from '../common/translation_key';
+
+// The English table's keys as a list, for the checks that walk every key; the tables' test keeps
+// the list and each table in assets/l10n holding exactly the same keys.
 export const TRANSLATION_KEYS = [
   '1STAR',
   '2STARS',
@@ -283,9 +286,7 @@ export const TRANSLATION_KEYS = [
   'ZIP_CODE',
   'ZOOM_IN',
   'ZOOM_OUT',
-] as const;
-
-export type TranslationKey = (typeof TRANSLATION_KEYS)[number];
+] as const satisfies readonly TranslationKey[];
 
 // One table per language; English is the fallback table.
 export const SUPPORTED_TRANSLATION_LANGUAGES = ['de', 'en', 'es', 'fr', 'hu', 'it', 'pl', 'pt'] as const;

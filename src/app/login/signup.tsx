@@ -27,6 +27,7 @@ import {
   LoginBackground,
 } from './login_decorations';
 import { canSignup, SignupState, SignupTermsActions, type SignupFields } from './signup_state';
+import type { TranslationKey } from '../common/translation_key';
 
 const WHITE = '#ffffff';
 const FADED_WHITE = 'rgba(255, 255, 255, 0.2)';
@@ -125,7 +126,7 @@ export function Signup(props: LoginProps) {
   );
   const field = (
     name: FieldName,
-    label: string,
+    label: TranslationKey,
     suffix: ReactNode,
     options: { inputType?: 'email-address'; isPassword?: boolean } = {},
   ) => (

@@ -133,7 +133,7 @@ function usePageContext(props: ScreenProps, services: NavigationServices): Scree
     };
     return {
       shared,
-      translate: (key: string) => localizations.translate(key),
+      translate: (key) => localizations.translate(key),
       navigator,
       rootNavigator,
       route: screenRoute,

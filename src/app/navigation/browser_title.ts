@@ -4,9 +4,9 @@ import { useShared } from '../../core/components/shared_objects';
 import { systemChrome } from '../../platform/system_chrome';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { useBazelyLocalizations } from '../localization/bazely_localizations';
-import type { TranslationKey } from '../localization/translation_keys';
 import { TAB_ROOT_ROUTE_NAME } from '../tab_bar/tab_bar_bloc';
 import type { PageName } from './routes';
+import type { TranslationKey } from '../common/translation_key';
 
 /**
  * Each page's title in the browser's tab until the page names itself (a product's name, a

@@ -28,6 +28,7 @@ import { ProductDetailOptionsWidget } from './product_detail/product_detail_opti
 import { ProductDetailShareSaveBar } from './product_detail/product_detail_share_save_bar';
 import { ProductDetailState, type ImagePager } from './product_detail/product_detail_state';
 import { ShopHtml } from './product_detail/shop_html';
+import type { TranslationKey } from '../common/translation_key';
 
 export interface ProductDetailProps {
   /** The product's numeric id; a record the opener left in `RouteRecords` paints first. */
@@ -238,7 +239,7 @@ function InformationSections(props: { body: string | null; shipping: string | nu
   const theme = useAppTheme();
   const { translate } = useScreenContext();
   if (props.body === '') return null;
-  const title = (key: string) => (
+  const title = (key: TranslationKey) => (
     <Text style={[theme.text.bodyMedium, { color: theme.colors.black }]}>{translate(key)}</Text>
   );
   return (

@@ -6,6 +6,7 @@ import type { Locale } from '../../core/utilities/locale';
 import type { Translate } from '../common/screen_context';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { LocalizationManager } from '../localization/localization_manager';
+import type { TranslationKey } from '../common/translation_key';
 
 /** Where a load of the shop's policies stands. */
 export type PoliciesLoadStatus = 'waiting' | 'done' | 'failed';
@@ -81,7 +82,7 @@ export class PoliciesLoaderState extends ChangeNotifier {
   }
 }
 
-const POLICY_TITLE_KEYS: ReadonlyMap<PolicyType, string> = new Map([
+const POLICY_TITLE_KEYS: ReadonlyMap<PolicyType, TranslationKey> = new Map([
   [PolicyType.termsOfService, 'TERMS_OF_SERVICE'],
   [PolicyType.privacyPolicy, 'PRIVACY_POLICY'],
   [PolicyType.refundPolicy, 'REFUND_POLICY'],

@@ -3,6 +3,7 @@ import { unawaited } from '../../core/utilities/dev_log';
 import type { ScreenContext, Translate } from '../common/screen_context';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { BPChatSupportType, type BPChatSupportPlugin } from '../plugins/chat_support/bp_chat_support_plugin';
+import type { TranslationKey } from '../common/translation_key';
 
 const WHITE: Color = 0xffffffff;
 const WHATSAPP_GREEN: Color = 0xff40c351;
@@ -42,7 +43,7 @@ export function homeSupportLook(type: BPChatSupportType | null): HomeSupportLook
 }
 
 /** The support row's icon and title key for a chat channel; none without a channel. */
-export function settingsSupportRow(type: BPChatSupportType | null): { image: string; titleKey: string } | null {
+export function settingsSupportRow(type: BPChatSupportType | null): { image: string; titleKey: TranslationKey } | null {
   switch (type) {
     case BPChatSupportType.whatsapp:
       return { image: 'assets/images/support/settings_whatsapp_icon.png', titleKey: 'WRITE_US_ON_WHATSAPP' };

@@ -7,6 +7,7 @@ import { appImage } from '../common/app_images';
 import { BazelyButton } from '../common/bazely_button';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { useScreenContext } from '../navigation/screen_context_provider';
+import type { TranslationKey } from '../common/translation_key';
 
 const GAP = 20;
 const BLACK = '#000000';
@@ -14,7 +15,7 @@ const LOGO_HEIGHT = 20;
 // Room for a wide logo; the picture keeps its proportions inside.
 const LOGO_WIDTH = 80;
 
-const INFOS: readonly (readonly [string, string])[] = [
+const INFOS: readonly (readonly [string, TranslationKey])[] = [
   ['assets/images/tracking/news_icon.png', 'TRACKING_ALERT_INFO_1'],
   ['assets/images/tracking/heart_icon.png', 'TRACKING_ALERT_INFO_2'],
   ['assets/images/tracking/shop_icon.png', 'TRACKING_ALERT_INFO_3'],

@@ -7,9 +7,10 @@ import { useAppTheme } from '../../../core/theme/app_theme_provider';
 import { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { useScreenContext } from '../../navigation/screen_context_provider';
 import { ChooserApplyButton, ChooserCloseButton, ChooserScaffold } from '../chooser_scaffold';
+import type { TranslationKey } from '../../common/translation_key';
 
 /** The chooser's rows in its own order (not the enumeration's), each with its label key. */
-export const SORTING_ROWS: readonly (readonly [ProductsSorting, string])[] = [
+export const SORTING_ROWS: readonly (readonly [ProductsSorting, TranslationKey])[] = [
   [ProductsSorting.collectionDefault, 'SORTING_DEFAULT'],
   [ProductsSorting.alphabeticallyAsc, 'SORTING_ALPHABETICALLY_ASC'],
   [ProductsSorting.alphabeticallyDesc, 'SORTING_ALPHABETICALLY_DESC'],

@@ -23,6 +23,7 @@ import { useScreenState } from '../../common/screen_state';
 import { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { useScreenContext } from '../../navigation/screen_context_provider';
 import { AddEditAddressState, type AddressField, type ValidatedField } from './add_edit_address_state';
+import type { TranslationKey } from '../../common/translation_key';
 
 const FIELD_GREY = '#CBCBCB';
 // Labels in a grey that reads on white; the underline keeps the light one.
@@ -172,12 +173,12 @@ export function AddEditAddressBody(props: AddEditAddressBodyProps) {
   });
 
   const { translate } = context;
-  const look = (field: ValidatedField, label: string, error: string): FieldLook => ({
+  const look = (field: ValidatedField, label: TranslationKey, error: TranslationKey): FieldLook => ({
     label: translate(label),
     error: translate(error),
     valid: state.isValid(field),
   });
-  const optional = (label: string): FieldLook => ({ label: translate(label), error: null, valid: true });
+  const optional = (label: TranslationKey): FieldLook => ({ label: translate(label), error: null, valid: true });
   const text = (field: AddressField, fieldLook: FieldLook, keyboardType: KeyboardTypeOptions = 'default') => (
     <AddressTextField
       {...fieldLook}

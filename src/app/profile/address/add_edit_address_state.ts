@@ -15,6 +15,7 @@ import { CountriesManager } from '../../countries/countries_manager';
 import { showCountriesSheet } from '../../countries/countries_sheet';
 import { showProvincesSheet } from '../../countries/provinces_sheet';
 import { UserController } from '../../user/user_controller';
+import type { TranslationKey } from '../../common/translation_key';
 
 /** The id of the one address a guest's checkout holds; no service knows it. */
 export const GUEST_CHECKOUT_ADDRESS_ID = 'guest_checkout_addess_id';
@@ -143,17 +144,17 @@ export class AddEditAddressState extends ChangeNotifier {
     return this.isEdit && this.address !== null;
   }
 
-  get title(): string {
+  get title(): TranslationKey {
     return AddEditAddressState.titleKeyFor(this.isEdit);
   }
 
   /** The key of the form's title. */
-  static titleKeyFor(isEdit: boolean): string {
+  static titleKeyFor(isEdit: boolean): TranslationKey {
     return isEdit ? 'EDIT_ADDRESS' : 'ADD_ADDRESS_TITLE';
   }
 
   /** The button's label key. */
-  get buttonLabel(): string {
+  get buttonLabel(): TranslationKey {
     if (this.fromGuestCheckout) return 'ADD_ADDRESS_GUEST_CHECKOUT';
     return this.isEdit ? 'SAVE_EDITS' : 'ADD_ADDRESS';
   }

@@ -5,6 +5,7 @@ import { useAppTheme } from '../../../core/theme/app_theme_provider';
 import { argbToCss } from '../../../core/utilities/color_css';
 import type { Color } from '../../../core/utilities/colors_utilities';
 import type { Locale } from '../../../core/utilities/locale';
+import type { Translate } from '../../common/screen_context';
 import { SkeletonBlock, SkeletonShimmer, useMeasuredWidth } from '../../common/products_skeleton_loader';
 import { ChevronRightGlyph } from '../../collections/page/collection_glyphs';
 import { useLocaleLookup } from '../../localization/localization_consumers';
@@ -45,11 +46,7 @@ export function OrderFulfillmentText(props: { status: OrderFulfillmentStatus }) 
 }
 
 /** The second line of a shipment status: when it is expected or was delivered. */
-export function deliveryLine(
-  translate: (key: string) => string,
-  record: OrderTrackinInformation,
-  locale: Locale | null,
-): string {
+export function deliveryLine(translate: Translate, record: OrderTrackinInformation, locale: Locale | null): string {
   if (record.estimatedDeliveryDate === null || locale === null) return '';
   const key = record.status === OrderTrackingStatus.delivered ? 'ORDER_SHIPMENT_DELIVERED' : 'ORDER_SCHEDULED_DELIVERY';
   return `${translate(key)}: ${OrderUtilities.formatDate(record.estimatedDeliveryDate, locale)}`;

@@ -7,13 +7,14 @@ import type { ScreenContext, Translate } from '../../common/screen_context';
 import { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { dateLocale } from '../../localization/date_locale';
 import { OrderTrackingStatus } from '../../plugins/shipping/model/order_tracking_information';
+import type { TranslationKey } from '../../common/translation_key';
 
 const GREEN: Color = 0xff00ba81;
 const AMBER: Color = 0xffffbe18;
 const RED: Color = 0xffd80f36;
 const BLACK: Color = 0xff000000;
 
-const FULFILLMENT: ReadonlyMap<OrderFulfillmentStatus, readonly [string, Color]> = new Map([
+const FULFILLMENT: ReadonlyMap<OrderFulfillmentStatus, readonly [TranslationKey, Color]> = new Map([
   [OrderFulfillmentStatus.fulfilled, ['ORDER_FULFILLED', GREEN]],
   [OrderFulfillmentStatus.inProgress, ['ORDER_FULFILL_IN_PROGRESS', AMBER]],
   [OrderFulfillmentStatus.open, ['ORDER_FULFILL_OPEN', AMBER]],
@@ -23,7 +24,7 @@ const FULFILLMENT: ReadonlyMap<OrderFulfillmentStatus, readonly [string, Color]>
   [OrderFulfillmentStatus.unfulfilled, ['ORDER_UNFULFILLED', RED]],
 ]);
 
-const TRACKING: ReadonlyMap<OrderTrackingStatus, readonly [string, Color]> = new Map([
+const TRACKING: ReadonlyMap<OrderTrackingStatus, readonly [TranslationKey, Color]> = new Map([
   [OrderTrackingStatus.infoReceived, ['ORDER_INFO_RECEIVED', BLACK]],
   [OrderTrackingStatus.inTransit, ['ORDER_IN_TRANSIT', BLACK]],
   [OrderTrackingStatus.outForDelivery, ['ORDER_OUT_FOR_DELIVERY', AMBER]],
