@@ -88,6 +88,37 @@ export default tseslint.config(
     },
   },
   {
+    // Views draw fixed colours and set sizes through the theme's tokens (src/core/theme/tokens.ts),
+    // so a colour or a size is changed in one place and contrast fixes cannot drift back.
+    files: ['src/app/**/*.tsx', 'src/core/components/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Use a named colour of the palette (src/core/theme/tokens.ts) or of the theme hook.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Use a named colour of the palette (src/core/theme/tokens.ts) or of the theme hook.',
+        },
+        {
+          selector: "Property[key.name='fontSize'] > Literal.value",
+          message: 'Use a text size of the theme (textSize in src/core/theme/tokens.ts).',
+        },
+        {
+          selector: "JSXAttribute[name.name='fontSize'] > JSXExpressionContainer > Literal",
+          message: 'Use a text size of the theme (textSize in src/core/theme/tokens.ts).',
+        },
+        {
+          selector: "CallExpression[callee.name='resizedTextStyle'] > Literal.arguments",
+          message: 'Use a text size of the theme (textSize in src/core/theme/tokens.ts).',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test_support/**', 'e2e/**', 'scripts/**', 'dev/**', 'bench/**'],
     languageOptions: { globals: { ...globals.jest } },
     rules: { 'no-console': 'off' },

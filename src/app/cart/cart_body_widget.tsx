@@ -20,6 +20,7 @@ import { CartItemWidget } from './cart_item_widget';
 import { cartMoney, DIMMED_TEXT, rowTitle } from './cart_texts';
 import { EmptyCartWidget } from './empty_cart_widget';
 import { SwipeableCartRow } from './swipeable_cart_row';
+import { palette, space, textSize } from '../../core/theme/tokens';
 
 export interface CartBodyWidgetProps {
   onCartChanged: CartChangedCallback | null;
@@ -53,7 +54,7 @@ function TotalsPanel(props: { state: CartBodyState; currency: Currency; subtotal
     />
   );
   return (
-    <View style={[styles.totals, { paddingBottom: 12 + props.bottomInset, borderColor: theme.colors.lightGrey }]}>
+    <View style={[styles.totals, { paddingBottom: space.md + props.bottomInset, borderColor: theme.colors.lightGrey }]}>
       <View style={styles.totalLine}>
         <Text style={[styles.totalLabel, theme.text.labelLarge, { color: theme.colors.black }]}>
           {translate('CART_TOTAL_SUM')}{' '}
@@ -68,7 +69,7 @@ function TotalsPanel(props: { state: CartBodyState; currency: Currency; subtotal
         </Text>
         <Text
           testID="cart-subtotal"
-          style={[resizedTextStyle(theme.text.labelLarge ?? {}, 24), { color: theme.colors.primary }]}
+          style={[resizedTextStyle(theme.text.labelLarge ?? {}, textSize._3xl), { color: theme.colors.primary }]}
         >
           {cartMoney(subtotal, currency)}
         </Text>
@@ -135,7 +136,7 @@ export function CartBodyWidget(props: CartBodyWidgetProps): ReactNode {
           const liked = state.isInWishlist(row);
           return (
             <View key={row.variant.graphQLId}>
-              {index > 0 ? <View style={[styles.rowSeparator, { backgroundColor: '#e0e0e0' }]} /> : null}
+              {index > 0 ? <View style={[styles.rowSeparator, { backgroundColor: palette.grey224 }]} /> : null}
               <SwipeableCartRow
                 liked={liked}
                 removeLabel={`${translate('REMOVE_FROM_CART')}: ${title}`}
@@ -165,11 +166,11 @@ export function CartBodyWidget(props: CartBodyWidgetProps): ReactNode {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   rowSeparator: { height: StyleSheet.hairlineWidth },
-  totals: { paddingHorizontal: 20, paddingTop: 16, borderTopWidth: 1, backgroundColor: '#ffffff' },
+  totals: { paddingHorizontal: space.xl, paddingTop: space.lg, borderTopWidth: 1, backgroundColor: palette.white },
   totalLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  totalLabel: { flexShrink: 1, marginRight: 12 },
-  buttons: { flexDirection: 'row', marginTop: 14, gap: 10 },
+  totalLabel: { flexShrink: 1, marginRight: space.md },
+  buttons: { flexDirection: 'row', marginTop: space.roomy, gap: space.inset },
   buyButton: { flex: 1 },
   buyBox: { minHeight: 50, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
-  info: { marginTop: 10, color: DIMMED_TEXT },
+  info: { marginTop: space.inset, color: DIMMED_TEXT },
 });

@@ -11,6 +11,7 @@ import { useScreenContext } from '../navigation/screen_context_provider';
 import { cartMoney, DIMMED_TEXT, rowOptionValues, rowTitle } from './cart_texts';
 import type { CartItem } from './cart_item';
 import { useRowTap } from './swipeable_cart_row';
+import { palette, space } from '../../core/theme/tokens';
 
 export const CART_ROW_HEIGHT = 130;
 const EDGE = 15;
@@ -155,19 +156,19 @@ export function CartItemWidget(props: CartItemWidgetProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { minHeight: CART_ROW_HEIGHT, backgroundColor: '#ffffff' },
+  row: { minHeight: CART_ROW_HEIGHT, backgroundColor: palette.white },
   open: { flex: 1 },
   openContent: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', padding: EDGE },
   // The controls lie below the texts, in the row's lower edge.
   roomBelow: { paddingBottom: EDGE + CONTROL + 8 },
   image: { overflow: 'hidden' },
   texts: { flex: 1, minWidth: 0, alignSelf: 'stretch', marginLeft: EDGE },
-  title: { marginTop: 4 },
-  options: { marginTop: 'auto', paddingTop: 4 },
+  title: { marginTop: space.xs },
+  options: { marginTop: 'auto', paddingTop: space.xs },
   // The options stop short of the quantity controls beside them, and are at least as tall.
   besideControls: { paddingRight: CONTROLS_WIDTH, minHeight: CONTROL, justifyContent: 'center' },
   optionValues: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  separator: { width: 1, height: 12, marginHorizontal: 6, backgroundColor: '#bdbdbd' },
+  separator: { width: 1, height: 12, marginHorizontal: space.snug, backgroundColor: palette.grey189 },
   controlsPlace: { position: 'absolute', right: EDGE - 4, bottom: EDGE },
   controls: { flexDirection: 'row', alignItems: 'center' },
   control: { width: CONTROL, height: CONTROL, alignItems: 'center', justifyContent: 'center' },
@@ -177,7 +178,7 @@ const styles = StyleSheet.create({
   count: {
     minWidth: CONTROL,
     height: 28,
-    paddingHorizontal: 6,
+    paddingHorizontal: space.snug,
     borderWidth: 1,
     borderRadius: 4,
     alignItems: 'center',

@@ -9,6 +9,7 @@ import { useScreenContext } from '../navigation/screen_context_provider';
 import { CartAppBar } from './cart_app_bar';
 import { CartBodyWidget } from './cart_body_widget';
 import { showCartOrderConfirmation } from './cart_scaffold';
+import { palette } from '../../core/theme/tokens';
 
 export interface CartMainScaffoldProps {
   /** Pushed by an engagement link (a back button) rather than the cart tab (the profile button). */
@@ -40,5 +41,5 @@ export function CartMainScaffold(props: CartMainScaffoldProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: palette.white },
 });

@@ -9,6 +9,7 @@ import { useScreenContext } from '../navigation/screen_context_provider';
 import { CartAppBar } from './cart_app_bar';
 import { CartBodyWidget } from './cart_body_widget';
 import type { CartChangedCallback } from './cart_change_callbacks';
+import { palette } from '../../core/theme/tokens';
 
 export interface CartScaffoldProps {
   /** Run after every change made through the rows; none where nobody needs telling. */
@@ -47,5 +48,5 @@ export function CartScaffold(props: CartScaffoldProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: palette.white },
 });

@@ -14,10 +14,11 @@ import { unawaited } from '../../core/utilities/dev_log';
 import { appImage } from '../common/app_images';
 import { LikeHeart } from '../products/wishlist/like_heart';
 import { cartRowSwipe, startsRowDrag } from './cart_row_swipe';
+import { palette } from '../../core/theme/tokens';
 
-const REMOVE_RED = '#e53935';
+const REMOVE_RED = palette.removeRed;
 /** Dark enough for the white heart to read on it. */
-const WISHLIST_GREEN = '#2e7d32';
+const WISHLIST_GREEN = palette.wishlistGreen;
 /** How far the row moves aside to show a control that has the keyboard focus. */
 const REVEAL = 88;
 const SLIDE_MS = 200;
@@ -235,7 +236,7 @@ export function SwipeableCartRow(props: SwipeableCartRowProps) {
           onFocus={() => swipe.reveal(REVEAL)}
           onBlur={() => swipe.reveal(0)}
         >
-          <LikeHeart liked={liked} size={26} color="#ffffff" />
+          <LikeHeart liked={liked} size={26} color={palette.white} />
         </UncoveredControl>
       </Animated.View>
       <Animated.View style={[styles.background, styles.removeSide, { opacity: removeOpacity }]}>
@@ -278,6 +279,6 @@ const styles = StyleSheet.create({
   wishlistSide: { backgroundColor: WISHLIST_GREEN, justifyContent: 'flex-start' },
   removeSide: { backgroundColor: REMOVE_RED, justifyContent: 'flex-end' },
   control: { width: REVEAL, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  deleteIcon: { width: 26, height: 26, tintColor: '#ffffff' },
-  content: { backgroundColor: '#ffffff' },
+  deleteIcon: { width: 26, height: 26, tintColor: palette.white },
+  content: { backgroundColor: palette.white },
 });

@@ -25,12 +25,13 @@ import { CheckoutButtonWidget } from './components/checkout_button_widget';
 import { CHECKOUT_COLORS } from './components/checkout_colors';
 import { CheckoutItemsList } from './components/checkout_items_list';
 import { CheckoutLoginWidget } from './components/checkout_login_widget';
+import { palette, space, textSize } from '../../core/theme/tokens';
 
-const PAGE_GREY = '#f2f2f2';
-const RATES_BAND = '#f0f0f0';
+const PAGE_GREY = palette.lightGrey;
+const RATES_BAND = palette.grey240;
 // The empty page's grey, dark enough to read on the page's grey.
-const EMPTY_TEXT = '#6b6b6b';
-const DIVIDER = '#e0e0e0';
+const EMPTY_TEXT = palette.grey107;
+const DIVIDER = palette.grey224;
 const MARKER_SIZE = 22;
 const GIFT_CARD_ICON = 'assets/images/gift_card_icon.png';
 const DISCOUNT_CODE_ICON = 'assets/images/discount_code_icon.png';
@@ -38,7 +39,7 @@ const DISCOUNT_CODE_ICON = 'assets/images/discount_code_icon.png';
 function Chevron() {
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" fill="#000000" />
+      <Path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" fill={palette.black} />
     </Svg>
   );
 }
@@ -50,7 +51,7 @@ function RateMarker(props: { chosen: boolean; color: string }) {
       {props.chosen ? (
         <>
           <Circle cx={12} cy={12} r={10} fill={props.color} />
-          <Path d="M10 16.2 6.5 12.7l1.4-1.4 2.1 2.1 5.6-5.6 1.4 1.4z" fill="#ffffff" />
+          <Path d="M10 16.2 6.5 12.7l1.4-1.4 2.1 2.1 5.6-5.6 1.4 1.4z" fill={palette.white} />
         </>
       ) : (
         <Circle cx={12} cy={12} r={9} stroke={props.color} strokeWidth={2} fill="none" />
@@ -356,42 +357,53 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_GREY },
   body: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failed: { paddingHorizontal: 24, gap: 24 },
-  failedText: { color: '#000000', textAlign: 'center' },
+  failed: { paddingHorizontal: space._2xl, gap: space._2xl },
+  failedText: { color: palette.black, textAlign: 'center' },
   retry: { alignSelf: 'stretch', maxWidth: 420, width: '100%', marginHorizontal: 'auto' },
-  emptyText: { color: EMPTY_TEXT, fontSize: 15 },
+  emptyText: { color: EMPTY_TEXT, fontSize: textSize.field },
   gap: { height: 10 },
-  white: { backgroundColor: '#ffffff' },
-  black: { color: '#000000' },
+  white: { backgroundColor: palette.white },
+  black: { color: palette.black },
   dimmed: { color: 'rgba(0, 0, 0, 0.6)' },
   grow: { flex: 1 },
-  padded: { paddingHorizontal: 15 },
-  emailBlock: { backgroundColor: '#ffffff', paddingHorizontal: 15, paddingVertical: 12, gap: 8 },
+  padded: { paddingHorizontal: space.gutter },
+  emailBlock: {
+    backgroundColor: palette.white,
+    paddingHorizontal: space.gutter,
+    paddingVertical: space.md,
+    gap: space.sm,
+  },
   emailField: {
     minHeight: 44,
     borderWidth: 1,
     borderRadius: 5,
-    paddingHorizontal: 10,
-    color: '#000000',
+    paddingHorizontal: space.inset,
+    color: palette.black,
   },
   errorText: { color: CHECKOUT_COLORS.error },
   discountHeader: {
     minHeight: 50,
-    paddingHorizontal: 15,
+    paddingHorizontal: space.gutter,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
   },
-  headerIcon: { width: 20, height: 20, marginRight: 8, tintColor: '#000000' },
-  headerTitle: { flex: 1, color: '#000000' },
-  section: { marginTop: 10 },
+  headerIcon: { width: 20, height: 20, marginRight: space.sm, tintColor: palette.black },
+  headerTitle: { flex: 1, color: palette.black },
+  section: { marginTop: space.inset },
   missingFrame: { borderWidth: 2, borderColor: CHECKOUT_COLORS.error },
   ratesBand: { height: 15, backgroundColor: RATES_BAND },
-  rateRow: { minHeight: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, gap: 12 },
-  rateTitle: { flex: 1, color: '#000000' },
+  rateRow: {
+    minHeight: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.gutter,
+    gap: space.md,
+  },
+  rateTitle: { flex: 1, color: palette.black },
   marker: { width: MARKER_SIZE, height: MARKER_SIZE },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER, marginLeft: 15 },
-  totals: { backgroundColor: PAGE_GREY, paddingHorizontal: 15, paddingVertical: 10 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER, marginLeft: space.gutter },
+  totals: { backgroundColor: PAGE_GREY, paddingHorizontal: space.gutter, paddingVertical: space.inset },
   totalLine: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },
   totalAmounts: { alignItems: 'flex-end' },
   struck: { color: 'rgba(0, 0, 0, 0.6)', textDecorationLine: 'line-through' },

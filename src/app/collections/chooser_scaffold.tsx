@@ -5,6 +5,7 @@ import { TappableWidget } from '../../core/components/tappable_widget';
 import { useAppTheme } from '../../core/theme/app_theme_provider';
 import { useScreenContext } from '../navigation/screen_context_provider';
 import { ChevronDownGlyph, CloseGlyph } from './page/collection_glyphs';
+import { palette, space, textSize } from '../../core/theme/tokens';
 
 /** Closes a chooser without a result: a downward chevron on a sheet, a cross on a page. */
 export function ChooserCloseButton(props: { glyph: 'chevron' | 'cross'; style: StyleProp<ViewStyle> }) {
@@ -70,11 +71,11 @@ export function ChooserScaffold(props: ChooserScaffoldProps) {
 }
 
 const styles = StyleSheet.create({
-  applyFrame: { padding: 20 },
+  applyFrame: { padding: space.xl },
   applyBox: { height: 50, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: palette.white },
   appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
-  close: { padding: 10, marginLeft: 6 },
-  title: { flex: 1, textAlign: 'center', fontSize: 18 },
+  close: { padding: space.inset, marginLeft: space.snug },
+  title: { flex: 1, textAlign: 'center', fontSize: textSize.xl },
   fill: { flex: 1 },
 });

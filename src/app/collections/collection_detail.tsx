@@ -16,6 +16,7 @@ import { useScreenContext } from '../navigation/screen_context_provider';
 import { routedChoosers } from './page/collection_detail_choosers';
 import { CollectionDetailState } from './page/collection_detail_state';
 import { ProductGridWidget } from '../products/product_grid/product_grid_widget';
+import { palette, space } from '../../core/theme/tokens';
 
 export interface CollectionDetailProps {
   /** The collection's numeric id; a record the opener left in `RouteRecords` paints first. */
@@ -164,21 +165,21 @@ export function CollectionDetail(props: CollectionDetailProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: palette.white },
   bar: {
     height: BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'stretch',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     borderTopWidth: 1,
     borderBottomWidth: 1,
   },
   barButton: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   half: { flex: 1 },
-  arrow: { marginLeft: 10, width: 14, height: 14 },
-  check: { marginLeft: 2, width: 12, height: 12 },
-  divider: { width: 1, marginVertical: 10 },
+  arrow: { marginLeft: space.inset, width: 14, height: 14 },
+  check: { marginLeft: space._2xs, width: 12, height: 12 },
+  divider: { width: 1, marginVertical: space.inset },
   body: { flex: 1 },
   cell: { padding: EDGE / 2 },
-  empty: { textAlign: 'center', padding: 24 },
+  empty: { textAlign: 'center', padding: space._2xl },
 });

@@ -14,6 +14,7 @@ import { useListenableSelector } from '../../core/utilities/change_notifier';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { useScreenContext } from '../navigation/screen_context_provider';
+import { palette, space } from '../../core/theme/tokens';
 
 /** What a menu list draws from and acts through: the tab's model or a submenu page's. */
 export interface MenuModel extends PagedListModel<Collection> {
@@ -116,6 +117,6 @@ export function CollectionMenuList(props: {
 
 const styles = StyleSheet.create({
   // 0xFF898B9B darkened to keep a 4.5 : 1 contrast on white.
-  empty: { textAlign: 'center', padding: 24, color: '#6B6D7B' },
-  padded: { paddingVertical: 7.5 },
+  empty: { textAlign: 'center', padding: space._2xl, color: palette.slate },
+  padded: { paddingVertical: space.halfGutter },
 });

@@ -13,6 +13,7 @@ import { Routes } from '../navigation/routes';
 import { useScreenContext } from '../navigation/screen_context_provider';
 import { CollectionMenuList } from './collection_menu_layouts';
 import { CollectionsListState } from './collections_list_state';
+import { palette, space } from '../../core/theme/tokens';
 
 export interface CollectionsListProps {
   /** The tab form (profile button, no back button); false gives the pushed form. */
@@ -20,9 +21,9 @@ export interface CollectionsListProps {
 }
 
 const SEARCH_BAR_HEIGHT = 74;
-const BOX_BORDER = '#D7D7DB';
+const BOX_BORDER = palette.frameGrey;
 // The hint's grey, dark enough to read on white (4.5 : 1).
-const PLACEHOLDER_GREY = '#6B6D7B';
+const PLACEHOLDER_GREY = palette.slate;
 
 /** The search box of the catalogue's bar: a tap opens the search page. */
 function CatalogueSearchBar() {
@@ -112,21 +113,21 @@ export function CollectionsList(props: CollectionsListProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: palette.white },
   appBarRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   title: { flex: 1, textAlign: 'center' },
   appBarEnd: { width: 44 },
   body: { flex: 1 },
-  searchBar: { height: SEARCH_BAR_HEIGHT, justifyContent: 'center', paddingHorizontal: 20 },
+  searchBar: { height: SEARCH_BAR_HEIGHT, justifyContent: 'center', paddingHorizontal: space.xl },
   searchBox: {
     height: 44,
     borderRadius: 22,
     borderWidth: 1,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 15,
-    gap: 15,
+    paddingHorizontal: space.gutter,
+    gap: space.gutter,
   },
   searchIcon: { width: 15, height: 15 },
 });

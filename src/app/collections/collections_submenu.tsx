@@ -10,6 +10,7 @@ import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { useScreenContext } from '../navigation/screen_context_provider';
 import { CollectionMenuList } from './collection_menu_layouts';
 import { CollectionsSubmenuState } from './collections_submenu_state';
+import { palette } from '../../core/theme/tokens';
 
 export interface CollectionsSubmenuProps {
   /** The id of the menu node whose children the page shows. */
@@ -55,11 +56,11 @@ export function CollectionsSubmenu(props: CollectionsSubmenuProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: palette.white },
   // Elevation 1: a hairline shadow under the bar.
   appBar: {
     zIndex: 1,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 1 },

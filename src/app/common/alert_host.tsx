@@ -7,6 +7,7 @@ import { deviceInfo } from '../../platform/device_info';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { alertPresenter, installAlertPresenter, type AlertPresenter, type AlertRequest } from './alert_presenter';
 import type { ScreenContext } from './screen_context';
+import { palette, space, textSize } from '../../core/theme/tokens';
 
 interface OpenAlert {
   readonly key: number;
@@ -236,35 +237,51 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(242, 242, 242, 0.97)',
     overflow: 'hidden',
   },
-  cupertinoContent: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 20 },
-  cupertinoTitle: { fontSize: 17, fontWeight: '600', color: '#000000' },
-  cupertinoMessage: { fontSize: 13, marginTop: 4, color: '#000000' },
+  cupertinoContent: { paddingHorizontal: space.lg, paddingTop: space.xl, paddingBottom: space.xl },
+  cupertinoTitle: { fontSize: textSize.iosTitle, fontWeight: '600', color: palette.black },
+  cupertinoMessage: { fontSize: textSize.iosFootnote, marginTop: space.xs, color: palette.black },
   horizontalRule: { height: HAIRLINE, backgroundColor: CUPERTINO_SEPARATOR },
   verticalRule: { width: HAIRLINE, backgroundColor: CUPERTINO_SEPARATOR },
-  cupertinoButton: { minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center', padding: 8 },
-  cupertinoDefaultText: { fontSize: 17, color: '#007aff' },
+  cupertinoButton: { minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center', padding: space.sm },
+  cupertinoDefaultText: { fontSize: textSize.iosTitle, color: palette.iosBlue },
   materialDialog: {
     minWidth: 280,
     maxWidth: 560,
     marginHorizontal: 40,
     borderRadius: 4,
-    backgroundColor: '#ffffff',
-    paddingTop: 24,
+    backgroundColor: palette.white,
+    paddingTop: space._2xl,
     elevation: 24,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.3,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 8 },
   },
-  materialTitle: { fontSize: 20, fontWeight: '500', color: '#000000de', paddingHorizontal: 24 },
-  materialMessage: { fontSize: 16, color: '#00000099', paddingHorizontal: 24, paddingTop: 20 },
+  materialTitle: {
+    fontSize: textSize._2xl,
+    fontWeight: '500',
+    color: palette.blackHighEmphasis,
+    paddingHorizontal: space._2xl,
+  },
+  materialMessage: {
+    fontSize: textSize.lg,
+    color: palette.blackMediumEmphasis,
+    paddingHorizontal: space._2xl,
+    paddingTop: space.xl,
+  },
   materialActions: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
-    padding: 8,
-    marginTop: 16,
-    gap: 8,
+    padding: space.sm,
+    marginTop: space.lg,
+    gap: space.sm,
   },
-  flatButton: { minHeight: 36, minWidth: 64, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  flatButton: {
+    minHeight: 36,
+    minWidth: 64,
+    paddingHorizontal: space.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -6,6 +6,7 @@ import { NavBarUtilities } from './nav_bar_utilities';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { usePageTitle } from '../navigation/page_title';
 import { useScreenContext } from '../navigation/screen_context_provider';
+import { palette } from '../../core/theme/tokens';
 
 const APP_BAR_HEIGHT = 56;
 
@@ -62,7 +63,7 @@ const styles = StyleSheet.create({
   bar: {
     zIndex: 1,
     elevation: 1,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.12,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 1 },

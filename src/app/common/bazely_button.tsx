@@ -4,6 +4,7 @@ import { FIXED_COLORS } from '../../core/theme/app_theme';
 import { useAppTheme } from '../../core/theme/app_theme_provider';
 import { deviceInfo } from '../../platform/device_info';
 import { LoadingWidget } from './loading_widget';
+import { space } from '../../core/theme/tokens';
 
 export interface BazelyButtonProps {
   /** The label, already translated; also the button's accessible name. */
@@ -68,8 +69,8 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: space.md,
+    paddingVertical: space.snug,
   },
   label: { textAlign: 'center', flexShrink: 1, maxWidth: '100%' },
 });

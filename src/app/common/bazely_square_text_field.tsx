@@ -2,12 +2,13 @@ import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import type { TextEditingController } from '../../core/components/text_editing_controller';
 import { useAppTheme } from '../../core/theme/app_theme_provider';
 import { useListenable } from '../../core/utilities/change_notifier';
+import { palette, textSize } from '../../core/theme/tokens';
 
 const LINES = 5;
 const INNER_SPACING = 12;
 // Used when the shop font's style sets no line height of its own.
 const DEFAULT_LINE_HEIGHT_FACTOR = 1.4;
-const FALLBACK_FONT_SIZE = 14;
+const FALLBACK_FONT_SIZE = textSize.md;
 
 export interface BazelySquareTextFieldProps {
   /** Shown while the box is empty; also the field's accessible name. */
@@ -62,6 +63,6 @@ export function BazelySquareTextField(props: BazelySquareTextFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { borderWidth: 1, borderColor: '#cbcbcb', borderRadius: 5 },
+  frame: { borderWidth: 1, borderColor: palette.grey203, borderRadius: 5 },
   input: { padding: INNER_SPACING, margin: 0 },
 });

@@ -9,10 +9,11 @@ import { resizedTextStyle } from '../../core/utilities/text_utilities';
 import { CartController } from '../cart/cart_controller';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { appImage } from './app_images';
+import { textSize } from '../../core/theme/tokens';
 
 const ICON_BOX = 25;
 const BADGE_PADDING = 5;
-const BADGE_TEXT_SIZE = 12;
+const BADGE_TEXT_SIZE = textSize.sm;
 const BADGE_POP_MS = 300;
 
 function CartButton(props: { configuration: BazelyConfiguration; color: Color }) {

@@ -1,6 +1,7 @@
 import { ActivityIndicator, View } from 'react-native';
 import { argbToCss } from '../../core/utilities/color_css';
 import type { Color } from '../../core/utilities/colors_utilities';
+import { palette } from '../../core/theme/tokens';
 
 /** The brightness of the background an iOS spinner stands on: dark gives a light spinner. */
 export type LoadingBrightness = 'light' | 'dark';
@@ -25,7 +26,7 @@ export function LoadingWidget(props: LoadingWidgetProps) {
         <ActivityIndicator
           accessibilityLabel="Loading"
           size={props.radius * 2 >= IOS_LARGE_DIAMETER ? 'large' : 'small'}
-          color={props.brightness === 'dark' ? '#FFFFFF' : '#8E8E93'}
+          color={props.brightness === 'dark' ? palette.spinnerOnDark : palette.spinnerOnLight}
         />
       </View>
     );

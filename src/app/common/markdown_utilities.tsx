@@ -13,9 +13,10 @@ import { BoundedMarkdownTokenizer, markdownParts, shownPlainText } from './markd
 import { isSvgAddress, MarkdownPicture, MarkdownSvg } from './markdown_pictures';
 import type { ScreenContext } from './screen_context';
 import { TelephoneNumberUtilities } from './telephone_number_utilities';
+import { palette } from '../../core/theme/tokens';
 
 const BLOCK_SPACING = 20;
-const LINK_COLOR = '#2196f3';
+const LINK_COLOR = palette.linkBlue;
 
 // The renderer prefixes every destination without a scheme with the base address ("/" when
 // there is none); wrapped in a scheme of its own, a destination reaches the link as written.

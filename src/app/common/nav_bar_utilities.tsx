@@ -6,6 +6,7 @@ import type { Color } from '../../core/utilities/colors_utilities';
 import { appImage } from './app_images';
 import { useIconColor } from './icon_color';
 import { useTranslateOrKey } from '../localization/bazely_localizations';
+import { space } from '../../core/theme/tokens';
 
 const ICON_SIZE = 24;
 const NAV_BAR_ICON_SIZE = 25;
@@ -94,9 +95,9 @@ export class NavBarUtilities {
 }
 
 const styles = StyleSheet.create({
-  padded: { padding: 10, alignItems: 'center', justifyContent: 'center' },
-  paddedBox: { padding: 10 },
+  padded: { padding: space.inset, alignItems: 'center', justifyContent: 'center' },
+  paddedBox: { padding: space.inset },
   icon: { width: ICON_SIZE, height: ICON_SIZE },
-  profile: { paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
+  profile: { paddingHorizontal: space.inset, alignItems: 'center', justifyContent: 'center' },
   profileImage: { width: PROFILE_BOX, height: PROFILE_BOX },
 });

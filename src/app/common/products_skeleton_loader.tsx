@@ -14,9 +14,10 @@ import {
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useAppTheme } from '../../core/theme/app_theme_provider';
 import { useTranslateOrKey } from '../localization/bazely_localizations';
+import { palette, space } from '../../core/theme/tokens';
 
 /** The colour of the placeholder shapes between two passes of the highlight. */
-export const SKELETON_BASE_COLOR = '#e0e0e0';
+export const SKELETON_BASE_COLOR = palette.grey224;
 /** One pass of the highlight from the left edge to the right. */
 export const SKELETON_SWEEP_MS = 2000;
 const HIGHLIGHT_OPACITY = 0.5;
@@ -193,6 +194,6 @@ const styles = StyleSheet.create({
   loader: { overflow: 'hidden' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: GAP },
   tile: { overflow: 'hidden' },
-  afterSquare: { marginTop: 8 },
-  afterBar: { marginTop: 5 },
+  afterSquare: { marginTop: space.sm },
+  afterBar: { marginTop: space.tight },
 });

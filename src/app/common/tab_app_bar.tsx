@@ -5,6 +5,7 @@ import { useAppTheme } from '../../core/theme/app_theme_provider';
 import { shallowEqual } from '../../core/utilities/change_notifier';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { NavBarUtilities } from './nav_bar_utilities';
+import { palette } from '../../core/theme/tokens';
 
 const TOOLBAR_HEIGHT = 56;
 
@@ -49,7 +50,7 @@ export function TabAppBar(props: TabAppBarProps) {
 const styles = StyleSheet.create({
   appBar: {
     zIndex: 1,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.12,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 1 },

@@ -13,6 +13,7 @@ import { useScreenContext } from '../navigation/screen_context_provider';
 import { CountriesManager, REST_OF_THE_WORLD_CODE } from './countries_manager';
 import { PickerSearchState } from './picker_search_state';
 import { PickerSheet, pickerRowStyles } from './picker_sheet';
+import { space, textSize } from '../../core/theme/tokens';
 
 const PICTURE = 25;
 
@@ -96,6 +97,6 @@ export function showCountriesSheet(
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: PICTURE, height: PICTURE, alignItems: 'center', justifyContent: 'center' },
-  flag: { fontSize: 20, lineHeight: PICTURE },
-  name: { flex: 1, marginLeft: 10 },
+  flag: { fontSize: textSize._2xl, lineHeight: PICTURE },
+  name: { flex: 1, marginLeft: space.inset },
 });

@@ -6,10 +6,11 @@ import { useListenable } from '../../core/utilities/change_notifier';
 import { Utilities } from '../common/utilities';
 import { useScreenContext } from '../navigation/screen_context_provider';
 import type { PickerSearchState } from './picker_search_state';
+import { palette, space } from '../../core/theme/tokens';
 
-const FIELD_GREY = '#CBCBCB';
+const FIELD_GREY = palette.grey203;
 // The label's grey is dark enough to read on white; the underline keeps the light one.
-const LABEL_GREY = '#767676';
+const LABEL_GREY = palette.grey118;
 /** The height of a result row, as of the app's other list rows. */
 export const PICKER_ROW_HEIGHT = 50;
 
@@ -107,26 +108,32 @@ export function PickerSheet<T>(props: {
 
 export const pickerRowStyles = StyleSheet.create({
   row: { minHeight: PICKER_ROW_HEIGHT, justifyContent: 'center' },
-  text: { color: '#000000' },
+  text: { color: palette.black },
 });
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'center', paddingTop: 8 },
+  top: { flexDirection: 'row', alignItems: 'center', paddingTop: space.sm },
   grow: { flex: 1 },
   field: {
-    marginHorizontal: 15,
+    marginHorizontal: space.gutter,
     borderBottomWidth: 1,
     borderTopLeftRadius: 4,
     borderTopRightRadius: 4,
-    paddingTop: 6,
+    paddingTop: space.snug,
   },
   fieldLabel: { color: LABEL_GREY },
   // The underline shows the focus; the browser's own focus ring would frame it a second time.
-  input: { color: '#000000', paddingVertical: 6, outlineStyle: 'solid', outlineWidth: 0 },
-  close: { paddingRight: 15, paddingVertical: 10 },
-  closeText: { color: '#000000' },
-  list: { marginHorizontal: 15, marginVertical: 12 },
-  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 12 },
-  errorText: { color: '#000000', textAlign: 'center' },
-  retry: { minHeight: 40, paddingHorizontal: 20, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  input: { color: palette.black, paddingVertical: space.snug, outlineStyle: 'solid', outlineWidth: 0 },
+  close: { paddingRight: space.gutter, paddingVertical: space.inset },
+  closeText: { color: palette.black },
+  list: { marginHorizontal: space.gutter, marginVertical: space.md },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.lg, gap: space.md },
+  errorText: { color: palette.black, textAlign: 'center' },
+  retry: {
+    minHeight: 40,
+    paddingHorizontal: space.xl,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -6,6 +6,7 @@ import { appImage } from '../common/app_images';
 import { useMeasuredWidth } from '../common/products_skeleton_loader';
 import { BazelyAppMode } from '../configuration/bazely_app_mode';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
+import { palette } from '../../core/theme/tokens';
 
 /** What the empty page needs of the home page: whether a reload runs, and how to start one. */
 export interface HomeRefresh {
@@ -14,7 +15,7 @@ export interface HomeRefresh {
 }
 
 const DEMO_TEXT = 'Still haven’t created your homepage?\nReturn to Bazely Sales Channel and get it started';
-const DEMO_TEXT_COLOR = '#2727247f';
+const DEMO_TEXT_COLOR = palette.inkFaded;
 const TILE_COUNT = 10;
 const TILE_ASPECT_RATIO = 166 / 253;
 const TILE_OPACITY = 0.3;
@@ -73,12 +74,12 @@ function HomeNoElementsProduction() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  demo: { flex: 1, backgroundColor: '#f2f2f2', justifyContent: 'center', alignItems: 'center' },
+  demo: { flex: 1, backgroundColor: palette.lightGrey, justifyContent: 'center', alignItems: 'center' },
   demoImage: { marginBottom: 40 },
   demoText: { color: DEMO_TEXT_COLOR, textAlign: 'center', marginHorizontal: 60 },
   production: {
     flex: 1,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     flexDirection: 'row',
     flexWrap: 'wrap',
     padding: GAP,

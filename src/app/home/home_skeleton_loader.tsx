@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../../core/theme/app_theme_provider';
 import { SkeletonBlock, SkeletonShimmer, useMeasuredWidth } from '../common/products_skeleton_loader';
 import { useTranslateOrKey } from '../localization/bazely_localizations';
+import { space } from '../../core/theme/tokens';
 
 const BLOCK_COUNT = 10;
 const BLOCK_HEIGHT = 150;
@@ -34,5 +35,5 @@ export function HomeSkeletonLoader() {
 const styles = StyleSheet.create({
   // Cut at the bottom of a short screen rather than scrolled.
   page: { flex: 1, overflow: 'hidden' },
-  block: { marginHorizontal: SIDE, marginVertical: 10 },
+  block: { marginHorizontal: SIDE, marginVertical: space.inset },
 });

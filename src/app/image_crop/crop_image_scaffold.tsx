@@ -26,6 +26,7 @@ import { useScreenContext } from '../navigation/screen_context_provider';
 import { CORNER_LENGTH, CropEditorState, MAX_ZOOM, type CropCorner } from './crop_editor_state';
 import { CropImageState } from './crop_image_state';
 import { CropPictures } from './crop_pictures';
+import { palette } from '../../core/theme/tokens';
 
 const APP_BAR_HEIGHT = 56;
 const CORNER_THICKNESS = 5;
@@ -257,7 +258,7 @@ export function CropImageScaffold(props: CropImageScaffoldProps) {
         style={[styles.fabPlace, { bottom: 16 + bottom }]}
         child={
           <View style={[styles.fab, { backgroundColor: theme.colors.primary }]}>
-            <RestoreGlyph size={24} color="#ffffff" />
+            <RestoreGlyph size={24} color={palette.white} />
           </View>
         }
       />
@@ -266,12 +267,12 @@ export function CropImageScaffold(props: CropImageScaffoldProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: palette.black },
   // Elevation 1: a hairline shadow under the bar.
   bar: {
     zIndex: 1,
     elevation: 1,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.12,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 1 },
@@ -281,9 +282,9 @@ const styles = StyleSheet.create({
   editor: { flex: 1, overflow: 'hidden' },
   absolute: { position: 'absolute' },
   shade: { backgroundColor: SHADE },
-  frame: { borderWidth: FRAME_LINE, borderColor: '#ffffff' },
+  frame: { borderWidth: FRAME_LINE, borderColor: palette.white },
   corner: { position: 'absolute', width: CORNER_LENGTH, height: CORNER_LENGTH },
-  cornerBar: { position: 'absolute', backgroundColor: '#ffffff' },
+  cornerBar: { position: 'absolute', backgroundColor: palette.white },
   horizontal: { left: 0, right: 0, height: CORNER_THICKNESS },
   vertical: { top: 0, bottom: 0, width: CORNER_THICKNESS },
   atTop: { top: 0 },
@@ -298,7 +299,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.3,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

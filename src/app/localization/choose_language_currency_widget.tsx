@@ -20,6 +20,7 @@ import { ChooseLanguageCurrencyState } from './choose_language_currency_state';
 import { _showCurrencySelector } from './currency_selector';
 import { DropDownField } from './drop_down_field';
 import { useLocaleLookup } from './localization_consumers';
+import { space } from '../../core/theme/tokens';
 
 export interface ChooseLanguageCurrencyWidgetProps {
   /** The tab bar's context. */
@@ -119,7 +120,7 @@ export function ChooseLanguageCurrencyWidget(props: ChooseLanguageCurrencyWidget
 
 const styles = StyleSheet.create({
   // The sheet host keeps the content clear of the bottom safe area.
-  column: { padding: 20, alignItems: 'stretch' },
+  column: { padding: space.xl, alignItems: 'stretch' },
   gap: { height: 10 },
   buttonGap: { height: 20 },
 });

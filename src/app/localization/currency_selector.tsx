@@ -9,6 +9,7 @@ import type { ScreenContext } from '../common/screen_context';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { sheetRoute } from '../navigation/routes';
 import { useScreenContext } from '../navigation/screen_context_provider';
+import { space } from '../../core/theme/tokens';
 
 const DIALOG_INSET = 20;
 // The sheet host's dialog frame: 24 from the sides, at most 560 wide.
@@ -140,21 +141,21 @@ export function _showCurrencySelector(
 }
 
 const styles = StyleSheet.create({
-  search: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 8 },
+  search: { paddingHorizontal: space.xl, paddingTop: space.lg, paddingBottom: space.sm },
   // The underline shows the focus; the browser's own focus ring would frame it a second time.
   input: {
     borderBottomWidth: 1,
     borderTopLeftRadius: 4,
     borderTopRightRadius: 4,
-    paddingVertical: 8,
+    paddingVertical: space.sm,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
   focusedInput: { borderBottomWidth: 2, paddingBottom: 7 },
   list: { flex: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
   centred: { textAlign: 'center' },
-  row: { minHeight: 48, paddingHorizontal: 20, flexDirection: 'row', alignItems: 'center' },
+  row: { minHeight: 48, paddingHorizontal: space.xl, flexDirection: 'row', alignItems: 'center' },
   rowText: { flex: 1 },
   check: { width: 15, height: 15 },
 });

@@ -7,6 +7,7 @@ import { appImage } from '../common/app_images';
 import { sheetRoute } from '../navigation/routes';
 import { useScreenContext } from '../navigation/screen_context_provider';
 import type { DropDownChoice } from './choose_language_currency_fields';
+import { space, textSize } from '../../core/theme/tokens';
 
 const FLAG_SIZE = 25;
 const GAP = 10;
@@ -161,17 +162,17 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderWidth: 1,
     borderRadius: 5,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
     flexDirection: 'row',
     alignItems: 'center',
   },
   fieldContent: { flex: 1 },
   choice: { flexDirection: 'row', alignItems: 'center', gap: GAP },
-  flag: { width: FLAG_SIZE, fontSize: 20, lineHeight: FLAG_SIZE, textAlign: 'center' },
+  flag: { width: FLAG_SIZE, fontSize: textSize._2xl, lineHeight: FLAG_SIZE, textAlign: 'center' },
   text: { flexShrink: 1 },
   arrow: { width: 16, height: 16, marginLeft: GAP },
-  title: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 8 },
-  row: { minHeight: 48, paddingHorizontal: 20, flexDirection: 'row', alignItems: 'center' },
+  title: { paddingHorizontal: space.xl, paddingTop: space.xl, paddingBottom: space.sm },
+  row: { minHeight: 48, paddingHorizontal: space.xl, flexDirection: 'row', alignItems: 'center' },
   check: { width: 15, height: 15, marginLeft: GAP },
 });

@@ -11,8 +11,9 @@ import { useScreenState } from '../common/screen_state';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { useScreenContext } from '../navigation/screen_context_provider';
 import { ForgotPasswordState } from './forgot_password_state';
+import { palette, space } from '../../core/theme/tokens';
 
-const BLACK = '#000000';
+const BLACK = palette.black;
 
 /** The form's state holds the text its action sends. */
 function keepTyped(state: ForgotPasswordState, text: string): void {
@@ -100,22 +101,22 @@ export function ForgotPassword(): ReactNode {
 /** The recovery form in its dialog frame, on the theme's secondary colour. */
 export function ForgotPasswordDialog(props: { background: string }): ReactNode {
   return (
-    <View style={{ backgroundColor: props.background, borderColor: '#ffffff', borderWidth: 1, borderRadius: 5 }}>
+    <View style={{ backgroundColor: props.background, borderColor: palette.white, borderWidth: 1, borderRadius: 5 }}>
       <ForgotPassword />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 20, alignItems: 'center', gap: 12 },
+  column: { padding: space.xl, alignItems: 'center', gap: space.md },
   centred: { textAlign: 'center' },
   black: { color: BLACK },
   field: {
     alignSelf: 'stretch',
     borderWidth: 1,
     borderRadius: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: space.md,
+    paddingVertical: space.inset,
     // The frame shows the focus; the browser's own ring would draw a second one over it.
     outlineStyle: 'solid',
     outlineWidth: 0,
@@ -127,6 +128,6 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: space.sm,
   },
 });

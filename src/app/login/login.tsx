@@ -19,6 +19,7 @@ import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { useScreenContext } from '../navigation/screen_context_provider';
 import { AccountSwitchLink, LOGIN_APP_BAR_HEIGHT, LoginAppBar, LoginBackground } from './login_decorations';
 import { LoginState } from './login_state';
+import { palette, space } from '../../core/theme/tokens';
 
 /** Set by whoever opens the login or sign-up screen. */
 export interface LoginProps {
@@ -28,7 +29,7 @@ export interface LoginProps {
   goHomeOnExit: boolean;
 }
 
-const WHITE = '#ffffff';
+const WHITE = palette.white;
 const HALF_WHITE = 'rgba(255, 255, 255, 0.5)';
 const FORM_INSET = 20;
 
@@ -197,7 +198,7 @@ const styles = StyleSheet.create({
   logo: { height: 45 },
   form: { alignSelf: 'stretch' },
   fieldIcon: { width: 20, height: 20 },
-  forgot: { alignSelf: 'flex-end', paddingVertical: 12 },
+  forgot: { alignSelf: 'flex-end', paddingVertical: space.md },
   white: { color: WHITE },
   centred: { textAlign: 'center' },
   right: { textAlign: 'right' },

@@ -9,6 +9,7 @@ import type { Color } from '../../core/utilities/colors_utilities';
 import { appImage } from '../common/app_images';
 import { NavBarUtilities } from '../common/nav_bar_utilities';
 import { useScreenContext } from '../navigation/screen_context_provider';
+import { palette } from '../../core/theme/tokens';
 
 /** The height of the transparent bar over the top of the login and sign-up pages. */
 export const LOGIN_APP_BAR_HEIGHT = 56;
@@ -51,8 +52,8 @@ export function LoginBackground(props: { loginImage: string | null }) {
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
           <LinearGradient id="login-shade" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#000000" stopOpacity={0} />
-            <Stop offset="1" stopColor="#000000" stopOpacity={0xa0 / 0xff} />
+            <Stop offset="0" stopColor={palette.black} stopOpacity={0} />
+            <Stop offset="1" stopColor={palette.black} stopOpacity={0xa0 / 0xff} />
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#login-shade)" />
@@ -97,7 +98,7 @@ export function AccountSwitchLink(props: { question: string; action: string; onT
 const styles = StyleSheet.create({
   switchLink: { height: 40, justifyContent: 'center', alignItems: 'center' },
   centred: { textAlign: 'center' },
-  white: { color: '#ffffff' },
+  white: { color: palette.white },
   underlined: { textDecorationLine: 'underline' },
   fill: { width: '100%', height: '100%' },
   appBar: {

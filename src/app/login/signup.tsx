@@ -28,8 +28,9 @@ import {
 } from './login_decorations';
 import { canSignup, SignupState, SignupTermsActions, type SignupFields } from './signup_state';
 import type { TranslationKey } from '../common/translation_key';
+import { palette, space, textSize } from '../../core/theme/tokens';
 
-const WHITE = '#ffffff';
+const WHITE = palette.white;
 const FADED_WHITE = 'rgba(255, 255, 255, 0.2)';
 const FORM_INSET = 20;
 const CHECK_BOX_SIZE = 24;
@@ -278,13 +279,13 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   scrollContent: { flexGrow: 1 },
   grow: { flex: 1 },
-  body: { justifyContent: 'space-around', paddingHorizontal: FORM_INSET, paddingVertical: 10 },
+  body: { justifyContent: 'space-around', paddingHorizontal: FORM_INSET, paddingVertical: space.inset },
   form: { alignSelf: 'stretch' },
   fieldGap: { height: 10 },
   fieldIcon: { width: 20, height: 20 },
   termsRow: { flexDirection: 'row', alignItems: 'center' },
-  termsTextBox: { flex: 1, marginLeft: 8 },
-  termsText: { fontSize: 12, color: WHITE, textAlign: 'left' },
+  termsTextBox: { flex: 1, marginLeft: space.sm },
+  termsText: { fontSize: textSize.sm, color: WHITE, textAlign: 'left' },
   white: { color: WHITE },
   centred: { textAlign: 'center' },
   underlined: { textDecorationLine: 'underline' },

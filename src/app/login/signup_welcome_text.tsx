@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 import { BazelyLogoImage } from '../../core/components/bazely_logo_image';
 import { useTextTheme } from '../../core/components/bazely_text_theme';
+import { palette, space } from '../../core/theme/tokens';
 
 export interface SignupWelcomeTextProps {
   logoUrl: string | null;
@@ -14,11 +15,11 @@ export function SignupWelcomeText(props: SignupWelcomeTextProps) {
   const labelLarge = useTextTheme().labelLarge;
   return (
     <View style={{ alignSelf: 'stretch' }}>
-      <View style={{ height: 45, marginHorizontal: 20 }}>
+      <View style={{ height: 45, marginHorizontal: space.xl }}>
         <BazelyLogoImage logoUrl={props.logoUrl} fallbackText={props.shopName} />
       </View>
       <View style={{ height: 21.15 }} />
-      <Text accessibilityRole="header" style={[labelLarge, { color: '#ffffff', textAlign: 'center' }]}>
+      <Text accessibilityRole="header" style={[labelLarge, { color: palette.white, textAlign: 'center' }]}>
         {props.welcome}
       </Text>
     </View>

@@ -41,6 +41,7 @@ import { FailedPage, ScreenErrorBoundary } from './screen_error_boundary';
 import { TAB_ROOT_ROUTE_NAME } from '../tab_bar/tab_bar_bloc';
 import { sheetOpener } from './sheet_opener';
 import { prefetchSheetLayer } from '../common/sheets/sheet_host';
+import { palette } from '../../core/theme/tokens';
 
 const RootStack = createNativeStackNavigator();
 const TabStack = createNativeStackNavigator();
@@ -455,6 +456,6 @@ export function AppNavigation(props: { sheets?: SheetOpener; onReady?: () => voi
 
 const styles = StyleSheet.create({
   // A page whose code is still on its way: the page background, for the instant it takes.
-  loading: { flex: 1, backgroundColor: '#ffffff' },
+  loading: { flex: 1, backgroundColor: palette.white },
   tab: { flex: 1 },
 });

@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { devLog, errorKind } from '../../core/utilities/dev_log';
+import { palette, space, textSize } from '../../core/theme/tokens';
 
 interface Props {
   /** Names the page or sheet in the log. */
@@ -42,6 +43,12 @@ export function FailedPage(props: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f2f2f2', padding: 24 },
-  text: { color: '#000000', textAlign: 'center', fontSize: 15 },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.lightGrey,
+    padding: space._2xl,
+  },
+  text: { color: palette.black, textAlign: 'center', fontSize: textSize.field },
 });

@@ -26,6 +26,7 @@ import { Utilities } from '../common/utilities';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { useScreenContext } from '../navigation/screen_context_provider';
 import { NewsDetailState } from './news_detail_state';
+import { palette, space, textSize } from '../../core/theme/tokens';
 
 // Black at 60%: dimmed, yet readable on white.
 const DIMMED = 0x99000000;
@@ -108,13 +109,16 @@ function NewsDetailScaffold(props: { news: News; state: NewsDetailState }) {
   const categories = news.categories ?? [];
   const label = news.linkLabel === null || news.linkLabel === '' ? context.translate('NEWS_OPEN_LINK') : news.linkLabel;
   return (
-    <ScrollView testID="news-detail" contentContainerStyle={[styles.column, { paddingBottom: 7.5 + insets.bottom }]}>
+    <ScrollView
+      testID="news-detail"
+      contentContainerStyle={[styles.column, { paddingBottom: space.halfGutter + insets.bottom }]}
+    >
       <NewsImagesWidget news={news} />
       <View style={styles.gap15} />
       {title === '' ? null : (
         <Text
           accessibilityRole="header"
-          style={[resizedTextStyle(theme.text.labelLarge ?? {}, 30), styles.inset, styles.titleText]}
+          style={[resizedTextStyle(theme.text.labelLarge ?? {}, textSize._4xl), styles.inset, styles.titleText]}
         >
           {title}
         </Text>
@@ -188,10 +192,10 @@ export function NewsDetail(props: { news: News | null; newsId: number | null; fr
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.md, padding: space.lg },
   message: { textAlign: 'center' },
-  column: { paddingTop: 7.5 },
-  pager: { marginHorizontal: 15, marginVertical: 7.5, borderRadius: 5, overflow: 'hidden' },
+  column: { paddingTop: space.halfGutter },
+  pager: { marginHorizontal: space.gutter, marginVertical: space.halfGutter, borderRadius: 5, overflow: 'hidden' },
   dots: {
     position: 'absolute',
     left: 0,
@@ -199,18 +203,24 @@ const styles = StyleSheet.create({
     bottom: 8,
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: 6,
+    gap: space.snug,
   },
-  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: '#ffffff' },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: palette.white },
   gap15: { height: 15 },
   gap20: { height: 20 },
-  inset: { marginHorizontal: 15 },
-  titleText: { color: '#000000', marginBottom: 3 },
+  inset: { marginHorizontal: space.gutter },
+  titleText: { color: palette.black, marginBottom: 3 },
   dimmed: { color: 'rgba(0, 0, 0, 0.6)' },
-  categories: { flexDirection: 'row', flexWrap: 'wrap', gap: 5, marginHorizontal: 15, marginBottom: 15 },
-  category: { minHeight: 30, borderRadius: 3, alignItems: 'center', justifyContent: 'center', padding: 5 },
+  categories: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: space.tight,
+    marginHorizontal: space.gutter,
+    marginBottom: space.gutter,
+  },
+  category: { minHeight: 30, borderRadius: 3, alignItems: 'center', justifyContent: 'center', padding: space.tight },
   categoryText: { textAlign: 'center' },
   linkTap: { alignSelf: 'center' },
   linkButton: { minHeight: 50, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
-  linkLabel: { margin: 8, textAlign: 'center' },
+  linkLabel: { margin: space.sm, textAlign: 'center' },
 });

@@ -21,6 +21,7 @@ import { Routes } from '../navigation/routes';
 import { useScreenContext } from '../navigation/screen_context_provider';
 import { NewsListState } from './news_list_state';
 import { NewsManager } from './news_manager';
+import { palette, space, textSize } from '../../core/theme/tokens';
 
 // Width over height of a card.
 const CARD_RATIO = 6 / 7;
@@ -70,7 +71,7 @@ export function NewsListTile(props: { news: News; onTap: () => void; testID?: st
                 text={news.title ?? ''}
                 textColor={argbToCss(secondary)}
                 backgroundColor={argbToCss(icons)}
-                fontSize={30}
+                fontSize={textSize._4xl}
               />
               <View style={styles.gap15} />
               <NewsReadButton />
@@ -173,28 +174,28 @@ export function NewsList(): ReactNode {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  content: { paddingVertical: 7.5 },
-  tileTap: { marginHorizontal: 15, marginVertical: 7.5 },
+  content: { paddingVertical: space.halfGutter },
+  tileTap: { marginHorizontal: space.gutter, marginVertical: space.halfGutter },
   card: { borderRadius: 5, overflow: 'hidden', justifyContent: 'flex-end' },
   noPicture: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(158, 158, 158, 0.5)' },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
-  cardText: { paddingHorizontal: 30, paddingBottom: 30, alignItems: 'flex-start' },
-  white: { color: '#ffffff' },
+  cardText: { paddingHorizontal: space._3xl, paddingBottom: space._3xl, alignItems: 'flex-start' },
+  white: { color: palette.white },
   gap5: { height: 5 },
   gap15: { height: 15 },
   readButton: {
     minHeight: 44,
     borderWidth: 1,
-    borderColor: '#ffffff',
+    borderColor: palette.white,
     borderRadius: 22,
-    paddingHorizontal: 15,
-    paddingVertical: 8,
+    paddingHorizontal: space.gutter,
+    paddingVertical: space.sm,
     justifyContent: 'center',
   },
-  readLabel: { color: '#ffffff', fontSize: 16 },
-  empty: { alignItems: 'center', justifyContent: 'center', padding: 20 },
+  readLabel: { color: palette.white, fontSize: textSize.lg },
+  empty: { alignItems: 'center', justifyContent: 'center', padding: space.xl },
   emptyIcon: { width: 120, height: 120 },
-  emptyText: { textAlign: 'center', marginTop: 20 },
-  skeleton: { paddingVertical: 7.5, overflow: 'hidden' },
-  skeletonCard: { marginHorizontal: 15, marginVertical: 7.5 },
+  emptyText: { textAlign: 'center', marginTop: space.xl },
+  skeleton: { paddingVertical: space.halfGutter, overflow: 'hidden' },
+  skeletonCard: { marginHorizontal: space.gutter, marginVertical: space.halfGutter },
 });

@@ -29,6 +29,7 @@ import { ProductDetailShareSaveBar } from './product_detail/product_detail_share
 import { ProductDetailState, type ImagePager } from './product_detail/product_detail_state';
 import { ShopHtml } from './product_detail/shop_html';
 import type { TranslationKey } from '../common/translation_key';
+import { palette, space, textSize } from '../../core/theme/tokens';
 
 export interface ProductDetailProps {
   /** The product's numeric id; a record the opener left in `RouteRecords` paints first. */
@@ -37,7 +38,7 @@ export interface ProductDetailProps {
   scrollController: SheetScrollController | null;
 }
 
-const LIGHT_GREY = '#f2f2f2';
+const LIGHT_GREY = palette.lightGrey;
 // On a wide window the page keeps the proportions of a telephone's.
 const MAX_PAGE_WIDTH = 640;
 // The name is a muted black, dark enough to read on white (4.5:1).
@@ -54,7 +55,7 @@ function CloseGlyph() {
     <Svg width={22} height={22} viewBox="0 0 24 24">
       <Path
         d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-        fill="#000000"
+        fill={palette.black}
       />
     </Svg>
   );
@@ -186,7 +187,7 @@ function ProductDetailPage(props: { productId: string }) {
                     currency={currency}
                     textColor={primary}
                     discountColor={primary}
-                    fontSize={20}
+                    fontSize={textSize._2xl}
                     inline
                   />
                 )}
@@ -281,21 +282,21 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: LIGHT_GREY },
   scrollContent: { alignItems: 'center' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  white: { backgroundColor: '#ffffff' },
+  white: { backgroundColor: palette.white },
   // Kept while the currency loads, so the name does not jump when the price comes.
-  price: { paddingHorizontal: 20, paddingTop: 15, minHeight: 45 },
+  price: { paddingHorizontal: space.xl, paddingTop: space.gutter, minHeight: 45 },
   noPrice: { height: 15 },
-  name: { paddingHorizontal: 20, paddingTop: 5, paddingBottom: 15, color: MUTED_BLACK },
+  name: { paddingHorizontal: space.xl, paddingTop: space.tight, paddingBottom: space.gutter, color: MUTED_BLACK },
   spacer: { height: 10 },
-  outOfStock: { paddingHorizontal: 20, paddingBottom: 10 },
-  buyArea: { paddingHorizontal: 20, paddingBottom: 20 },
+  outOfStock: { paddingHorizontal: space.xl, paddingBottom: space.inset },
+  buyArea: { paddingHorizontal: space.xl, paddingBottom: space.xl },
   loadingBox: { height: 50 },
-  applePay: { marginTop: 10 },
+  applePay: { marginTop: space.inset },
   band: { height: 20, backgroundColor: LIGHT_GREY },
-  separatorRow: { backgroundColor: '#ffffff', paddingHorizontal: 20 },
+  separatorRow: { backgroundColor: palette.white, paddingHorizontal: space.xl },
   separatorLine: { height: StyleSheet.hairlineWidth, backgroundColor: LIGHT_GREY },
-  failure: { flex: 1, justifyContent: 'center', padding: 20 },
-  failureText: { textAlign: 'center', marginBottom: 20, color: '#000000' },
+  failure: { flex: 1, justifyContent: 'center', padding: space.xl },
+  failureText: { textAlign: 'center', marginBottom: space.xl, color: palette.black },
   closeSlot: { position: 'absolute', left: 8, zIndex: 1 },
   closeButton: {
     width: 40,

@@ -10,6 +10,7 @@ import { countryFlagEmoji } from '../localization/country_flag';
 import { sheetRoute } from '../navigation/routes';
 import { useScreenContext } from '../navigation/screen_context_provider';
 import { dialCodeCountriesMatching, type DialCodeCountry } from './dial_code_countries';
+import { space } from '../../core/theme/tokens';
 
 // The sheet host's dialog frame keeps 24 from the sides and is at most 560 wide.
 const DIALOG_SIDE_MARGIN = 24;
@@ -155,26 +156,26 @@ export function CountryCodePicker(props: CountryCodePickerProps) {
 }
 
 const styles = StyleSheet.create({
-  search: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 8 },
+  search: { paddingHorizontal: space.xl, paddingTop: space.lg, paddingBottom: space.sm },
   // The underline shows the focus; the browser's own focus ring would frame it a second time.
   input: {
     borderBottomWidth: 1,
     borderTopLeftRadius: 4,
     borderTopRightRadius: 4,
-    paddingVertical: 8,
+    paddingVertical: space.sm,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
   focusedInput: { borderBottomWidth: 2, paddingBottom: 7 },
   list: { flex: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
   centred: { textAlign: 'center' },
-  row: { minHeight: 48, paddingHorizontal: 20, flexDirection: 'row', alignItems: 'center' },
+  row: { minHeight: 48, paddingHorizontal: space.xl, flexDirection: 'row', alignItems: 'center' },
   flag: { width: 32 },
   rowText: { flex: 1 },
-  check: { width: 15, height: 15, marginLeft: 10 },
-  picker: { paddingLeft: 20, paddingRight: 10, paddingBottom: 8 },
+  check: { width: 15, height: 15, marginLeft: space.inset },
+  picker: { paddingLeft: space.xl, paddingRight: space.inset, paddingBottom: space.sm },
   pickerRow: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
-  pickerFlag: { marginRight: 6 },
-  arrow: { width: 12, height: 12, marginLeft: 6 },
+  pickerFlag: { marginRight: space.snug },
+  arrow: { width: 12, height: 12, marginLeft: space.snug },
 });

@@ -16,9 +16,10 @@ import { UserController } from '../user/user_controller';
 import { CountryCodePicker } from './country_code_picker';
 import { EditProfileState } from './edit_profile_state';
 import { SignedInPage } from './signed_in_page';
+import { palette, space } from '../../core/theme/tokens';
 
 const APP_BAR_HEIGHT = 56;
-const PAGE_GREY = '#f2f2f2';
+const PAGE_GREY = palette.lightGrey;
 
 /** One underlined field with its floating label, as every field of the page draws it. */
 function ProfileTextField(props: { label: string; controller: TextEditingController }) {
@@ -123,10 +124,10 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center' },
   appBarEnd: { width: 44 },
   list: { flex: 1 },
-  gap10: { height: 10, backgroundColor: '#ffffff' },
-  gap20: { height: 20, backgroundColor: '#ffffff' },
-  field: { backgroundColor: '#ffffff', paddingHorizontal: 20 },
-  phoneRow: { backgroundColor: '#ffffff', flexDirection: 'row', alignItems: 'flex-end' },
-  phoneField: { flex: 1, paddingRight: 20 },
-  button: { padding: 20 },
+  gap10: { height: 10, backgroundColor: palette.white },
+  gap20: { height: 20, backgroundColor: palette.white },
+  field: { backgroundColor: palette.white, paddingHorizontal: space.xl },
+  phoneRow: { backgroundColor: palette.white, flexDirection: 'row', alignItems: 'flex-end' },
+  phoneField: { flex: 1, paddingRight: space.xl },
+  button: { padding: space.xl },
 });

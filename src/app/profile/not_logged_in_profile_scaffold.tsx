@@ -7,9 +7,10 @@ import { useScreenContext } from '../navigation/screen_context_provider';
 import { ProfileAppBar } from './profile_app_bar';
 import { ProfileMenuList } from './profile_menu_list';
 import { profileMenuInputs, visitorMenu, type ProfileActions } from './profile_state';
+import { palette, space } from '../../core/theme/tokens';
 
 const HEADER_HEIGHT = 250;
-const PAGE_GREY = '#f2f2f2';
+const PAGE_GREY = palette.lightGrey;
 
 /** The coloured block with the login box and the sign-up line. */
 function HeaderWidget(props: { onLogin: () => void; onSignup: () => void }) {
@@ -66,10 +67,10 @@ export function NotLoggedInProfileScaffold(props: { configuration: BazelyConfigu
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_GREY },
   header: { height: HEADER_HEIGHT, justifyContent: 'center' },
-  headerContent: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
-  loginBox: { minHeight: 50, borderRadius: 5, backgroundColor: '#ffffff', justifyContent: 'center' },
-  signup: { height: 40, marginTop: 10, justifyContent: 'center', alignItems: 'center' },
+  headerContent: { flex: 1, justifyContent: 'center', paddingHorizontal: space.xl },
+  loginBox: { minHeight: 50, borderRadius: 5, backgroundColor: palette.white, justifyContent: 'center' },
+  signup: { height: 40, marginTop: space.inset, justifyContent: 'center', alignItems: 'center' },
   centred: { textAlign: 'center' },
-  white: { color: '#ffffff' },
+  white: { color: palette.white },
   underlined: { textDecorationLine: 'underline' },
 });

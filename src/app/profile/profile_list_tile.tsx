@@ -5,6 +5,7 @@ import { useAppTheme } from '../../core/theme/app_theme_provider';
 import { argbToCss } from '../../core/utilities/color_css';
 import type { Color } from '../../core/utilities/colors_utilities';
 import { appImage } from '../common/app_images';
+import { palette, space } from '../../core/theme/tokens';
 
 const ICON_SIZE = 20;
 const CHEVRON_SIZE = 10;
@@ -66,10 +67,10 @@ export function ProfileListTile(props: ProfileListTileProps) {
 }
 
 const styles = StyleSheet.create({
-  tile: { alignSelf: 'stretch', backgroundColor: '#ffffff' },
-  row: { minHeight: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  tile: { alignSelf: 'stretch', backgroundColor: palette.white },
+  row: { minHeight: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xl },
   icon: { width: ICON_SIZE, height: ICON_SIZE, marginRight: 25 },
   title: { flex: 1 },
   // The back chevron turned to point forward.
-  chevron: { width: CHEVRON_SIZE, height: CHEVRON_SIZE, marginLeft: 5, transform: [{ scaleX: -1 }] },
+  chevron: { width: CHEVRON_SIZE, height: CHEVRON_SIZE, marginLeft: space.tight, transform: [{ scaleX: -1 }] },
 });

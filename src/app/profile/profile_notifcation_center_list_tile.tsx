@@ -6,6 +6,7 @@ import { useScreenContext } from '../navigation/screen_context_provider';
 import { NotificationCenterManager } from '../notification_center/notification_center_manager';
 import { ProfileListTile } from './profile_list_tile';
 import { PROFILE_RED } from './profile_state';
+import { space } from '../../core/theme/tokens';
 
 function unreadCountOf(manager: NotificationCenterManager): number {
   return manager.unreadCount;
@@ -43,9 +44,9 @@ const styles = StyleSheet.create({
     minWidth: 20,
     minHeight: 20,
     borderRadius: 10,
-    marginHorizontal: 5,
+    marginHorizontal: space.tight,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { margin: 2, paddingHorizontal: 3, textAlign: 'center' },
+  count: { margin: space._2xs, paddingHorizontal: 3, textAlign: 'center' },
 });

@@ -12,9 +12,10 @@ import { NotLoggedInProfileScaffold } from './not_logged_in_profile_scaffold';
 import { ProfileAppBar } from './profile_app_bar';
 import { ProfileMenuList } from './profile_menu_list';
 import { greetingText, profileMenuInputs, ProfileActions, ProfileScaffoldState, signedInMenu } from './profile_state';
+import { palette, space, textSize } from '../../core/theme/tokens';
 
 const APP_BAR_HEIGHT = 56;
-const PAGE_GREY = '#f2f2f2';
+const PAGE_GREY = palette.lightGrey;
 const WAVE_MS = 300;
 // A quarter of a half turn, counter-clockwise.
 const WAVE_ANGLE = -0.7853981633974483;
@@ -49,7 +50,7 @@ function WavingHand(props: { style: object }) {
 function UserInfoHeader(props: { greeting: string }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const style = { ...resizedTextStyle(theme.text.labelLarge ?? {}, 25), color: theme.colors.white };
+  const style = { ...resizedTextStyle(theme.text.labelLarge ?? {}, textSize.headline), color: theme.colors.white };
   return (
     <View
       style={[
@@ -119,6 +120,11 @@ export function ProfileScaffold(): ReactNode {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_GREY },
   header: { aspectRatio: 1.5, alignItems: 'center', justifyContent: 'center' },
-  greetingLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
+  greetingLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: space.inset,
+  },
   centred: { textAlign: 'center', flexShrink: 1 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
+import { palette } from '../../core/theme/tokens';
 
-const PAGE_GREY = '#f2f2f2';
+const PAGE_GREY = palette.lightGrey;
 
 export interface ProfileSeparatorProps {
   height: number;
@@ -24,5 +25,5 @@ export function ProfileSeparator(props: ProfileSeparatorProps) {
 
 const styles = StyleSheet.create({
   band: { alignSelf: 'stretch', flexDirection: 'row', backgroundColor: PAGE_GREY },
-  lead: { backgroundColor: '#ffffff' },
+  lead: { backgroundColor: palette.white },
 });

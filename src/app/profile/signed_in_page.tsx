@@ -8,8 +8,9 @@ import { UserController } from '../user/user_controller';
 import { NotLoggedInProfileScaffold } from './not_logged_in_profile_scaffold';
 import { ProfileActions } from './profile_state';
 import { SignInGateState } from './sign_in_gate_state';
+import { palette } from '../../core/theme/tokens';
 
-const PAGE_GREY = '#f2f2f2';
+const PAGE_GREY = palette.lightGrey;
 
 /**
  * A page of the signed-in customer's own data. Until a customer is signed in it shows the

@@ -6,6 +6,7 @@ import { useAppTheme } from '../../core/theme/app_theme_provider';
 import { appImage } from '../common/app_images';
 import { BazelyButton } from '../common/bazely_button';
 import { useScreenContext } from '../navigation/screen_context_provider';
+import { space, textSize } from '../../core/theme/tokens';
 
 const GAP = 20;
 
@@ -22,7 +23,10 @@ export function PushPermissionAlert() {
         style={styles.icon}
         accessibilityIgnoresInvertColors
       />
-      <Text accessibilityRole="header" style={[resizedTextStyle(theme.text.labelLarge ?? {}, 18), styles.centred]}>
+      <Text
+        accessibilityRole="header"
+        style={[resizedTextStyle(theme.text.labelLarge ?? {}, textSize.xl), styles.centred]}
+      >
         {translate('PUSH_PERMISSION_ALERT_TITLE')}
       </Text>
       <Text style={[theme.text.bodyMedium, styles.centred]}>{translate('PUSH_PERMISSION_ALERT_DESCRIPTION')}</Text>
@@ -42,7 +46,7 @@ export function PushPermissionAlert() {
 }
 
 const styles = StyleSheet.create({
-  column: { marginHorizontal: 20, paddingTop: GAP, alignItems: 'center', gap: GAP },
+  column: { marginHorizontal: space.xl, paddingTop: GAP, alignItems: 'center', gap: GAP },
   icon: { width: 48, height: 48 },
   centred: { textAlign: 'center' },
   button: { alignSelf: 'stretch' },

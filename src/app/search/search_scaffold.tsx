@@ -17,12 +17,13 @@ import { useCurrencyLookup } from '../localization/localization_consumers';
 import { useScreenContext } from '../navigation/screen_context_provider';
 import { ProductGridWidget } from '../products/product_grid/product_grid_widget';
 import { SearchManager } from './search_manager';
+import { palette, space } from '../../core/theme/tokens';
 
 const EDGE = 10;
 const TEXTS_HEIGHT = 135;
-const BOX_BORDER = '#D7D7DB';
+const BOX_BORDER = palette.frameGrey;
 // The hint's grey, dark enough to read on white (4.5 : 1).
-const PLACEHOLDER_GREY = '#6B6D7B';
+const PLACEHOLDER_GREY = palette.slate;
 
 /** The grid's cell ratio: two columns with 10 at the edges and between them, a square picture and the texts. */
 function useCellRatio(): number {
@@ -169,25 +170,25 @@ export function SearchScaffold() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: palette.white },
   appBarRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   title: { flex: 1, textAlign: 'center' },
   appBarEnd: { width: 44 },
   body: { flex: 1 },
   box: {
     height: 44,
-    marginHorizontal: 20,
-    marginBottom: 10,
-    paddingHorizontal: 15,
+    marginHorizontal: space.xl,
+    marginBottom: space.inset,
+    paddingHorizontal: space.gutter,
     borderRadius: 22,
     borderWidth: 1,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 15,
+    gap: space.gutter,
   },
   icon: { width: 15, height: 15 },
   field: { flex: 1, height: 42, paddingVertical: 0, outlineStyle: 'none' } as object,
   cell: { padding: EDGE / 2 },
-  empty: { textAlign: 'center', padding: 24 },
+  empty: { textAlign: 'center', padding: space._2xl },
 });

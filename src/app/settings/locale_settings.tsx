@@ -8,6 +8,7 @@ import { useLocaleLookup } from '../localization/localization_consumers';
 import { useScreenContext } from '../navigation/screen_context_provider';
 import { localeListRows, LocaleSettingsState } from './locale_settings_state';
 import { SettingsChoicePage, SettingsChoiceTile, SettingsDivider } from './settings_choice_tile';
+import { space, textSize } from '../../core/theme/tokens';
 
 const FLAG_BOX = 25;
 
@@ -42,6 +43,12 @@ export function LocaleSettings(): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  flagBox: { width: FLAG_BOX, height: FLAG_BOX, marginRight: 15, alignItems: 'center', justifyContent: 'center' },
-  flag: { fontSize: 20, lineHeight: FLAG_BOX },
+  flagBox: {
+    width: FLAG_BOX,
+    height: FLAG_BOX,
+    marginRight: space.gutter,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  flag: { fontSize: textSize._2xl, lineHeight: FLAG_BOX },
 });

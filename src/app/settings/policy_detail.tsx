@@ -12,6 +12,7 @@ import { useScreenContext } from '../navigation/screen_context_provider';
 import { ShopHtml } from '../products/product_detail/shop_html';
 import { PoliciesLoader } from './policies_loader';
 import { PoliciesLoaderState, policyTitle } from './policies_loader_state';
+import { palette, space } from '../../core/theme/tokens';
 
 export interface PolicyDetailProps {
   /** The policy's type; the policy the opener loaded is left in `RouteRecords`. */
@@ -84,9 +85,9 @@ export function PolicyDetail(props: PolicyDetailProps): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: palette.white },
   scroll: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failure: { padding: 20, gap: 12 },
-  message: { textAlign: 'center', paddingVertical: 12 },
+  failure: { padding: space.xl, gap: space.md },
+  message: { textAlign: 'center', paddingVertical: space.md },
 });

@@ -20,14 +20,15 @@ import { policyTitle } from './policies_loader_state';
 import { PoliciesLoadFailure } from './policy_detail';
 import { SETTINGS_BACKGROUND } from './settings_choice_tile';
 import { currentLanguageName, policyIcon, settingsRows, SettingsState, type SettingsRow } from './settings_state';
+import { palette, space } from '../../core/theme/tokens';
 
 const ICON_SIZE = 20;
 // A grey that reads on the page's grey at the button's small size.
-const DELETE_GREY = '#6b6b6b';
-const WATERMARK_GREY = '#cbcbcb';
-const SWITCH_TRACK_OFF = '#c8c8c8';
+const DELETE_GREY = palette.grey107;
+const WATERMARK_GREY = palette.grey203;
+const SWITCH_TRACK_OFF = palette.grey200;
 // The web's switch takes the thumb colour of its on state separately.
-const WEB_SWITCH_THUMB = { activeThumbColor: '#ffffff' } as object;
+const WEB_SWITCH_THUMB = { activeThumbColor: palette.white } as object;
 
 function RowIcon(props: { image: string | null }) {
   const theme = useAppTheme();
@@ -84,7 +85,7 @@ function PushTile(props: { state: SettingsState }) {
           value={state.pushValue}
           onValueChange={(enabled) => state.setPushEnabled(configuration, enabled)}
           trackColor={{ false: SWITCH_TRACK_OFF, true: theme.colors.primary }}
-          thumbColor="#ffffff"
+          thumbColor={palette.white}
           ios_backgroundColor={SWITCH_TRACK_OFF}
           {...WEB_SWITCH_THUMB}
         />
@@ -267,15 +268,15 @@ const styles = StyleSheet.create({
   loading: { flex: 1 },
   list: { flexGrow: 1 },
   flexible: { flexGrow: 1 },
-  tile: { alignSelf: 'stretch', backgroundColor: '#ffffff' },
-  row: { minHeight: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  tile: { alignSelf: 'stretch', backgroundColor: palette.white },
+  row: { minHeight: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xl },
   icon: { width: ICON_SIZE, height: ICON_SIZE },
   iconGap: { width: 10 },
   title: { flex: 1 },
-  value: { marginLeft: 10 },
+  value: { marginLeft: space.inset },
   gap: { height: 10 },
   separator: { height: 1, flexDirection: 'row' },
-  separatorEnd: { width: 10, backgroundColor: '#ffffff' },
+  separatorEnd: { width: 10, backgroundColor: palette.white },
   separatorLine: { flex: 1, backgroundColor: SETTINGS_BACKGROUND },
   deleteButton: { height: 44, alignItems: 'center', justifyContent: 'center' },
   deleteText: { color: DELETE_GREY, textAlign: 'center' },
@@ -283,8 +284,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    paddingTop: 10,
-    paddingBottom: 20,
+    paddingTop: space.inset,
+    paddingBottom: space.xl,
   },
   watermarkGap: { width: 5 },
   watermarkImage: { height: 20, width: 65, tintColor: WATERMARK_GREY },

@@ -5,8 +5,9 @@ import { TappableWidget } from '../../core/components/tappable_widget';
 import { useAppTheme } from '../../core/theme/app_theme_provider';
 import { appImage } from '../common/app_images';
 import { BackAppBar } from '../common/back_app_bar';
+import { palette, space } from '../../core/theme/tokens';
 
-export const SETTINGS_BACKGROUND = '#f2f2f2';
+export const SETTINGS_BACKGROUND = palette.lightGrey;
 
 /** A white row of a choice list: what it shows, then the tick when it is the current choice. */
 export function SettingsChoiceTile(props: {
@@ -62,9 +63,9 @@ export function SettingsChoicePage(props: { testID: string; title: string; child
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: SETTINGS_BACKGROUND },
-  tile: { alignSelf: 'stretch', backgroundColor: '#ffffff' },
-  row: { minHeight: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  tile: { alignSelf: 'stretch', backgroundColor: palette.white },
+  row: { minHeight: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xl },
   label: { flex: 1 },
-  tick: { width: 20, height: 20, marginLeft: 10 },
+  tick: { width: 20, height: 20, marginLeft: space.inset },
   divider: { height: 1, backgroundColor: SETTINGS_BACKGROUND },
 });

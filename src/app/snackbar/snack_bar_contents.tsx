@@ -4,9 +4,10 @@ import { TappableWidget } from '../../core/components/tappable_widget';
 import { argbToCss } from '../../core/utilities/color_css';
 import { appImage } from '../common/app_images';
 import { CONFIRMATION_GREEN } from './snack_bar_utility';
+import { palette } from '../../core/theme/tokens';
 
 const GREEN = argbToCss(CONFIRMATION_GREEN);
-const WHITE = '#ffffff';
+const WHITE = palette.white;
 
 export interface SnackBarContentProps {
   /** The translated text beside the check mark. */

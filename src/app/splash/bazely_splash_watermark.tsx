@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '../../core/theme/app_theme_provider';
 import { appImage } from '../common/app_images';
+import { palette, space } from '../../core/theme/tokens';
 
 /** The app builder's "from" mark at the foot of the splash and of the loading screen. */
 export function BazelySplashWatermark() {
@@ -26,13 +27,13 @@ const styles = StyleSheet.create({
   panel: {
     alignSelf: 'center',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     borderTopLeftRadius: 5,
     borderTopRightRadius: 5,
-    paddingHorizontal: 16,
-    paddingTop: 8,
+    paddingHorizontal: space.lg,
+    paddingTop: space.sm,
   },
-  from: { color: '#000000' },
+  from: { color: palette.black },
   gap: { height: 5 },
   mark: { height: 20, width: 90 },
 });

@@ -5,6 +5,7 @@ import { unawaited } from '../../core/utilities/dev_log';
 import { useScreenContext } from '../navigation/screen_context_provider';
 import { InitialSplashStartUp } from './initial_splash_start_up';
 import { SplashImageManager } from './splash_image_manager';
+import { palette } from '../../core/theme/tokens';
 
 /**
  * The first screen of every run: the splash image the previous run saved, while the shop's
@@ -36,5 +37,5 @@ export function InitialSplash() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: palette.white },
 });

@@ -7,6 +7,7 @@ import { useScreenContext } from '../navigation/screen_context_provider';
 import { TabBarLoadingScaffold } from '../tab_bar/tab_bar_loading_scaffold';
 import { BazelySplashWatermark } from './bazely_splash_watermark';
 import { ProjectSplashState } from './project_splash_state';
+import { palette } from '../../core/theme/tokens';
 
 /** An invisible text in a style, laid out so the style's font is fetched while the splash shows. */
 function SplashText(props: { style: TextStyle | undefined }) {
@@ -54,7 +55,7 @@ export function ProjectSplash() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: palette.white },
   hidden: { position: 'absolute', opacity: 0 },
   foot: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'flex-end' },
 });

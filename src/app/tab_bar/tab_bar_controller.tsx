@@ -19,6 +19,7 @@ import { useScreenContext } from '../navigation/screen_context_provider';
 import { TabBarBloc } from './tab_bar_bloc';
 import { TAB_BAR_ITEMS, TabBarControllerState } from './tab_bar_controller_state';
 import { TabBarLoadingScaffold } from './tab_bar_loading_scaffold';
+import { palette } from '../../core/theme/tokens';
 
 const BAR_HEIGHT = 56;
 const ICON_BOX = 25;
@@ -145,12 +146,12 @@ export function TabBarController() {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#f2f2f2' },
+  frame: { flex: 1, backgroundColor: palette.lightGrey },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: BAR_HEIGHT,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },

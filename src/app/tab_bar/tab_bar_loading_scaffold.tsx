@@ -6,6 +6,7 @@ import { argbToCss } from '../../core/utilities/color_css';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { useScreenContext } from '../navigation/screen_context_provider';
 import { BazelySplashWatermark } from '../splash/bazely_splash_watermark';
+import { palette } from '../../core/theme/tokens';
 
 /** The main colour at a fifth of its strength: the progress bar's track. */
 function trackOf(color: number): string {
@@ -34,7 +35,7 @@ export function TabBarLoadingScaffold() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: palette.white },
   foot: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'flex-end' },
   bar: { marginHorizontal: 50 },
 });

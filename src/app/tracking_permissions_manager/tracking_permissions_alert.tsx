@@ -8,9 +8,10 @@ import { BazelyButton } from '../common/bazely_button';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { useScreenContext } from '../navigation/screen_context_provider';
 import type { TranslationKey } from '../common/translation_key';
+import { palette, space, textSize } from '../../core/theme/tokens';
 
 const GAP = 20;
-const BLACK = '#000000';
+const BLACK = palette.black;
 const LOGO_HEIGHT = 20;
 // Room for a wide logo; the picture keeps its proportions inside.
 const LOGO_WIDTH = 80;
@@ -39,7 +40,10 @@ export function TrackingPermissionsAlert() {
       <View style={styles.gap} />
       <TrackingPermissionAlertHeader logo={logo} />
       <View style={styles.gap} />
-      <Text accessibilityRole="header" style={[resizedTextStyle(theme.text.labelLarge ?? {}, 25), styles.centred]}>
+      <Text
+        accessibilityRole="header"
+        style={[resizedTextStyle(theme.text.labelLarge ?? {}, textSize.headline), styles.centred]}
+      >
         {translate('TRACKING_ALERT_TITLE')}
       </Text>
       <View style={styles.gap} />
@@ -107,7 +111,7 @@ function TrackingPermissionAlertInfoWidget(props: { icon: string; text: string }
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     borderTopLeftRadius: 5,
     borderTopRightRadius: 5,
     paddingHorizontal: GAP,
@@ -121,12 +125,12 @@ const styles = StyleSheet.create({
     width: 5,
     height: 5,
     borderRadius: 5,
-    marginHorizontal: 2,
+    marginHorizontal: space._2xs,
     backgroundColor: 'rgba(128, 128, 128, 0.2)',
   },
   logo: { height: LOGO_HEIGHT, width: LOGO_WIDTH },
   infos: { alignSelf: 'stretch' },
-  info: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: GAP, paddingVertical: 10 },
+  info: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: GAP, paddingVertical: space.inset },
   infoIcon: { width: 18, height: 18 },
   infoText: { flex: 1 },
   button: { alignSelf: 'stretch' },

@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../../core/theme/app_theme_provider';
 import { appImage } from '../common/app_images';
 import { useScreenContext } from '../navigation/screen_context_provider';
+import { space } from '../../core/theme/tokens';
 
 const ICON_SIZE = 120;
 
@@ -20,7 +21,7 @@ export function EmptyWishlistWidget() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space._2xl },
   icon: { width: ICON_SIZE, height: ICON_SIZE },
-  text: { textAlign: 'center', marginTop: 16 },
+  text: { textAlign: 'center', marginTop: space.lg },
 });

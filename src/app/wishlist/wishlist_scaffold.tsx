@@ -16,6 +16,7 @@ import { WishlistGridWidget } from './grid/wishlist_grid_widget';
 import { WishlistListWidget } from './list/wishlist_list_widget';
 import { wishlistCartScreens } from './wishlist_cart_screens';
 import { WishlistScaffoldState, type WishlistRow } from './wishlist_scaffold_state';
+import { space } from '../../core/theme/tokens';
 
 /**
  * The wishlist tab: the saved products as a grid or a list, as the theme says, each with its
@@ -60,5 +61,5 @@ export function WishlistScaffold(): ReactNode {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  loading: { paddingLeft: 10, paddingTop: 10, paddingRight: 10 },
+  loading: { paddingLeft: space.inset, paddingTop: space.inset, paddingRight: space.inset },
 });

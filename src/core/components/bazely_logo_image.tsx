@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, type ImageStyle } from 'react-native';
 import { useTextTheme } from './bazely_text_theme';
 import { CachedNetworkImage } from './cached_network_image';
+import { palette } from '../theme/tokens';
 
 export interface BazelyLogoImageProps {
   logoUrl?: string | null;
@@ -52,5 +53,5 @@ export function BazelyLogoImage(props: BazelyLogoImageProps) {
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   box: { alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#000000', textAlign: 'center' },
+  text: { color: palette.black, textAlign: 'center' },
 });

@@ -6,8 +6,9 @@ import type { Color } from '../utilities/colors_utilities';
 import { useTextTheme } from './bazely_text_theme';
 import type { FocusNode } from './focus_node';
 import type { TextEditingController } from './text_editing_controller';
+import { textSize } from '../theme/tokens';
 
-const TEXT_SIZE = 15;
+const TEXT_SIZE = textSize.field;
 const FLOATED_LABEL_SCALE = 0.75;
 const LABEL_ROOM = 14;
 const INPUT_PADDING_TOP = 4;

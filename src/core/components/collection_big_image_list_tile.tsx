@@ -6,6 +6,7 @@ import { useTextTheme } from './bazely_text_theme';
 import { CollectionImageWidget } from './collection_image_widget';
 import { TILE_CORNER_RADIUS, usableAspectRatio } from './collection_tile_layout';
 import { TappableWidget } from './tappable_widget';
+import { space } from '../theme/tokens';
 
 const SIDE_INSET = 15;
 const DEFAULT_ASPECT_RATIO = 1.5;
@@ -52,7 +53,7 @@ export function CollectionBigImageListTile(props: CollectionBigImageListTileProp
 }
 
 const styles = StyleSheet.create({
-  tile: { paddingVertical: 7.5 },
+  tile: { paddingVertical: space.halfGutter },
   row: { marginHorizontal: SIDE_INSET, borderRadius: TILE_CORNER_RADIUS, overflow: 'hidden' },
   banner: { position: 'absolute', left: 17, bottom: 17 },
 });

@@ -5,6 +5,7 @@ import { useTextTheme } from './bazely_text_theme';
 import { CollectionImageWidget } from './collection_image_widget';
 import { TILE_BACKGROUND, TILE_CORNER_RADIUS, usableAspectRatio } from './collection_tile_layout';
 import { TappableWidget } from './tappable_widget';
+import { palette, space } from '../theme/tokens';
 
 export interface CollectionGridListTileProps {
   collection: Collection;
@@ -24,7 +25,7 @@ export interface CollectionGridListTileProps {
 export function CollectionGridListTile(props: CollectionGridListTileProps) {
   const { collection, sideInset } = props;
   const labelMedium = useTextTheme().labelMedium ?? {};
-  const titleStyle = { ...resizedTextStyle(labelMedium, props.titleFontSize), color: '#000000' };
+  const titleStyle = { ...resizedTextStyle(labelMedium, props.titleFontSize), color: palette.black };
   return (
     <View style={styles.tile}>
       <TappableWidget
@@ -50,9 +51,9 @@ export function CollectionGridListTile(props: CollectionGridListTileProps) {
 }
 
 const styles = StyleSheet.create({
-  tile: { paddingVertical: 7.5 },
+  tile: { paddingVertical: space.halfGutter },
   row: { borderRadius: TILE_CORNER_RADIUS, backgroundColor: TILE_BACKGROUND, overflow: 'hidden' },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1 },
-  picture: { alignSelf: 'stretch', margin: 15, borderRadius: TILE_CORNER_RADIUS, overflow: 'hidden' },
+  picture: { alignSelf: 'stretch', margin: space.gutter, borderRadius: TILE_CORNER_RADIUS, overflow: 'hidden' },
 });

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { palette } from '../theme/tokens';
 
 const DOT = 5;
 const MARGIN = 4;
@@ -15,7 +16,7 @@ export function dotOpacity(index: number, position: number): number {
 
 /** One white dot per page, the current one solid; left out for screen readers, who swipe the pages. */
 export function DotsPageIndicator(props: { count: number; position: number; color?: string }) {
-  const color = props.color ?? '#ffffff';
+  const color = props.color ?? palette.white;
   return (
     <View
       style={styles.row}

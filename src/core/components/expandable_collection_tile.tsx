@@ -6,6 +6,7 @@ import { useTextTheme } from './bazely_text_theme';
 import { CollectionImageWidget } from './collection_image_widget';
 import { TILE_BACKGROUND, TILE_CORNER_RADIUS, usableAspectRatio } from './collection_tile_layout';
 import { TappableWidget } from './tappable_widget';
+import { palette, space } from '../theme/tokens';
 
 const ANIMATION_MS = 300;
 const THUMBNAIL_WIDTH = 40;
@@ -125,7 +126,7 @@ export function ExpandableCollectionTile(props: ExpandableCollectionTileProps & 
     <View>
       <TappableWidget
         onTap={onRowTap}
-        style={{ paddingHorizontal: 20, paddingVertical: look.verticalInset }}
+        style={{ paddingHorizontal: space.xl, paddingVertical: look.verticalInset }}
         child={
           <View style={[styles.row, { minHeight: level === 0 ? 60 : 30, marginLeft: level * look.indentPerLevel }]}>
             {showThumbnail ? (
@@ -180,7 +181,12 @@ export function ExpandableCollectionTile(props: ExpandableCollectionTileProps & 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  thumbnail: { width: THUMBNAIL_WIDTH, marginRight: 15, borderRadius: TILE_CORNER_RADIUS, overflow: 'hidden' },
+  thumbnail: {
+    width: THUMBNAIL_WIDTH,
+    marginRight: space.gutter,
+    borderRadius: TILE_CORNER_RADIUS,
+    overflow: 'hidden',
+  },
   title: { flex: 1 },
   chevronBox: { width: 10, height: 10, alignItems: 'center', justifyContent: 'center' },
   chevron: {
@@ -189,8 +195,8 @@ const styles = StyleSheet.create({
     marginLeft: -2,
     borderTopWidth: 1.5,
     borderRightWidth: 1.5,
-    borderColor: '#000000',
+    borderColor: palette.black,
     transform: [{ rotate: '45deg' }],
   },
-  divider: { height: 1, marginHorizontal: 15, backgroundColor: TILE_BACKGROUND },
+  divider: { height: 1, marginHorizontal: space.gutter, backgroundColor: TILE_BACKGROUND },
 });

@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { TappableWidget } from './tappable_widget';
+import { palette, space } from '../theme/tokens';
 
-const BAR_COLOR = '#272724';
-const DIMMED_BAR_COLOR = '#27272480';
-const DIMMED_TEXT_COLOR = '#ffffff80';
+const BAR_COLOR = palette.ink;
+const DIMMED_BAR_COLOR = palette.inkHalf;
+const DIMMED_TEXT_COLOR = palette.whiteHalf;
 
 export interface FastBuyButtonProps {
   /** Height of the transparent space above the dark bar; it belongs to the tappable area. */
@@ -43,5 +44,5 @@ export function FastBuyButton(props: FastBuyButtonProps) {
 
 const styles = StyleSheet.create({
   bar: { flex: 1, borderBottomLeftRadius: 5, borderBottomRightRadius: 5 },
-  label: { textAlign: 'center', marginVertical: 5 },
+  label: { textAlign: 'center', marginVertical: space.tight },
 });

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { CachedNetworkImage } from './cached_network_image';
+import { palette } from '../theme/tokens';
 
 /** The standard grey of an empty picture. */
-export const PLACEHOLDER_GREY = '#9E9E9E';
+export const PLACEHOLDER_GREY = palette.grey158;
 
 /** The shop's placeholder picture covering the area, or a grey box without one. */
 export function ProductPlaceholderImageWidget(props: { placeholderUrl?: string | null; accessibilityLabel?: string }) {

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useAppTheme } from '../theme/app_theme_provider';
+import { space } from '../theme/tokens';
 
 /** The filled button under a failure's text that starts the failed load again. */
 export function RetryButton(props: { label: string; onRetry: () => void }) {
@@ -20,7 +21,7 @@ const styles = StyleSheet.create({
   retry: {
     minHeight: 44,
     minWidth: 88,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',

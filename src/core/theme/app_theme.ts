@@ -4,14 +4,9 @@ import { argbToCss } from '../utilities/color_css';
 import type { Color } from '../utilities/colors_utilities';
 import { generateSwatch, type ShadeNumber } from '../utilities/material_color_generator';
 import { TextUtilities, type TextTheme } from '../utilities/text_utilities';
+import { FIXED_COLORS, palette, space, textSize, type Space, type TextSize } from './tokens';
 
-/** The neutral colours of every screen, whatever the shop's theme. */
-export const FIXED_COLORS = {
-  grey: 0xff898b9b,
-  black: 0xff000000,
-  white: 0xffffffff,
-  lightGrey: 0xfff2f2f2,
-} as const satisfies Record<string, Color>;
+export { FIXED_COLORS };
 
 function linearChannel(value: number): number {
   const c = value / 255;
@@ -64,6 +59,10 @@ export interface AppTheme {
   readonly text: TextTheme;
   /** App-bar titles: the font's app-bar size, in the icons colour. */
   readonly appBarTitle: TextStyle;
+  /** The spacing scale. */
+  readonly space: Space;
+  /** The sizes screens set on top of the text styles. */
+  readonly textSize: TextSize;
 }
 
 function withHalfOpacity(color: Color): Color {
@@ -80,11 +79,11 @@ function buildAppTheme(theme: BazelyTheme, text: TextTheme): AppTheme {
       secondary: argbToCss(theme.secondaryColor),
       icons: argbToCss(theme.iconsColor),
       foregroundForMain: argbToCss(foregroundColorOn(main)),
-      background: argbToCss(FIXED_COLORS.white),
-      grey: argbToCss(FIXED_COLORS.grey),
-      black: argbToCss(FIXED_COLORS.black),
-      white: argbToCss(FIXED_COLORS.white),
-      lightGrey: argbToCss(FIXED_COLORS.lightGrey),
+      background: palette.white,
+      grey: palette.grey,
+      black: palette.black,
+      white: palette.white,
+      lightGrey: palette.lightGrey,
     },
     primarySwatch: new Map([...swatch.shades].map(([shade, color]) => [shade, argbToCss(color)])),
     textInput: {
@@ -94,6 +93,8 @@ function buildAppTheme(theme: BazelyTheme, text: TextTheme): AppTheme {
     },
     text,
     appBarTitle: TextUtilities.appBarTextStyle(text, theme.iconsColor, theme.font) ?? {},
+    space,
+    textSize,
   };
 }
 

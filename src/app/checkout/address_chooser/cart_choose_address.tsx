@@ -14,6 +14,7 @@ import { useScreenContext } from '../../navigation/screen_context_provider';
 import { AddressListTileCheckout } from '../../profile/address/address_list_tile_checkout';
 import type { User } from '../../user/user';
 import { UserController } from '../../user/user_controller';
+import { palette, space } from '../../../core/theme/tokens';
 
 export interface CartChooseAddressProps {
   /** The checkout's current address, or none. */
@@ -131,14 +132,14 @@ export function CartChooseAddress(props: CartChooseAddressProps) {
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#ffffff', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  panel: { backgroundColor: palette.white, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 50 },
-  chevron: { width: 50, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  chevron: { width: 50, alignItems: 'center', justifyContent: 'center', paddingVertical: space.sm },
   chevronImage: { width: 30, height: 30 },
-  title: { flex: 1, textAlign: 'center', color: '#000000' },
-  divider: { height: 1, marginHorizontal: 15 },
-  add: { padding: 15 },
-  empty: { padding: 30 },
-  black: { color: '#000000' },
+  title: { flex: 1, textAlign: 'center', color: palette.black },
+  divider: { height: 1, marginHorizontal: space.gutter },
+  add: { padding: space.gutter },
+  empty: { padding: space._3xl },
+  black: { color: palette.black },
   centred: { textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../../../core/theme/app_theme_provider';
 import { useScreenContext } from '../../navigation/screen_context_provider';
+import { palette, space } from '../../../core/theme/tokens';
 
 export interface CheckoutAddAddressWidgetProps {
   onAddPressed: () => void;
@@ -33,10 +34,10 @@ export function CheckoutAddAddressWidget(props: CheckoutAddAddressWidgetProps) {
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: '#ffffff', paddingHorizontal: 15 },
+  band: { backgroundColor: palette.white, paddingHorizontal: space.gutter },
   row: { minHeight: 50, flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  black: { color: '#000000' },
+  black: { color: palette.black },
   divider: { height: 1 },
   add: {
     minWidth: 70,
@@ -44,6 +45,6 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: space.inset,
   },
 });

@@ -7,6 +7,7 @@ import { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { useLocaleLookup } from '../../localization/localization_consumers';
 import { useScreenContext } from '../../navigation/screen_context_provider';
 import { addressDisplayText } from '../../profile/address/address_display';
+import { palette, space, textSize } from '../../../core/theme/tokens';
 
 export interface CheckoutAddressWidgetProps {
   onEditPressed: () => void;
@@ -56,13 +57,13 @@ export function CheckoutAddressWidget(props: CheckoutAddressWidgetProps) {
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: '#ffffff', paddingHorizontal: 15 },
+  band: { backgroundColor: palette.white, paddingHorizontal: space.gutter },
   header: { minHeight: 50, flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  black: { color: '#000000' },
-  edit: { paddingVertical: 8, paddingLeft: 10 },
-  busy: { paddingLeft: 10 },
+  black: { color: palette.black },
+  edit: { paddingVertical: space.sm, paddingLeft: space.inset },
+  busy: { paddingLeft: space.inset },
   underlined: { textDecorationLine: 'underline' },
-  block: { minHeight: 50, paddingBottom: 15 },
-  addressText: { color: '#000000', fontSize: 14, fontWeight: '500' },
+  block: { minHeight: 50, paddingBottom: space.gutter },
+  addressText: { color: palette.black, fontSize: textSize.md, fontWeight: '500' },
 });

@@ -8,6 +8,7 @@ import { argbToCss } from '../../../core/utilities/color_css';
 import { appImage } from '../../common/app_images';
 import type { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { CHECKOUT_COLORS } from './checkout_colors';
+import { palette, space } from '../../../core/theme/tokens';
 
 const LINE_HEIGHT = 40;
 
@@ -81,19 +82,19 @@ export function CartDiscountCodeTextField(props: CartDiscountCodeTextFieldProps)
 }
 
 const styles = StyleSheet.create({
-  block: { paddingHorizontal: 15, paddingVertical: 10 },
+  block: { paddingHorizontal: space.gutter, paddingVertical: space.inset },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
-  icon: { width: 20, height: 20, marginRight: 8, tintColor: '#000000' },
-  black: { color: '#000000' },
-  fieldLine: { flexDirection: 'row', alignItems: 'stretch', marginTop: 15, height: LINE_HEIGHT },
+  icon: { width: 20, height: 20, marginRight: space.sm, tintColor: palette.black },
+  black: { color: palette.black },
+  fieldLine: { flexDirection: 'row', alignItems: 'stretch', marginTop: space.gutter, height: LINE_HEIGHT },
   input: {
     flex: 1,
     borderWidth: 1,
     borderRadius: 5,
-    paddingHorizontal: 10,
+    paddingHorizontal: space.inset,
     paddingVertical: 0,
-    color: '#000000',
-    marginRight: 10,
+    color: palette.black,
+    marginRight: space.inset,
     // The frame shows the focus; the browser's own focus ring would draw a second one.
     outlineStyle: 'solid',
     outlineWidth: 0,
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
     minWidth: 70,
     minHeight: 36,
     borderRadius: 5,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -11,9 +11,10 @@ import { SignupTermsActions } from '../../login/signup_state';
 import { useScreenContext } from '../../navigation/screen_context_provider';
 import { CHECKOUT_COLORS } from './checkout_colors';
 import { checkoutTermsParts, checkoutTermsSentence, type CheckoutTermsLink } from './checkout_terms_text';
+import { palette, space, textSize } from '../../../core/theme/tokens';
 
 // The optional paragraph in a grey dark enough to read on white and on the page's grey.
-const OPTIONAL_TERMS_GREY = '#6b6b6b';
+const OPTIONAL_TERMS_GREY = palette.grey107;
 const CHECK_BOX_SIZE = 24;
 
 export interface CheckoutButtonWidgetProps {
@@ -160,7 +161,7 @@ function CheckoutButton(props: { label: string; onTap: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  footer: { paddingHorizontal: 15, paddingVertical: 15 },
+  footer: { paddingHorizontal: space.gutter, paddingVertical: space.gutter },
   grow: { flex: 1 },
   gap: { height: 15 },
   termsLine: {
@@ -170,18 +171,18 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: 'transparent',
     borderRadius: 5,
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xs,
   },
   termsLineError: { borderColor: CHECKOUT_COLORS.error },
-  checkBoxTarget: { marginRight: 8 },
-  checkBoxIcon: { width: CHECK_BOX_SIZE, height: CHECK_BOX_SIZE, tintColor: '#000000' },
-  emptyBox: { margin: 2, flex: 1, borderWidth: 2, borderColor: '#000000', borderRadius: 4 },
-  errorText: { color: CHECKOUT_COLORS.error, marginTop: 4 },
-  mandatoryTerms: { fontSize: 12, color: '#000000', textAlign: 'left' },
-  optionalTerms: { marginTop: 10 },
-  optionalTermsText: { fontSize: 10, color: OPTIONAL_TERMS_GREY, textAlign: 'center' },
+  checkBoxTarget: { marginRight: space.sm },
+  checkBoxIcon: { width: CHECK_BOX_SIZE, height: CHECK_BOX_SIZE, tintColor: palette.black },
+  emptyBox: { margin: space._2xs, flex: 1, borderWidth: 2, borderColor: palette.black, borderRadius: 4 },
+  errorText: { color: CHECKOUT_COLORS.error, marginTop: space.xs },
+  mandatoryTerms: { fontSize: textSize.sm, color: palette.black, textAlign: 'left' },
+  optionalTerms: { marginTop: space.inset },
+  optionalTermsText: { fontSize: textSize.xs, color: OPTIONAL_TERMS_GREY, textAlign: 'center' },
   underlined: { textDecorationLine: 'underline' },
   completeBox: { height: 50, borderRadius: 5, overflow: 'hidden' },
-  completeTarget: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
-  white: { color: '#ffffff' },
+  completeTarget: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.inset },
+  white: { color: palette.white },
 });

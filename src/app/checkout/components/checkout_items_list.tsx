@@ -10,10 +10,11 @@ import { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { useScreenContext } from '../../navigation/screen_context_provider';
 import { CHECKOUT_COLORS } from './checkout_colors';
 import { checkoutItemTiles, type CheckoutItemTile } from './checkout_item_tiles';
+import { palette, space, textSize } from '../../../core/theme/tokens';
 
 const STRIP_HEIGHT = 83;
 const TILE_SIZE = 75;
-const BADGE_TEXT_SIZE = 8;
+const BADGE_TEXT_SIZE = textSize._2xs;
 const BADGE_SIZE = 16;
 
 export interface CheckoutItemsListProps {
@@ -84,13 +85,13 @@ function ItemTile(props: { tile: CheckoutItemTile; badgeColor: string; digitsCol
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#ffffff', paddingHorizontal: 15 },
+  panel: { backgroundColor: palette.white, paddingHorizontal: space.gutter },
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  title: { flex: 1, color: '#000000' },
-  viewLink: { minHeight: 44, justifyContent: 'center', paddingLeft: 15 },
+  title: { flex: 1, color: palette.black },
+  viewLink: { minHeight: 44, justifyContent: 'center', paddingLeft: space.gutter },
   underlined: { textDecorationLine: 'underline' },
   strip: { height: STRIP_HEIGHT, flexGrow: 0 },
-  tile: { width: TILE_SIZE + 8, height: STRIP_HEIGHT, paddingTop: STRIP_HEIGHT - TILE_SIZE, paddingRight: 8 },
+  tile: { width: TILE_SIZE + 8, height: STRIP_HEIGHT, paddingTop: STRIP_HEIGHT - TILE_SIZE, paddingRight: space.sm },
   picture: { width: TILE_SIZE, height: TILE_SIZE, borderRadius: 5, overflow: 'hidden' },
   placeholder: {
     width: TILE_SIZE,
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
     minWidth: BADGE_SIZE,
     height: BADGE_SIZE,
     borderRadius: BADGE_SIZE / 2,
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xs,
     alignItems: 'center',
     justifyContent: 'center',
   },

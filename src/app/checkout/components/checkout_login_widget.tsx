@@ -3,6 +3,7 @@ import { TappableWidget } from '../../../core/components/tappable_widget';
 import { useAppTheme } from '../../../core/theme/app_theme_provider';
 import { useScreenContext } from '../../navigation/screen_context_provider';
 import { CHECKOUT_COLORS } from './checkout_colors';
+import { palette, space } from '../../../core/theme/tokens';
 
 // Black at 60 %, a little stronger than half, so the line stays readable on the grey band.
 const MUTED_BLACK = 'rgba(0, 0, 0, 0.6)';
@@ -36,8 +37,8 @@ export function CheckoutLoginWidget(props: CheckoutLoginWidgetProps) {
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: CHECKOUT_COLORS.band, paddingHorizontal: 15, paddingVertical: 10 },
+  band: { backgroundColor: CHECKOUT_COLORS.band, paddingHorizontal: space.gutter, paddingVertical: space.inset },
   line: { minHeight: 44, justifyContent: 'center' },
-  black: { color: '#000000' },
+  black: { color: palette.black },
   underlined: { textDecorationLine: 'underline' },
 });

@@ -8,6 +8,7 @@ import { appImage } from '../../common/app_images';
 import { Routes } from '../../navigation/routes';
 import { useScreenContext } from '../../navigation/screen_context_provider';
 import { orderConfirmationGranted, spendOrderConfirmation } from './order_confirmation_pass';
+import { palette, space, textSize } from '../../../core/theme/tokens';
 
 const BADGE = 130;
 const CHECK = 100;
@@ -85,9 +86,9 @@ function Thanks() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
   fill: { width: '100%', height: '100%' },
-  column: { alignItems: 'center', paddingHorizontal: 24 },
+  column: { alignItems: 'center', paddingHorizontal: space._2xl },
   badge: {
     width: BADGE,
     height: BADGE,
@@ -95,8 +96,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  thanks: { fontSize: 34, lineHeight: 42, textAlign: 'center', marginTop: 35 },
-  order: { fontSize: 20, lineHeight: 26, textAlign: 'center', marginTop: 20 },
+  thanks: { fontSize: textSize._5xl, lineHeight: 42, textAlign: 'center', marginTop: 35 },
+  order: { fontSize: textSize._2xl, lineHeight: 26, textAlign: 'center', marginTop: space.xl },
   button: {
     width: 210,
     height: 44,

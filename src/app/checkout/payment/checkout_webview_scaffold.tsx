@@ -9,6 +9,7 @@ import { useScreenContext } from '../../navigation/screen_context_provider';
 import { CheckoutWebviewState } from './checkout_webview_state';
 import { OpenedPayments, paidThisRun } from './opened_payments';
 import { WebPageFrame } from './web_page_frame';
+import { space } from '../../../core/theme/tokens';
 
 export interface CheckoutWebviewScaffoldProps {
   /** The checkout to pay; its record is left in `RouteRecords` by `openCheckoutWebview`. */
@@ -99,6 +100,6 @@ function MissingCheckout(props: { loading: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space._2xl },
   missingText: { textAlign: 'center' },
 });

@@ -12,6 +12,7 @@ import { Utilities } from '../../common/utilities';
 import { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { isCheckoutAddress } from '../checkout_hosts';
 import { useScreenContext } from '../../navigation/screen_context_provider';
+import { palette, space } from '../../../core/theme/tokens';
 
 export interface WebPageFrameProps {
   /** The back button's action. */
@@ -78,7 +79,7 @@ export function WebPageFrame(props: WebPageFrameProps) {
       <View style={styles.body}>
         {props.opensInTab ? (
           props.request === null ? null : (
-            <View style={[styles.tab, { paddingBottom: 24 + insets.bottom }]}>
+            <View style={[styles.tab, { paddingBottom: space._2xl + insets.bottom }]}>
               {props.waitingOnTab === false ? null : (
                 <ActivityIndicator color={theme.colors.primary} accessibilityElementsHidden aria-hidden />
               )}
@@ -106,9 +107,9 @@ export function WebPageFrame(props: WebPageFrameProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1 },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 24 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space._2xl, gap: space._2xl },
   note: { textAlign: 'center', maxWidth: 420 },
   button: { alignSelf: 'stretch', maxWidth: 420, width: '100%', marginHorizontal: 'auto' },
   loading: {

@@ -6,13 +6,14 @@ import { argbToCss } from '../../../core/utilities/color_css';
 import { useListenable } from '../../../core/utilities/change_notifier';
 import type { Color } from '../../../core/utilities/colors_utilities';
 import { FilterRangeSliderState, tooltipText, type RangeSliderHandle } from './filter_range_slider_state';
+import { palette } from '../../../core/theme/tokens';
 
 const HANDLE_SIZE = 20;
 const TRACK_HEIGHT = 4;
 // The ordinary tooltip sits just above the handle; this one is raised 10 more.
 const TOOLTIP_RAISE = 10;
 const TOOLTIP_HEIGHT = 22;
-const INACTIVE_TRACK = '#dcdcdc';
+const INACTIVE_TRACK = palette.grey220;
 
 export interface FilterRangeSliderProps {
   accentColor: Color;

@@ -8,6 +8,7 @@ import { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { useScreenContext } from '../../navigation/screen_context_provider';
 import { ChooserApplyButton, ChooserCloseButton, ChooserScaffold } from '../chooser_scaffold';
 import type { TranslationKey } from '../../common/translation_key';
+import { palette, space, textSize } from '../../../core/theme/tokens';
 
 /** The chooser's rows in its own order (not the enumeration's), each with its label key. */
 export const SORTING_ROWS: readonly (readonly [ProductsSorting, TranslationKey])[] = [
@@ -146,12 +147,12 @@ export function CollectionSortingPage(props: { sorting: string }) {
 
 const styles = StyleSheet.create({
   tile: { minHeight: 50, justifyContent: 'center' },
-  tileLabel: { padding: 20 },
-  rule: { height: 1, marginHorizontal: 20 },
-  sheet: { backgroundColor: '#ffffff', borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
+  tileLabel: { padding: space.xl },
+  rule: { height: 1, marginHorizontal: space.xl },
+  sheet: { backgroundColor: palette.white, borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  chevron: { padding: 10 },
-  title: { flex: 1, textAlign: 'center', fontSize: 18 },
+  chevron: { padding: space.inset },
+  title: { flex: 1, textAlign: 'center', fontSize: textSize.xl },
   titleEnd: { width: 50 },
   shrinking: { flexShrink: 1 },
 });

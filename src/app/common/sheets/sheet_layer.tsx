@@ -12,6 +12,7 @@ import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-na
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { keyboardFocus } from '../../../platform/keyboard_focus';
 import { SheetContext, type OpenSheet, type SheetStack } from './sheet_stack';
+import { palette, space } from '../../../core/theme/tokens';
 
 // The drawing of the sheets and dialogs, with the animation, gesture and bottom-sheet libraries
 // under it: fetched with the first sheet (a chunk of its own on the web).
@@ -159,12 +160,12 @@ export function SheetLayer(props: { sheets: readonly OpenSheet[]; stack: SheetSt
 
 const styles = StyleSheet.create({
   barrier: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: BARRIER_COLOR },
-  sheetBackground: { backgroundColor: '#ffffff', borderTopLeftRadius: 5, borderTopRightRadius: 5 },
+  sheetBackground: { backgroundColor: palette.white, borderTopLeftRadius: 5, borderTopRightRadius: 5 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dialog: {
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     borderRadius: 5,
-    marginHorizontal: 24,
+    marginHorizontal: space._2xl,
     maxWidth: 560,
     overflow: 'hidden',
   },

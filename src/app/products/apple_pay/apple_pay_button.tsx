@@ -5,6 +5,7 @@ import { appImage } from '../../common/app_images';
 import type { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { useTranslateOrKey } from '../../localization/bazely_localizations';
 import type { ProductApplePayPurchase } from './product_apple_pay_purchase';
+import { palette } from '../../../core/theme/tokens';
 
 const MIN_HEIGHT = 50;
 
@@ -25,7 +26,7 @@ export function ApplePayButton(props: ApplePayButtonProps) {
       <Image
         source={appImage('assets/images/apple_pay_logo.png')}
         resizeMode="contain"
-        style={{ tintColor: enabled ? '#000000' : 'rgba(0, 0, 0, 0.2)' }}
+        style={{ tintColor: enabled ? palette.black : 'rgba(0, 0, 0, 0.2)' }}
       />
     </View>
   );
@@ -44,9 +45,9 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: '#000000',
+    borderColor: palette.black,
     borderRadius: 5,
   },
 });

@@ -16,6 +16,7 @@ import { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { sheetRoute } from '../../navigation/routes';
 import { useScreenContext } from '../../navigation/screen_context_provider';
 import { BackInStockState } from './back_in_stock_state';
+import { palette, space, textSize } from '../../../core/theme/tokens';
 
 const GAP = 20;
 
@@ -60,7 +61,7 @@ export function BackInStockBottomSheet(props: BackInStockBottomSheetProps) {
       <View style={styles.gap} />
       <Image source={appImage('assets/images/back_in_stock_icon.png')} accessibilityIgnoresInvertColors />
       <View style={styles.gap} />
-      <Text accessibilityRole="header" style={[resizedTextStyle(labelLarge, 18), styles.centred]}>
+      <Text accessibilityRole="header" style={[resizedTextStyle(labelLarge, textSize.xl), styles.centred]}>
         {translate('BACK_IN_STOCK_ALERT_TITLE')}
       </Text>
       <View style={styles.gap} />
@@ -91,22 +92,22 @@ export function OutOfStockWidget() {
 
 const styles = StyleSheet.create({
   body: {
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     borderTopLeftRadius: 5,
     borderTopRightRadius: 5,
-    paddingHorizontal: 20,
+    paddingHorizontal: space.xl,
     alignItems: 'center',
   },
   gap: { height: GAP },
-  centred: { textAlign: 'center', color: '#000000' },
+  centred: { textAlign: 'center', color: palette.black },
   description: { color: 'rgba(0, 0, 0, 0.5)', textAlign: 'center' },
-  notNow: { padding: 8, color: '#000000' },
+  notNow: { padding: space.sm, color: palette.black },
   outOfStock: {
     minHeight: 30,
-    backgroundColor: '#f2f2f2',
+    backgroundColor: palette.lightGrey,
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outOfStockText: { padding: 2, textAlign: 'center', color: 'rgba(39, 39, 36, 0.5)' },
+  outOfStockText: { padding: space._2xs, textAlign: 'center', color: 'rgba(39, 39, 36, 0.5)' },
 });

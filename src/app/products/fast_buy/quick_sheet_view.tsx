@@ -16,13 +16,14 @@ import { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { useScreenContext } from '../../navigation/screen_context_provider';
 import { discountedCompareAtPrice } from '../product_grid/product_discount_tag';
 import { isOptionAvailable, type BuyChoice, type QuickSheetState } from './quick_sheet_state';
+import { palette, space, textSize } from '../../../core/theme/tokens';
 
-const CHIP_BACKGROUND = '#f2f2f2';
-const UNAVAILABLE_TEXT = '#cbcbcb';
-const DIVIDER = '#f2f2f2';
+const CHIP_BACKGROUND = palette.lightGrey;
+const UNAVAILABLE_TEXT = palette.grey203;
+const DIVIDER = palette.lightGrey;
 // Black at 56 %: the faintest grey that keeps a 4.5 : 1 contrast on white.
 const NAME_COLOR = 'rgba(0, 0, 0, 0.56)';
-const TITLE_SIZE = 18;
+const TITLE_SIZE = textSize.xl;
 
 /** The white box that stands in while the full product loads, or offers a retry after a failure. */
 function PendingBox(props: { state: QuickSheetState }) {
@@ -245,48 +246,60 @@ export function QuickSheetView(props: QuickSheetViewProps) {
 const styles = StyleSheet.create({
   pending: {
     height: 200,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     borderTopLeftRadius: 5,
     borderTopRightRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  failureText: { color: '#000000', textAlign: 'center', marginHorizontal: 20, marginBottom: 15 },
-  retry: { borderWidth: 1, borderRadius: 5, paddingHorizontal: 20, paddingVertical: 10 },
-  sheet: { backgroundColor: '#ffffff', alignItems: 'stretch' },
+  failureText: { color: palette.black, textAlign: 'center', marginHorizontal: space.xl, marginBottom: space.gutter },
+  retry: { borderWidth: 1, borderRadius: 5, paddingHorizontal: space.xl, paddingVertical: space.inset },
+  sheet: { backgroundColor: palette.white, alignItems: 'stretch' },
   titleBar: {
     height: 40,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     borderTopLeftRadius: 5,
     borderTopRightRadius: 5,
     justifyContent: 'center',
   },
   title: { textAlign: 'center', marginHorizontal: 50 },
   back: { position: 'absolute', left: 8, top: 0, bottom: 0, justifyContent: 'center' },
-  productRow: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 15, paddingTop: 15, paddingRight: 15 },
+  productRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingLeft: space.gutter,
+    paddingTop: space.gutter,
+    paddingRight: space.gutter,
+  },
   image: { width: 100, height: 100, borderRadius: 5, overflow: 'hidden' },
-  noImage: { flex: 1, backgroundColor: '#9e9e9e' },
+  noImage: { flex: 1, backgroundColor: palette.grey158 },
   productData: { flex: 1 },
-  price: { paddingLeft: 20, paddingRight: 8 },
-  name: { color: NAME_COLOR, paddingLeft: 20, paddingTop: 8, paddingRight: 8 },
-  link: { paddingHorizontal: 20, paddingVertical: 10, alignSelf: 'flex-start' },
+  price: { paddingLeft: space.xl, paddingRight: space.sm },
+  name: { color: NAME_COLOR, paddingLeft: space.xl, paddingTop: space.sm, paddingRight: space.sm },
+  link: { paddingHorizontal: space.xl, paddingVertical: space.inset, alignSelf: 'flex-start' },
   underlined: { textDecorationLine: 'underline' },
-  divider: { height: 1, backgroundColor: DIVIDER, marginHorizontal: 20, marginVertical: 15 },
-  optionName: { paddingHorizontal: 15, maxHeight: 30 },
-  chips: { height: 30, paddingHorizontal: 15, marginVertical: 10, alignItems: 'stretch' },
+  divider: { height: 1, backgroundColor: DIVIDER, marginHorizontal: space.xl, marginVertical: space.gutter },
+  optionName: { paddingHorizontal: space.gutter, maxHeight: 30 },
+  chips: { height: 30, paddingHorizontal: space.gutter, marginVertical: space.inset, alignItems: 'stretch' },
   chip: {
     backgroundColor: CHIP_BACKGROUND,
     borderRadius: 3,
     borderWidth: 1,
     paddingHorizontal: 25,
-    paddingVertical: 4,
-    marginRight: 4,
+    paddingVertical: space.xs,
+    marginRight: space.xs,
     justifyContent: 'center',
     alignItems: 'center',
   },
-  buttonBox: { borderRadius: 5, marginLeft: 15, marginTop: 10, marginRight: 15 },
+  buttonBox: { borderRadius: 5, marginLeft: space.gutter, marginTop: space.inset, marginRight: space.gutter },
   // A long label wraps inside the padding instead of running past the edges.
-  button: { minHeight: 50, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6 },
+  button: {
+    minHeight: 50,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: space.md,
+    paddingVertical: space.snug,
+  },
   buttonLabel: { textAlign: 'center', flexShrink: 1, maxWidth: '100%' },
   dimmed: { opacity: 0.5 },
   foot: { height: 20 },

@@ -5,6 +5,7 @@ import type { ProductOption } from '../../../core/model/product/product_option';
 import { useAppTheme } from '../../../core/theme/app_theme_provider';
 import { appImage } from '../../common/app_images';
 import { useScreenContext } from '../../navigation/screen_context_provider';
+import { palette, space } from '../../../core/theme/tokens';
 
 /** What the sheet closes with when a value is tapped: the value, then its option. */
 export type OptionSelectorResult = [value: string, option: ProductOption];
@@ -85,15 +86,15 @@ export function ProductOptionSelector(props: ProductOptionSelectorProps) {
 const styles = StyleSheet.create({
   titleBar: {
     height: 40,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     borderTopLeftRadius: 5,
     borderTopRightRadius: 5,
     justifyContent: 'center',
   },
   closeSlot: { position: 'absolute', left: 8, top: 0, bottom: 0, justifyContent: 'center', zIndex: 1 },
-  closeButton: { padding: 10 },
+  closeButton: { padding: space.inset },
   closeIcon: { width: 20, height: 20, resizeMode: 'contain' },
   title: { textAlign: 'center', marginHorizontal: 48 },
   row: { height: 45, alignItems: 'center', justifyContent: 'center' },
-  divider: { height: 1, marginHorizontal: 20, backgroundColor: '#f2f2f2' },
+  divider: { height: 1, marginHorizontal: space.xl, backgroundColor: palette.lightGrey },
 });

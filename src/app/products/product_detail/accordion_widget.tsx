@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Reanimated, { Easing as ReanimatedEasing, FadeIn, LinearTransition } from 'react-native-reanimated';
 import Svg, { Path } from 'react-native-svg';
 import { TappableWidget } from '../../../core/components/tappable_widget';
+import { palette, space } from '../../../core/theme/tokens';
 
 const TURN_MS = 300;
 /** A section's layout transition: it slides open and shut over its arrow's turn. */
@@ -40,7 +41,7 @@ export interface AccordionWidgetProps {
 function Chevron() {
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" fill="#000000" />
+      <Path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" fill={palette.black} />
     </Svg>
   );
 }
@@ -70,13 +71,13 @@ export function AccordionWidget(props: AccordionWidgetProps) {
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: '#ffffff' },
+  block: { backgroundColor: palette.white },
   header: {
     minHeight: 50,
-    paddingHorizontal: 20,
+    paddingHorizontal: space.xl,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
   },
   title: { flex: 1 },
 });

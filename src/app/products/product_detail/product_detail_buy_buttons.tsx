@@ -4,8 +4,9 @@ import { TappableWidget } from '../../../core/components/tappable_widget';
 import { useAppTheme } from '../../../core/theme/app_theme_provider';
 import { resizedTextStyle } from '../../../core/utilities/text_utilities';
 import { useScreenContext } from '../../navigation/screen_context_provider';
+import { space, textSize } from '../../../core/theme/tokens';
 
-const LABEL_SIZE = 18;
+const LABEL_SIZE = textSize.xl;
 
 export interface ProductDetailBuyButtonsProps {
   isSoldOut: boolean;
@@ -64,6 +65,12 @@ export function ProductDetailBuyButtons(props: ProductDetailBuyButtonsProps) {
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
-  button: { minHeight: 50, borderRadius: 5, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
+  button: {
+    minHeight: 50,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: space.inset,
+  },
   label: { textAlign: 'center' },
 });

@@ -10,6 +10,7 @@ import {
 import { CachedNetworkImage } from '../../../core/components/cached_network_image';
 import { TappableWidget } from '../../../core/components/tappable_widget';
 import type { ImagePager } from './product_detail_state';
+import { palette } from '../../../core/theme/tokens';
 
 const FADE_MS = 300;
 
@@ -115,6 +116,6 @@ export function ProductDetailImagesWidget(props: ProductDetailImagesWidgetProps)
 }
 
 const styles = StyleSheet.create({
-  indicator: { flexDirection: 'row', height: 3, backgroundColor: '#ffffff' },
-  segment: { height: 3, backgroundColor: '#000000' },
+  indicator: { flexDirection: 'row', height: 3, backgroundColor: palette.white },
+  segment: { height: 3, backgroundColor: palette.black },
 });

@@ -6,8 +6,9 @@ import type { ProductOption } from '../../../core/model/product/product_option';
 import { useAppTheme } from '../../../core/theme/app_theme_provider';
 import { cellsSideBySide, useTextRoom } from '../../../core/theme/reflow';
 import { appImage } from '../../common/app_images';
+import { palette, space } from '../../../core/theme/tokens';
 
-const LIGHT_GREY = '#f2f2f2';
+const LIGHT_GREY = palette.lightGrey;
 /** The width an option's header needs for a name in capitals, its arrow and the value below. */
 const HEADER_MIN = 130;
 
@@ -84,19 +85,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 50,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: LIGHT_GREY,
   },
   stacked: { flexDirection: 'column', alignItems: 'stretch' },
   separator: { width: 1, height: 40, backgroundColor: LIGHT_GREY },
-  rule: { height: 1, marginHorizontal: 15, backgroundColor: LIGHT_GREY },
-  header: { flex: 1, minWidth: 0, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  rule: { height: 1, marginHorizontal: space.gutter, backgroundColor: LIGHT_GREY },
+  header: { flex: 1, minWidth: 0, alignItems: 'center', justifyContent: 'center', paddingVertical: space.snug },
   stackedHeader: { flex: 0, minHeight: 50 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.inset },
   // Upper case on screen only: screen readers read the name as written, with the value after it.
   title: { textAlign: 'center', flexShrink: 1, textTransform: 'uppercase' },
-  arrow: { width: 12, height: 12, marginLeft: 10, resizeMode: 'contain', tintColor: '#000000' },
-  value: { textAlign: 'center', paddingHorizontal: 6 },
+  arrow: { width: 12, height: 12, marginLeft: space.inset, resizeMode: 'contain', tintColor: palette.black },
+  value: { textAlign: 'center', paddingHorizontal: space.snug },
 });

@@ -4,8 +4,9 @@ import { useAppTheme } from '../../../core/theme/app_theme_provider';
 import { appImage } from '../../common/app_images';
 import { useScreenContext } from '../../navigation/screen_context_provider';
 import { LikeHeart } from '../wishlist/like_heart';
+import { palette, space } from '../../../core/theme/tokens';
 
-const LIGHT_GREY = '#f2f2f2';
+const LIGHT_GREY = palette.lightGrey;
 const HEART_SIZE = 20;
 
 export interface ProductDetailShareSaveBarProps {
@@ -68,12 +69,12 @@ const styles = StyleSheet.create({
   bar: {
     height: 50,
     flexDirection: 'row',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: LIGHT_GREY,
   },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   separator: { width: StyleSheet.hairlineWidth, backgroundColor: LIGHT_GREY },
-  shareIcon: { width: 20, height: 20, resizeMode: 'contain', tintColor: '#000000' },
-  caption: { marginLeft: 8, lineHeight: 50 },
+  shareIcon: { width: 20, height: 20, resizeMode: 'contain', tintColor: palette.black },
+  caption: { marginLeft: space.sm, lineHeight: 50 },
 });

@@ -7,6 +7,7 @@ import { unawaited } from '../../../core/utilities/dev_log';
 import { LinkUtilities } from '../../common/link_utilities';
 import { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { boundDocument, htmlWithinLength } from './html_bounds';
+import { palette } from '../../../core/theme/tokens';
 
 const INSET = 20;
 
@@ -111,5 +112,5 @@ export const ShopHtml = memo(function ShopHtml(props: ShopHtmlProps) {
 });
 
 const styles = StyleSheet.create({
-  inset: { padding: INSET, backgroundColor: '#ffffff' },
+  inset: { padding: INSET, backgroundColor: palette.white },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../../../core/theme/app_theme_provider';
 import { resizedTextStyle } from '../../../core/utilities/text_utilities';
 import { parseDecimalInt } from '../../../core/utilities/numbers';
+import { space } from '../../../core/theme/tokens';
 
 /**
  * The compare-at price worth showing beside a price: only one above it is a discount. A
@@ -45,5 +46,5 @@ export function ProductDiscountTag(props: ProductDiscountTagProps) {
 }
 
 const styles = StyleSheet.create({
-  tag: { paddingHorizontal: 7, paddingVertical: 4, alignSelf: 'flex-start' },
+  tag: { paddingHorizontal: 7, paddingVertical: space.xs, alignSelf: 'flex-start' },
 });

@@ -13,13 +13,14 @@ import { useScreenContext } from '../../navigation/screen_context_provider';
 import { ProductWishlistButton } from '../wishlist/product_wishlist_button';
 import { discountedCompareAtPrice, ProductDiscountTag } from './product_discount_tag';
 import { _SoldOutText } from './sold_out_text';
+import { palette, space, textSize } from '../../../core/theme/tokens';
 
 // The bar's transparent top lies over the picture's lower edge and belongs to its tap area.
 const BAR_OVERLAP = 20;
 // Black at 56 %: the faintest grey that keeps a 4.5 : 1 contrast on white.
 const TITLE_COLOR = 'rgba(0, 0, 0, 0.56)';
-const PRICE_SIZE = 18;
-const TAG_SIZE = 12;
+const PRICE_SIZE = textSize.xl;
+const TAG_SIZE = textSize.sm;
 /** The room kept clear of the heart at the end of the price and title lines. */
 const HEART_ROOM = 38;
 
@@ -146,11 +147,17 @@ export function ProductGridWidget(props: ProductGridWidgetProps) {
 const styles = StyleSheet.create({
   tile: { flex: 1 },
   card: { flex: 1 },
-  box: { flex: 1, backgroundColor: '#ffffff', borderRadius: 5, overflow: 'hidden', alignItems: 'stretch' },
+  box: { flex: 1, backgroundColor: palette.white, borderRadius: 5, overflow: 'hidden', alignItems: 'stretch' },
   gap: { height: 5 },
-  barRoom: { textAlign: 'center', paddingVertical: 5, opacity: 0 },
-  priceLine: { paddingLeft: 8, paddingRight: HEART_ROOM, alignItems: 'flex-start' },
-  title: { color: TITLE_COLOR, paddingLeft: 8, paddingTop: 5, paddingRight: HEART_ROOM, paddingBottom: 8 },
+  barRoom: { textAlign: 'center', paddingVertical: space.tight, opacity: 0 },
+  priceLine: { paddingLeft: space.sm, paddingRight: HEART_ROOM, alignItems: 'flex-start' },
+  title: {
+    color: TITLE_COLOR,
+    paddingLeft: space.sm,
+    paddingTop: space.tight,
+    paddingRight: HEART_ROOM,
+    paddingBottom: space.sm,
+  },
   tag: { position: 'absolute', left: 0, top: 15 },
   overlay: { position: 'absolute', left: 0, top: 0, right: 0 },
   bar: { marginTop: -BAR_OVERLAP },

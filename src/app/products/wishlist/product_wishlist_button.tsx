@@ -7,6 +7,7 @@ import { useScreenContext } from '../../navigation/screen_context_provider';
 import { LikeHeart } from './like_heart';
 import { ProductWishlistButtonState } from './product_wishlist_button_state';
 import { useAttachedState } from '../use_attached_state';
+import { space } from '../../../core/theme/tokens';
 
 const HEART_SIZE = 25;
 
@@ -39,5 +40,5 @@ export function ProductWishlistButton(props: ProductWishlistButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  heart: { padding: 5 },
+  heart: { padding: space.tight },
 });

@@ -24,11 +24,12 @@ import { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { useScreenContext } from '../../navigation/screen_context_provider';
 import { AddEditAddressState, type AddressField, type ValidatedField } from './add_edit_address_state';
 import type { TranslationKey } from '../../common/translation_key';
+import { palette, space, textSize } from '../../../core/theme/tokens';
 
-const FIELD_GREY = '#CBCBCB';
+const FIELD_GREY = palette.grey203;
 // Labels in a grey that reads on white; the underline keeps the light one.
-const LABEL_GREY = '#6F6F6F';
-const ERROR_RED = '#D32F2F';
+const LABEL_GREY = palette.grey111;
+const ERROR_RED = palette.errorRed;
 const SIDE = 20;
 
 export interface AddEditAddressBodyProps {
@@ -220,7 +221,7 @@ export function AddEditAddressBody(props: AddEditAddressBodyProps) {
           <Text
             accessibilityRole="header"
             numberOfLines={1}
-            style={[resizedTextStyle(theme.text.labelLarge ?? {}, 18), styles.title]}
+            style={[resizedTextStyle(theme.text.labelLarge ?? {}, textSize.xl), styles.title]}
           >
             {translate(state.title)}
           </Text>
@@ -261,27 +262,33 @@ export function AddEditAddressBody(props: AddEditAddressBodyProps) {
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#ffffff', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
-  header: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingTop: 6 },
+  panel: { backgroundColor: palette.white, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingTop: space.snug },
   headerSide: { width: 50 },
-  title: { flex: 1, textAlign: 'center', color: '#000000' },
-  body: { paddingHorizontal: SIDE, paddingBottom: 16 },
-  section: { color: '#000000', marginTop: 14, marginBottom: 2 },
-  fieldOuter: { marginTop: 8 },
+  title: { flex: 1, textAlign: 'center', color: palette.black },
+  body: { paddingHorizontal: SIDE, paddingBottom: space.lg },
+  section: { color: palette.black, marginTop: space.roomy, marginBottom: space._2xs },
+  fieldOuter: { marginTop: space.sm },
   fieldBox: {
     borderBottomWidth: 1,
     borderTopLeftRadius: 4,
     borderTopRightRadius: 4,
-    paddingTop: 4,
-    paddingHorizontal: 2,
+    paddingTop: space.xs,
+    paddingHorizontal: space._2xs,
   },
-  markedBox: { borderWidth: 1, borderColor: ERROR_RED, borderRadius: 4, paddingHorizontal: 6 },
+  markedBox: { borderWidth: 1, borderColor: ERROR_RED, borderRadius: 4, paddingHorizontal: space.snug },
   // The underline shows the focus; the browser's own focus ring would frame it a second time.
-  input: { color: '#000000', paddingVertical: 6, paddingHorizontal: 0, outlineStyle: 'solid', outlineWidth: 0 },
+  input: {
+    color: palette.black,
+    paddingVertical: space.snug,
+    paddingHorizontal: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   shownValue: { minHeight: 20 },
-  errorText: { color: ERROR_RED, marginTop: 2 },
-  cityRow: { flexDirection: 'row', gap: 10 },
+  errorText: { color: ERROR_RED, marginTop: space._2xs },
+  cityRow: { flexDirection: 'row', gap: space.inset },
   city: { flex: 3 },
   zip: { flex: 1 },
-  button: { marginTop: 20 },
+  button: { marginTop: space.xl },
 });

@@ -6,6 +6,7 @@ import type { BazelyConfiguration } from '../../configuration/bazely_configurati
 import { useLocaleLookup } from '../../localization/localization_consumers';
 import { useScreenContext } from '../../navigation/screen_context_provider';
 import { addressDisplayText } from './address_display';
+import { palette, space } from '../../../core/theme/tokens';
 
 const BOX = 12;
 
@@ -92,14 +93,20 @@ export function AddressListTile(props: AddressListTileProps) {
 }
 
 const styles = StyleSheet.create({
-  tile: { backgroundColor: '#ffffff', paddingHorizontal: 15, paddingVertical: 15 },
+  tile: { backgroundColor: palette.white, paddingHorizontal: space.gutter, paddingVertical: space.gutter },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   grow: { flex: 1 },
-  addressText: { color: '#000000' },
-  editBox: { paddingLeft: 10, paddingBottom: 6 },
+  addressText: { color: palette.black },
+  editBox: { paddingLeft: space.inset, paddingBottom: space.snug },
   edit: { textDecorationLine: 'underline' },
-  defaultLine: { flexDirection: 'row', alignItems: 'center', marginTop: 10, alignSelf: 'flex-start', minHeight: 24 },
-  defaultText: { color: '#000000', marginLeft: 8 },
+  defaultLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: space.inset,
+    alignSelf: 'flex-start',
+    minHeight: 24,
+  },
+  defaultText: { color: palette.black, marginLeft: space.sm },
   box: { width: BOX, height: BOX, borderRadius: BOX / 2, alignItems: 'center', justifyContent: 'center' },
   boxImage: { width: BOX, height: BOX },
 });

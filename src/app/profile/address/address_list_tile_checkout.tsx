@@ -4,6 +4,7 @@ import { useAppTheme } from '../../../core/theme/app_theme_provider';
 import type { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { useScreenContext } from '../../navigation/screen_context_provider';
 import { AddressTextBlock, ChoiceBox, EditLink } from './address_list_tile';
+import { space } from '../../../core/theme/tokens';
 
 export interface AddressListTileCheckoutProps {
   configuration: BazelyConfiguration;
@@ -56,9 +57,15 @@ export function AddressListTileCheckout(props: AddressListTileCheckoutProps) {
 }
 
 const styles = StyleSheet.create({
-  tile: { paddingHorizontal: 15, paddingVertical: 12 },
+  tile: { paddingHorizontal: space.gutter, paddingVertical: space.md },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   select: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  text: { flex: 1, marginLeft: 10 },
-  defaultLine: { marginTop: 10, marginLeft: 22, alignSelf: 'flex-start', minHeight: 24, justifyContent: 'center' },
+  text: { flex: 1, marginLeft: space.inset },
+  defaultLine: {
+    marginTop: space.inset,
+    marginLeft: 22,
+    alignSelf: 'flex-start',
+    minHeight: 24,
+    justifyContent: 'center',
+  },
 });

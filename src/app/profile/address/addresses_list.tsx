@@ -15,8 +15,9 @@ import { SignedInPage } from '../signed_in_page';
 import { AddressListTile } from './address_list_tile';
 import { AddressesListState } from './addresses_list_state';
 import { SwipeToDeleteRow } from './swipe_to_delete_row';
+import { palette, space } from '../../../core/theme/tokens';
 
-const LIGHT_GREY = '#F2F2F2';
+const LIGHT_GREY = palette.lightGrey;
 
 /** The signed-in customer's address book, or the sign-in prompt while nobody is signed in. */
 export function AddressesList() {
@@ -113,10 +114,10 @@ const styles = StyleSheet.create({
   appBarRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   title: { flex: 1, textAlign: 'center' },
   appBarEnd: { width: 44 },
-  idleBar: { height: 4, backgroundColor: '#ffffff' },
+  idleBar: { height: 4, backgroundColor: palette.white },
   body: { flex: 1 },
-  list: { gap: 15, paddingVertical: 15 },
-  empty: { flex: 1, justifyContent: 'center', padding: 20 },
-  emptyText: { color: '#000000', textAlign: 'center', marginBottom: 20 },
-  addButton: { paddingHorizontal: 20, marginTop: 5 },
+  list: { gap: space.gutter, paddingVertical: space.gutter },
+  empty: { flex: 1, justifyContent: 'center', padding: space.xl },
+  emptyText: { color: palette.black, textAlign: 'center', marginBottom: space.xl },
+  addButton: { paddingHorizontal: space.xl, marginTop: space.tight },
 });

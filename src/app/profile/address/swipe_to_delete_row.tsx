@@ -10,8 +10,9 @@ import {
   type LayoutChangeEvent,
   type PanResponderGestureState,
 } from 'react-native';
+import { palette, space } from '../../../core/theme/tokens';
 
-const DELETE_RED = '#D32F2F';
+const DELETE_RED = palette.errorRed;
 /** The share of the row's width a drag towards the start must pass to delete. */
 export const DELETE_THRESHOLD = 0.4;
 /** A quick flick towards the start deletes whatever its length (points per millisecond). */
@@ -128,6 +129,6 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     justifyContent: 'center',
   },
-  deleteButton: { paddingHorizontal: 20, paddingVertical: 10 },
-  deleteText: { color: '#ffffff', fontWeight: '600' },
+  deleteButton: { paddingHorizontal: space.xl, paddingVertical: space.inset },
+  deleteText: { color: palette.white, fontWeight: '600' },
 });

@@ -15,6 +15,7 @@ import {
   type OrderTrackinInformation,
 } from '../../plugins/shipping/model/order_tracking_information';
 import { DIMMED_TEXT_COLOR, OrderUtilities } from './order_utilities';
+import { space } from '../../../core/theme/tokens';
 
 const LINE_HEIGHT = 22;
 
@@ -124,9 +125,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: LINE_HEIGHT },
   grow: { flex: 1, alignItems: 'flex-start' },
   start: { flexDirection: 'row' },
-  chip: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3 },
+  chip: { borderRadius: 4, paddingHorizontal: space.sm, paddingVertical: 3 },
   chipText: { fontWeight: '600', letterSpacing: 0.3 },
-  dateLine: { marginTop: 4, minHeight: 16 },
-  firstBar: { marginTop: 4 },
-  secondBar: { marginTop: 8 },
+  dateLine: { marginTop: space.xs, minHeight: 16 },
+  firstBar: { marginTop: space.xs },
+  secondBar: { marginTop: space.sm },
 });

@@ -11,9 +11,10 @@ import { useScreenContext } from '../../navigation/screen_context_provider';
 import type { OrderTrackinInformation } from '../../plugins/shipping/model/order_tracking_information';
 import { FulfillmentStatus } from './order_fulfillment_text';
 import { OrderUtilities } from './order_utilities';
+import { palette, space } from '../../../core/theme/tokens';
 
 const PICTURE = 60;
-export const PLACEHOLDER_GREY = '#e6e6e6';
+export const PLACEHOLDER_GREY = palette.grey230;
 
 export interface OrderListTileProps {
   order: Order;
@@ -116,15 +117,15 @@ export function OrderListTile(props: OrderListTileProps) {
 }
 
 const styles = StyleSheet.create({
-  tile: { backgroundColor: '#ffffff' },
-  body: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 12 },
-  strip: { flexGrow: 0, marginVertical: 12 },
-  stripContent: { gap: 8 },
+  tile: { backgroundColor: palette.white },
+  body: { paddingHorizontal: space.lg, paddingTop: space.roomy, paddingBottom: space.md },
+  strip: { flexGrow: 0, marginVertical: space.md },
+  stripContent: { gap: space.sm },
   picture: { width: PICTURE, height: PICTURE, borderRadius: 5, overflow: 'hidden' },
   placeholder: { width: PICTURE, height: PICTURE, borderRadius: 5, backgroundColor: PLACEHOLDER_GREY },
-  detail: { marginTop: 2 },
-  separator: { height: 1, marginHorizontal: 16 },
-  track: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
+  detail: { marginTop: space._2xs },
+  separator: { height: 1, marginHorizontal: space.lg },
+  track: { minHeight: 44, justifyContent: 'center', paddingHorizontal: space.lg },
   underlined: { textDecorationLine: 'underline' },
   bottomLine: { height: 1 },
 });

@@ -16,8 +16,9 @@ import { OrderListTile, type OrderListTileProps } from './order_list_tile';
 import type { OrdersManager } from './orders_manager';
 import { OrderUtilities } from './order_utilities';
 import { OrdersListState } from './orders_list_state';
+import { palette, space } from '../../../core/theme/tokens';
 
-export const ORDERS_BACKGROUND = '#f2f2f2';
+export const ORDERS_BACKGROUND = palette.lightGrey;
 
 type OrderRowProps = Omit<OrderListTileProps, 'trackingInformation' | 'trackingFailed'> & { manager: OrdersManager };
 
@@ -101,5 +102,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ORDERS_BACKGROUND },
   body: { flex: 1 },
   loading: { paddingTop: 40, alignItems: 'center' },
-  empty: { textAlign: 'center', padding: 24 },
+  empty: { textAlign: 'center', padding: space._2xl },
 });

@@ -12,14 +12,15 @@ import { useScreenContext } from '../../navigation/screen_context_provider';
 import { discountedCompareAtPrice, ProductDiscountTag } from '../../products/product_grid/product_discount_tag';
 import { _SoldOutText } from '../../products/product_grid/sold_out_text';
 import { ProductWishlistButton } from '../../products/wishlist/product_wishlist_button';
+import { palette, space, textSize } from '../../../core/theme/tokens';
 
 /** What the card draws under its square picture: the button, the price and two lines of title. */
 export const GRID_CARD_TEXTS_HEIGHT = 135;
 const BUTTON_HEIGHT = 30;
 // Black at 56 %: the faintest grey that keeps a 4.5 : 1 contrast on white.
 const TITLE_COLOR = 'rgba(0, 0, 0, 0.56)';
-const PRICE_SIZE = 18;
-const TAG_SIZE = 12;
+const PRICE_SIZE = textSize.xl;
+const TAG_SIZE = textSize.sm;
 
 export interface WishlistGridCardProps {
   product: Product;
@@ -115,12 +116,12 @@ export function WishlistGridCard(props: WishlistGridCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, backgroundColor: '#ffffff', borderRadius: 5 },
+  card: { flex: 1, backgroundColor: palette.white, borderRadius: 5 },
   fill: { flex: 1 },
   picture: { borderTopLeftRadius: 5, borderTopRightRadius: 5, overflow: 'hidden' },
-  buttonRoom: { height: BUTTON_HEIGHT, marginBottom: 5 },
-  price: { paddingHorizontal: 8, alignItems: 'flex-start' },
-  title: { color: TITLE_COLOR, paddingLeft: 8, paddingTop: 5, paddingRight: 38 },
+  buttonRoom: { height: BUTTON_HEIGHT, marginBottom: space.tight },
+  price: { paddingHorizontal: space.sm, alignItems: 'flex-start' },
+  title: { color: TITLE_COLOR, paddingLeft: space.sm, paddingTop: space.tight, paddingRight: 38 },
   overlay: { position: 'absolute', left: 0, right: 0 },
   button: {
     minHeight: BUTTON_HEIGHT,
@@ -129,7 +130,7 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 5,
     borderBottomRightRadius: 5,
   },
-  buttonText: { textAlign: 'center', paddingHorizontal: 4 },
+  buttonText: { textAlign: 'center', paddingHorizontal: space.xs },
   tag: { position: 'absolute', left: 0, top: 15 },
   heart: { position: 'absolute', right: 0 },
 });

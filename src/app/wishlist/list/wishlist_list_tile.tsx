@@ -14,6 +14,7 @@ import { useScreenContext } from '../../navigation/screen_context_provider';
 import { discountedCompareAtPrice } from '../../products/product_grid/product_discount_tag';
 import { _SoldOutText } from '../../products/product_grid/sold_out_text';
 import { ProductWishlistButton } from '../../products/wishlist/product_wishlist_button';
+import { palette, space } from '../../../core/theme/tokens';
 
 /** The row's picture side; the row is as high, with 20 above and below. */
 const LIST_TILE_HEIGHT = 110;
@@ -108,19 +109,19 @@ export function WishlistListTile(props: WishlistListTileProps) {
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     paddingVertical: LIST_TILE_SPACE,
-    paddingHorizontal: 15,
+    paddingHorizontal: space.gutter,
     height: LIST_TILE_HEIGHT + 2 * LIST_TILE_SPACE,
   },
   fill: { flex: 1 },
   picture: { width: LIST_TILE_HEIGHT, height: LIST_TILE_HEIGHT, borderRadius: 5, overflow: 'hidden' },
-  column: { flex: 1, marginLeft: 10 },
-  title: { color: TITLE_COLOR, marginTop: 5, flex: 1 },
+  column: { flex: 1, marginLeft: space.inset },
+  title: { color: TITLE_COLOR, marginTop: space.tight, flex: 1 },
   bottom: { flexDirection: 'row', alignItems: 'center' },
   button: {
     minHeight: 30,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',

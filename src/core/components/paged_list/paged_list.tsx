@@ -15,6 +15,7 @@ import { shallowEqual, useListenableSelector } from '../../utilities/change_noti
 import { RetryButton } from '../retry_button';
 import { DocumentOrderCell } from './document_order_cell';
 import type { PagedListModel } from './paged_list_state';
+import { space } from '../../theme/tokens';
 
 export interface PagedListProps<T> {
   state: PagedListModel<T>;
@@ -161,7 +162,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
 }
 
 const styles = StyleSheet.create({
-  pad: { padding: 16 },
+  pad: { padding: space.lg },
   centred: { textAlign: 'center' },
-  errorBox: { alignItems: 'center', padding: 16, gap: 12 },
+  errorBox: { alignItems: 'center', padding: space.lg, gap: space.md },
 });

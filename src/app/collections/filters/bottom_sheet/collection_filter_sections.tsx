@@ -20,6 +20,7 @@ import { FilterRangeSlider } from '../filter_range_slider';
 import type { FilterSelection } from '../../page/collection_filter_selection';
 import { FiltersUtilities } from '../filters_utilities';
 import { CollectionFiltersWorkingCopy } from './collection_filters_working_copy';
+import { space } from '../../../../core/theme/tokens';
 
 const SMALLEST_SWATCH_TEXT = 5;
 
@@ -229,9 +230,9 @@ export function ResetFiltersAction(props: { active: boolean; onTap: () => void }
 
 const styles = StyleSheet.create({
   swatchLabel: { textAlign: 'center' },
-  bounds: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 4 },
+  bounds: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: space.xs },
   swatchCell: { alignItems: 'center' },
   swatchGap: { height: 10 },
-  reset: { padding: 10 },
+  reset: { padding: space.inset },
   faded: { opacity: 0.5 },
 });

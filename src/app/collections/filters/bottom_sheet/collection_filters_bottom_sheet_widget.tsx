@@ -26,6 +26,7 @@ import {
   useFiltersWorkingCopy,
   type FilterSectionProps,
 } from './collection_filter_sections';
+import { palette, space, textSize } from '../../../../core/theme/tokens';
 
 const SHEET_HEIGHT_SHARE = 0.75;
 const INSET = 20;
@@ -121,8 +122,8 @@ function BottomFade() {
       <Svg width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
           <LinearGradient id="filters-fade" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#ffffff" stopOpacity={0} />
-            <Stop offset="1" stopColor="#ffffff" stopOpacity={1} />
+            <Stop offset="0" stopColor={palette.white} stopOpacity={0} />
+            <Stop offset="1" stopColor={palette.white} stopOpacity={1} />
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#filters-fade)" />
@@ -198,18 +199,18 @@ export function CollectionFiltersBottomSheetWidget(props: CollectionFiltersBotto
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#ffffff', borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
+  sheet: { backgroundColor: palette.white, borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
   list: { flex: 1 },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: FADE_HEIGHT },
   titleRow: { minHeight: 50, justifyContent: 'center' },
-  title: { textAlign: 'center', fontSize: 18, marginHorizontal: 110 },
+  title: { textAlign: 'center', fontSize: textSize.xl, marginHorizontal: 110 },
   titleEnd: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
-  left: { left: 0, padding: 10 },
+  left: { left: 0, padding: space.inset },
   right: { right: 10 },
   section: { paddingHorizontal: INSET, paddingVertical: GAP },
-  sectionTitle: { marginBottom: 20 },
+  sectionTitle: { marginBottom: space.xl },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: GAP },
-  chip: { minHeight: 30, borderRadius: 5, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  chip: { minHeight: 30, borderRadius: 5, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xs },
   centred: { textAlign: 'center' },
-  swatches: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GAP, rowGap: 30 },
+  swatches: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GAP, rowGap: space._3xl },
 });

@@ -22,8 +22,9 @@ import {
 } from '../bottom_sheet/collection_filter_sections';
 import { FiltersUtilities } from '../filters_utilities';
 import { CollectionFiltersHandOff } from './collection_filters_hand_off';
+import { palette, space } from '../../../../core/theme/tokens';
 
-const COUNT_GREY = '#c6c6c6';
+const COUNT_GREY = palette.grey198;
 
 export interface CollectionFiltersScaffoldProps {
   filters: readonly CollectionFilter[];
@@ -194,16 +195,16 @@ export function CollectionFiltersPage(props: { collectionId: string }) {
 }
 
 const styles = StyleSheet.create({
-  action: { minWidth: 56, alignItems: 'flex-end', paddingRight: 6 },
-  header: { minHeight: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  action: { minWidth: 56, alignItems: 'flex-end', paddingRight: space.snug },
+  header: { minHeight: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xl },
   headerText: { flex: 1 },
-  divider: { height: 1, marginHorizontal: 20 },
-  rows: { paddingBottom: 10 },
-  row: { minHeight: 44, flexDirection: 'row', alignItems: 'center', paddingRight: 20 },
+  divider: { height: 1, marginHorizontal: space.xl },
+  rows: { paddingBottom: space.inset },
+  row: { minHeight: 44, flexDirection: 'row', alignItems: 'center', paddingRight: space.xl },
   rowText: { flex: 1 },
   check: { width: 12, height: 12 },
-  swatches: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 30, padding: 20 },
+  swatches: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.inset, rowGap: space._3xl, padding: space.xl },
   ring: { borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   inner: { borderWidth: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  rangeFrame: { margin: 20 },
+  rangeFrame: { margin: space.xl },
 });

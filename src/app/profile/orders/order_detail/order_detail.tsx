@@ -21,6 +21,7 @@ import { OrderDetailShippingInfo } from './order_detail_shipping_info';
 import { OrderDetailState } from './order_detail_state';
 import { OrderDetailTotalPriceWidget } from './order_detail_total_price_widget';
 import { OrderDetailTrackingInfoButton } from './order_detail_tracking_info_button';
+import { space } from '../../../../core/theme/tokens';
 
 export interface OrderDetailProps {
   /** The order's number; the orders screen leaves the order and its manager in `RouteRecords`. */
@@ -61,7 +62,7 @@ function CustomerOrder(props: OrderDetailProps) {
     const currency = LocalizationManager.currencyWithCode(order.currency, configuration);
     const hasShippingPlugin = state.hasShippingPlugin;
     body = (
-      <ScrollView testID="order-detail" contentContainerStyle={{ paddingBottom: 10 + insets.bottom }}>
+      <ScrollView testID="order-detail" contentContainerStyle={{ paddingBottom: space.inset + insets.bottom }}>
         <OrderDetailInfoWidget
           order={order}
           hasShippingPlugin={hasShippingPlugin}
@@ -122,6 +123,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ORDERS_BACKGROUND },
   body: { flex: 1 },
   hairline: { height: 1, backgroundColor: ORDERS_BACKGROUND },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  message: { textAlign: 'center', padding: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space._2xl, gap: space.md },
+  message: { textAlign: 'center', padding: space._2xl },
 });

@@ -11,6 +11,7 @@ import { FulfillmentStatus, showsFulfillment } from '../order_fulfillment_text';
 import { orderDateText, orderNumberText } from '../order_list_tile';
 import { OrderUtilities } from '../order_utilities';
 import { OrderDetailSectionSeparator } from './order_detail_section_separator';
+import { palette, space } from '../../../../core/theme/tokens';
 
 export interface OrderDetailInfoWidgetProps {
   order: Order;
@@ -64,14 +65,14 @@ export function OrderDetailInfoWidget(props: OrderDetailInfoWidgetProps) {
 const styles = StyleSheet.create({
   statusRow: {
     minHeight: 50,
-    backgroundColor: '#ffffff',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    backgroundColor: palette.white,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
     justifyContent: 'center',
   },
-  block: { backgroundColor: '#ffffff', paddingHorizontal: 16, paddingVertical: 14 },
+  block: { backgroundColor: palette.white, paddingHorizontal: space.lg, paddingVertical: space.roomy },
   line: { flexDirection: 'row', alignItems: 'center' },
-  second: { marginTop: 10 },
-  icon: { width: 20, height: 20, marginRight: 10 },
+  second: { marginTop: space.inset },
+  icon: { width: 20, height: 20, marginRight: space.inset },
   text: { flex: 1 },
 });

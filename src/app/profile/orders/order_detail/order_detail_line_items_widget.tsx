@@ -8,6 +8,7 @@ import type { Currency } from '../../../../core/utilities/currency';
 import { useScreenContext } from '../../../navigation/screen_context_provider';
 import { PLACEHOLDER_GREY } from '../order_list_tile';
 import { DIMMED_TEXT_COLOR } from '../order_utilities';
+import { palette, space } from '../../../../core/theme/tokens';
 
 const PICTURE = 80;
 
@@ -79,15 +80,15 @@ export function OrderDetailLineItemsWidget(props: { order: Order; currency: Curr
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: '#ffffff', paddingHorizontal: 16, paddingVertical: 14 },
-  title: { marginBottom: 10 },
-  line: { flexDirection: 'row', paddingVertical: 8 },
+  block: { backgroundColor: palette.white, paddingHorizontal: space.lg, paddingVertical: space.roomy },
+  title: { marginBottom: space.inset },
+  line: { flexDirection: 'row', paddingVertical: space.sm },
   picture: { width: PICTURE, height: PICTURE, borderRadius: 5, overflow: 'hidden' },
   placeholder: { width: PICTURE, height: PICTURE, borderRadius: 5, backgroundColor: PLACEHOLDER_GREY },
-  column: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
-  name: { marginTop: 2 },
-  optionsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  column: { flex: 1, marginLeft: space.md, justifyContent: 'space-between' },
+  name: { marginTop: space._2xs },
+  optionsRow: { flexDirection: 'row', alignItems: 'center', marginTop: space.snug },
   options: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  bar: { width: 1, height: 12, marginHorizontal: 6 },
+  bar: { width: 1, height: 12, marginHorizontal: space.snug },
   separator: { height: 1 },
 });

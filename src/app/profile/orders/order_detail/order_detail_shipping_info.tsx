@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Order } from '../../../../core/model/order';
 import { useAppTheme } from '../../../../core/theme/app_theme_provider';
 import { useScreenContext } from '../../../navigation/screen_context_provider';
+import { palette, space } from '../../../../core/theme/tokens';
 
 /** Where the order goes: the name, the phone and the address; nothing without an address. */
 export function OrderDetailShippingInfo(props: { order: Order }) {
@@ -24,7 +25,7 @@ export function OrderDetailShippingInfo(props: { order: Order }) {
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: '#ffffff', paddingHorizontal: 16, paddingVertical: 14 },
-  title: { marginBottom: 6 },
-  line: { marginTop: 2 },
+  block: { backgroundColor: palette.white, paddingHorizontal: space.lg, paddingVertical: space.roomy },
+  title: { marginBottom: space.snug },
+  line: { marginTop: space._2xs },
 });

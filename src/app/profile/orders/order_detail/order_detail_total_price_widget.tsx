@@ -5,6 +5,7 @@ import type { Currency } from '../../../../core/utilities/currency';
 import type { Translate } from '../../../common/screen_context';
 import { useScreenContext } from '../../../navigation/screen_context_provider';
 import { moneyOrFree } from './order_detail_money';
+import { palette, space } from '../../../../core/theme/tokens';
 
 /**
  * The discount sums by code, codes in the order they first appear: the lines' discounts add up
@@ -72,8 +73,8 @@ export function OrderDetailTotalPriceWidget(props: { order: Order; currency: Cur
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: '#ffffff', paddingHorizontal: 16, paddingVertical: 14 },
-  title: { marginBottom: 6 },
+  block: { backgroundColor: palette.white, paddingHorizontal: space.lg, paddingVertical: space.roomy },
+  title: { marginBottom: space.snug },
   item: { flexDirection: 'row', alignItems: 'center', minHeight: 30 },
-  label: { flex: 1, marginRight: 12 },
+  label: { flex: 1, marginRight: space.md },
 });

@@ -5,6 +5,7 @@ import { ChevronRightGlyph } from '../../../collections/page/collection_glyphs';
 import { useScreenContext } from '../../../navigation/screen_context_provider';
 import type { OrderTrackinInformation } from '../../../plugins/shipping/model/order_tracking_information';
 import { DIMMED_TEXT_COLOR, OrderUtilities } from '../order_utilities';
+import { palette, space } from '../../../../core/theme/tokens';
 
 /** The row that opens the tracking sheet, with the shipment's status once known. */
 export function OrderDetailTrackingInfoButton(props: {
@@ -35,7 +36,13 @@ export function OrderDetailTrackingInfoButton(props: {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 50, backgroundColor: '#ffffff', paddingHorizontal: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    backgroundColor: palette.white,
+    paddingHorizontal: space.lg,
+  },
   title: { flex: 1 },
-  chevron: { marginLeft: 6 },
+  chevron: { marginLeft: space.snug },
 });

@@ -12,10 +12,11 @@ import {
 } from '../../../../plugins/shipping/model/order_tracking_information';
 import { DIMMED_TEXT_COLOR, OrderUtilities } from '../../order_utilities';
 import { greenCheckThreshold, type OrderTrackingSheetAnimation } from './order_tracking_sheet_animation';
+import { palette, space } from '../../../../../core/theme/tokens';
 
 export const TILE_HEIGHT = 64;
 const ICON = 24;
-const GREEN = '#00ba81';
+const GREEN = palette.deliveredGreen;
 const TOP = 16;
 
 /** One tile of the timeline: an event, or the expected delivery after the last one. */
@@ -153,7 +154,15 @@ export function OrderTrackingDetails(props: {
     <View style={styles.timeline}>
       <View pointerEvents="none" style={[styles.lines, { top: TOP + centre, height: lastCentre - centre }]}>
         <Svg width={2} height={Math.max(0, lastCentre - centre)}>
-          <Line x1={1} y1={0} x2={1} y2={lastCentre - centre} stroke="#000000" strokeWidth={1} strokeDasharray="2,3" />
+          <Line
+            x1={1}
+            y1={0}
+            x2={1}
+            y2={lastCentre - centre}
+            stroke={palette.black}
+            strokeWidth={1}
+            strokeDasharray="2,3"
+          />
         </Svg>
         {delivered ? null : <Animated.View testID="solid-line" style={[styles.solid, { height: solidLength }]} />}
       </View>
@@ -171,13 +180,13 @@ export function OrderTrackingDetails(props: {
 }
 
 const styles = StyleSheet.create({
-  timeline: { paddingHorizontal: 16, paddingTop: TOP },
+  timeline: { paddingHorizontal: space.lg, paddingTop: TOP },
   lines: { position: 'absolute', left: 16 + ICON / 2 - 1, width: 2 },
   solid: { position: 'absolute', top: 0, left: 0, width: 2, backgroundColor: GREEN },
   tile: { height: TILE_HEIGHT, flexDirection: 'row', alignItems: 'flex-start' },
-  iconBox: { width: ICON, height: ICON, backgroundColor: '#ffffff', borderRadius: ICON / 2 },
+  iconBox: { width: ICON, height: ICON, backgroundColor: palette.white, borderRadius: ICON / 2 },
   icon: { width: ICON, height: ICON },
   over: { position: 'absolute', top: 0, left: 0 },
-  texts: { flex: 1, marginLeft: 14 },
-  subtitle: { marginTop: 2 },
+  texts: { flex: 1, marginLeft: space.roomy },
+  subtitle: { marginTop: space._2xs },
 });

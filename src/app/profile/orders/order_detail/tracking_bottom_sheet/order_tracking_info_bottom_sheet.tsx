@@ -19,6 +19,7 @@ import { orderNumberText } from '../../order_list_tile';
 import { OrderUtilities } from '../../order_utilities';
 import { OrderTrackingDetails } from './order_tracking_details';
 import { OrderTrackingSheetAnimation } from './order_tracking_sheet_animation';
+import { space } from '../../../../../core/theme/tokens';
 
 /** The sheet's share of the screen's height. */
 export const TRACKING_SHEET_HEIGHT = 0.75;
@@ -123,19 +124,19 @@ export function OrderTrackingInfoBottomSheet(props: OrderTrackingInfoBottomSheet
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: space._2xl },
   titleSection: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
   titleStart: { width: 48 },
   title: { flex: 1, textAlign: 'center' },
-  infoTile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
-  infoIcon: { width: 22, height: 22, marginRight: 12 },
+  infoTile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg, paddingVertical: space.sm },
+  infoIcon: { width: 22, height: 22, marginRight: space.md },
   infoContent: { flex: 1 },
   courier: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  logo: { width: 40, height: 20, marginLeft: 8 },
-  carrier: { marginLeft: 6 },
-  separator: { height: 1, marginHorizontal: 16, marginVertical: 8 },
-  numberRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },
+  logo: { width: 40, height: 20, marginLeft: space.sm },
+  carrier: { marginLeft: space.snug },
+  separator: { height: 1, marginHorizontal: space.lg, marginVertical: space.sm },
+  numberRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: space.lg },
   numberLabel: { flex: 1 },
   underlined: { textDecorationLine: 'underline' },
-  copyIcon: { width: 20, height: 20, marginLeft: 8 },
+  copyIcon: { width: 20, height: 20, marginLeft: space.sm },
 });
