@@ -5,17 +5,19 @@ import { TabBarController } from '../tab_bar/tab_bar_controller';
 import { HomeMainWidget } from '../home/home_main_widget';
 import { CartChangeCallbacks } from '../cart/cart_change_callbacks';
 import { parseDecimalInt } from '../../core/utilities/numbers';
+import { withAnimationKit } from '../common/animation/animation';
 import { RouteRecords } from './route_records';
 import type { PageKind, PageName, PageParams } from './routes';
 
 // Every page but the splashes, the tab bar and the home page is fetched when first opened (a
-// chunk of its own on the web), so the start-up carries only what it draws.
+// chunk of its own on the web), so the start-up carries only what it draws. A page that
+// animates comes with the animation set, so that it never waits for it once drawn.
 const CartMainScaffold = lazy(() =>
   import('../cart/cart_main_scaffold').then((module) => ({ default: module.CartMainScaffold })),
 );
 const CartScaffold = lazy(() => import('../cart/cart_scaffold').then((module) => ({ default: module.CartScaffold })));
 const CheckoutScaffold = lazy(() =>
-  import('../checkout/checkout_scaffold').then((module) => ({ default: module.CheckoutScaffold })),
+  withAnimationKit(import('../checkout/checkout_scaffold')).then((module) => ({ default: module.CheckoutScaffold })),
 );
 const CollectionDetail = lazy(() =>
   import('../collections/collection_detail').then((module) => ({ default: module.CollectionDetail })),
@@ -30,10 +32,10 @@ const SearchScaffold = lazy(() =>
   import('../search/search_scaffold').then((module) => ({ default: module.SearchScaffold })),
 );
 const CropImagePage = lazy(() =>
-  import('../image_crop/crop_image_scaffold').then((module) => ({ default: module.CropImagePage })),
+  withAnimationKit(import('../image_crop/crop_image_scaffold')).then((module) => ({ default: module.CropImagePage })),
 );
 const CollectionFiltersPage = lazy(() =>
-  import('../collections/filters/scaffold/collection_filters_scaffold').then((module) => ({
+  withAnimationKit(import('../collections/filters/scaffold/collection_filters_scaffold')).then((module) => ({
     default: module.CollectionFiltersPage,
   })),
 );
@@ -60,7 +62,7 @@ const Signup = lazy(() => import('../login/signup').then((module) => ({ default:
 const NewsList = lazy(() => import('../news/news_list').then((module) => ({ default: module.NewsList })));
 const NewsDetail = lazy(() => import('../news/news_detail').then((module) => ({ default: module.NewsDetail })));
 const ProductDetail = lazy(() =>
-  import('../products/product_detail').then((module) => ({ default: module.ProductDetail })),
+  withAnimationKit(import('../products/product_detail')).then((module) => ({ default: module.ProductDetail })),
 );
 const EditProfileScaffold = lazy(() =>
   import('../profile/edit_profile_scaffold').then((module) => ({ default: module.EditProfileScaffold })),
