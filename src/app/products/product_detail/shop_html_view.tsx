@@ -8,6 +8,8 @@ import { LinkUtilities } from '../../common/link_utilities';
 import { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { boundDocument, htmlWithinLength } from './html_bounds';
 
+import type { ShopHtmlProps } from './shop_html';
+
 const INSET = 20;
 
 // Elements that run code, load other documents or take input: a shop text never needs them.
@@ -61,14 +63,11 @@ export function cleanElement(element: Element): void {
 
 const DOM_VISITORS = { onElement: cleanElement };
 
-export interface ShopHtmlProps {
-  html: string;
-  /** A colour text for the body text. */
-  color: string;
-}
-
-/** Shop-written HTML as native views, inset by 20 on white; links open through the app's link handler. */
-export const ShopHtml = memo(function ShopHtml(props: ShopHtmlProps) {
+/**
+ * Shop-written HTML as native views, inset by 20 on white; links open through the app's link
+ * handler. Reached through `ShopHtml`, which fetches it with the HTML renderer.
+ */
+export const ShopHtmlView = memo(function ShopHtmlView(props: ShopHtmlProps) {
   const shared = useSharedObjects();
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
