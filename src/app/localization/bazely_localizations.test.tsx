@@ -68,10 +68,31 @@ describe('BazelyLocalizations', () => {
 
   test.each(SUPPORTED_TRANSLATION_LANGUAGES)('the app bundles the %s table as the file holds it', async (language) => {
     const file = JSON.parse(readFileSync(join(__dirname, '../../../assets/l10n', `${language}.json`), 'utf8'));
-    expect(translationAssets.get(`assets/l10n/${language}.json`)).toEqual(file);
+    expect(await translationAssets.get(`assets/l10n/${language}.json`)?.()).toEqual(file);
     const localizations = await loaded(new Locale(language));
     expect(localizations.translate('CART')).toBe(file.CART);
   });
+});
+
+test.each([
+  ['it', 'IT', ['it']],
+  ['nl', 'NL', ['en']],
+])('%s_%s reads only the %j table of the app', async (language, country, read) => {
+  const tables: string[] = [];
+  await jest.isolateModulesAsync(async () => {
+    for (const table of SUPPORTED_TRANSLATION_LANGUAGES) {
+      jest.doMock(`../../../assets/l10n/${table}.json`, () => {
+        tables.push(table);
+        return { CART: table };
+      });
+    }
+    const { BazelyLocalizations: Isolated } = await import('./bazely_localizations');
+    expect(tables).toEqual([]);
+    const localizations = new Isolated(new Locale(language, country));
+    await localizations.load();
+    expect(localizations.translate('CART')).toBe(read[0]);
+  });
+  expect(tables).toEqual(read);
 });
 
 describe('the delegate', () => {
