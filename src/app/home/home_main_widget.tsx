@@ -18,6 +18,7 @@ import { TabBarBloc } from '../tab_bar/tab_bar_bloc';
 import { HomeMainState, homeThemeColors } from './home_main_state';
 import { HomeNoElementsWidget } from './home_no_elements_widget';
 import { HomeSkeletonLoader } from './home_skeleton_loader';
+import { notePreviewsDrawn } from './previews_drawn';
 import { HomeSupportButton } from '../support/home_support_button';
 import { showsHomeSupport } from '../support/support_entries';
 
@@ -102,9 +103,12 @@ function HomeElementsList(props: { state: HomeMainState; configuration: BazelyCo
       previews,
     };
   }, [state, shopTheme, theme, translate, currency, previews]);
-  // The start-up benchmark's last mark: the previews have come and their rows are drawn.
+  // The start-up benchmark's last mark: the previews have come and their rows are drawn. The
+  // fetches of what later pages need wait for it.
   useEffect(() => {
-    if (previews !== null && currency !== null) markTiming('app:previews-drawn');
+    if (previews === null || currency === null) return;
+    markTiming('app:previews-drawn');
+    notePreviewsDrawn();
   }, [previews, currency]);
   return (
     <HomeItemContext.Provider value={item}>
