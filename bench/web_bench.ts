@@ -17,13 +17,14 @@ export function median(values: number[]): number {
   return sorted.length % 2 === 0 ? (sorted[middle - 1] + sorted[middle]) / 2 : sorted[middle];
 }
 
-function exportWeb(dist: string, shopPort: number): void {
-  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+// `project` is the Expo project's folder, from the root: the app's is the root itself.
+function exportWeb(dist: string, project: string, settings: Record<string, string> = {}): void {
+  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, project], {
     cwd: root,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', SAMPLE_SHOP_PORT: String(shopPort) },
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...settings },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  if (exported.status !== 0) throw new Error('web export failed');
+  if (exported.status !== 0) throw new Error(`web export of ${project} failed`);
 }
 
 export interface WebBuild {
@@ -46,7 +47,7 @@ export async function withWebBuild<T>(
   let app: Awaited<ReturnType<typeof serveStatic>> | null = null;
   let browser: Browser | null = null;
   try {
-    exportWeb(dist, Number(new URL(shop.origin).port));
+    exportWeb(dist, '.', { SAMPLE_SHOP_PORT: String(shop.port) });
     exported?.(dist);
     app = await serveStatic(dist);
     browser = await launchBrowser();
@@ -55,6 +56,29 @@ export async function withWebBuild<T>(
     await browser?.close();
     await app?.close();
     await shop.close();
+    rmSync(dist, { recursive: true, force: true });
+  }
+}
+
+export interface FloorBuild {
+  /** The exported floor's folder, removed afterwards. */
+  dist: string;
+  origin: string;
+}
+
+/**
+ * Exports the floor app (bench/floor: the least an app of this stack does to show a shop's home)
+ * and serves it as the app is served. It names its shop in its address, so one export serves any.
+ */
+export async function withFloorBuild<T>(run: (floor: FloorBuild) => Promise<T>): Promise<T> {
+  const dist = mkdtempSync(join(tmpdir(), 'bazely-bench-floor-'));
+  let server: Awaited<ReturnType<typeof serveStatic>> | null = null;
+  try {
+    exportWeb(dist, './bench/floor');
+    server = await serveStatic(dist);
+    return await run({ dist, origin: server.origin });
+  } finally {
+    await server?.close();
     rmSync(dist, { recursive: true, force: true });
   }
 }

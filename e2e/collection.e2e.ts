@@ -17,9 +17,14 @@ interface PageRequest {
   answered: number | null;
 }
 
-/** The storefront's collection page queries the app sends, in order. */
-function watchPageRequests(page: Page): PageRequest[] {
+/**
+ * The storefront's collection page queries the app sends, in order. Answers are read where
+ * they pass through, in Node: the browser may drop a response body before it can be asked for.
+ * Routes added later hand these requests on with `route.fallback()`.
+ */
+async function watchPageRequests(page: Page): Promise<PageRequest[]> {
   const requests: PageRequest[] = [];
+  const entries = new WeakMap<Request, PageRequest>();
   page.on('request', (request: Request) => {
     const body = request.postData();
     if (body === null || !body.includes('query CollectionProducts')) return;
@@ -32,22 +37,34 @@ function watchPageRequests(page: Page): PageRequest[] {
       filters: variables.filters ?? null,
       answered: null,
     };
+    entries.set(request, entry);
     requests.push(entry);
-    request
-      .response()
-      .then(async (response) => {
-        const reply = (await response?.json()) as { data?: { collection?: { products?: { nodes?: unknown[] } } } };
-        entry.answered = reply.data?.collection?.products?.nodes?.length ?? null;
-      })
-      // A page closed before its answer was read leaves the count unknown.
-      .catch(() => {});
+  });
+  await page.route(STOREFRONT_API, async (route) => {
+    if (!(route.request().postData() ?? '').includes('query CollectionProducts')) return route.fallback();
+    let response;
+    try {
+      response = await route.fetch();
+    } catch {
+      // The page closed or the request went away before its answer.
+      return route.abort().catch(() => {});
+    }
+    const text = await response.text();
+    try {
+      const reply = JSON.parse(text) as { data?: { collection?: { products?: { nodes?: unknown[] } } } };
+      const entry = entries.get(route.request());
+      if (entry !== undefined) entry.answered = reply.data?.collection?.products?.nodes?.length ?? null;
+    } catch {
+      // Not JSON: the count stays unknown.
+    }
+    await route.fulfill({ response, body: text }).catch(() => {});
   });
   return requests;
 }
 
 async function openCollection(id: string, width = 390, prepare?: (page: Page) => Promise<unknown>) {
   const watched = await watchedPage(browser.current);
-  const requests = watchPageRequests(watched.page);
+  const requests = await watchPageRequests(watched.page);
   await prepare?.(watched.page);
   await watched.page.setViewportSize({ width, height: 844 });
   // A returning shopper: the start-up questions were answered on an earlier visit.
@@ -273,7 +290,7 @@ test('a filter narrows the grid and reset restores it', async () => {
 test('after an outage, Retry brings back the products and the filters button, with one error and no alert', async () => {
   let blocked = true;
   const { page, consoleErrors } = await openCollection('1002', 390, (opened) =>
-    opened.route(STOREFRONT_API, (route) => (blocked ? route.abort('internetdisconnected') : route.continue())),
+    opened.route(STOREFRONT_API, (route) => (blocked ? route.abort('internetdisconnected') : route.fallback())),
   );
   const retry = page.getByRole('button', { name: 'Try again' });
   await retry.waitFor({ timeout: 30_000 });
@@ -308,7 +325,7 @@ test('a failed later page shows its alert once, no retry row, and the next scrol
           route.abort('internetdisconnected'),
         );
       }
-      return route.continue();
+      return route.fallback();
     }),
   );
   await page.getByRole('heading', { name: 'Shop all' }).waitFor({ timeout: 30_000 });

@@ -1,5 +1,5 @@
 import { spawn, spawnSync } from 'child_process';
-import { mkdirSync, readdirSync } from 'fs';
+import { mkdirSync, readdirSync, rmSync } from 'fs';
 import { createServer } from 'net';
 import { join } from 'path';
 import { startSampleShop } from '../dev/sample_shop/server';
@@ -33,6 +33,8 @@ async function main(): Promise<number> {
     SAMPLE_SHOP_PORT: String(shopPort),
   };
   console.log(`exporting the web build against the sample shop on port ${shopPort}`);
+  // Gone before the export starts, so a failed export never leaves an older build to be tested or measured.
+  rmSync(dist, { recursive: true, force: true });
   const clear = process.env.CI !== undefined && process.env.CI !== '' ? ['--clear'] : [];
   const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, ...clear], {
     cwd: root,

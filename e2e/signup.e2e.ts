@@ -107,14 +107,20 @@ test('the recovery dialog sends the reset request for the typed address and clos
   assert.deepEqual(await seriousViolations(page), []);
 
   const recovered = storefrontCall(page, 'customerRecover');
-  const answered = page.waitForResponse(
-    (response) =>
-      response.url().includes('graphql') && (response.request().postData() ?? '').includes('customerRecover'),
-  );
+  // The answer is read as it passes, in Node: the browser may drop a body before it is asked for.
+  let answer: (text: string) => void = () => {};
+  const answered = new Promise<string>((resolve) => (answer = resolve));
+  await page.route('**/graphql.json', async (route) => {
+    if (!(route.request().postData() ?? '').includes('customerRecover')) return route.fallback();
+    const response = await route.fetch();
+    const text = await response.text();
+    answer(text);
+    await route.fulfill({ response, body: text });
+  });
   await dialog.getByRole('button', { name: 'Reset password', exact: true }).click();
   const sent = JSON.parse((await recovered).postData() ?? '{}') as { variables: { email: string } };
   assert.equal(sent.variables.email, CUSTOMER_EMAIL.toLowerCase(), 'the address goes in lower case');
-  const reply = (await (await answered).json()) as {
+  const reply = JSON.parse(await answered) as {
     data: { customerRecover: { customerUserErrors: unknown[] } };
   };
   assert.deepEqual(reply.data.customerRecover.customerUserErrors, [], 'the shop found the customer');

@@ -1,11 +1,14 @@
 import { spawn } from 'child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
+import { checkSize, hermesBytecodeBytes, readBudgets, webStartupGzipBytes, type SizeCheck } from './budgets';
 
 // The whole test run: type-check, lint, format check, Jest, the iOS and Android bundles, then
 // the browser tests. Every step runs even when an earlier one failed, and the run ends with one
-// "N passed, N failed" line (each static check and each bundle counts as one).
+// "N passed, N failed" line (each static check, each bundle and each size budget counts as one).
+// The sizes are held against budgets.json: the web start-up bundle of the browser tests' export
+// and the Hermes bytecode of each device bundle.
 
 const root = join(__dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'bazely-test-run-'));
@@ -40,20 +43,37 @@ interface Tally {
   failures: string[];
 }
 
+function count(tally: Tally, name: string, passed: boolean): void {
+  if (passed) tally.passed++;
+  else {
+    tally.failed++;
+    tally.failures.push(name);
+  }
+}
+
 async function check(
   tally: Tally,
   name: string,
   command: string,
   args: string[],
   env: Record<string, string> = {},
-): Promise<void> {
+): Promise<boolean> {
   console.log(`\n== ${name}`);
   const { code } = await run(command, args, env);
-  if (code === 0) tally.passed++;
-  else {
-    tally.failed++;
-    tally.failures.push(name);
+  count(tally, name, code === 0);
+  return code === 0;
+}
+
+function budget(tally: Tally, name: string, measure: () => SizeCheck): void {
+  console.log(`\n== ${name}`);
+  let result: SizeCheck;
+  try {
+    result = measure();
+  } catch (error) {
+    result = { within: false, text: `not measured: ${error instanceof Error ? error.message : String(error)}` };
   }
+  (result.within ? console.log : console.error)(result.text);
+  count(tally, name, result.within);
 }
 
 async function jest(tally: Tally): Promise<void> {
@@ -81,7 +101,7 @@ async function jest(tally: Tally): Promise<void> {
 async function deviceBundle(tally: Tally, platform: 'ios' | 'android'): Promise<void> {
   const outputDir = join(work, `export-${platform}`);
   const started = Date.now();
-  await check(
+  const built = await check(
     tally,
     `${platform} bundle`,
     'npx',
@@ -89,6 +109,13 @@ async function deviceBundle(tally: Tally, platform: 'ios' | 'android'): Promise<
     { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   );
   console.log(`${platform} bundle took ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  // A failed export has no size; its failure is already counted.
+  if (built) {
+    budget(tally, `${platform} bytecode budget`, () => {
+      const key = platform === 'ios' ? 'iosHermesBytecodeBytes' : 'androidHermesBytecodeBytes';
+      return checkSize(`${platform} Hermes bytecode`, hermesBytecodeBytes(outputDir, platform), readBudgets()[key]);
+    });
+  }
   rmSync(outputDir, { recursive: true, force: true });
 }
 
@@ -102,6 +129,14 @@ async function browser(tally: Tally): Promise<void> {
   if (code !== 0) {
     tally.failures.push('browser tests');
     if (failed === null || failed[1] === '0') tally.failed++;
+  }
+  // The browser tests' own export, which e2e/run.ts clears first: no index.html means no export,
+  // a failure already counted.
+  const dist = process.env.E2E_DIST ?? join(root, 'dist');
+  if (existsSync(join(dist, 'index.html'))) {
+    budget(tally, 'web start-up budget', () =>
+      checkSize('web start-up bundle, gzipped', webStartupGzipBytes(dist), readBudgets().webStartupGzipBytes),
+    );
   }
 }
 
