@@ -74,10 +74,11 @@ describe('BazelyLocalizations', () => {
   });
 });
 
+// English comes with the app's start; another table only when its language is shown.
 test.each([
-  ['it', 'IT', ['it']],
-  ['nl', 'NL', ['en']],
-])('%s_%s reads only the %j table of the app', async (language, country, read) => {
+  ['it', 'IT', 'it', ['en', 'it']],
+  ['nl', 'NL', 'en', ['en']],
+])('%s_%s draws the %s table and reads only %j', async (language, country, drawn, read) => {
   const tables: string[] = [];
   await jest.isolateModulesAsync(async () => {
     for (const table of SUPPORTED_TRANSLATION_LANGUAGES) {
@@ -87,10 +88,10 @@ test.each([
       });
     }
     const { BazelyLocalizations: Isolated } = await import('./bazely_localizations');
-    expect(tables).toEqual([]);
+    expect(tables).toEqual(['en']);
     const localizations = new Isolated(new Locale(language, country));
     await localizations.load();
-    expect(localizations.translate('CART')).toBe(read[0]);
+    expect(localizations.translate('CART')).toBe(drawn);
   });
   expect(tables).toEqual(read);
 });

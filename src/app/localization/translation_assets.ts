@@ -1,6 +1,8 @@
 // The translation tables, bundled with the app so that every platform has them without a read
-// of its own. Each is fetched when its language is first shown (a chunk of its own on the
-// web), so the start-up carries only the table it draws with.
+// of its own. English, the language a shop starts in and the one every missing table falls back
+// to, comes with the app's start; each other table is fetched when its language is first shown
+// (a chunk of its own on the web).
+import english from '../../../assets/l10n/en.json';
 import type { TranslationLanguage } from './translation_keys';
 
 export const TRANSLATIONS_DIRECTORY = 'assets/l10n';
@@ -10,7 +12,7 @@ export type TranslationAssets = ReadonlyMap<string, () => Promise<unknown>>;
 
 const TABLES: Record<TranslationLanguage, () => Promise<{ default: unknown }>> = {
   de: () => import('../../../assets/l10n/de.json'),
-  en: () => import('../../../assets/l10n/en.json'),
+  en: () => Promise.resolve({ default: english }),
   es: () => import('../../../assets/l10n/es.json'),
   fr: () => import('../../../assets/l10n/fr.json'),
   hu: () => import('../../../assets/l10n/hu.json'),
