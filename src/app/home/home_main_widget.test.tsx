@@ -113,6 +113,24 @@ describe('HomeMainWidget', () => {
     expect(waiting).toHaveBeenCalledTimes(1);
   });
 
+  test('the faces of the title, headline and display styles are laid out only once the previews are drawn', async () => {
+    const weights = () =>
+      screen.queryAllByTestId('font-warm-up', { includeHiddenElements: true }).map((text) => {
+        const style = StyleSheet.flatten(text.props.style);
+        return [style.fontWeight, style.opacity];
+      });
+    resetPreviewsDrawnForTesting();
+    await renderHome([carousel('Apparel', 1002)]);
+    expect(weights()).toEqual([]);
+    await answerPreviews(new Map([['1002', [product('Tee')]]]));
+    expect(await screen.findByText('25,00€')).toBeOnTheScreen();
+    expect(weights()).toEqual([
+      ['600', 0],
+      ['700', 0],
+      ['900', 0],
+    ]);
+  });
+
   test('buy now opens the quick-buy sheet in the current currency', async () => {
     const fastBuy = jest.spyOn(ProductsUtilities, 'showFastBuy').mockResolvedValue();
     await renderHome([carousel('Apparel', 1002)]);
