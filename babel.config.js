@@ -1,14 +1,17 @@
 // The app's Babel set-up is Expo's own. Only Jest, which runs modules as CommonJS, also needs
 // the lazily loaded modules (`import('x')`, a chunk of their own in the web build) turned into
-// requires.
-function lazyImportsAsRequires({ types: t }) {
+// requires; as Metro's loader does, a module that is not an ES module (a JSON table) comes as
+// the default export of a namespace.
+function lazyImportsAsRequires({ template }) {
+  const load = template.expression(`Promise.resolve().then(() => {
+    const loaded = require(SOURCE);
+    return loaded !== null && typeof loaded === 'object' && loaded.__esModule ? loaded : { ...loaded, default: loaded };
+  })`);
   return {
     visitor: {
       CallExpression(path) {
         if (path.node.callee.type !== 'Import') return;
-        const load = t.arrowFunctionExpression([], t.callExpression(t.identifier('require'), path.node.arguments));
-        const resolved = t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []);
-        path.replaceWith(t.callExpression(t.memberExpression(resolved, t.identifier('then')), [load]));
+        path.replaceWith(load({ SOURCE: path.node.arguments[0] }));
       },
     },
   };

@@ -1,13 +1,15 @@
-import * as ExpoClipboard from 'expo-clipboard';
 import type { Clipboard } from './clipboard';
+
+// Fetched at the first copy or paste (a chunk of its own on the web), not at the start.
+const expoClipboard = () => import('expo-clipboard');
 
 /** expo-clipboard serves devices and the web alike. */
 export class ExpoClipboardStore implements Clipboard {
   async setText(text: string): Promise<void> {
-    await ExpoClipboard.setStringAsync(text);
+    await (await expoClipboard()).setStringAsync(text);
   }
 
-  getText(): Promise<string> {
-    return ExpoClipboard.getStringAsync();
+  async getText(): Promise<string> {
+    return (await expoClipboard()).getStringAsync();
   }
 }

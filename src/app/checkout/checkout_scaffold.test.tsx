@@ -13,6 +13,10 @@ import { testPlatform } from '../../platform/testing';
 import { ScreenContextProvider } from '../navigation/screen_context_provider';
 import { isSheetRoute } from '../common/app_navigator';
 import { CheckoutScaffold } from './checkout_scaffold';
+import { loadAnimationKit } from '../common/animation/animation';
+
+// What animates comes with the animation set, as its page or sheet fetches it first.
+beforeAll(() => loadAnimationKit());
 
 runSampleShop();
 

@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import Reanimated, { FadeIn } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { useShared } from '../../core/components/shared_objects';
@@ -16,7 +15,7 @@ import { BazelyButton } from '../common/bazely_button';
 import { Utilities } from '../common/utilities';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { useScreenContext } from '../navigation/screen_context_provider';
-import { SECTION_RESIZE, useQuarterTurn } from '../products/product_detail/accordion_widget';
+import { useQuarterTurn, useSectionResize } from '../products/product_detail/accordion_widget';
 import { CheckoutAddAddressWidget } from './address_chooser/checkout_add_address_widget';
 import { CheckoutAddressWidget } from './address_chooser/checkout_address_widget';
 import { CheckoutPageState, checkoutMoney } from './checkout_page_state';
@@ -188,9 +187,11 @@ function DiscountsSection({ page, configuration }: SectionProps) {
   const context = useScreenContext();
   const theme = useAppTheme();
   const rotate = useQuarterTurn(page.discountsExpanded, -1);
+  const { kit, resize, fadeIn } = useSectionResize();
+  const Reanimated = kit.Reanimated;
   const title = context.translate('DO_YOU_HAVE_A_PROMO_CODE?');
   return (
-    <Reanimated.View layout={SECTION_RESIZE} style={styles.white}>
+    <Reanimated.View layout={resize} style={styles.white}>
       <TappableWidget
         accessibilityLabel={title}
         onTap={() => page._toggleDiscounts()}
@@ -206,7 +207,7 @@ function DiscountsSection({ page, configuration }: SectionProps) {
         }
       />
       {page.discountsExpanded ? (
-        <Reanimated.View entering={FadeIn.duration(300)}>
+        <Reanimated.View entering={fadeIn}>
           <CartDiscountCodeTextField
             icon={DISCOUNT_CODE_ICON}
             title={context.translate('DISCOUNT_CODE')}

@@ -1,7 +1,5 @@
 import type { Address } from '../../core/model/address';
 import { sheetRoute } from '../navigation/routes';
-import { AddEditAddressBody } from '../profile/address/add_edit_address_body';
-import { AddEditAddressState } from '../profile/address/add_edit_address_state';
 import type { ScreenContext } from './screen_context';
 
 export class AddressUtilities {
@@ -9,12 +7,13 @@ export class AddressUtilities {
    * Opens the address form in a sheet over every screen that only the form closes; completes
    * with the address it hands back (the storefront's, or a guest's record), or none.
    */
-  static showAddEditAddress(
+  static async showAddEditAddress(
     address: Address | null,
     context: ScreenContext,
     isEdit: boolean,
     options: { fromCheckout?: boolean; fromGuestCheckout?: boolean } = {},
   ): Promise<Address | null> {
+    const { AddEditAddressBody, AddEditAddressState } = await import('../profile/address/address_form');
     return context.rootNavigator.push<Address>(
       sheetRoute(
         AddEditAddressBody,

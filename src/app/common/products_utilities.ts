@@ -9,7 +9,6 @@ import { BazelyAppMode } from '../configuration/bazely_app_mode';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { RouteRecords } from '../navigation/route_records';
 import { Routes, sheetRoute } from '../navigation/routes';
-import { ProductFastBuyScaffold } from '../products/product_fast_buy_scaffold';
 import { UserController } from '../user/user_controller';
 import { NavigationUtilities } from './navigation_utilities';
 import type { ScreenContext } from './screen_context';
@@ -46,6 +45,7 @@ export class ProductsUtilities {
       ProductsUtilities._showLogin(context);
       return;
     }
+    const { ProductFastBuyScaffold } = await import('../products/quick_sheets');
     const result = await context.navigator.push<boolean>(
       sheetRoute(
         ProductFastBuyScaffold,

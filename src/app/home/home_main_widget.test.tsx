@@ -21,6 +21,7 @@ import { BPPluginsManager } from '../plugins/bp_plugins_manager';
 import { BPChatSupportType } from '../plugins/chat_support/bp_chat_support_plugin';
 import { RecordingChatSupportPlugin } from '../plugins/chat_support/testing/recording_chat_support_plugin';
 import { HomeMainWidget } from './home_main_widget';
+import { resetPreviewsDrawnForTesting, whenPreviewsDrawn } from './previews_drawn';
 
 function carousel(title: string, collectionId: number): HomeElement {
   return HomeElement.homeElementFromMap({
@@ -94,6 +95,40 @@ describe('HomeMainWidget', () => {
     // The card takes the tap on its name.
     fireEvent.press(screen.getByText('Tee'));
     expect(show).toHaveBeenCalledWith(context, tee);
+  });
+
+  test('what waits for the first screen starts once the previews are drawn, and only then', async () => {
+    resetPreviewsDrawnForTesting();
+    const waiting = jest.fn();
+    whenPreviewsDrawn(waiting);
+    await renderHome([carousel('Apparel', 1002)]);
+    expect(waiting).not.toHaveBeenCalled();
+
+    await answerPreviews(new Map([['1002', [product('Tee')]]]));
+    expect(await screen.findByText('25,00€')).toBeOnTheScreen();
+    expect(waiting).toHaveBeenCalledTimes(1);
+    const later = jest.fn();
+    whenPreviewsDrawn(later);
+    expect(later).toHaveBeenCalledTimes(1);
+    expect(waiting).toHaveBeenCalledTimes(1);
+  });
+
+  test('the faces of the title, headline and display styles are laid out only once the previews are drawn', async () => {
+    const weights = () =>
+      screen.queryAllByTestId('font-warm-up', { includeHiddenElements: true }).map((text) => {
+        const style = StyleSheet.flatten(text.props.style);
+        return [style.fontWeight, style.opacity];
+      });
+    resetPreviewsDrawnForTesting();
+    await renderHome([carousel('Apparel', 1002)]);
+    expect(weights()).toEqual([]);
+    await answerPreviews(new Map([['1002', [product('Tee')]]]));
+    expect(await screen.findByText('25,00€')).toBeOnTheScreen();
+    expect(weights()).toEqual([
+      ['600', 0],
+      ['700', 0],
+      ['900', 0],
+    ]);
   });
 
   test('buy now opens the quick-buy sheet in the current currency', async () => {

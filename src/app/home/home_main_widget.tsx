@@ -18,6 +18,8 @@ import { TabBarBloc } from '../tab_bar/tab_bar_bloc';
 import { HomeMainState, homeThemeColors } from './home_main_state';
 import { HomeNoElementsWidget } from './home_no_elements_widget';
 import { HomeSkeletonLoader } from './home_skeleton_loader';
+import { notePreviewsDrawn, whenPreviewsDrawn } from './previews_drawn';
+import { FontWarmUp } from '../common/font_warm_up';
 import { HomeSupportButton } from '../support/home_support_button';
 import { showsHomeSupport } from '../support/support_entries';
 
@@ -70,6 +72,14 @@ function HomeAppBar(props: { state: HomeMainState; configuration: BazelyConfigur
   );
 }
 
+/** The faces of later pages' titles and headings, fetched once the previews no longer wait. */
+function LaterFaces() {
+  const text = useAppTheme().text;
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => whenPreviewsDrawn(() => setDrawn(true)), []);
+  return drawn ? <FontWarmUp styles={[text.titleMedium, text.headlineMedium, text.displayMedium]} /> : null;
+}
+
 function HomeElementsList(props: { state: HomeMainState; configuration: BazelyConfiguration }) {
   const { state, configuration } = props;
   const context = useScreenContext();
@@ -102,9 +112,12 @@ function HomeElementsList(props: { state: HomeMainState; configuration: BazelyCo
       previews,
     };
   }, [state, shopTheme, theme, translate, currency, previews]);
-  // The start-up benchmark's last mark: the previews have come and their rows are drawn.
+  // The start-up benchmark's last mark: the previews have come and their rows are drawn. The
+  // fetches of what later pages need wait for it.
   useEffect(() => {
-    if (previews !== null && currency !== null) markTiming('app:previews-drawn');
+    if (previews === null || currency === null) return;
+    markTiming('app:previews-drawn');
+    notePreviewsDrawn();
   }, [previews, currency]);
   return (
     <HomeItemContext.Provider value={item}>
@@ -119,6 +132,7 @@ function HomeElementsList(props: { state: HomeMainState; configuration: BazelyCo
         // Room at the end for the floating chat-support button.
         contentContainerStyle={supportShown ? styles.underSupport : undefined}
       />
+      <LaterFaces />
     </HomeItemContext.Provider>
   );
 }

@@ -11,6 +11,10 @@ import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { Routes } from '../navigation/routes';
 import { ScreenContextProvider } from '../navigation/screen_context_provider';
 import { CropImagePage, CropImageScaffold } from './crop_image_scaffold';
+import { loadAnimationKit } from '../common/animation/animation';
+
+// What animates comes with the animation set, as its page or sheet fetches it first.
+beforeAll(() => loadAnimationKit());
 
 const picture = { uri: 'file:///picked.png', width: 1000, height: 500 };
 

@@ -9,7 +9,6 @@ import {
   type AccessibilityActionEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { useShared } from '../../core/components/shared_objects';
@@ -20,6 +19,7 @@ import { argbToCss } from '../../core/utilities/color_css';
 import type { Color } from '../../core/utilities/colors_utilities';
 import { unawaited } from '../../core/utilities/dev_log';
 import type { PickedImage } from '../../platform/image_tools';
+import { useAnimationKit } from '../common/animation/animation';
 import { NavBarUtilities } from '../common/nav_bar_utilities';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { useScreenContext } from '../navigation/screen_context_provider';
@@ -97,6 +97,7 @@ const WHEEL_SPEED = 1 / 400;
 
 /** Two fingers zoom about their middle and pan the picture as they move. */
 function usePinch(editor: CropEditorState) {
+  const { Gesture } = useAnimationKit();
   return useMemo(
     () =>
       Gesture.Pinch()
@@ -105,7 +106,7 @@ function usePinch(editor: CropEditorState) {
         .onUpdate((event) => editor.pinchUpdate(event.scale, event.focalX, event.focalY))
         .onFinalize(() => editor.endPinch())
         .withTestId('crop-pinch'),
-    [editor],
+    [Gesture, editor],
   );
 }
 
@@ -119,6 +120,7 @@ function CropEditor(props: { editor: CropEditorState; zoomInLabel: string; zoomO
   const panPicture = useMemo(() => (dx: number, dy: number) => editor.pan(dx, dy), [editor]);
   const pan = useDrag(panPicture, editor);
   const pinch = usePinch(editor);
+  const { GestureDetector } = useAnimationKit();
   const frame = editor.pictureInView;
   const zoom = Math.round(editor.zoom * 10) / 10;
   const rect = editor.cropRectInView;
@@ -211,6 +213,7 @@ export function CropImageScaffold(props: CropImageScaffoldProps) {
   const context = useScreenContext();
   const theme = useAppTheme();
   const { top, bottom } = useSafeAreaInsets();
+  const { GestureHandlerRootView } = useAnimationKit();
   const iconsColor = useShared(BazelyConfiguration, (c) => c.bazelyProject.theme.iconsColor);
   const overlayStyle = useShared(BazelyConfiguration, (c) => c.appBarOverlayStyle);
   const [state] = useState(() => new CropImageState(context));

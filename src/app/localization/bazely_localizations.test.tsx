@@ -65,10 +65,32 @@ describe('BazelyLocalizations', () => {
 
   test.each(SUPPORTED_TRANSLATION_LANGUAGES)('the app bundles the %s table as the file holds it', async (language) => {
     const file = JSON.parse(readFileSync(join(__dirname, '../../../assets/l10n', `${language}.json`), 'utf8'));
-    expect(translationAssets.get(`assets/l10n/${language}.json`)).toEqual(file);
+    expect(await translationAssets.get(`assets/l10n/${language}.json`)?.()).toEqual(file);
     const localizations = await loaded(new Locale(language));
     expect(localizations.translate('CART')).toBe(file.CART);
   });
+});
+
+// English comes with the app's start; another table only when its language is shown.
+test.each([
+  ['it', 'IT', 'it', ['en', 'it']],
+  ['nl', 'NL', 'en', ['en']],
+])('%s_%s draws the %s table and reads only %j', async (language, country, drawn, read) => {
+  const tables: string[] = [];
+  await jest.isolateModulesAsync(async () => {
+    for (const table of SUPPORTED_TRANSLATION_LANGUAGES) {
+      jest.doMock(`../../../assets/l10n/${table}.json`, () => {
+        tables.push(table);
+        return { CART: table };
+      });
+    }
+    const { BazelyLocalizations: Isolated } = await import('./bazely_localizations');
+    expect(tables).toEqual(['en']);
+    const localizations = new Isolated(new Locale(language, country));
+    await localizations.load();
+    expect(localizations.translate('CART')).toBe(drawn);
+  });
+  expect(tables).toEqual(read);
 });
 
 describe('the delegate', () => {

@@ -9,14 +9,18 @@ import type { TranslationKey } from '../common/translation_key';
 
 let assets: TranslationAssets = translationAssets;
 
-/** Lets a test read the tables from its own bundle; null restores the app's. */
-export function setTranslationAssetsForTesting(bundle: TranslationAssets | null): void {
-  assets = bundle ?? translationAssets;
+/** Lets a test read the tables from its own bundle of decoded tables; null restores the app's. */
+export function setTranslationAssetsForTesting(bundle: ReadonlyMap<string, unknown> | null): void {
+  assets =
+    bundle === null
+      ? translationAssets
+      : new Map([...bundle].map(([path, table]) => [path, () => Promise.resolve(table)]));
 }
 
-function readAsset(path: string): unknown {
-  if (!assets.has(path)) throw new Error(`Unable to load asset: "${path}"`);
-  return assets.get(path);
+async function readAsset(path: string): Promise<unknown> {
+  const read = assets.get(path);
+  if (read === undefined) throw new Error(`Unable to load asset: "${path}"`);
+  return read();
 }
 
 function textForm(value: unknown): string {
@@ -34,14 +38,13 @@ export class BazelyLocalizations {
     this.locale = locale;
   }
 
-  /** Reads the table of the locale's language, or the English one when that is missing. */
+  /**
+   * Reads the table of the locale's language, or the English one when that is missing; only
+   * the table read is fetched.
+   */
   async load(): Promise<boolean> {
-    let document: unknown;
-    try {
-      document = readAsset(`${TRANSLATIONS_DIRECTORY}/${this.locale.languageCode}.json`);
-    } catch {
-      document = readAsset(`${TRANSLATIONS_DIRECTORY}/en.json`);
-    }
+    const own = `${TRANSLATIONS_DIRECTORY}/${this.locale.languageCode}.json`;
+    const document = await readAsset(assets.has(own) ? own : `${TRANSLATIONS_DIRECTORY}/en.json`);
     if (document === null || typeof document !== 'object' || Array.isArray(document)) {
       throw new TypeError('A translation table must be a JSON object');
     }

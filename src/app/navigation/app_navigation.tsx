@@ -42,6 +42,7 @@ import { TAB_ROOT_ROUTE_NAME } from '../tab_bar/tab_bar_bloc';
 import { sheetOpener } from './sheet_opener';
 import { prefetchSheetLayer } from '../common/sheets/sheet_host';
 import { palette } from '../../core/theme/tokens';
+import { whenPreviewsDrawn } from '../home/previews_drawn';
 
 const RootStack = createNativeStackNavigator();
 const TabStack = createNativeStackNavigator();
@@ -409,10 +410,13 @@ export function AppNavigation(props: { sheets?: SheetOpener; onReady?: () => voi
     const focused = state.routes[state.index]?.name;
     if (focused === undefined || STARTING_PAGES.has(focused)) return;
     const pending = start.release();
-    // The first-start questions come in sheets; the pages opened first from the home page are
-    // fetched while the shopper looks at it.
-    prefetchSheetLayer();
-    unawaited(delay(PREFETCH_DELAY_MS).then(prefetchPages), 'Page prefetch');
+    // Once the home page has drawn its previews, the sheets' drawing (the first-start questions
+    // come in sheets) and the pages opened first from the home page are fetched while the
+    // shopper looks at it; before, they would compete with the start-up.
+    whenPreviewsDrawn(() => {
+      prefetchSheetLayer();
+      unawaited(delay(PREFETCH_DELAY_MS).then(prefetchPages), 'Page prefetch');
+    });
     if (pending === null || pending === '/' || pending === '') return;
     const config = (linking.config ?? {}) as never;
     const target = getStateFromPath(pending, config);

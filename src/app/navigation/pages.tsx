@@ -5,87 +5,87 @@ import { TabBarController } from '../tab_bar/tab_bar_controller';
 import { HomeMainWidget } from '../home/home_main_widget';
 import { CartChangeCallbacks } from '../cart/cart_change_callbacks';
 import { parseDecimalInt } from '../../core/utilities/numbers';
+import { withAnimationKit } from '../common/animation/animation';
 import { RouteRecords } from './route_records';
 import type { PageKind, PageName, PageParams } from './routes';
 
 // Every page but the splashes, the tab bar and the home page is fetched when first opened (a
-// chunk of its own on the web), so the start-up carries only what it draws.
+// chunk of its own on the web), so the start-up carries only what it draws. Pages that draw the
+// same parts come in one chunk (a module of the feature's pages), as a part two chunks shared
+// would be loaded at the start; a page that animates comes with the animation set, so that it
+// never waits for it once drawn.
 const CartMainScaffold = lazy(() =>
-  import('../cart/cart_main_scaffold').then((module) => ({ default: module.CartMainScaffold })),
+  import('../cart/cart_pages').then((module) => ({ default: module.CartMainScaffold })),
 );
-const CartScaffold = lazy(() => import('../cart/cart_scaffold').then((module) => ({ default: module.CartScaffold })));
+const CartScaffold = lazy(() => import('../cart/cart_pages').then((module) => ({ default: module.CartScaffold })));
 const CheckoutScaffold = lazy(() =>
-  import('../checkout/checkout_scaffold').then((module) => ({ default: module.CheckoutScaffold })),
+  withAnimationKit(import('../checkout/checkout_scaffold')).then((module) => ({ default: module.CheckoutScaffold })),
 );
 const CollectionDetail = lazy(() =>
-  import('../collections/collection_detail').then((module) => ({ default: module.CollectionDetail })),
+  import('../collections/collection_pages').then((module) => ({ default: module.CollectionDetail })),
 );
 const CollectionsList = lazy(() =>
-  import('../collections/collections_list').then((module) => ({ default: module.CollectionsList })),
+  import('../collections/collections_menu_pages').then((module) => ({ default: module.CollectionsList })),
 );
 const CollectionsSubmenu = lazy(() =>
-  import('../collections/collections_submenu').then((module) => ({ default: module.CollectionsSubmenu })),
+  import('../collections/collections_menu_pages').then((module) => ({ default: module.CollectionsSubmenu })),
 );
 const SearchScaffold = lazy(() =>
   import('../search/search_scaffold').then((module) => ({ default: module.SearchScaffold })),
 );
 const CropImagePage = lazy(() =>
-  import('../image_crop/crop_image_scaffold').then((module) => ({ default: module.CropImagePage })),
+  withAnimationKit(import('../image_crop/crop_image_scaffold')).then((module) => ({ default: module.CropImagePage })),
 );
 const CollectionFiltersPage = lazy(() =>
-  import('../collections/filters/scaffold/collection_filters_scaffold').then((module) => ({
+  withAnimationKit(import('../collections/collection_pages')).then((module) => ({
     default: module.CollectionFiltersPage,
   })),
 );
 const CollectionSortingPage = lazy(() =>
-  import('../collections/sorting/collection_sorting_widget').then((module) => ({
+  import('../collections/collection_pages').then((module) => ({
     default: module.CollectionSortingPage,
   })),
 );
 const CheckoutWebviewScaffold = lazy(() =>
-  import('../checkout/payment/checkout_webview_scaffold').then((module) => ({
+  import('../checkout/payment/payment_pages').then((module) => ({
     default: module.CheckoutWebviewScaffold,
   })),
 );
 const CheckoutCongratulations = lazy(() =>
-  import('../checkout/payment/checkout_congratulations').then((module) => ({
+  import('../checkout/payment/payment_pages').then((module) => ({
     default: module.CheckoutCongratulations,
   })),
 );
 const CheckoutPayInvoiceScaffold = lazy(() =>
-  import('../invoice/checkout_pay_invoice_scaffold').then((module) => ({ default: module.CheckoutPayInvoiceScaffold })),
+  import('../checkout/payment/payment_pages').then((module) => ({ default: module.CheckoutPayInvoiceScaffold })),
 );
-const Login = lazy(() => import('../login/login').then((module) => ({ default: module.Login })));
-const Signup = lazy(() => import('../login/signup').then((module) => ({ default: module.Signup })));
+const Login = lazy(() => import('../login/login_pages').then((module) => ({ default: module.Login })));
+const Signup = lazy(() => import('../login/login_pages').then((module) => ({ default: module.Signup })));
 const NewsList = lazy(() => import('../news/news_list').then((module) => ({ default: module.NewsList })));
 const NewsDetail = lazy(() => import('../news/news_detail').then((module) => ({ default: module.NewsDetail })));
 const ProductDetail = lazy(() =>
-  import('../products/product_detail').then((module) => ({ default: module.ProductDetail })),
+  withAnimationKit(import('../products/product_detail')).then((module) => ({ default: module.ProductDetail })),
 );
 const EditProfileScaffold = lazy(() =>
-  import('../profile/edit_profile_scaffold').then((module) => ({ default: module.EditProfileScaffold })),
+  import('../profile/profile_pages').then((module) => ({ default: module.EditProfileScaffold })),
 );
-const OrdersList = lazy(() =>
-  import('../profile/orders/orders_list').then((module) => ({ default: module.OrdersList })),
-);
-const OrderDetail = lazy(() =>
-  import('../profile/orders/order_detail/order_detail').then((module) => ({ default: module.OrderDetail })),
-);
+const OrdersList = lazy(() => import('../profile/profile_pages').then((module) => ({ default: module.OrdersList })));
+const OrderDetail = lazy(() => import('../profile/profile_pages').then((module) => ({ default: module.OrderDetail })));
 const AddressesList = lazy(() =>
-  import('../profile/address/addresses_list').then((module) => ({ default: module.AddressesList })),
+  import('../profile/profile_pages').then((module) => ({ default: module.AddressesList })),
 );
 const ProfileScaffold = lazy(() =>
-  import('../profile/profile_scaffold').then((module) => ({ default: module.ProfileScaffold })),
+  import('../profile/profile_pages').then((module) => ({ default: module.ProfileScaffold })),
 );
-const Settings = lazy(() => import('../settings/settings').then((module) => ({ default: module.Settings })));
+const Settings = lazy(() => import('../settings/settings_pages').then((module) => ({ default: module.Settings })));
 const CurrenciesSettings = lazy(() =>
-  import('../settings/currencies_settings').then((module) => ({ default: module.CurrenciesSettings })),
+  import('../settings/settings_pages').then((module) => ({ default: module.CurrenciesSettings })),
 );
 const LocaleSettings = lazy(() =>
-  import('../settings/locale_settings').then((module) => ({ default: module.LocaleSettings })),
+  import('../settings/settings_pages').then((module) => ({ default: module.LocaleSettings })),
 );
 const PolicyDetail = lazy(() =>
-  import('../settings/policy_detail').then((module) => ({ default: module.PolicyDetail })),
+  import('../settings/settings_pages').then((module) => ({ default: module.PolicyDetail })),
 );
 const WishlistScaffold = lazy(() =>
   import('../wishlist/wishlist_scaffold').then((module) => ({ default: module.WishlistScaffold })),
@@ -101,7 +101,7 @@ function NewsDetailPage(props: { id: string }) {
 /** Fetches the pages a shopper opens first from the home page, once the start-up is done. */
 export function prefetchPages(): void {
   void import('../products/product_detail').catch(() => {});
-  void import('../collections/collection_detail').catch(() => {});
+  void import('../collections/collection_pages').catch(() => {});
 }
 
 /** A page as the navigators hold it: what it draws and how it comes in. */

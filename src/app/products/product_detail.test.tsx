@@ -23,6 +23,10 @@ import { WishlistManager } from '../wishlist/wishlist_manager';
 import { FixedLocalization } from './fast_buy/testing/product_screen_fixtures';
 import { ProductOptionSelector } from './option_selector/product_option_selector';
 import { ProductDetail } from './product_detail';
+import { loadAnimationKit } from '../common/animation/animation';
+
+// What animates comes with the animation set, as its page or sheet fetches it first.
+beforeAll(() => loadAnimationKit());
 
 const EUR = new Currency('EUR', 2, { symbol: '€' });
 
@@ -142,8 +146,9 @@ describe('the description', () => {
   test('renders the shop text without its scripts, and its links open through the link handler', async () => {
     await showPage(tee({ body_html: hostile }));
     fireEvent.press(screen.getByRole('button', { name: '«PRODUCT_DESCRIPTION»' }));
+    const link = await screen.findByText('size guide');
     expect(screen.queryByText(/steal/)).toBeNull();
-    fireEvent.press(screen.getByText('size guide'));
+    fireEvent.press(link);
     await act(() => platform.clock.advance(0));
     expect(platform.urlLauncher.launched.map((launch) => launch.url)).toEqual(['https://shop.example/size']);
     fireEvent.press(screen.getByText('trap'));

@@ -27,7 +27,7 @@ import { ProductDetailImagesWidget } from './product_detail/product_detail_image
 import { ProductDetailOptionsWidget } from './product_detail/product_detail_options_widget';
 import { ProductDetailShareSaveBar } from './product_detail/product_detail_share_save_bar';
 import { ProductDetailState, type ImagePager } from './product_detail/product_detail_state';
-import { ShopHtml } from './product_detail/shop_html';
+import { prefetchShopHtml, ShopHtml } from './product_detail/shop_html';
 import type { TranslationKey } from '../common/translation_key';
 import { palette, space, textSize } from '../../core/theme/tokens';
 
@@ -239,6 +239,8 @@ function ProductDetailPage(props: { productId: string }) {
 function InformationSections(props: { body: string | null; shipping: string | null }) {
   const theme = useAppTheme();
   const { translate } = useScreenContext();
+  // The sections open on a tap: their renderer is fetched while the shopper reads the page.
+  useEffect(prefetchShopHtml, []);
   if (props.body === '') return null;
   const title = (key: TranslationKey) => (
     <Text style={[theme.text.bodyMedium, { color: theme.colors.black }]}>{translate(key)}</Text>

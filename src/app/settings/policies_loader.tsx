@@ -1,8 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useShared } from '../../core/components/shared_objects';
+import { useAppTheme } from '../../core/theme/app_theme_provider';
 import { useListenable } from '../../core/utilities/change_notifier';
+import { BazelyButton } from '../common/bazely_button';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { useLocaleLookup } from '../localization/localization_consumers';
+import { useScreenContext } from '../navigation/screen_context_provider';
 import { PoliciesLoaderState } from './policies_loader_state';
 
 export interface PoliciesLoaderProps {
@@ -32,3 +36,22 @@ export function PoliciesLoader(props: PoliciesLoaderProps): ReactNode {
 
   return <>{props.builder(loader)}</>;
 }
+
+/** The text and retry button shown where a failed load of the policies would be. */
+export function PoliciesLoadFailure(props: { onRetry: () => void }) {
+  const { translate } = useScreenContext();
+  const theme = useAppTheme();
+  return (
+    <View style={styles.failure}>
+      <Text accessibilityRole="alert" style={[theme.text.bodyMedium, styles.message, { color: theme.colors.black }]}>
+        {translate('GENERAL_ERROR')}
+      </Text>
+      <BazelyButton text={translate('RETRY')} onTap={props.onRetry} isLoading={false} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  failure: { padding: 20, gap: 12 },
+  message: { textAlign: 'center', paddingVertical: 12 },
+});

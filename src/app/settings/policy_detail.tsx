@@ -5,32 +5,17 @@ import { type Policy, PolicyType } from '../../core/model/policy';
 import { useAppTheme } from '../../core/theme/app_theme_provider';
 import { useListenable } from '../../core/utilities/change_notifier';
 import { BackAppBar } from '../common/back_app_bar';
-import { BazelyButton } from '../common/bazely_button';
 import { Utilities } from '../common/utilities';
 import { RouteRecords } from '../navigation/route_records';
 import { useScreenContext } from '../navigation/screen_context_provider';
 import { ShopHtml } from '../products/product_detail/shop_html';
-import { PoliciesLoader } from './policies_loader';
+import { PoliciesLoader, PoliciesLoadFailure } from './policies_loader';
 import { PoliciesLoaderState, policyTitle } from './policies_loader_state';
 import { palette, space } from '../../core/theme/tokens';
 
 export interface PolicyDetailProps {
   /** The policy's type; the policy the opener loaded is left in `RouteRecords`. */
   type: PolicyType;
-}
-
-/** The text and retry button shown where a failed load of the policies would be. */
-export function PoliciesLoadFailure(props: { onRetry: () => void }) {
-  const { translate } = useScreenContext();
-  const theme = useAppTheme();
-  return (
-    <View style={styles.failure}>
-      <Text accessibilityRole="alert" style={[theme.text.bodyMedium, styles.message, { color: theme.colors.black }]}>
-        {translate('GENERAL_ERROR')}
-      </Text>
-      <BazelyButton text={translate('RETRY')} onTap={props.onRetry} isLoading={false} />
-    </View>
-  );
 }
 
 function PolicyBody(props: { policy: Policy }) {
@@ -88,6 +73,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   scroll: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failure: { padding: space.xl, gap: space.md },
   message: { textAlign: 'center', paddingVertical: space.md },
 });

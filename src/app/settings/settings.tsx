@@ -15,9 +15,8 @@ import { useCurrencyLookup, useLocaleLookup } from '../localization/localization
 import { useScreenContext } from '../navigation/screen_context_provider';
 import { ProfileChevron } from '../profile/profile_list_tile';
 import { currencyText } from './locale_settings_state';
-import { PoliciesLoader } from './policies_loader';
+import { PoliciesLoader, PoliciesLoadFailure } from './policies_loader';
 import { policyTitle } from './policies_loader_state';
-import { PoliciesLoadFailure } from './policy_detail';
 import { SETTINGS_BACKGROUND } from './settings_choice_tile';
 import { currentLanguageName, policyIcon, settingsRows, SettingsState, type SettingsRow } from './settings_state';
 import { palette, space } from '../../core/theme/tokens';

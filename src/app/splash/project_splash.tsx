@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
-import { StatusBar, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { useShared } from '../../core/components/shared_objects';
+import { FontWarmUp } from '../common/font_warm_up';
 import { useAppTheme } from '../../core/theme/app_theme_provider';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { useScreenContext } from '../navigation/screen_context_provider';
@@ -8,15 +9,6 @@ import { TabBarLoadingScaffold } from '../tab_bar/tab_bar_loading_scaffold';
 import { BazelySplashWatermark } from './bazely_splash_watermark';
 import { ProjectSplashState } from './project_splash_state';
 import { palette } from '../../core/theme/tokens';
-
-/** An invisible text in a style, laid out so the style's font is fetched while the splash shows. */
-function SplashText(props: { style: TextStyle | undefined }) {
-  return (
-    <Text style={[props.style, styles.hidden]} aria-hidden importantForAccessibility="no-hide-descendants">
-      {' '}
-    </Text>
-  );
-}
 
 /**
  * The project's own splash: its picture, and the builder's watermark when the theme asks; after
@@ -40,11 +32,9 @@ export function ProjectSplash() {
     <View style={styles.screen}>
       <StatusBar barStyle="dark-content" />
       <View style={StyleSheet.absoluteFill}>{configuration.splashImage}</View>
-      {[text.bodyMedium, text.labelMedium, text.titleMedium, text.headlineMedium, text.displayMedium].map(
-        (style, index) => (
-          <SplashText key={index} style={style} />
-        ),
-      )}
+      {/* The faces the home's previews draw with come while the splash shows; the home fetches
+          the others once its previews are drawn. */}
+      <FontWarmUp styles={[text.bodyMedium, text.labelMedium]} />
       {configuration.shouldShowWatermark ? (
         <View style={styles.foot}>
           <BazelySplashWatermark />
@@ -56,6 +46,5 @@ export function ProjectSplash() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
-  hidden: { position: 'absolute', opacity: 0 },
   foot: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'flex-end' },
 });

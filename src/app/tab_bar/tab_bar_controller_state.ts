@@ -9,14 +9,11 @@ import { CartViewTracker } from '../cart/cart_view_tracker';
 import type { ScreenContext, ScreenState } from '../common/screen_context';
 import { BazelyDeepLinkManager } from '../deep_link/bazely_deep_link_manager';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
-import { ChooseLanguageCurrencyState } from '../localization/choose_language_currency_state';
-import { ChooseLanguageCurrencyWidget } from '../localization/choose_language_currency_widget';
 import { LocalizationManager } from '../localization/localization_manager';
 import { sheetRoute } from '../navigation/routes';
 import { NotificationCenterManager } from '../notification_center/notification_center_manager';
 import { EngagementPlatformManager } from '../push_engagement_platform/engagement_platform_manager';
 import { PushManager } from '../push_engagement_platform/push_manager';
-import { PushPermissionAlert } from '../push_engagement_platform/push_permission_alert';
 import { TrackingPermissionsManager } from '../tracking_permissions_manager/tracking_permissions_manager';
 import { UserController } from '../user/user_controller';
 import { TabBarBloc, TabIndex } from './tab_bar_bloc';
@@ -220,6 +217,8 @@ export class TabBarControllerState implements ScreenState {
       this._initPushSetup(configuration);
       return;
     }
+    // The sheets of the first-start questions come when asked (chunks of their own on the web).
+    const { PushPermissionAlert } = await import('../push_engagement_platform/push_permission_alert');
     // Written before the sheet opens, so it is offered once per installation.
     await prefs.setBool(PUSH_PERMISSION_ALERT_SHOWED_KEY, true);
     const answer = await this.context.rootNavigator.push<boolean>(
@@ -252,6 +251,8 @@ export class TabBarControllerState implements ScreenState {
     if (!showLanguage && !showCurrency) return;
     const localizationManager = lookupShared(this.context.shared, LocalizationManager);
     if (await localizationManager.userHasChosenLanguageCurrency()) return;
+    const { ChooseLanguageCurrencyState, ChooseLanguageCurrencyWidget } =
+      await import('../localization/choose_language_currency_sheet');
     if (!this._mounted) return;
     await this.context.rootNavigator.push(
       // Only its confirm button closes it.

@@ -7,7 +7,6 @@ import { deviceInfo } from '../../platform/device_info';
 import type { ScreenContext } from '../common/screen_context';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { sheetRoute } from '../navigation/routes';
-import { TrackingPermissionsAlert } from './tracking_permissions_alert';
 
 /** The first iOS version that asks for the app-tracking permission. */
 const FIRST_TRACKING_PROMPT_VERSION = [14, 5];
@@ -61,7 +60,8 @@ export class TrackingPermissionsManager {
       const system = appTracking();
       switch (await system.trackingAuthorizationStatus()) {
         case TrackingStatus.notDetermined: {
-          // Only its button closes the sheet.
+          // Only its button closes the sheet, which is fetched when it is shown.
+          const { TrackingPermissionsAlert } = await import('./tracking_permissions_alert');
           await context.rootNavigator.push(
             sheetRoute(
               TrackingPermissionsAlert,

@@ -30,8 +30,8 @@ import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { Poppins_900Black } from '@expo-google-fonts/poppins/900Black';
 import { Poppins_900Black_Italic } from '@expo-google-fonts/poppins/900Black_Italic';
-import { isLoaded, loadAsync } from 'expo-font';
 import { useEffect, useMemo, useState } from 'react';
+import { fontFacesLoaded, loadFontFaces } from '../../platform/font_faces';
 import { BazelyFont } from './bazely_font_utility';
 import { devLog, failureSummary } from './dev_log';
 
@@ -145,7 +145,7 @@ export function bazelyFontSources(font: BazelyFont): Record<string, number> {
 }
 
 function isFontLoaded(font: BazelyFont): boolean {
-  return Object.keys(bazelyFontSources(font)).every((fontFamily) => isLoaded(fontFamily));
+  return fontFacesLoaded(Object.keys(bazelyFontSources(font)));
 }
 
 export interface BazelyFontsState {
@@ -156,14 +156,17 @@ export interface BazelyFontsState {
   fontFamily(weight: number, options?: { italic?: boolean }): string | undefined;
 }
 
-/** Loads the faces of the font from the app bundle; a change of font loads the new one. */
+/**
+ * Loads the faces of the font from the app bundle; a change of font loads the new one. (A
+ * browser then fetches each face's file when text first draws with it.)
+ */
 export function useBazelyFonts(font: BazelyFont | null): BazelyFontsState {
   const [result, setResult] = useState<{ font: BazelyFont; error: Error | null } | null>(null);
 
   useEffect(() => {
     if (font === null || isFontLoaded(font)) return;
     let current = true;
-    loadAsync(bazelyFontSources(font)).then(
+    loadFontFaces(bazelyFontSources(font)).then(
       () => {
         if (current) setResult({ font, error: null });
       },

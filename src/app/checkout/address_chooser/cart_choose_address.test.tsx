@@ -75,6 +75,7 @@ describe('CartChooseAddress', () => {
     await draw(element);
     const edits = screen.getAllByRole('button', { name: '«EDIT»' });
     fireEvent.press(edits[1]);
+    await act(() => flushMicrotasks());
     const form = navigator.top.route as SheetRoute;
     expect(form.props).toMatchObject({
       address: { addressId: 'a2' },
@@ -85,6 +86,7 @@ describe('CartChooseAddress', () => {
     await act(async () => navigator.pop(home('a2', { city: 'Monza' })));
     expect(edited).toEqual([]);
     fireEvent.press(edits[0]);
+    await act(() => flushMicrotasks());
     await act(async () => navigator.pop(home('a1', { city: 'Monza' })));
     expect(edited.map((a) => a.city)).toEqual(['Monza']);
   });

@@ -3,6 +3,10 @@ import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { FilterRangeSlider } from './filter_range_slider';
+import { loadAnimationKit } from '../../common/animation/animation';
+
+// What animates comes with the animation set, as its page or sheet fetches it first.
+beforeAll(() => loadAnimationKit());
 
 const ACCENT = 0xff0a7cff;
 

@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useTextTheme } from '../../../core/components/bazely_text_theme';
 import { argbToCss } from '../../../core/utilities/color_css';
 import { useListenable } from '../../../core/utilities/change_notifier';
+import { useAnimationKit } from '../../common/animation/animation';
 import type { Color } from '../../../core/utilities/colors_utilities';
 import { FilterRangeSliderState, tooltipText, type RangeSliderHandle } from './filter_range_slider_state';
 import { palette } from '../../../core/theme/tokens';
@@ -34,6 +34,7 @@ export interface FilterRangeSliderProps {
 /** A horizontal slider with two handles, each with its value always shown above it. */
 export function FilterRangeSlider(props: FilterRangeSliderProps) {
   const { accentColor, rangeMin, rangeMax, lowerValue, upperValue, onChanged, testID } = props;
+  const { Gesture, GestureDetector, GestureHandlerRootView } = useAnimationKit();
   const [state] = useState(() => new FilterRangeSliderState({ rangeMin, rangeMax, lowerValue, upperValue, onChanged }));
   state.configure({ rangeMin, rangeMax, lowerValue, upperValue, onChanged });
   useListenable(state);
@@ -50,7 +51,7 @@ export function FilterRangeSlider(props: FilterRangeSliderProps) {
       .onUpdate((event) => state.dragUpdate(event.x - HANDLE_SIZE / 2))
       .onFinalize(() => state.dragEnd());
     return testID === undefined ? gesture : gesture.withTestId(testID);
-  }, [state, testID]);
+  }, [Gesture, state, testID]);
 
   const onLayout = (event: LayoutChangeEvent) => state.setTrackWidth(event.nativeEvent.layout.width - HANDLE_SIZE);
   const onAccessibilityAction = (handle: RangeSliderHandle) => (event: AccessibilityActionEvent) =>

@@ -1,18 +1,20 @@
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { BackHandler } from 'react-native';
 import { keyboardFocus } from '../../../platform/keyboard_focus';
+import { loadAnimationKit } from '../animation/animation';
 import { GestureRoot } from './gesture_root';
 import { installSheetPresenter, sheetPresenter } from './sheet_presenter';
 import { SheetStack, type OpenSheet } from './sheet_stack';
 
 export { useSheet } from './sheet_stack';
 
-// The sheets' drawing comes with the first sheet; the start-up does not carry it.
-const SheetLayer = lazy(() => import('./sheet_layer').then((module) => ({ default: module.SheetLayer })));
+// The sheets' drawing comes with the animation set, at the first sheet; the start-up carries
+// neither.
+const SheetLayer = lazy(() => loadAnimationKit().then((kit) => ({ default: kit.SheetLayer })));
 
 /** Fetches the sheets' drawing ahead of the first sheet. */
 export function prefetchSheetLayer(): void {
-  void import('./sheet_layer').catch(() => {});
+  void loadAnimationKit().catch(() => {});
 }
 
 /**

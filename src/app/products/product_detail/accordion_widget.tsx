@@ -1,13 +1,25 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import Reanimated, { Easing as ReanimatedEasing, FadeIn, LinearTransition } from 'react-native-reanimated';
 import Svg, { Path } from 'react-native-svg';
 import { TappableWidget } from '../../../core/components/tappable_widget';
 import { palette, space } from '../../../core/theme/tokens';
+import { useAnimationKit, type AnimationKit } from '../../common/animation/animation';
 
 const TURN_MS = 300;
-/** A section's layout transition: it slides open and shut over its arrow's turn. */
-export const SECTION_RESIZE = LinearTransition.duration(TURN_MS).easing(ReanimatedEasing.inOut(ReanimatedEasing.ease));
+
+let sectionResize: ReturnType<AnimationKit['LinearTransition']['duration']> | null = null;
+
+/**
+ * A section's layout transition and the animation set it comes from: the section slides open
+ * and shut over its arrow's turn, and its content fades in.
+ */
+export function useSectionResize() {
+  const kit = useAnimationKit();
+  sectionResize ??= kit.LinearTransition.duration(TURN_MS).easing(
+    kit.ReanimatedEasing.inOut(kit.ReanimatedEasing.ease),
+  );
+  return { kit, resize: sectionResize, fadeIn: kit.FadeIn.duration(TURN_MS) };
+}
 
 /**
  * The rotation of a section's arrow, turning a quarter (clockwise, or anticlockwise with -1)
@@ -50,8 +62,10 @@ function Chevron() {
 export function AccordionWidget(props: AccordionWidgetProps) {
   const [isExpanded, setExpanded] = useState(false);
   const rotate = useQuarterTurn(isExpanded, -1);
+  const { kit, resize, fadeIn } = useSectionResize();
+  const Reanimated = kit.Reanimated;
   return (
-    <Reanimated.View layout={SECTION_RESIZE} style={styles.block}>
+    <Reanimated.View layout={resize} style={styles.block}>
       <TappableWidget
         onTap={() => setExpanded((expanded) => !expanded)}
         accessibilityLabel={props.label}
@@ -65,7 +79,7 @@ export function AccordionWidget(props: AccordionWidgetProps) {
           </>
         }
       />
-      {isExpanded ? <Reanimated.View entering={FadeIn.duration(TURN_MS)}>{props.content}</Reanimated.View> : null}
+      {isExpanded ? <Reanimated.View entering={fadeIn}>{props.content}</Reanimated.View> : null}
     </Reanimated.View>
   );
 }

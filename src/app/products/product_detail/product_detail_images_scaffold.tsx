@@ -1,16 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, ScrollView, StatusBar, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CachedNetworkImage } from '../../../core/components/cached_network_image';
 import { FIXED_COLORS } from '../../../core/theme/app_theme';
 import { deviceInfo } from '../../../platform/device_info';
+import { useAnimationKit } from '../../common/animation/animation';
 import { NavBarUtilities } from '../../common/nav_bar_utilities';
-
-const MAX_SCALE = 4;
-const DOUBLE_TAP_SCALE = 2;
 
 export interface ProductDetailImagesScaffoldProps {
   /** The pictures' addresses, in the product's order. */
@@ -26,77 +21,17 @@ export interface ProductDetailImagesScaffoldProps {
 
 /** One picture, fitted to the screen; pinching or a double tap zooms in, never below the fitted size. */
 function ZoomablePicture(props: { url: string; width: number; height: number; label: string }) {
-  const scale = useSharedValue(1);
-  const startScale = useSharedValue(1);
-  const x = useSharedValue(0);
-  const y = useSharedValue(0);
-  const startX = useSharedValue(0);
-  const startY = useSharedValue(0);
-  const { width, height } = props;
-  // A browser moves the pager itself where the picture leaves it the finger: at the fitted size a
-  // sideways swipe turns the page (a pinch stays the picture's); zoomed in, every move is the
-  // picture's. The browser reads this when the gestures attach, so a change attaches them anew,
-  // once the gesture that zoomed has ended.
-  const [zoomed, setZoomed] = useState(false);
-  const web = deviceInfo().platform === 'web';
-
-  const pinch = Gesture.Pinch()
-    .onStart(() => {
-      startScale.value = scale.value;
-    })
-    .onUpdate((event) => {
-      scale.value = Math.min(MAX_SCALE, Math.max(1, startScale.value * event.scale));
-    })
-    .onEnd(() => {
-      if (scale.value <= 1) {
-        x.value = withTiming(0);
-        y.value = withTiming(0);
-      }
-      if (web) scheduleOnRN(setZoomed, scale.value > 1);
-    });
-  // Moving a zoomed picture; at the fitted size a swipe belongs to the gallery's pager.
-  const pan = Gesture.Pan()
-    .manualActivation(true)
-    .onTouchesMove((_event, manager) => {
-      if (scale.value > 1) manager.activate();
-      else manager.fail();
-    })
-    .onStart(() => {
-      startX.value = x.value;
-      startY.value = y.value;
-    })
-    .onUpdate((event) => {
-      const limitX = (width * (scale.value - 1)) / 2;
-      const limitY = (height * (scale.value - 1)) / 2;
-      x.value = Math.min(limitX, Math.max(-limitX, startX.value + event.translationX));
-      y.value = Math.min(limitY, Math.max(-limitY, startY.value + event.translationY));
-    });
-  const doubleTap = Gesture.Tap()
-    .numberOfTaps(2)
-    .onEnd(() => {
-      const wasZoomed = scale.value > 1;
-      scale.value = withTiming(wasZoomed ? 1 : DOUBLE_TAP_SCALE);
-      x.value = withTiming(0);
-      y.value = withTiming(0);
-      if (web) scheduleOnRN(setZoomed, !wasZoomed);
-    });
-
-  const style = useAnimatedStyle(() => ({
-    transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
-  }));
-
-  const touchAction = zoomed ? 'none' : 'pan-x';
+  const { ZoomableView } = useAnimationKit();
   return (
-    <GestureDetector key={touchAction} gesture={Gesture.Simultaneous(pinch, pan, doubleTap)} touchAction={touchAction}>
-      <Animated.View style={[{ width, height }, style]}>
-        <CachedNetworkImage url={props.url} contentFit="contain" accessibilityLabel={props.label} />
-      </Animated.View>
-    </GestureDetector>
+    <ZoomableView width={props.width} height={props.height}>
+      <CachedNetworkImage url={props.url} contentFit="contain" accessibilityLabel={props.label} />
+    </ZoomableView>
   );
 }
 
 /** The product's pictures over the whole screen, swiped one by one; the back button closes it. */
 export function ProductDetailImagesScaffold(props: ProductDetailImagesScaffoldProps) {
+  const { GestureHandlerRootView } = useAnimationKit();
   const { images, initialIndex, onClose } = props;
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();

@@ -11,7 +11,20 @@ import {
   htmlWithinLength,
   plainTextOf,
 } from './html_bounds';
-import { cleanElement, isDroppedNode, ShopHtml } from './shop_html';
+import { ShopHtml } from './shop_html';
+import { cleanElement, isDroppedNode, ShopHtmlView } from './shop_html_view';
+
+const sharedObjects = () => new SharedObjects().provide(BazelyConfiguration, testConfiguration());
+
+test('a shop text is drawn once its renderer has come, in the empty inset meanwhile', async () => {
+  render(
+    <SharedObjectsProvider objects={sharedObjects()}>
+      <ShopHtml html="<p>Soft <b>organic</b> cotton</p>" color="#000000" />
+    </SharedObjectsProvider>,
+  );
+  expect(screen.queryByText('organic')).toBeNull();
+  expect(await screen.findByText('organic')).toHaveStyle({ fontWeight: 'bold' });
+});
 
 describe('shop HTML cleaning', () => {
   test.each([
@@ -72,10 +85,9 @@ describe('shop HTML bounds', () => {
   });
 
   function renderHtml(html: string) {
-    const shared = new SharedObjects().provide(BazelyConfiguration, testConfiguration());
     render(
-      <SharedObjectsProvider objects={shared}>
-        <ShopHtml html={html} color="#000000" />
+      <SharedObjectsProvider objects={sharedObjects()}>
+        <ShopHtmlView html={html} color="#000000" />
       </SharedObjectsProvider>,
     );
   }

@@ -10,7 +10,6 @@ import { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { sheetRoute } from '../../navigation/routes';
 import { UserController } from '../../user/user_controller';
 import type { WishlistManager } from '../../wishlist/wishlist_manager';
-import { ProductWishlistScaffold } from './product_wishlist_scaffold';
 
 // The sheet slides away before the product page comes in.
 const SHEET_SETTLE_MS = 500;
@@ -31,6 +30,7 @@ export async function showAddWishlist(
     ProductsUtilities._showLogin(context);
     return;
   }
+  const { ProductWishlistScaffold } = await import('../quick_sheets');
   await context.navigator.push<boolean>(
     sheetRoute(
       ProductWishlistScaffold,

@@ -45,6 +45,8 @@ async function open(): Promise<{ result: Promise<Address | null>; route: SheetRo
     .provide(UserController, new UserController());
   const context = testScreenContext({ shared, navigator });
   const result = AddressUtilities.showAddEditAddress(null, context, false);
+  // The form comes with its first opening.
+  await flushMicrotasks();
   const route = navigator.top.route as SheetRoute;
   const Form = route.sheet;
   render(

@@ -56,6 +56,7 @@ describe('AddressesList', () => {
     await open();
     expect(screen.getByText('«NO_ELEMENTS»')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '«ADD_ADDRESS»' }));
+    await act(() => flushMicrotasks());
     expect(navigator.pushed).toHaveLength(1);
   });
 

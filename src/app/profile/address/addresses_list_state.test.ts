@@ -68,6 +68,7 @@ describe('the list', () => {
     const state = await started();
     state._addAddress();
     state._editAddress(state.addresses[1]);
+    await flushMicrotasks();
     const props = navigator.pushed.map((route) => ('props' in route ? route.props : null));
     expect(props).toMatchObject([
       { address: null, isEdit: false, fromCheckout: false, fromGuestCheckout: false },

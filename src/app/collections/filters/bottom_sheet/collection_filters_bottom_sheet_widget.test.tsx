@@ -14,6 +14,10 @@ import {
 } from '../../../plugins/search/model/collection_search_filter';
 import { renderInRoute } from '../../page/collection_test_harness';
 import { CollectionFiltersBottomSheetWidget } from './collection_filters_bottom_sheet_widget';
+import { loadAnimationKit } from '../../../common/animation/animation';
+
+// What animates comes with the animation set, as its page or sheet fetches it first.
+beforeAll(() => loadAnimationKit());
 
 const configuration = testConfiguration({ theme: { primaryColor: 0xff2255aa } });
 const value = (label: string) => new CollectionFilterValue({ label, value: `Colour:${label}` });

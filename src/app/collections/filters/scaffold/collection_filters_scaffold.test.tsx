@@ -13,6 +13,10 @@ import {
 import { renderInRoute } from '../../page/collection_test_harness';
 import { CollectionFiltersHandOff } from './collection_filters_hand_off';
 import { CollectionFiltersPage, CollectionFiltersScaffold } from './collection_filters_scaffold';
+import { loadAnimationKit } from '../../../common/animation/animation';
+
+// What animates comes with the animation set, as its page or sheet fetches it first.
+beforeAll(() => loadAnimationKit());
 
 const configuration = testConfiguration();
 const [navy, sage, rust] = ['navy', 'sage', 'rust'].map(

@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Reanimated from 'react-native-reanimated';
 import { useAppTheme } from '../../../../core/theme/app_theme_provider';
 import { useScreenContext } from '../../../navigation/screen_context_provider';
 import { CollectionFilterDisplay, type CollectionFilter } from '../../../plugins/search/model/collection_filter';
 import type { FilterSelection } from '../../page/collection_filter_selection';
 import { appImage } from '../../../common/app_images';
-import { SECTION_RESIZE, useQuarterTurn } from '../../../products/product_detail/accordion_widget';
+import { useQuarterTurn, useSectionResize } from '../../../products/product_detail/accordion_widget';
 import { ChooserScaffold } from '../../chooser_scaffold';
 import { ChevronRightGlyph } from '../../page/collection_glyphs';
 import {
@@ -126,13 +125,15 @@ function ExpandableFiltersSection(
 ) {
   const theme = useAppTheme();
   const rotate = useQuarterTurn(props.open, 1);
+  const { kit, resize } = useSectionResize();
+  const Reanimated = kit.Reanimated;
 
   if (props.alwaysExpanded) return <FilterElements {...props} leadingInset={20} />;
   // A range never counts: only chosen values do.
   const count = props.chosen.length;
   const title = props.filter.title ?? '';
   return (
-    <Reanimated.View layout={SECTION_RESIZE}>
+    <Reanimated.View layout={resize}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={count > 0 ? `${title} (${count})` : title}
