@@ -78,6 +78,14 @@ describe('what the session refuses before the bridge', () => {
     expect(bridge.calls).toEqual([]);
   });
 
+  test('a session told to send an empty key asks the bridge with one, and leaves the first session failing', async () => {
+    configuration.apiConfiguration = new BazelyApiConfiguration(TEST_SHOP_DOMAIN, { mobileBuyKey: null });
+    await session.withEmptyKeyWhenMissing().productWithHandle('linen-shirt');
+    expect(bridge.argsOf('get_product_with_handle')).toMatchObject({ key: '', locale: 'en-US' });
+    await expect(session.productWithHandle('linen-shirt')).rejects.toThrow('Mobile Buy Key is null');
+    expect(bridge.calls).toHaveLength(1);
+  });
+
   test('a session without localization serves calls that need none, and refuses those that do', async () => {
     const customerOnly = new StorefrontSession(configuration);
     await expect(customerOnly.loginUser('ada@example.com', 'secret')).resolves.toBe('customer-token');

@@ -44,6 +44,7 @@ interface SessionLocalization {
  */
 export class StorefrontSession {
   private readonly localization: SessionLocalization | null;
+  private emptyKeyWhenMissing = false;
 
   /** Without a localization the session serves only calls that send no current locale or currency. */
   constructor(configuration: StorefrontConfiguration & LocalizationConfiguration, localization: LocalizationManager);
@@ -66,10 +67,21 @@ export class StorefrontSession {
     return new StorefrontSession(lookupShared(shared, BazelyConfiguration), lookupShared(shared, LocalizationManager));
   }
 
+  /**
+   * The same session, sending an empty key instead of failing when the shop has none, for the
+   * calls whose failure the storefront's refusal decides.
+   */
+  withEmptyKeyWhenMissing(): StorefrontSession {
+    const session = Object.assign(Object.create(StorefrontSession.prototype) as StorefrontSession, this);
+    session.emptyKeyWhenMissing = true;
+    return session;
+  }
+
   private _access(): { shopDomain: string; key: string } {
     const { shopDomain, mobileBuyKey } = this.configuration.apiConfiguration;
-    if (mobileBuyKey === null) throw new Error('Mobile Buy Key is null');
-    return { shopDomain, key: mobileBuyKey };
+    if (mobileBuyKey !== null) return { shopDomain, key: mobileBuyKey };
+    if (this.emptyKeyWhenMissing) return { shopDomain, key: '' };
+    throw new Error('Mobile Buy Key is null');
   }
 
   private _localization(): SessionLocalization {
@@ -77,16 +89,24 @@ export class StorefrontSession {
     return this.localization;
   }
 
-  private async _locale(held: HeldContext): Promise<string | null> {
-    if (held.locale !== undefined) return held.locale;
+  /** The current locale in the form requests carry ("it-IT"). */
+  async currentLocale(): Promise<string> {
     const { manager, configuration } = this._localization();
     return LocalizationManager.localeParameterForLocale(await manager.locale(configuration));
   }
 
-  private async _currency(held: HeldContext): Promise<string | null> {
-    if (held.currency !== undefined) return held.currency;
+  /** The current currency's code. */
+  async currentCurrency(): Promise<string> {
     const { manager, configuration } = this._localization();
     return (await manager.currency(configuration)).code;
+  }
+
+  private _locale(held: HeldContext): Promise<string | null> {
+    return held.locale !== undefined ? Promise.resolve(held.locale) : this.currentLocale();
+  }
+
+  private _currency(held: HeldContext): Promise<string | null> {
+    return held.currency !== undefined ? Promise.resolve(held.currency) : this.currentCurrency();
   }
 
   // Catalogue
