@@ -32,10 +32,21 @@ export interface HeldContext {
   readonly currency?: string | null;
 }
 
+interface SessionRequest {
+  readonly shopDomain: string;
+  readonly key: string;
+  readonly locale: string | null;
+  readonly currency: string | null;
+}
+
 interface SessionLocalization {
   readonly manager: LocalizationManager;
   readonly configuration: LocalizationConfiguration;
 }
+
+const NONE = {};
+const LOCALE = { locale: true };
+const BOTH = { locale: true, currency: true };
 
 /**
  * The app's way to the storefront: it holds the configuration and the localization, so a call
@@ -84,253 +95,274 @@ export class StorefrontSession {
     throw new Error('Mobile Buy Key is null');
   }
 
-  private _localization(): SessionLocalization {
-    if (this.localization === null) throw new Error('This storefront session has no localization');
-    return this.localization;
-  }
-
   /** The current locale in the form requests carry ("it-IT"). */
-  async currentLocale(): Promise<string> {
-    const { manager, configuration } = this._localization();
-    return LocalizationManager.localeParameterForLocale(await manager.locale(configuration));
+  currentLocale(): Promise<string> {
+    return this._fromLocalization(({ manager, configuration }) =>
+      manager.locale(configuration).then(LocalizationManager.localeParameterForLocale),
+    );
   }
 
   /** The current currency's code. */
-  async currentCurrency(): Promise<string> {
-    const { manager, configuration } = this._localization();
-    return (await manager.currency(configuration)).code;
+  currentCurrency(): Promise<string> {
+    return this._fromLocalization(({ manager, configuration }) =>
+      manager.currency(configuration).then((currency) => currency.code),
+    );
   }
 
-  private _locale(held: HeldContext): Promise<string | null> {
-    return held.locale !== undefined ? Promise.resolve(held.locale) : this.currentLocale();
+  private _fromLocalization<T>(read: (localization: SessionLocalization) => Promise<T>): Promise<T> {
+    if (this.localization === null) return Promise.reject(new Error('This storefront session has no localization'));
+    return read(this.localization);
   }
 
-  private _currency(held: HeldContext): Promise<string | null> {
-    return held.currency !== undefined ? Promise.resolve(held.currency) : this.currentCurrency();
+  /**
+   * Sends one call with the access and what it asks of the context. What is held or not asked
+   * for costs no wait, so a call with nothing to read is as quick as a direct one.
+   */
+  private _send<T>(
+    held: HeldContext,
+    asks: { locale?: boolean; currency?: boolean },
+    send: (request: SessionRequest) => Promise<T>,
+  ): Promise<T> {
+    let access: { shopDomain: string; key: string };
+    try {
+      access = this._access();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const request = { ...access, locale: held.locale ?? null, currency: held.currency ?? null };
+    const readCurrency = asks.currency === true && held.currency === undefined;
+    const readLocale = asks.locale === true && held.locale === undefined;
+    const currency = readCurrency ? this.currentCurrency() : null;
+    if (currency === null && !readLocale) return send(request);
+    const withCurrency =
+      currency === null ? Promise.resolve(request) : currency.then((code) => ({ ...request, currency: code }));
+    const complete = readLocale
+      ? withCurrency.then((partial) => this.currentLocale().then((locale) => ({ ...partial, locale })))
+      : withCurrency;
+    return complete.then(send);
   }
 
   // Catalogue
 
-  async products(
+  products(
     collectionId: string,
     cursor: string | null,
     sorting: ProductsSorting,
     options: HeldContext & { tags?: readonly string[] | null } = {},
   ): Promise<BazelyApiPaginatedResponse<Product[]>> {
-    const { shopDomain, key } = this._access();
-    const currency = await this._currency(options);
-    const locale = await this._locale(options);
-    return BazelyMobileBuy.getProducts(shopDomain, key, collectionId, currency, cursor, locale, sorting, {
-      tags: options.tags,
-    });
+    return this._send(options, BOTH, (r) =>
+      BazelyMobileBuy.getProducts(r.shopDomain, r.key, collectionId, r.currency, cursor, r.locale, sorting, {
+        tags: options.tags,
+      }),
+    );
   }
 
-  async productsPreviewForCollections(
+  productsPreviewForCollections(
     collectionIds: readonly string[],
     held: HeldContext = {},
   ): Promise<Map<string, Product[]>> {
-    const { shopDomain, key } = this._access();
-    const currency = await this._currency(held);
-    const locale = await this._locale(held);
-    return BazelyMobileBuy.getProductsPreviewForCollections(shopDomain, key, collectionIds, currency, locale);
+    return this._send(held, BOTH, (r) =>
+      BazelyMobileBuy.getProductsPreviewForCollections(r.shopDomain, r.key, collectionIds, r.currency, r.locale),
+    );
   }
 
-  async productsWithIds(
+  productsWithIds(
     productIds: readonly string[],
     options: HeldContext & ImageSizeOptions & { preview?: boolean } = {},
   ): Promise<Product[]> {
-    const { shopDomain, key } = this._access();
-    const currency = await this._currency(options);
-    const locale = await this._locale(options);
     const { preview, imageWidth, imageHeight } = options;
-    return BazelyMobileBuy.getProductsWithIds(shopDomain, key, currency, locale, productIds, {
-      preview,
-      imageWidth,
-      imageHeight,
-    });
+    return this._send(options, BOTH, (r) =>
+      BazelyMobileBuy.getProductsWithIds(r.shopDomain, r.key, r.currency, r.locale, productIds, {
+        preview,
+        imageWidth,
+        imageHeight,
+      }),
+    );
   }
 
-  async productWithHandle(productHandle: string, held: HeldContext = {}): Promise<Product | null> {
-    const { shopDomain, key } = this._access();
-    const currency = await this._currency(held);
-    const locale = await this._locale(held);
-    return BazelyMobileBuy.getProductWithHandle(shopDomain, key, currency, locale, productHandle);
+  productWithHandle(productHandle: string, held: HeldContext = {}): Promise<Product | null> {
+    return this._send(held, BOTH, (r) =>
+      BazelyMobileBuy.getProductWithHandle(r.shopDomain, r.key, r.currency, r.locale, productHandle),
+    );
   }
 
-  async collections(collectionIds: readonly string[], held: HeldContext = {}): Promise<Collection[]> {
-    const { shopDomain, key } = this._access();
-    return BazelyMobileBuy.getCollections(shopDomain, key, collectionIds, await this._locale(held));
+  collections(collectionIds: readonly string[], held: HeldContext = {}): Promise<Collection[]> {
+    return this._send(held, LOCALE, (r) =>
+      BazelyMobileBuy.getCollections(r.shopDomain, r.key, collectionIds, r.locale),
+    );
   }
 
-  async collectionWithHandle(collectionHandle: string, held: HeldContext = {}): Promise<Collection | null> {
-    const { shopDomain, key } = this._access();
-    return BazelyMobileBuy.getCollectionWihHandle(shopDomain, key, collectionHandle, await this._locale(held));
+  collectionWithHandle(collectionHandle: string, held: HeldContext = {}): Promise<Collection | null> {
+    return this._send(held, LOCALE, (r) =>
+      BazelyMobileBuy.getCollectionWihHandle(r.shopDomain, r.key, collectionHandle, r.locale),
+    );
   }
 
-  async tagsForProductsInCollection(collectionId: string, held: HeldContext = {}): Promise<string[]> {
-    const { shopDomain, key } = this._access();
-    return BazelyMobileBuy.getTagsForProductsInCollection(shopDomain, key, collectionId, await this._locale(held));
+  tagsForProductsInCollection(collectionId: string, held: HeldContext = {}): Promise<string[]> {
+    return this._send(held, LOCALE, (r) =>
+      BazelyMobileBuy.getTagsForProductsInCollection(r.shopDomain, r.key, collectionId, r.locale),
+    );
   }
 
-  async policies(held: HeldContext = {}): Promise<Policy[]> {
-    const { shopDomain, key } = this._access();
-    return BazelyMobileBuy.getPolicies(shopDomain, key, { locale: await this._locale(held) });
+  policies(held: HeldContext = {}): Promise<Policy[]> {
+    return this._send(held, LOCALE, (r) => BazelyMobileBuy.getPolicies(r.shopDomain, r.key, { locale: r.locale }));
   }
 
-  async shippingPolicy(held: HeldContext = {}): Promise<Policy | null> {
-    const { shopDomain, key } = this._access();
-    return BazelyMobileBuy.getShippingPolicy(shopDomain, key, await this._locale(held));
+  shippingPolicy(held: HeldContext = {}): Promise<Policy | null> {
+    return this._send(held, LOCALE, (r) => BazelyMobileBuy.getShippingPolicy(r.shopDomain, r.key, r.locale));
   }
 
   // Checkout
 
   /** `cartItems` are plain JSON maps of the cart rows; `address` an address's JSON map or null. */
-  async createCheckout(
+  createCheckout(
     address: JsonMap | null,
     cartItems: readonly JsonMap[],
     email: string | null,
     held: HeldContext = {},
   ): Promise<Checkout> {
-    const { shopDomain, key } = this._access();
-    const currency = await this._currency(held);
-    const locale = await this._locale(held);
-    return BazelyMobileBuy.createCheckout(shopDomain, key, address, cartItems, currency, email, { locale });
+    return this._send(held, BOTH, (r) =>
+      BazelyMobileBuy.createCheckout(r.shopDomain, r.key, address, cartItems, r.currency, email, { locale: r.locale }),
+    );
   }
 
-  async checkout(checkoutId: string, held: HeldContext = {}): Promise<Checkout> {
-    const { shopDomain, key } = this._access();
-    return BazelyMobileBuy.getCheckout(shopDomain, key, checkoutId, await this._locale(held));
+  checkout(checkoutId: string, held: HeldContext = {}): Promise<Checkout> {
+    return this._send(held, LOCALE, (r) => BazelyMobileBuy.getCheckout(r.shopDomain, r.key, checkoutId, r.locale));
   }
 
-  async updateCheckoutLineItems(
+  updateCheckoutLineItems(
     checkoutId: string,
     cartItems: readonly JsonMap[],
     held: HeldContext = {},
   ): Promise<Checkout> {
-    const { shopDomain, key } = this._access();
-    return BazelyMobileBuy.updateCheckoutLineItems(shopDomain, key, cartItems, checkoutId, await this._locale(held));
+    return this._send(held, LOCALE, (r) =>
+      BazelyMobileBuy.updateCheckoutLineItems(r.shopDomain, r.key, cartItems, checkoutId, r.locale),
+    );
   }
 
-  async updateCheckoutAddress(checkoutId: string, address: Address): Promise<Checkout> {
-    const { shopDomain, key } = this._access();
-    return BazelyMobileBuy.updateCheckoutAddress(shopDomain, key, address, checkoutId);
+  updateCheckoutAddress(checkoutId: string, address: Address): Promise<Checkout> {
+    return this._send({}, NONE, (r) => BazelyMobileBuy.updateCheckoutAddress(r.shopDomain, r.key, address, checkoutId));
   }
 
-  async updateCheckoutShippingRate(checkoutId: string, shippingRate: CheckoutShippingRate): Promise<Checkout> {
-    const { shopDomain, key } = this._access();
-    return BazelyMobileBuy.updateCheckoutShippingRates(shopDomain, key, checkoutId, shippingRate);
+  updateCheckoutShippingRate(checkoutId: string, shippingRate: CheckoutShippingRate): Promise<Checkout> {
+    return this._send({}, NONE, (r) =>
+      BazelyMobileBuy.updateCheckoutShippingRates(r.shopDomain, r.key, checkoutId, shippingRate),
+    );
   }
 
-  async addCheckoutDiscountCode(checkoutId: string, discountCode: string, held: HeldContext = {}): Promise<Checkout> {
-    const { shopDomain, key } = this._access();
-    return BazelyMobileBuy.addCheckoutDiscountCode(shopDomain, key, checkoutId, discountCode, await this._locale(held));
+  addCheckoutDiscountCode(checkoutId: string, discountCode: string, held: HeldContext = {}): Promise<Checkout> {
+    return this._send(held, LOCALE, (r) =>
+      BazelyMobileBuy.addCheckoutDiscountCode(r.shopDomain, r.key, checkoutId, discountCode, r.locale),
+    );
   }
 
-  async addCheckoutGiftCard(checkoutId: string, giftCard: string, held: HeldContext = {}): Promise<Checkout> {
-    const { shopDomain, key } = this._access();
-    return BazelyMobileBuy.addCheckoutGiftCard(shopDomain, key, checkoutId, giftCard, await this._locale(held));
+  addCheckoutGiftCard(checkoutId: string, giftCard: string, held: HeldContext = {}): Promise<Checkout> {
+    return this._send(held, LOCALE, (r) =>
+      BazelyMobileBuy.addCheckoutGiftCard(r.shopDomain, r.key, checkoutId, giftCard, r.locale),
+    );
   }
 
-  async setCheckoutEmail(checkoutId: string, email: string, held: HeldContext = {}): Promise<Checkout> {
-    const { shopDomain, key } = this._access();
-    return BazelyMobileBuy.setCheckoutEmail(shopDomain, key, checkoutId, email, await this._locale(held));
+  setCheckoutEmail(checkoutId: string, email: string, held: HeldContext = {}): Promise<Checkout> {
+    return this._send(held, LOCALE, (r) =>
+      BazelyMobileBuy.setCheckoutEmail(r.shopDomain, r.key, checkoutId, email, r.locale),
+    );
   }
 
-  async shippingRates(checkoutId: string): Promise<CheckoutShippingRate[]> {
-    const { shopDomain, key } = this._access();
-    return BazelyMobileBuy.getShippingRates(shopDomain, key, checkoutId);
+  shippingRates(checkoutId: string): Promise<CheckoutShippingRate[]> {
+    return this._send({}, NONE, (r) => BazelyMobileBuy.getShippingRates(r.shopDomain, r.key, checkoutId));
   }
 
   /** True once the checkout has been paid. */
-  async checkCheckout(checkoutId: string): Promise<boolean> {
-    const { shopDomain, key } = this._access();
-    return BazelyMobileBuy.checkCheckout(shopDomain, key, checkoutId);
+  checkCheckout(checkoutId: string): Promise<boolean> {
+    return this._send({}, NONE, (r) => BazelyMobileBuy.checkCheckout(r.shopDomain, r.key, checkoutId));
   }
 
   /** The outcome of the Apple Pay sheet, with the build's merchant id: true when the shopper paid. */
-  async startApplePayCheckout(checkoutId: string, held: HeldContext = {}): Promise<boolean | null> {
-    const { shopDomain, key } = this._access();
-    const currency = await this._currency(held);
-    const locale = await this._locale(held);
-    const merchantId = this.configuration.apiConfiguration.applePayMerchantId;
-    return BazelyMobileBuy.startApplePayCheckout(shopDomain, key, checkoutId, currency, locale, merchantId);
+  startApplePayCheckout(checkoutId: string, held: HeldContext = {}): Promise<boolean | null> {
+    return this._send(held, BOTH, (r) =>
+      BazelyMobileBuy.startApplePayCheckout(
+        r.shopDomain,
+        r.key,
+        checkoutId,
+        r.currency,
+        r.locale,
+        this.configuration.apiConfiguration.applePayMerchantId,
+      ),
+    );
   }
 
   // Customer and addresses
 
   /** The customer access token. */
-  async loginUser(email: string, password: string): Promise<string> {
-    const { shopDomain, key } = this._access();
-    return BazelyMobileBuy.loginUser(shopDomain, key, email, password);
+  loginUser(email: string, password: string): Promise<string> {
+    return this._send({}, NONE, (r) => BazelyMobileBuy.loginUser(r.shopDomain, r.key, email, password));
   }
 
-  async createUser(email: string, name: string, password: string, surname: string): Promise<void> {
-    const { shopDomain, key } = this._access();
-    return BazelyMobileBuy.createUser(shopDomain, key, email, name, password, surname);
+  createUser(email: string, name: string, password: string, surname: string): Promise<void> {
+    return this._send({}, NONE, (r) => BazelyMobileBuy.createUser(r.shopDomain, r.key, email, name, password, surname));
   }
 
-  async fetchCustomer(accessToken: string | null): Promise<JsonMap | null> {
-    const { shopDomain, key } = this._access();
-    return BazelyMobileBuy.fetchCustomer(shopDomain, key, accessToken);
+  fetchCustomer(accessToken: string | null): Promise<JsonMap | null> {
+    return this._send({}, NONE, (r) => BazelyMobileBuy.fetchCustomer(r.shopDomain, r.key, accessToken));
   }
 
-  async editCustomer(
+  editCustomer(
     accessToken: string | null,
     firstName: string | null,
     lastName: string | null,
     phone: string | null,
   ): Promise<void> {
-    const { shopDomain, key } = this._access();
-    return BazelyMobileBuy.editCustomer(shopDomain, key, accessToken, firstName, lastName, phone);
+    return this._send({}, NONE, (r) =>
+      BazelyMobileBuy.editCustomer(r.shopDomain, r.key, accessToken, firstName, lastName, phone),
+    );
   }
 
-  async forgotPassword(email: string): Promise<void> {
-    const { shopDomain, key } = this._access();
-    return BazelyMobileBuy.forgotPassword(shopDomain, key, email);
+  forgotPassword(email: string): Promise<void> {
+    return this._send({}, NONE, (r) => BazelyMobileBuy.forgotPassword(r.shopDomain, r.key, email));
   }
 
   /** A new customer access token for the current one. */
-  async refreshToken(token: string, held: HeldContext = {}): Promise<string> {
-    const { shopDomain, key } = this._access();
-    return BazelyMobileBuy.refreshToken(shopDomain, key, await this._locale(held), token);
+  refreshToken(token: string, held: HeldContext = {}): Promise<string> {
+    return this._send(held, LOCALE, (r) => BazelyMobileBuy.refreshToken(r.shopDomain, r.key, r.locale, token));
   }
 
-  async deleteAccessToken(token: string): Promise<void> {
-    const { shopDomain, key } = this._access();
-    return BazelyMobileBuy.deleteAccessToken(shopDomain, key, token);
+  deleteAccessToken(token: string): Promise<void> {
+    return this._send({}, NONE, (r) => BazelyMobileBuy.deleteAccessToken(r.shopDomain, r.key, token));
   }
 
-  async orders(customerAccessToken: string, held: HeldContext = {}): Promise<Order[]> {
-    const { shopDomain, key } = this._access();
-    return BazelyMobileBuy.getOrders(shopDomain, key, customerAccessToken, await this._locale(held));
+  orders(customerAccessToken: string, held: HeldContext = {}): Promise<Order[]> {
+    return this._send(held, LOCALE, (r) =>
+      BazelyMobileBuy.getOrders(r.shopDomain, r.key, customerAccessToken, r.locale),
+    );
   }
 
-  async addresses(customerAccessToken: string): Promise<Address[]> {
-    const { shopDomain, key } = this._access();
-    return BazelyMobileBuy.getAdresses(shopDomain, key, customerAccessToken);
+  addresses(customerAccessToken: string): Promise<Address[]> {
+    return this._send({}, NONE, (r) => BazelyMobileBuy.getAdresses(r.shopDomain, r.key, customerAccessToken));
   }
 
-  async addAddress(customerAccessToken: string, fields: BazelyMobileBuyAddressFields): Promise<Address | null> {
-    const { shopDomain, key } = this._access();
-    return BazelyMobileBuy.addAddress(shopDomain, key, customerAccessToken, fields);
+  addAddress(customerAccessToken: string, fields: BazelyMobileBuyAddressFields): Promise<Address | null> {
+    return this._send({}, NONE, (r) => BazelyMobileBuy.addAddress(r.shopDomain, r.key, customerAccessToken, fields));
   }
 
-  async editAddress(
+  editAddress(
     customerAccessToken: string,
     addressId: string,
     fields: BazelyMobileBuyAddressFields,
   ): Promise<Address | null> {
-    const { shopDomain, key } = this._access();
-    return BazelyMobileBuy.editAddress(shopDomain, key, customerAccessToken, addressId, fields);
+    return this._send({}, NONE, (r) =>
+      BazelyMobileBuy.editAddress(r.shopDomain, r.key, customerAccessToken, addressId, fields),
+    );
   }
 
-  async deleteAddress(customerAccessToken: string, addressId: string): Promise<void> {
-    const { shopDomain, key } = this._access();
-    return BazelyMobileBuy.deleteAddress(shopDomain, key, addressId, customerAccessToken);
+  deleteAddress(customerAccessToken: string, addressId: string): Promise<void> {
+    return this._send({}, NONE, (r) =>
+      BazelyMobileBuy.deleteAddress(r.shopDomain, r.key, addressId, customerAccessToken),
+    );
   }
 
-  async setAddressAsDefault(customerAccessToken: string, addressId: string): Promise<void> {
-    const { shopDomain, key } = this._access();
-    return BazelyMobileBuy.setAddressAsDefault(shopDomain, key, addressId, customerAccessToken);
+  setAddressAsDefault(customerAccessToken: string, addressId: string): Promise<void> {
+    return this._send({}, NONE, (r) =>
+      BazelyMobileBuy.setAddressAsDefault(r.shopDomain, r.key, addressId, customerAccessToken),
+    );
   }
 }
