@@ -1,6 +1,5 @@
 import { BazelyAnalytics } from '../../analytics/bazely_analytics';
 import { BazelyAnalyticsCartRow } from '../../analytics/bazely_analytics_cart_row';
-import { BazelyMobileBuy } from '../../api/mobile_buy/bazely_mobile_buy';
 import { lookupShared } from '../../core/components/shared_objects';
 import type { Checkout } from '../../core/model/checkout';
 import { ChangeNotifier } from '../../core/utilities/change_notifier';
@@ -14,6 +13,7 @@ import { AlertAction, Utilities } from '../common/utilities';
 import { BazelyAppMode } from '../configuration/bazely_app_mode';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { LocalizationManager } from '../localization/localization_manager';
+import { StorefrontSession } from '../storefront/storefront_session';
 import { Routes } from '../navigation/routes';
 import { TabBarBloc } from '../tab_bar/tab_bar_bloc';
 import { UserController } from '../user/user_controller';
@@ -250,16 +250,15 @@ export class CartBodyState extends ChangeNotifier {
     }
     // The rows as they were paid: the cart may change while the payment sheet is up.
     const rows = [...cart.items];
-    const api = configuration.apiConfiguration;
+    const localization = lookupShared(this.context.shared, LocalizationManager);
+    const storefront = new StorefrontSession(configuration, localization).withEmptyKeyWhenMissing();
     let checkout: Checkout;
     try {
-      checkout = await BazelyMobileBuy.createCheckout(
-        api.shopDomain,
-        api.mobileBuyKey ?? '',
+      checkout = await storefront.createCheckout(
         user?.defaultAddress?.toJson() ?? null,
         rows.map((row) => row.toJson()),
-        currency.code,
         user === null ? null : user.email.toLowerCase(),
+        { currency: currency.code, locale: null },
       );
     } catch (error) {
       await Utilities.showApiException(error, this.context, this.screen);
@@ -267,15 +266,7 @@ export class CartBodyState extends ChangeNotifier {
     }
     let paid: boolean | null;
     try {
-      const locale = await lookupShared(this.context.shared, LocalizationManager).locale(configuration);
-      paid = await BazelyMobileBuy.startApplePayCheckout(
-        api.shopDomain,
-        api.mobileBuyKey ?? '',
-        checkout.id,
-        currency.code,
-        LocalizationManager.localeParameterForLocale(locale),
-        api.applePayMerchantId,
-      );
+      paid = await storefront.startApplePayCheckout(checkout.id, { currency: currency.code });
     } catch (error) {
       await Utilities.showApiException(error, this.context, this.screen);
       return;

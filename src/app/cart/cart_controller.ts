@@ -1,6 +1,5 @@
 import { BazelyAnalytics } from '../../analytics/bazely_analytics';
 import { BazelyAnalyticsCartRow } from '../../analytics/bazely_analytics_cart_row';
-import { BazelyMobileBuy } from '../../api/mobile_buy/bazely_mobile_buy';
 import { lookupShared } from '../../core/components/shared_objects';
 import { asMap } from '../../core/model/json_readers';
 import type { Product } from '../../core/model/product/product';
@@ -12,6 +11,7 @@ import { otherCopies } from '../../platform/other_copies';
 import type { ScreenContext } from '../common/screen_context';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { LocalizationManager } from '../localization/localization_manager';
+import { StorefrontSession } from '../storefront/storefront_session';
 import { CartItem } from './cart_item';
 
 export const CART_FILE = 'cart.json';
@@ -148,15 +148,9 @@ export class CartController extends ChangeNotifier {
     if (this._items.length === 0) return;
     const asked = [...this._items];
     const ids = asked.map((row) => row.product.graphQLId);
-    const api = configuration.apiConfiguration;
-    const answer = await BazelyMobileBuy.getProductsWithIds(
-      api.shopDomain,
-      api.mobileBuyKey ?? '',
-      currencyCode,
-      locale,
-      ids,
-      { preview: false },
-    );
+    const answer = await new StorefrontSession(configuration)
+      .withEmptyKeyWhenMissing()
+      .productsWithIds(ids, { currency: currencyCode, locale, preview: false });
     // The storefront answers in an order of its own: products are matched by id.
     const refetched = (row: CartItem) => answer.find((product) => sameProduct(product, row.product));
     if (answer.length !== ids.length || !asked.every((row) => refetched(row) !== undefined)) {

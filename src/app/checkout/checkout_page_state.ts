@@ -1,4 +1,3 @@
-import { BazelyMobileBuy } from '../../api/mobile_buy/bazely_mobile_buy';
 import { lookupShared } from '../../core/components/shared_objects';
 import { TextEditingController } from '../../core/components/text_editing_controller';
 import type { Address } from '../../core/model/address';
@@ -17,6 +16,7 @@ import { Utilities } from '../common/utilities';
 import { BazelyAppMode } from '../configuration/bazely_app_mode';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { LocalizationManager } from '../localization/localization_manager';
+import { StorefrontSession } from '../storefront/storefront_session';
 import { Routes } from '../navigation/routes';
 import { UserController } from '../user/user_controller';
 import { showAddressForm, showChooseAddressSheet } from './checkout_address_sheets';
@@ -512,10 +512,7 @@ export class CheckoutPageState extends ChangeNotifier implements ScreenState {
     if (guest) {
       try {
         const localization = lookupShared(context.shared, LocalizationManager);
-        const locale = LocalizationManager.localeParameterForLocale(await localization.locale(configuration));
-        const { shopDomain, mobileBuyKey } = configuration.apiConfiguration;
-        if (mobileBuyKey === null) throw new Error('Mobile Buy Key is null');
-        await BazelyMobileBuy.setCheckoutEmail(shopDomain, mobileBuyKey, checkout.id, email, locale);
+        await new StorefrontSession(configuration, localization).setCheckoutEmail(checkout.id, email);
       } catch (error) {
         await Utilities.showApiException(error, context, this);
         return;

@@ -1,6 +1,6 @@
 import { BazelyAnalytics } from '../../analytics/bazely_analytics';
 import { BazelyAnalyticsCartRow } from '../../analytics/bazely_analytics_cart_row';
-import { BazelyMobileBuy, isCantFindCheckout } from '../../api/mobile_buy/bazely_mobile_buy';
+import { isCantFindCheckout } from '../../api/mobile_buy/bazely_mobile_buy';
 import { lookupShared } from '../../core/components/shared_objects';
 import type { Address } from '../../core/model/address';
 import { BazelyCheckoutShippingSelectionMode } from '../../core/model/bazely_theme';
@@ -18,6 +18,7 @@ import { Utilities } from '../common/utilities';
 import { BazelyAppMode } from '../configuration/bazely_app_mode';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { LocalizationManager } from '../localization/localization_manager';
+import { StorefrontSession } from '../storefront/storefront_session';
 import { UserController } from '../user/user_controller';
 
 /** Redraws the checkout page. */
@@ -28,10 +29,8 @@ export const LINE_ITEMS_RETRY_DELAY_MS = 1000;
 /** How often that update is tried again before a new checkout is made from the cart. */
 export const LINE_ITEMS_RETRIES = 3;
 
-function storefront(configuration: BazelyConfiguration): { shopDomain: string; key: string } {
-  const { shopDomain, mobileBuyKey } = configuration.apiConfiguration;
-  if (mobileBuyKey === null) throw new Error('Mobile Buy Key is null');
-  return { shopDomain, key: mobileBuyKey };
+function storefront(context: ScreenContext, configuration: BazelyConfiguration): StorefrontSession {
+  return new StorefrontSession(configuration, lookupShared(context.shared, LocalizationManager));
 }
 
 /** The cart rows as plain data, in the form the bridge takes them. */
@@ -102,8 +101,7 @@ export class CheckoutState {
   /** True when it fetched the shop's terms of service now. */
   async initTerms(configuration: BazelyConfiguration): Promise<boolean> {
     if (this.termsPolicy !== null) return false;
-    const { shopDomain, key } = storefront(configuration);
-    const policies = await BazelyMobileBuy.getPolicies(shopDomain, key);
+    const policies = await new StorefrontSession(configuration).policies({ locale: null });
     this.termsPolicy = policies.find((policy) => policy.type === PolicyType.termsOfService) ?? null;
     return this.termsPolicy !== null;
   }
@@ -117,12 +115,6 @@ export class CheckoutState {
     const configuration = BazelyConfiguration.configurationForContext(context);
     const currency = await lookupShared(context.shared, LocalizationManager).currency(configuration);
     lookupShared(context.shared, BazelyAnalytics).trackCheckoutStart(subtotal, currency.code, rows);
-  }
-
-  /** The chosen locale in the form requests carry ("it-IT"). */
-  async localeForContext(context: ScreenContext, configuration: BazelyConfiguration): Promise<string> {
-    const locale = await lookupShared(context.shared, LocalizationManager).locale(configuration);
-    return LocalizationManager.localeParameterForLocale(locale);
   }
 
   /**
@@ -185,20 +177,15 @@ export class CheckoutState {
   ): Promise<boolean> {
     const rows = plainRows(cart);
     try {
-      const locale = await this.localeForContext(context, configuration);
-      const { shopDomain, key } = storefront(configuration);
+      const session = storefront(context, configuration);
+      const locale = await session.currentLocale();
       const currency = this.currency ?? LocalizationManager.defaultCurrency;
       let created: Checkout | null;
       try {
-        created = await BazelyMobileBuy.createCheckout(
-          shopDomain,
-          key,
-          this.address === null ? null : this.address.toJson(),
-          rows,
-          currency.code,
-          email,
-          { locale },
-        );
+        created = await session.createCheckout(this.address === null ? null : this.address.toJson(), rows, email, {
+          currency: currency.code,
+          locale,
+        });
       } catch (error) {
         devLog(`Checkout creation failed: ${failureSummary(error)}`);
         showFailure(error, context, page);
@@ -230,8 +217,7 @@ export class CheckoutState {
     }
     if (this.address === null) return;
     const checkout = this._requireCheckout(context);
-    const { shopDomain, key } = storefront(configuration);
-    this.shippingRates = await BazelyMobileBuy.getShippingRates(shopDomain, key, checkout.id);
+    this.shippingRates = await storefront(context, configuration).shippingRates(checkout.id);
   }
 
   /** Chooses the rate used before when still offered, else the first, unless one is chosen. */
@@ -262,8 +248,7 @@ export class CheckoutState {
     const checkout = this.checkout;
     if (checkout === null || rate === checkout.shippingLine) return;
     this._trackShippingRateSelected(context, rate.title ?? '');
-    const { shopDomain, key } = storefront(configuration);
-    this.checkout = await BazelyMobileBuy.updateCheckoutShippingRates(shopDomain, key, checkout.id, rate);
+    this.checkout = await storefront(context, configuration).updateCheckoutShippingRate(checkout.id, rate);
   }
 
   private _trackShippingRateSelected(context: ScreenContext, title: string): void {
@@ -295,8 +280,7 @@ export class CheckoutState {
     refresh();
     try {
       const checkout = this._requireCheckout(context);
-      const { shopDomain, key } = storefront(configuration);
-      this.checkout = await BazelyMobileBuy.updateCheckoutAddress(shopDomain, key, address, checkout.id);
+      this.checkout = await storefront(context, configuration).updateCheckoutAddress(checkout.id, address);
       refresh();
       if (this._shouldUpdateShippingRates(configuration)) {
         await this.updateShippingRates(context, configuration, page, refresh);
@@ -316,8 +300,8 @@ export class CheckoutState {
     code: string,
     refresh: CheckoutRefresh,
   ): Promise<void> {
-    return this._applyCode(context, configuration, page, refresh, (shopDomain, key, checkoutId, locale) =>
-      BazelyMobileBuy.addCheckoutDiscountCode(shopDomain, key, checkoutId, code, locale),
+    return this._applyCode(context, configuration, page, refresh, (session, checkoutId) =>
+      session.addCheckoutDiscountCode(checkoutId, code),
     );
   }
 
@@ -328,8 +312,8 @@ export class CheckoutState {
     giftCardCode: string,
     refresh: CheckoutRefresh,
   ): Promise<void> {
-    return this._applyCode(context, configuration, page, refresh, (shopDomain, key, checkoutId, locale) =>
-      BazelyMobileBuy.addCheckoutGiftCard(shopDomain, key, checkoutId, giftCardCode, locale),
+    return this._applyCode(context, configuration, page, refresh, (session, checkoutId) =>
+      session.addCheckoutGiftCard(checkoutId, giftCardCode),
     );
   }
 
@@ -338,15 +322,13 @@ export class CheckoutState {
     configuration: BazelyConfiguration,
     page: ScreenState,
     refresh: CheckoutRefresh,
-    send: (shopDomain: string, key: string, checkoutId: string, locale: string) => Promise<Checkout>,
+    send: (session: StorefrontSession, checkoutId: string) => Promise<Checkout>,
   ): Promise<void> {
     if (this.checkout === null) {
       await this.initCheckout(context, lookupShared(context.shared, CartController), configuration, page, refresh);
     }
-    const locale = await this.localeForContext(context, configuration);
     const checkout = this._requireCheckout(context);
-    const { shopDomain, key } = storefront(configuration);
-    this.checkout = await send(shopDomain, key, checkout.id, locale);
+    this.checkout = await send(storefront(context, configuration), checkout.id);
   }
 
   /**
@@ -381,11 +363,10 @@ export class CheckoutState {
     const previousHandle = checkout.shippingLine?.handle ?? null;
     const rows = plainRows(cart);
     try {
-      const locale = await this.localeForContext(context, configuration);
-      const { shopDomain, key } = storefront(configuration);
+      const session = storefront(context, configuration);
       let updated: Checkout | null;
       try {
-        updated = await BazelyMobileBuy.updateCheckoutLineItems(shopDomain, key, rows, checkout.id, locale);
+        updated = await session.updateCheckoutLineItems(checkout.id, rows);
       } catch (error) {
         if (isCantFindCheckout(error)) {
           unawaited(this._retryLineItems(run, previousHandle), 'Line-item update retry');

@@ -1,4 +1,3 @@
-import { BazelyMobileBuy } from '../../api/mobile_buy/bazely_mobile_buy';
 import { lookupShared } from '../../core/components/shared_objects';
 import type { Collection } from '../../core/model/collection';
 import type { Product } from '../../core/model/product/product';
@@ -14,7 +13,7 @@ import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { buildSettings } from '../../core/configuration/build_settings';
 import { RouteRecords } from '../navigation/route_records';
 import { Routes } from '../navigation/routes';
-import { LocalizationManager } from '../localization/localization_manager';
+import { StorefrontSession } from '../storefront/storefront_session';
 import { TabBarBloc } from '../tab_bar/tab_bar_bloc';
 
 type LinkKind = 'product' | 'collection' | 'cart' | 'invoice' | 'other';
@@ -39,12 +38,6 @@ function lastSegment(link: string): string | null {
 export function isOwnAppLink(link: string): boolean {
   const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(link)?.[1].toLowerCase();
   return scheme === buildSettings().urlScheme;
-}
-
-function storefrontKey(configuration: BazelyConfiguration): string {
-  const key = configuration.apiConfiguration.mobileBuyKey;
-  if (key === null) throw new Error('Mobile Buy Key is null');
-  return key;
 }
 
 /**
@@ -122,20 +115,12 @@ export class BazelyDeepLinkManager {
   private static async _goToProduct(context: ScreenContext, link: string): Promise<void> {
     const handle = lastSegment(link);
     if (handle === null) return;
-    const configuration = BazelyConfiguration.configurationForContext(context);
-    const localization = lookupShared(context.shared, LocalizationManager);
-    const locale = await localization.locale(configuration);
-    const currency = await localization.currency(configuration);
+    const storefront = StorefrontSession.of(context.shared);
+    const locale = await storefront.currentLocale();
+    const currency = await storefront.currentCurrency();
     let product: Product | null = null;
     try {
-      const { shopDomain } = configuration.apiConfiguration;
-      product = await BazelyMobileBuy.getProductWithHandle(
-        shopDomain,
-        storefrontKey(configuration),
-        currency.code,
-        LocalizationManager.localeParameterForLocale(locale),
-        handle,
-      );
+      product = await storefront.productWithHandle(handle, { currency, locale });
     } catch (error) {
       devLog(`Product link not found: ${errorKind(error)}`);
     }
@@ -145,16 +130,11 @@ export class BazelyDeepLinkManager {
   private static async _goToCollection(context: ScreenContext, link: string): Promise<void> {
     const handle = lastSegment(link);
     if (handle === null) return;
-    const configuration = BazelyConfiguration.configurationForContext(context);
-    const locale = await lookupShared(context.shared, LocalizationManager).locale(configuration);
+    const storefront = StorefrontSession.of(context.shared);
+    const locale = await storefront.currentLocale();
     let collection: Collection | null = null;
     try {
-      collection = await BazelyMobileBuy.getCollectionWihHandle(
-        configuration.apiConfiguration.shopDomain,
-        storefrontKey(configuration),
-        handle,
-        LocalizationManager.localeParameterForLocale(locale),
-      );
+      collection = await storefront.collectionWithHandle(handle, { locale });
     } catch (error) {
       devLog(`Collection link not found: ${errorKind(error)}`);
     }

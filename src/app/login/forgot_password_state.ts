@@ -1,10 +1,10 @@
-import { BazelyMobileBuy } from '../../api/mobile_buy/bazely_mobile_buy';
 import { BusyFormState } from './busy_form_state';
 import { unawaited } from '../../core/utilities/dev_log';
 import type { ScreenContext, ScreenState } from '../common/screen_context';
 import { Utilities } from '../common/utilities';
 import { BazelyAppMode } from '../configuration/bazely_app_mode';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';
+import { StorefrontSession } from '../storefront/storefront_session';
 
 /** What the password-recovery form's button does. */
 export class ForgotPasswordState extends BusyFormState {
@@ -27,9 +27,7 @@ export class ForgotPasswordState extends BusyFormState {
 
   private async _request(context: ScreenContext, configuration: BazelyConfiguration): Promise<void> {
     try {
-      const { shopDomain, mobileBuyKey } = configuration.apiConfiguration;
-      if (mobileBuyKey === null) throw new Error('Mobile Buy Key is null');
-      await BazelyMobileBuy.forgotPassword(shopDomain, mobileBuyKey, this.email.toLowerCase());
+      await new StorefrontSession(configuration).forgotPassword(this.email.toLowerCase());
     } catch (error) {
       await Utilities.showApiException(error, context, this.screen);
       this._setBusy(false);

@@ -1,5 +1,4 @@
 import { createElement, type ReactElement } from 'react';
-import { BazelyMobileBuy } from '../../api/mobile_buy/bazely_mobile_buy';
 import { lookupShared } from '../../core/components/shared_objects';
 import { type Policy, PolicyType } from '../../core/model/policy';
 import { devLog, failureSummary, unawaited } from '../../core/utilities/dev_log';
@@ -10,6 +9,7 @@ import { BazelyAppMode } from '../configuration/bazely_app_mode';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { RouteRecords } from '../navigation/route_records';
 import { Routes } from '../navigation/routes';
+import { StorefrontSession } from '../storefront/storefront_session';
 import { UserController } from '../user/user_controller';
 import { goToHomeFromLogin, popLoginScreen } from './leave_login_screen';
 import type { LoginProps } from './login';
@@ -17,9 +17,7 @@ import { SignupWelcomeText } from './signup_welcome_text';
 
 /** The shop's policies as the sign-up screen asks for them: no locale. */
 function fetchPolicies(configuration: BazelyConfiguration): Promise<Policy[]> {
-  const { shopDomain, mobileBuyKey } = configuration.apiConfiguration;
-  if (mobileBuyKey === null) return Promise.reject(new Error('Mobile Buy Key is null'));
-  return BazelyMobileBuy.getPolicies(shopDomain, mobileBuyKey);
+  return new StorefrontSession(configuration).policies({ locale: null });
 }
 
 export interface SignupFields {

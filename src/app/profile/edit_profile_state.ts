@@ -1,4 +1,3 @@
-import { BazelyMobileBuy } from '../../api/mobile_buy/bazely_mobile_buy';
 import { TextEditingController } from '../../core/components/text_editing_controller';
 import { unawaited } from '../../core/utilities/dev_log';
 import { deviceInfo } from '../../platform/device_info';
@@ -7,6 +6,7 @@ import type { ScreenContext, ScreenState } from '../common/screen_context';
 import { Utilities } from '../common/utilities';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { BusyFormState } from '../login/busy_form_state';
+import { StorefrontSession } from '../storefront/storefront_session';
 import type { User } from '../user/user';
 import type { UserController } from '../user/user_controller';
 import { dialCodeCountryOfTelephone, dialCodeCountryWithCode, type DialCodeCountry } from './dial_code_countries';
@@ -132,12 +132,10 @@ export class EditProfileState extends BusyFormState implements ScreenState {
       const firstName = textOrNone(this.name);
       const lastName = textOrNone(this.familyName);
       const phone = this.telephoneToSend;
-      const { shopDomain, mobileBuyKey } = configuration.apiConfiguration;
-      if (mobileBuyKey === null) throw new Error('Mobile Buy Key is null');
       const token = await users.userToken();
       // Without a token the storefront would be asked nothing and the page would claim success.
       if (token === null) throw new AssertionFailure(context.translate('NOT_SIGNED_IN_ERROR'));
-      await BazelyMobileBuy.editCustomer(shopDomain, mobileBuyKey, token, firstName, lastName, phone);
+      await new StorefrontSession(configuration).editCustomer(token, firstName, lastName, phone);
       await users.updateUser(configuration);
       await Utilities.addReplacements(users);
     } catch (error) {

@@ -1,4 +1,3 @@
-import { BazelyMobileBuy } from '../../api/mobile_buy/bazely_mobile_buy';
 import { type Policy, PolicyType } from '../../core/model/policy';
 import { ChangeNotifier } from '../../core/utilities/change_notifier';
 import { devLog, failureSummary } from '../../core/utilities/dev_log';
@@ -7,16 +6,15 @@ import type { Translate } from '../common/screen_context';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { LocalizationManager } from '../localization/localization_manager';
 import type { TranslationKey } from '../common/translation_key';
+import { StorefrontSession } from '../storefront/storefront_session';
 
 /** Where a load of the shop's policies stands. */
 export type PoliciesLoadStatus = 'waiting' | 'done' | 'failed';
 
 /** The shop's policies in the locale's request form ("it-IT"); fails when the storefront key is missing. */
 export function fetchPolicies(configuration: BazelyConfiguration, locale: Locale | null): Promise<Policy[]> {
-  const { shopDomain, mobileBuyKey } = configuration.apiConfiguration;
-  if (mobileBuyKey === null) return Promise.reject(new Error('Mobile Buy Key is null'));
   const parameter = locale === null ? null : LocalizationManager.localeParameterForLocale(locale);
-  return BazelyMobileBuy.getPolicies(shopDomain, mobileBuyKey, { locale: parameter });
+  return new StorefrontSession(configuration).policies({ locale: parameter });
 }
 
 /**

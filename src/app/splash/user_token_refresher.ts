@@ -1,9 +1,7 @@
-import { BazelyMobileBuy } from '../../api/mobile_buy/bazely_mobile_buy';
 import { lookupShared } from '../../core/components/shared_objects';
 import { devLog, failureSummary, unawaited } from '../../core/utilities/dev_log';
 import type { ScreenContext } from '../common/screen_context';
-import { BazelyConfiguration } from '../configuration/bazely_configuration';
-import { LocalizationManager } from '../localization/localization_manager';
+import { StorefrontSession } from '../storefront/storefront_session';
 import { UserController } from '../user/user_controller';
 
 /** Renews the signed-in customer's access token at start-up. */
@@ -19,17 +17,10 @@ export class UserTokenRefresher {
     if (token === null) return;
     let newToken: string | null = null;
     try {
-      const configuration = lookupShared(context.shared, BazelyConfiguration);
-      const localizationManager = lookupShared(context.shared, LocalizationManager);
-      const locale = await localizationManager.locale(configuration);
-      const { mobileBuyKey, shopDomain } = configuration.apiConfiguration;
+      const storefront = StorefrontSession.of(context.shared);
+      const locale = await storefront.currentLocale();
       try {
-        newToken = await BazelyMobileBuy.refreshToken(
-          shopDomain,
-          mobileBuyKey ?? '',
-          LocalizationManager.localeParameterForLocale(locale),
-          token,
-        );
+        newToken = await storefront.withEmptyKeyWhenMissing().refreshToken(token, { locale });
       } catch (error) {
         devLog(`Token refresh refused: ${failureSummary(error)}`);
       }

@@ -1,6 +1,5 @@
 import { BazelySCApi } from '../../api/bazely_sc_api/bazely_sc_api';
 import type { HomeElementsOptions } from '../../api/bazely_sc_api/bazely_sc_home_elements';
-import { BazelyMobileBuy } from '../../api/mobile_buy/bazely_mobile_buy';
 import type { Collection } from '../../core/model/collection';
 import type { HomeElement } from '../../core/model/home_elements/home_element';
 import type { Product } from '../../core/model/product/product';
@@ -9,6 +8,7 @@ import { devLog, failureSummary } from '../../core/utilities/dev_log';
 import type { ScreenContext } from '../common/screen_context';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { LocalizationManager } from '../localization/localization_manager';
+import { StorefrontSession } from '../storefront/storefront_session';
 
 /** The name of the root route of every tab's navigator. */
 export const TAB_ROOT_ROUTE_NAME = '/9f580fc5-c252-45d0-af25-9429992db112';
@@ -85,25 +85,20 @@ export class TabBarBloc extends ChangeNotifier {
     if (this.isLoadingProducts) return;
     this.isLoadingProducts = true;
     try {
-      const locale = await localizationManager.locale(configuration);
+      const storefront = new StorefrontSession(configuration, localizationManager);
+      const locale = await storefront.currentLocale();
       this.productsByCollection = new Map();
       const collectionIds = previewedCollectionIds(this.loadedElements ?? []);
-      const currency = await localizationManager.currency(configuration);
+      const currency = await storefront.currentCurrency();
       const { mobileBuyKey, shopDomain } = configuration.apiConfiguration;
       if (mobileBuyKey === null) throw new Error('Mobile Buy Key is null');
-      const query: PreviewsQuery = {
-        shopDomain,
-        mobileBuyKey,
-        collectionIds,
-        currency: currency.code,
-        locale: LocalizationManager.localeParameterForLocale(locale),
-      };
+      const query: PreviewsQuery = { shopDomain, mobileBuyKey, collectionIds, currency, locale };
       const pending = this.previewsAhead;
       this.previewsAhead = null;
       const ahead = pending === null ? null : await pending;
       this.productsByCollection = await (ahead !== null && sameQuery(ahead.query, query)
         ? ahead.previews
-        : fetchPreviews(query));
+        : fetchPreviews(storefront, query));
     } finally {
       this.isLoadingProducts = false;
     }
@@ -146,18 +141,19 @@ export class TabBarBloc extends ChangeNotifier {
     localizationManager: LocalizationManager,
   ): Promise<PreviewsAhead | null> {
     try {
-      const locale = await localizationManager.locale(configuration);
-      const currency = await localizationManager.currency(configuration);
+      const storefront = new StorefrontSession(configuration, localizationManager);
+      const locale = await storefront.currentLocale();
+      const currency = await storefront.currentCurrency();
       const { mobileBuyKey, shopDomain } = configuration.apiConfiguration;
       if (mobileBuyKey === null) return null;
       const query: PreviewsQuery = {
         shopDomain,
         mobileBuyKey,
         collectionIds: previewedCollectionIds(elements),
-        currency: currency.code,
-        locale: LocalizationManager.localeParameterForLocale(locale),
+        currency,
+        locale,
       };
-      const previews = fetchPreviews(query);
+      const previews = fetchPreviews(storefront, query);
       // A failure counts only for the preview load that takes these previews.
       previews.catch(() => {});
       return { query, previews };
@@ -221,12 +217,9 @@ function sameQuery(a: PreviewsQuery, b: PreviewsQuery): boolean {
   );
 }
 
-function fetchPreviews(query: PreviewsQuery): Promise<Map<string, Product[]>> {
-  return BazelyMobileBuy.getProductsPreviewForCollections(
-    query.shopDomain,
-    query.mobileBuyKey,
-    query.collectionIds,
-    query.currency,
-    query.locale,
-  );
+function fetchPreviews(storefront: StorefrontSession, query: PreviewsQuery): Promise<Map<string, Product[]>> {
+  return storefront.productsPreviewForCollections(query.collectionIds, {
+    currency: query.currency,
+    locale: query.locale,
+  });
 }

@@ -1,4 +1,3 @@
-import { BazelyMobileBuy } from '../../api/mobile_buy/bazely_mobile_buy';
 import { lookupShared } from '../../core/components/shared_objects';
 import type { Address } from '../../core/model/address';
 import type { BazelyApiConfiguration } from '../../core/api_configuration/bazely_api_configuration';
@@ -15,6 +14,7 @@ import type { ScreenContext } from '../common/screen_context';
 import { Utilities } from '../common/utilities';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { PushManager } from '../push_engagement_platform/push_manager';
+import { StorefrontSession } from '../storefront/storefront_session';
 import { User } from './user';
 
 const TOKEN_KEY = 'com.corvane.bazely.user.token';
@@ -24,12 +24,6 @@ const USER_FILE = 'user.json';
 /** What the customer operations read of the app configuration. */
 export interface UserConfiguration {
   readonly apiConfiguration: BazelyApiConfiguration;
-}
-
-function storefront(configuration: UserConfiguration): { shopDomain: string; key: string } {
-  const { shopDomain, mobileBuyKey } = configuration.apiConfiguration;
-  if (mobileBuyKey === null) throw new Error('Mobile Buy Key is null');
-  return { shopDomain, key: mobileBuyKey };
 }
 
 /**
@@ -78,13 +72,13 @@ export class UserController extends ChangeNotifier {
     password: string,
   ): Promise<void> {
     try {
-      const { shopDomain, key } = storefront(configuration);
-      const token = await BazelyMobileBuy.loginUser(shopDomain, key, email, password);
-      const customer = await BazelyMobileBuy.fetchCustomer(shopDomain, key, token);
+      const storefront = new StorefrontSession(configuration);
+      const token = await storefront.loginUser(email, password);
+      const customer = await storefront.fetchCustomer(token);
       // No customer data: the login ends without a signed-in customer.
       if (customer === null) return;
       const user = User.fromMobileBuyDictionary(customer);
-      user.adresses = await BazelyMobileBuy.getAdresses(shopDomain, key, token);
+      user.adresses = await storefront.addresses(token);
       await this._saveUserAndToken(token, user);
       unawaited(preferences().setBool(LOGGED_IN_KEY, true), 'Signed-in preference');
       unawaited(Utilities.addReplacements(this), 'Customer replacements');
@@ -105,8 +99,7 @@ export class UserController extends ChangeNotifier {
     lastName: string,
   ): Promise<void> {
     try {
-      const { shopDomain, key } = storefront(configuration);
-      await BazelyMobileBuy.createUser(shopDomain, key, email, firstName, password, lastName);
+      await new StorefrontSession(configuration).createUser(email, firstName, password, lastName);
       await this.loginUser(context, configuration, email, password);
     } catch (error) {
       if (error instanceof PlatformException) devLog(`Sign-up failed: ${failureSummary(error)}`);
@@ -136,9 +129,8 @@ export class UserController extends ChangeNotifier {
     await step('storefront access removal', async () => {
       const token = await this.userToken();
       if (token === null || configuration === null) return;
-      const { shopDomain, key } = storefront(configuration);
       // The device signs out whether or not the storefront hears of it.
-      unawaited(BazelyMobileBuy.deleteAccessToken(shopDomain, key, token), 'Logout: storefront access removal');
+      unawaited(new StorefrontSession(configuration).deleteAccessToken(token), 'Logout: storefront access removal');
     });
     await step('customer access removal', () => this._storage.delete(TOKEN_KEY));
     unawaited(preferences().setBool(LOGGED_IN_KEY, false), 'Logout: signed-out preference');
@@ -158,11 +150,11 @@ export class UserController extends ChangeNotifier {
   async updateUser(configuration: UserConfiguration): Promise<void> {
     if (!(await this.userLoggedIn())) return;
     const token = await this.userToken();
-    const { shopDomain, key } = storefront(configuration);
-    const customer = await BazelyMobileBuy.fetchCustomer(shopDomain, key, token);
+    const storefront = new StorefrontSession(configuration);
+    const customer = await storefront.fetchCustomer(token);
     if (customer === null || token === null) return;
     const user = User.fromMobileBuyDictionary(customer);
-    user.adresses = await BazelyMobileBuy.getAdresses(shopDomain, key, token);
+    user.adresses = await storefront.addresses(token);
     await this._saveUserAndToken(token, user);
     this.notifyListeners();
   }
@@ -189,8 +181,7 @@ export class UserController extends ChangeNotifier {
         this.notifyListeners();
       }
       try {
-        const { shopDomain, key } = storefront(configuration);
-        await BazelyMobileBuy.setAddressAsDefault(shopDomain, key, address.addressId, token);
+        await new StorefrontSession(configuration).setAddressAsDefault(token, address.addressId);
       } catch (error) {
         if (previous.size > 0) {
           await this._restoreDefaultFlags(previous).catch((restoreError: unknown) =>

@@ -1,6 +1,6 @@
 import { BazelyAnalytics } from '../../../analytics/bazely_analytics';
 import { BazelyAnalyticsCartRow } from '../../../analytics/bazely_analytics_cart_row';
-import { BazelyMobileBuy, isCantFindCheckout } from '../../../api/mobile_buy/bazely_mobile_buy';
+import { isCantFindCheckout } from '../../../api/mobile_buy/bazely_mobile_buy';
 import { lookupShared } from '../../../core/components/shared_objects';
 import { Checkout } from '../../../core/model/checkout';
 import { asMap, requireInt, requireMap } from '../../../core/model/json_readers';
@@ -11,6 +11,7 @@ import { documentsFolder } from '../../../platform/files';
 import { CartController } from '../../cart/cart_controller';
 import type { ScreenContext } from '../../common/screen_context';
 import type { BazelyConfiguration } from '../../configuration/bazely_configuration';
+import { StorefrontSession } from '../../storefront/storefront_session';
 
 /** One file per checkout, so that tabs recording and forgetting different checkouts never meet. */
 export const OPENED_PAYMENTS_FOLDER = 'opened_payments';
@@ -120,9 +121,8 @@ export const OpenedPayments = {
  * when its payment page was opened before, whatever this run of the app has seen of it.
  */
 export async function checkPayment(configuration: BazelyConfiguration, checkoutId: string): Promise<boolean> {
-  const api = configuration.apiConfiguration;
   try {
-    return await BazelyMobileBuy.checkCheckout(api.shopDomain, api.mobileBuyKey ?? '', checkoutId);
+    return await new StorefrontSession(configuration).withEmptyKeyWhenMissing().checkCheckout(checkoutId);
   } catch (error) {
     if (isCantFindCheckout(error) && (handled.has(checkoutId) || (await OpenedPayments.find(checkoutId)) !== null)) {
       return true;

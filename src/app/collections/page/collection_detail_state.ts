@@ -1,5 +1,4 @@
 import { BazelyAnalytics } from '../../../analytics/bazely_analytics';
-import { BazelyMobileBuy } from '../../../api/mobile_buy/bazely_mobile_buy';
 import { lookupShared } from '../../../core/components/shared_objects';
 import { PagedListState, type PageFetcher } from '../../../core/components/paged_list/paged_list_state';
 import type { Collection } from '../../../core/model/collection';
@@ -12,6 +11,7 @@ import type { ScreenContext, ScreenState } from '../../common/screen_context';
 import { Utilities } from '../../common/utilities';
 import { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { LocalizationManager } from '../../localization/localization_manager';
+import { StorefrontSession } from '../../storefront/storefront_session';
 import type { CollectionFilter } from '../../plugins/search/model/collection_filter';
 import { CollectionDetailProductsLoader } from './collection_detail_products_loader';
 import { hasSelection, sameSelection, searchFiltersOf, type FilterSelection } from './collection_filter_selection';
@@ -214,16 +214,12 @@ export class CollectionDetailState extends ChangeNotifier {
   /** The title of a page opened by its address, without the record of the screen that opened it. */
   private async loadTitle(): Promise<void> {
     const configuration = this.configuration;
-    const key = configuration.apiConfiguration.mobileBuyKey;
-    if (key === null) return;
+    // Without a storefront key the title is not asked for.
+    if (configuration.apiConfiguration.mobileBuyKey === null) return;
     try {
-      const locale = await this.localization.locale(configuration);
-      const [collection] = await BazelyMobileBuy.getCollections(
-        configuration.apiConfiguration.shopDomain,
-        key,
-        [this.collectionId],
-        LocalizationManager.localeParameterForLocale(locale),
-      );
+      const [collection] = await new StorefrontSession(configuration, this.localization).collections([
+        this.collectionId,
+      ]);
       if (this.isDisposed || collection === undefined || this._title !== null) return;
       this._title = collection.title;
       this.notifyListeners();

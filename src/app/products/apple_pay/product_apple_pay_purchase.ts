@@ -1,6 +1,5 @@
 import { BazelyAnalytics } from '../../../analytics/bazely_analytics';
 import { BazelyAnalyticsCartRow } from '../../../analytics/bazely_analytics_cart_row';
-import { BazelyMobileBuy } from '../../../api/mobile_buy/bazely_mobile_buy';
 import { lookupShared } from '../../../core/components/shared_objects';
 import type { Checkout } from '../../../core/model/checkout';
 import type { Product } from '../../../core/model/product/product';
@@ -8,13 +7,13 @@ import type { ProductVariant } from '../../../core/model/product/product_variant
 import { ChangeNotifier } from '../../../core/utilities/change_notifier';
 import type { Currency } from '../../../core/utilities/currency';
 import { devLog, failureSummary } from '../../../core/utilities/dev_log';
-import type { Locale } from '../../../core/utilities/locale';
 import { CartItem } from '../../cart/cart_item';
 import type { ScreenContext, ScreenState } from '../../common/screen_context';
 import { Utilities } from '../../common/utilities';
 import { BazelyAppMode } from '../../configuration/bazely_app_mode';
 import type { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { LocalizationManager } from '../../localization/localization_manager';
+import { StorefrontSession } from '../../storefront/storefront_session';
 import { UserController } from '../../user/user_controller';
 
 /** What the Apple Pay purchase needs of the product page it runs on. */
@@ -99,25 +98,26 @@ export class ProductApplePayPurchase extends ChangeNotifier {
     }
   }
 
+  /** Apple Pay calls send an empty key when the shop has none: the storefront's refusal decides. */
+  private _storefront(configuration: BazelyConfiguration): StorefrontSession {
+    const localization = lookupShared(this.context.shared, LocalizationManager);
+    return new StorefrontSession(configuration, localization).withEmptyKeyWhenMissing();
+  }
+
   async _beginAppleCheckoutProcess(configuration: BazelyConfiguration): Promise<void> {
-    const locale = await lookupShared(this.context.shared, LocalizationManager).locale(configuration);
+    const locale = await this._storefront(configuration).currentLocale();
     // A checkout made for another variant or currency would charge for what is no longer shown.
     if (this.held !== null && !this.holdsCurrentChoice(this.held)) this.setHeld(null);
     if (this.held === null) await this._createCheckout(configuration);
     const held = this.held;
     if (held === null || !this.page.mounted) return;
-    const api = configuration.apiConfiguration;
     let paid: boolean | null = null;
     let failure: unknown = null;
     try {
-      paid = await BazelyMobileBuy.startApplePayCheckout(
-        api.shopDomain,
-        api.mobileBuyKey ?? '',
-        held.checkout.id,
-        held.currencyCode,
-        LocalizationManager.localeParameterForLocale(locale),
-        api.applePayMerchantId,
-      );
+      paid = await this._storefront(configuration).startApplePayCheckout(held.checkout.id, {
+        currency: held.currencyCode,
+        locale,
+      });
     } catch (error) {
       failure = error;
     }
@@ -143,15 +143,12 @@ export class ProductApplePayPurchase extends ChangeNotifier {
     if (variant === null) return;
     const product = this.page.product;
     const currencyCode = this.page.currency?.code ?? null;
-    const api = configuration.apiConfiguration;
     try {
-      const checkout = await BazelyMobileBuy.createCheckout(
-        api.shopDomain,
-        api.mobileBuyKey ?? '',
+      const checkout = await this._storefront(configuration).createCheckout(
         address === null ? null : address.toJson(),
         [new CartItem(product, variant, 1).toJson()],
-        currencyCode,
         user === null ? null : user.email.toLowerCase(),
+        { currency: currencyCode, locale: null },
       );
       if (!this.page.mounted) return;
       this.setHeld({ checkout, product, variant, currencyCode });
@@ -161,17 +158,11 @@ export class ProductApplePayPurchase extends ChangeNotifier {
   }
 
   /** Reads the held checkout again; a failure keeps the one held. */
-  async _updateCheckout(configuration: BazelyConfiguration, locale: Locale): Promise<void> {
+  async _updateCheckout(configuration: BazelyConfiguration, locale: string): Promise<void> {
     const held = this.held;
     if (held === null) return;
-    const api = configuration.apiConfiguration;
     try {
-      const checkout = await BazelyMobileBuy.getCheckout(
-        api.shopDomain,
-        api.mobileBuyKey ?? '',
-        held.checkout.id,
-        LocalizationManager.localeParameterForLocale(locale),
-      );
+      const checkout = await this._storefront(configuration).checkout(held.checkout.id, { locale });
       if (this.page.mounted && this.held === held) this.setHeld({ ...held, checkout });
     } catch (error) {
       devLog(`Apple Pay checkout refresh failed: ${failureSummary(error)}`);

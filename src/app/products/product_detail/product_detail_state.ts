@@ -1,6 +1,5 @@
 import { BazelyAnalytics } from '../../../analytics/bazely_analytics';
 import { BazelyApi } from '../../../api/bazely_api';
-import { BazelyMobileBuy } from '../../../api/mobile_buy/bazely_mobile_buy';
 import { lookupShared } from '../../../core/components/shared_objects';
 import type { Policy } from '../../../core/model/policy';
 import { BazelyCartBehavior } from '../../../core/model/bazely_theme_layout_options';
@@ -22,6 +21,7 @@ import type { ScreenContext, ScreenState } from '../../common/screen_context';
 import { BazelyAppMode } from '../../configuration/bazely_app_mode';
 import { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { LocalizationManager } from '../../localization/localization_manager';
+import { StorefrontSession } from '../../storefront/storefront_session';
 import { RouteRecords } from '../../navigation/route_records';
 import { Routes, sheetRoute } from '../../navigation/routes';
 import { SnackBarUtility } from '../../snackbar/snack_bar_utility';
@@ -193,14 +193,8 @@ export class ProductDetailState extends ChangeNotifier implements ScreenState {
   async loadShippingPolicy(): Promise<void> {
     if (this.configuration.mode !== BazelyAppMode.production) return;
     try {
-      const locale = await lookupShared(this.context.shared, LocalizationManager).locale(this.configuration);
-      const api = this.configuration.apiConfiguration;
-      if (api.mobileBuyKey === null) throw new Error('No storefront key');
-      const policy = await BazelyMobileBuy.getShippingPolicy(
-        api.shopDomain,
-        api.mobileBuyKey,
-        LocalizationManager.localeParameterForLocale(locale),
-      );
+      const localization = lookupShared(this.context.shared, LocalizationManager);
+      const policy = await new StorefrontSession(this.configuration, localization).shippingPolicy();
       if (!this._mounted) return;
       this.shippingPolicy = policy;
       this.changed();

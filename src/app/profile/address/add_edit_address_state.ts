@@ -1,4 +1,4 @@
-import { BazelyMobileBuy, type BazelyMobileBuyAddressFields } from '../../../api/mobile_buy/bazely_mobile_buy';
+import type { BazelyMobileBuyAddressFields } from '../../../api/mobile_buy/bazely_mobile_buy';
 import { FocusNode } from '../../../core/components/focus_node';
 import { lookupShared } from '../../../core/components/shared_objects';
 import { TextEditingController } from '../../../core/components/text_editing_controller';
@@ -11,6 +11,7 @@ import { deviceInfo } from '../../../platform/device_info';
 import type { ScreenContext, ScreenState } from '../../common/screen_context';
 import { Utilities } from '../../common/utilities';
 import type { BazelyConfiguration } from '../../configuration/bazely_configuration';
+import { StorefrontSession } from '../../storefront/storefront_session';
 import { CountriesManager } from '../../countries/countries_manager';
 import { showCountriesSheet } from '../../countries/countries_sheet';
 import { showProvincesSheet } from '../../countries/provinces_sheet';
@@ -368,12 +369,9 @@ export class AddEditAddressState extends ChangeNotifier {
   private async send(fields: BazelyMobileBuyAddressFields): Promise<Address | null> {
     const token = await lookupShared(this.context.shared, UserController).userToken();
     if (token === null) throw new MissingCustomerToken();
-    const { shopDomain, mobileBuyKey } = this.configuration.apiConfiguration;
-    const key = mobileBuyKey ?? '';
-    if (this.isEdit) {
-      return BazelyMobileBuy.editAddress(shopDomain, key, token, this.address?.addressId ?? '', fields);
-    }
-    return BazelyMobileBuy.addAddress(shopDomain, key, token, fields);
+    const storefront = new StorefrontSession(this.configuration).withEmptyKeyWhenMissing();
+    if (this.isEdit) return storefront.editAddress(token, this.address?.addressId ?? '', fields);
+    return storefront.addAddress(token, fields);
   }
 
   private guestAddress(fields: BazelyMobileBuyAddressFields): Address {

@@ -1,4 +1,3 @@
-import { BazelyMobileBuy } from '../../../api/mobile_buy/bazely_mobile_buy';
 import { lookupShared } from '../../../core/components/shared_objects';
 import type { Address } from '../../../core/model/address';
 import { ChangeNotifier } from '../../../core/utilities/change_notifier';
@@ -7,6 +6,7 @@ import { AddressUtilities } from '../../common/address_utilities';
 import type { ScreenContext, ScreenState } from '../../common/screen_context';
 import { Utilities } from '../../common/utilities';
 import type { BazelyConfiguration } from '../../configuration/bazely_configuration';
+import { StorefrontSession } from '../../storefront/storefront_session';
 import type { User } from '../../user/user';
 import { UserController } from '../../user/user_controller';
 
@@ -99,8 +99,7 @@ export class AddressesListState extends ChangeNotifier {
     this.notify();
     try {
       const token = (await this.users.userToken()) ?? '';
-      const { shopDomain, mobileBuyKey } = this.configuration.apiConfiguration;
-      await BazelyMobileBuy.deleteAddress(shopDomain, mobileBuyKey ?? '', id, token);
+      await new StorefrontSession(this.configuration).withEmptyKeyWhenMissing().deleteAddress(token, id);
     } catch (error) {
       this._deletedIds.splice(this._deletedIds.indexOf(id), 1);
       this.notify();

@@ -1,9 +1,9 @@
-import { BazelyMobileBuy } from '../../../api/mobile_buy/bazely_mobile_buy';
 import type { Order } from '../../../core/model/order';
 import { ChangeNotifier } from '../../../core/utilities/change_notifier';
 import { devLog, failureSummary, unawaited } from '../../../core/utilities/dev_log';
 import type { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import type { OrderTrackinInformation } from '../../plugins/shipping/model/order_tracking_information';
+import { StorefrontSession } from '../../storefront/storefront_session';
 import { OrdersShippingManager } from './orders_shipping_manager';
 
 /**
@@ -27,9 +27,7 @@ export class OrdersManager extends ChangeNotifier {
   async orders(token: string, configuration: BazelyConfiguration, languageCode: string): Promise<Order[] | null> {
     if (this._orders !== null) return this._orders;
     try {
-      const { shopDomain, mobileBuyKey } = configuration.apiConfiguration;
-      if (mobileBuyKey === null) throw new Error('Mobile Buy Key is null');
-      const orders = await BazelyMobileBuy.getOrders(shopDomain, mobileBuyKey, token, languageCode);
+      const orders = await new StorefrontSession(configuration).orders(token, { locale: languageCode });
       this._orders = orders;
       const plugin = configuration.pluginsManager.shippingPlugin;
       if (plugin !== null) {

@@ -1,5 +1,4 @@
 import type { BazelyApiPaginatedResponse } from '../../../../api/mobile_buy/bazely_api_paginated_response';
-import { BazelyMobileBuy } from '../../../../api/mobile_buy/bazely_mobile_buy';
 import type { BazelyApiConfiguration } from '../../../../core/api_configuration/bazely_api_configuration';
 import type { BazelySCProject } from '../../../../core/model/bazely_sc_project';
 import type { Product } from '../../../../core/model/product/product';
@@ -11,6 +10,7 @@ import {
   CollectionFilterValue,
 } from '../model/collection_filter';
 import { CollectionSearchFilterValues } from '../model/collection_search_filter';
+import { StorefrontSession } from '../../../storefront/storefront_session';
 
 const CODE = 'shopify_filters';
 // Tags meant for feeds and the shop's own tooling, never for shoppers.
@@ -19,12 +19,6 @@ const HIDDEN_TAG_PREFIX = '__';
 /** The settings of the store's tag filters: how a named tag ("Colour:Navy") splits, if at all. */
 export class BPShopifySearchConfiguration {
   constructor(readonly separator: string | null) {}
-}
-
-function storefrontKey(configuration: BazelyApiConfiguration): string {
-  const key = configuration.mobileBuyKey;
-  if (key === null) throw new Error('Mobile Buy Key is null');
-  return key;
 }
 
 function escapedForPattern(text: string): string {
@@ -109,18 +103,12 @@ export class BPShopifySearchPlugin extends BPSearchPlugin {
     apiConfiguration: BazelyApiConfiguration,
     request: SearchProductsRequest,
   ): Promise<BazelyApiPaginatedResponse<Product[]>> {
-    const key = storefrontKey(apiConfiguration);
     const tags = chosenTags(request.filters);
-    return BazelyMobileBuy.getProducts(
-      apiConfiguration.shopDomain,
-      key,
-      request.collectionId,
-      request.currencyCode,
-      request.cursor,
-      request.locale,
-      request.sorting,
-      { tags: tags.length === 0 ? null : tags },
-    );
+    return new StorefrontSession({ apiConfiguration }).products(request.collectionId, request.cursor, request.sorting, {
+      currency: request.currencyCode,
+      locale: request.locale,
+      tags: tags.length === 0 ? null : tags,
+    });
   }
 
   async getFilters(
@@ -136,13 +124,9 @@ export class BPShopifySearchPlugin extends BPSearchPlugin {
     collectionId: string,
     locale: string | null,
   ): Promise<CollectionFilter[]> {
-    const key = storefrontKey(apiConfiguration);
-    const tags = await BazelyMobileBuy.getTagsForProductsInCollection(
-      apiConfiguration.shopDomain,
-      key,
-      collectionId,
+    const tags = await new StorefrontSession({ apiConfiguration }).tagsForProductsInCollection(collectionId, {
       locale,
-    );
+    });
     if (tags.length === 0) return [];
     const separator = this.configuration.separator;
     return separator !== null && separator !== '' ? namedTagFilters(tags, separator) : plainTagFilters(tags);
