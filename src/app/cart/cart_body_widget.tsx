@@ -14,7 +14,7 @@ import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { useScreenContext } from '../navigation/screen_context_provider';
 import { ApplePayButton } from '../products/apple_pay/apple_pay_button';
 import { CartBodyState } from './cart_body_state';
-import type { CartChangedCallback } from './cart_change_callbacks';
+import type { CartChangedCallback } from '../navigation/cart_change_callbacks';
 import { CartController } from './cart_controller';
 import { CartItemWidget } from './cart_item_widget';
 import { cartMoney, DIMMED_TEXT, rowTitle } from './cart_texts';

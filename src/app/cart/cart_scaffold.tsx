@@ -8,7 +8,7 @@ import { Routes } from '../navigation/routes';
 import { useScreenContext } from '../navigation/screen_context_provider';
 import { CartAppBar } from './cart_app_bar';
 import { CartBodyWidget } from './cart_body_widget';
-import type { CartChangedCallback } from './cart_change_callbacks';
+import type { CartChangedCallback } from '../navigation/cart_change_callbacks';
 import { palette } from '../../core/theme/tokens';
 
 export interface CartScaffoldProps {

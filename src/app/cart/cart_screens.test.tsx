@@ -14,7 +14,7 @@ import {
   renderInScreen,
   type ProductScreen,
 } from '../products/fast_buy/testing/product_screen_fixtures';
-import { CartChangeCallbacks } from './cart_change_callbacks';
+import { CartChangeCallbacks } from '../navigation/cart_change_callbacks';
 import { CartItem } from './cart_item';
 import { CartMainScaffold } from './cart_main_scaffold';
 import { CartScaffold } from './cart_scaffold';

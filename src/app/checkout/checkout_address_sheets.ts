@@ -1,5 +1,5 @@
 import type { Address } from '../../core/model/address';
-import { AddressUtilities } from '../common/address_utilities';
+import { AddressUtilities } from '../profile/address/address_utilities';
 import type { ScreenContext } from '../common/screen_context';
 import { sheetRoute } from '../navigation/routes';
 import type { CartChooseAddressProps } from './address_chooser/cart_choose_address';

@@ -11,7 +11,7 @@ import {
 } from '../../../test_support/checkout_fixtures';
 import { Checkout } from '../../core/model/checkout';
 import { CheckoutShippingRate } from '../../core/model/checkout_shipping_rate';
-import { CartChangeCallbacks } from '../cart/cart_change_callbacks';
+import { CartChangeCallbacks } from '../navigation/cart_change_callbacks';
 import { testScreenContext, testTranslate } from '../common/testing/test_screen_context';
 import { BazelyAppMode } from '../configuration/bazely_app_mode';
 import type { PageRoute, SheetRoute } from '../navigation/routes';

@@ -10,7 +10,7 @@ import { isEmailAddress } from '../../core/utilities/email_address';
 import { delay } from '../../platform/clock';
 import { devLog, failureSummary, unawaited } from '../../core/utilities/dev_log';
 import { CartController } from '../cart/cart_controller';
-import { ProductsUtilities } from '../common/products_utilities';
+import { ProductsUtilities } from '../products/products_utilities';
 import type { ScreenContext, ScreenState } from '../common/screen_context';
 import { Utilities } from '../common/utilities';
 import { BazelyAppMode } from '../configuration/bazely_app_mode';

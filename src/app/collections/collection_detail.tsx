@@ -10,7 +10,7 @@ import { unawaited } from '../../core/utilities/dev_log';
 import { appImage } from '../common/app_images';
 import { PlainBackAppBar } from '../common/back_app_bar';
 import { ProductsSkeletonLoader } from '../common/products_skeleton_loader';
-import { ProductsUtilities } from '../common/products_utilities';
+import { ProductsUtilities } from '../products/products_utilities';
 import { RouteRecords } from '../navigation/route_records';
 import { useScreenContext } from '../navigation/screen_context_provider';
 import { routedChoosers } from './page/collection_detail_choosers';

@@ -13,7 +13,7 @@ import { ProductFastBuyScaffold, type ProductFastBuyScaffoldProps } from '../pro
 import { TabBarBloc } from '../tab_bar/tab_bar_bloc';
 import { UserController } from '../user/user_controller';
 import { NavigationUtilities } from './navigation_utilities';
-import { ProductsUtilities } from './products_utilities';
+import { ProductsUtilities } from '../products/products_utilities';
 import { RecordingNavigator } from './testing/recording_navigator';
 import { testConfiguration } from './testing/test_configuration';
 import { testPreviewProduct, testProduct } from './testing/test_products';

@@ -6,7 +6,7 @@ import { deepLinks } from '../../platform/deep_links';
 import { PlatformException } from '../../platform/method_channel';
 import { type LaunchMode, urlLauncher } from '../../platform/url_launcher';
 import { isCheckoutAddress } from '../checkout/checkout_hosts';
-import { ProductsUtilities } from '../common/products_utilities';
+import { ProductsUtilities } from '../products/products_utilities';
 import type { ScreenContext } from '../common/screen_context';
 import { parseUri } from '../common/uri';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';

@@ -9,7 +9,7 @@ import type { Product } from '../../core/model/product/product';
 import { CommonCurrencies } from '../../core/utilities/currency';
 import { setLogSink } from '../../core/utilities/dev_log';
 import { flushMicrotasks, installTestPlatform } from '../../platform/testing';
-import { ProductsUtilities } from '../common/products_utilities';
+import { ProductsUtilities } from '../products/products_utilities';
 import { RecordingNavigator } from '../common/testing/recording_navigator';
 import { testScreenContext, type TestScreenContext } from '../common/testing/test_screen_context';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';

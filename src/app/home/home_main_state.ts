@@ -10,7 +10,7 @@ import { devLog, failureSummary, unawaited } from '../../core/utilities/dev_log'
 import { homeColor, type HomeColor, type HomeWidgetActions } from '../../home_widgets/home_widget_inputs';
 import { LinkUtilities } from '../common/link_utilities';
 import { NavigationUtilities } from '../common/navigation_utilities';
-import { ProductsUtilities } from '../common/products_utilities';
+import { ProductsUtilities } from '../products/products_utilities';
 import type { ScreenContext } from '../common/screen_context';
 import { Utilities } from '../common/utilities';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';

@@ -7,7 +7,7 @@ import { SharedObjects, SharedObjectsProvider } from '../../core/components/shar
 import { HomeElement } from '../../core/model/home_elements/home_element';
 import type { Product } from '../../core/model/product/product';
 import { flushMicrotasks, installTestPlatform } from '../../platform/testing';
-import { ProductsUtilities } from '../common/products_utilities';
+import { ProductsUtilities } from '../products/products_utilities';
 import { imagesIn } from '../common/testing/rendered_images';
 import { RecordingNavigator } from '../common/testing/recording_navigator';
 import { testScreenContext, type TestScreenContext } from '../common/testing/test_screen_context';

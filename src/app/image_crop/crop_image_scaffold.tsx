@@ -25,7 +25,7 @@ import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { useScreenContext } from '../navigation/screen_context_provider';
 import { CORNER_LENGTH, CropEditorState, MAX_ZOOM, type CropCorner } from './crop_editor_state';
 import { CropImageState } from './crop_image_state';
-import { CropPictures } from './crop_pictures';
+import { CropPictures } from '../navigation/crop_pictures';
 import { palette } from '../../core/theme/tokens';
 
 const APP_BAR_HEIGHT = 56;

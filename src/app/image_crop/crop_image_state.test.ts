@@ -6,7 +6,7 @@ import { testScreenContext } from '../common/testing/test_screen_context';
 import { Routes } from '../navigation/routes';
 import { CropEditorState } from './crop_editor_state';
 import { croppedFileName, CropImageState } from './crop_image_state';
-import { CropPictures } from './crop_pictures';
+import { CropPictures } from '../navigation/crop_pictures';
 
 const picture = { uri: 'file:///picked.png', width: 1000, height: 500 };
 

@@ -3,7 +3,7 @@ import { InitialSplash } from '../splash/initial_splash';
 import { ProjectSplash } from '../splash/project_splash';
 import { TabBarController } from '../tab_bar/tab_bar_controller';
 import { HomeMainWidget } from '../home/home_main_widget';
-import { CartChangeCallbacks } from '../cart/cart_change_callbacks';
+import { CartChangeCallbacks } from './cart_change_callbacks';
 import { parseDecimalInt } from '../../core/utilities/numbers';
 import { withAnimationKit } from '../common/animation/animation';
 import { RouteRecords } from './route_records';

@@ -2,9 +2,9 @@ import type { ComponentType } from 'react';
 import type { News } from '../../core/model/news';
 import { PolicyType } from '../../core/model/policy';
 import type { PickedImage } from '../../platform/image_tools';
-import { CartChangeCallbacks, type CartChangedCallback } from '../cart/cart_change_callbacks';
-import { grantOrderConfirmation } from '../checkout/payment/order_confirmation_pass';
-import { CropPictures } from '../image_crop/crop_pictures';
+import { CartChangeCallbacks, type CartChangedCallback } from './cart_change_callbacks';
+import { grantOrderConfirmation } from './order_confirmation_pass';
+import { CropPictures } from './crop_pictures';
 import { RouteRecords } from './route_records';
 
 /**

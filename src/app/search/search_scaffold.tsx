@@ -11,7 +11,7 @@ import { unawaited } from '../../core/utilities/dev_log';
 import { appImage } from '../common/app_images';
 import { NavBarUtilities } from '../common/nav_bar_utilities';
 import { ProductsSkeletonLoader, useKeyboardHeight } from '../common/products_skeleton_loader';
-import { ProductsUtilities } from '../common/products_utilities';
+import { ProductsUtilities } from '../products/products_utilities';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { useCurrencyLookup } from '../localization/localization_consumers';
 import { useScreenContext } from '../navigation/screen_context_provider';

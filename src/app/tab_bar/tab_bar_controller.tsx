@@ -9,7 +9,7 @@ import { argbToCss } from '../../core/utilities/color_css';
 import { unawaited } from '../../core/utilities/dev_log';
 import { CartController } from '../cart/cart_controller';
 import { appImage } from '../common/app_images';
-import { CartUtilities } from '../common/cart_utilities';
+import { CartUtilities } from '../cart/cart_utilities';
 import type { ScreenContext } from '../common/screen_context';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { LocalizationManager } from '../localization/localization_manager';

@@ -1,5 +1,5 @@
 import { unawaited } from '../../core/utilities/dev_log';
-import { ProductsUtilities } from '../common/products_utilities';
+import { ProductsUtilities } from '../products/products_utilities';
 import { Routes } from '../navigation/routes';
 import type { WishlistCartScreens } from './wishlist_cart_manager';
 

@@ -5,7 +5,7 @@ import type { Product } from '../../core/model/product/product';
 import { ChangeNotifier } from '../../core/utilities/change_notifier';
 import type { Currency } from '../../core/utilities/currency';
 import { devLog, failureSummary, unawaited } from '../../core/utilities/dev_log';
-import { ProductsUtilities } from '../common/products_utilities';
+import { ProductsUtilities } from '../products/products_utilities';
 import type { ScreenContext, ScreenState } from '../common/screen_context';
 import { Utilities } from '../common/utilities';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';

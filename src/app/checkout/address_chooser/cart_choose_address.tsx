@@ -5,7 +5,7 @@ import type { Address } from '../../../core/model/address';
 import { useAppTheme } from '../../../core/theme/app_theme_provider';
 import { useListenable } from '../../../core/utilities/change_notifier';
 import { devLog, failureSummary, unawaited } from '../../../core/utilities/dev_log';
-import { AddressUtilities } from '../../common/address_utilities';
+import { AddressUtilities } from '../../profile/address/address_utilities';
 import { appImage } from '../../common/app_images';
 import { BazelyButton } from '../../common/bazely_button';
 import type { ScreenContext } from '../../common/screen_context';

@@ -7,7 +7,7 @@ import { unawaited } from '../../../core/utilities/dev_log';
 import { appImage } from '../../common/app_images';
 import { Routes } from '../../navigation/routes';
 import { useScreenContext } from '../../navigation/screen_context_provider';
-import { orderConfirmationGranted, spendOrderConfirmation } from './order_confirmation_pass';
+import { orderConfirmationGranted, spendOrderConfirmation } from '../../navigation/order_confirmation_pass';
 import { palette, space, textSize } from '../../../core/theme/tokens';
 
 const BADGE = 130;

@@ -3,7 +3,7 @@ import type { ProductVariant } from '../../../core/model/product/product_variant
 import { devLog, failureSummary } from '../../../core/utilities/dev_log';
 import { CartController } from '../../cart/cart_controller';
 import { CartItem } from '../../cart/cart_item';
-import { ProductsUtilities } from '../../common/products_utilities';
+import { ProductsUtilities } from '../products_utilities';
 import { BazelyAppMode } from '../../configuration/bazely_app_mode';
 import { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { UserController } from '../../user/user_controller';

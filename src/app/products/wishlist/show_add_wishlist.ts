@@ -3,7 +3,7 @@ import type { Product } from '../../../core/model/product/product';
 import type { Currency } from '../../../core/utilities/currency';
 import { unawaited } from '../../../core/utilities/dev_log';
 import { delay } from '../../../platform/clock';
-import { ProductsUtilities } from '../../common/products_utilities';
+import { ProductsUtilities } from '../products_utilities';
 import type { ScreenContext } from '../../common/screen_context';
 import { BazelyAppMode } from '../../configuration/bazely_app_mode';
 import { BazelyConfiguration } from '../../configuration/bazely_configuration';

@@ -4,7 +4,7 @@ import { serviceEndpoint } from '../../../api/bazely_sc_api/bazely_sc_request';
 import { SharedObjects } from '../../../core/components/shared_objects';
 import type { Address } from '../../../core/model/address';
 import { flushMicrotasks, installTestPlatform, jsonResponse } from '../../../platform/testing';
-import { AddressUtilities } from '../../common/address_utilities';
+import { AddressUtilities } from './address_utilities';
 import { installAlertPresenter } from '../../common/alert_presenter';
 import { FakeStorefrontBridge } from '../../common/testing/fake_storefront_bridge';
 import { RecordingAlertPresenter } from '../../common/testing/recording_alert_presenter';

@@ -2,7 +2,7 @@ import { lookupShared } from '../../../core/components/shared_objects';
 import type { Address } from '../../../core/model/address';
 import { ChangeNotifier } from '../../../core/utilities/change_notifier';
 import { devLog, failureSummary, unawaited } from '../../../core/utilities/dev_log';
-import { AddressUtilities } from '../../common/address_utilities';
+import { AddressUtilities } from './address_utilities';
 import type { ScreenContext, ScreenState } from '../../common/screen_context';
 import { Utilities } from '../../common/utilities';
 import type { BazelyConfiguration } from '../../configuration/bazely_configuration';

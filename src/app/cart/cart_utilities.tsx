@@ -6,9 +6,9 @@ import { TappableWidget } from '../../core/components/tappable_widget';
 import { argbToCss } from '../../core/utilities/color_css';
 import type { Color } from '../../core/utilities/colors_utilities';
 import { resizedTextStyle } from '../../core/utilities/text_utilities';
-import { CartController } from '../cart/cart_controller';
+import { CartController } from './cart_controller';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';
-import { appImage } from './app_images';
+import { appImage } from '../common/app_images';
 import { textSize } from '../../core/theme/tokens';
 
 const ICON_BOX = 25;

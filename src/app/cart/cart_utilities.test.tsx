@@ -3,10 +3,10 @@ import { Fragment } from 'react';
 import { StyleSheet } from 'react-native';
 import { hostParentOf } from '../../../test_support/rendered_tree';
 import { SharedObjects, SharedObjectsProvider } from '../../core/components/shared_objects';
-import { CartController } from '../cart/cart_controller';
+import { CartController } from './cart_controller';
 import { CartUtilities } from './cart_utilities';
-import { imagesIn } from './testing/rendered_images';
-import { testConfiguration } from './testing/test_configuration';
+import { imagesIn } from '../common/testing/rendered_images';
+import { testConfiguration } from '../common/testing/test_configuration';
 
 class CountingCart extends CartController {
   count = 0;

@@ -10,8 +10,8 @@ import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { RouteRecords } from '../navigation/route_records';
 import { Routes, sheetRoute } from '../navigation/routes';
 import { UserController } from '../user/user_controller';
-import { NavigationUtilities } from './navigation_utilities';
-import type { ScreenContext } from './screen_context';
+import { NavigationUtilities } from '../common/navigation_utilities';
+import type { ScreenContext } from '../common/screen_context';
 
 const SHEET_SETTLE_MS = 500;
 
@@ -45,7 +45,7 @@ export class ProductsUtilities {
       ProductsUtilities._showLogin(context);
       return;
     }
-    const { ProductFastBuyScaffold } = await import('../products/quick_sheets');
+    const { ProductFastBuyScaffold } = await import('./quick_sheets');
     const result = await context.navigator.push<boolean>(
       sheetRoute(
         ProductFastBuyScaffold,

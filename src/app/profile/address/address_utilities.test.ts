@@ -1,4 +1,4 @@
-import { Address, type AddressFields } from '../../core/model/address';
+import { Address, type AddressFields } from '../../../core/model/address';
 import { AddressUtilities } from './address_utilities';
 
 const HOME: AddressFields = {

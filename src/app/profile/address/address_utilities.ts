@@ -1,6 +1,6 @@
-import type { Address } from '../../core/model/address';
-import { sheetRoute } from '../navigation/routes';
-import type { ScreenContext } from './screen_context';
+import type { Address } from '../../../core/model/address';
+import { sheetRoute } from '../../navigation/routes';
+import type { ScreenContext } from '../../common/screen_context';
 
 export class AddressUtilities {
   /**
@@ -13,7 +13,7 @@ export class AddressUtilities {
     isEdit: boolean,
     options: { fromCheckout?: boolean; fromGuestCheckout?: boolean } = {},
   ): Promise<Address | null> {
-    const { AddEditAddressBody, AddEditAddressState } = await import('../profile/address/address_form');
+    const { AddEditAddressBody, AddEditAddressState } = await import('./address_form');
     return context.rootNavigator.push<Address>(
       sheetRoute(
         AddEditAddressBody,
