@@ -2,7 +2,7 @@ import { lookupShared } from '../../core/components/shared_objects';
 import { unawaited } from '../../core/utilities/dev_log';
 import { VTAutomation } from '../../engagement_automation/vtautomation';
 import { TabBarBloc } from '../tab_bar/tab_bar_bloc';
-import { routeNameOf, type PageRoute } from '../navigation/routes';
+import { routeNameOf, Routes, type PageRoute } from '../navigation/routes';
 import type { ScreenContext } from './screen_context';
 
 /** The shared way screens open a page. */
@@ -26,5 +26,17 @@ export class NavigationUtilities {
       target = lookupShared(context.shared, TabBarBloc).mainContext ?? context;
     }
     return target.navigator.push<T>(route);
+  }
+
+  /** The login screen over the whole tab bar, closing back to where it was opened. */
+  static showLogin(context: ScreenContext): void {
+    unawaited(
+      NavigationUtilities.pushRoute(
+        context,
+        Routes.login({ openedFromPartner: false, goHomeOnExit: false }, { name: '/login', kind: 'fullscreenDialog' }),
+        { fromMainContext: true },
+      ),
+      'Login',
+    );
   }
 }

@@ -9,7 +9,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import {
   createContext,
@@ -40,6 +40,7 @@ import { ScreenContextProvider } from './screen_context_provider';
 import { FailedPage, ScreenErrorBoundary } from './screen_error_boundary';
 import { TAB_ROOT_ROUTE_NAME } from '../tab_bar/tab_bar_bloc';
 import { sheetOpener } from './sheet_opener';
+import { TabNavigatorSlot, type TabNavigatorProps, type TabNavigatorSlotValue } from './tab_navigator_slot';
 import { prefetchSheetLayer } from '../common/sheets/sheet_host';
 import { palette } from '../../core/theme/tokens';
 import { whenPreviewsDrawn } from '../home/previews_drawn';
@@ -256,11 +257,7 @@ const TAB_SCREENS = TABS.map((tab) => {
  * The tab bar's five tabs, each with its own stack; the bar itself is the caller's. The
  * context of the first screen of the tab in front is reported.
  */
-export function TabNavigator(props: {
-  tabBar: (props: BottomTabBarProps) => ReactNode;
-  initialTab?: number;
-  onTabContext?: (context: ScreenContext) => void;
-}) {
+function TabNavigator(props: TabNavigatorProps) {
   return (
     <TabContextReporter.Provider value={props.onTabContext ?? null}>
       <Tabs.Navigator
@@ -277,6 +274,11 @@ export function TabNavigator(props: {
     </TabContextReporter.Provider>
   );
 }
+
+const TAB_NAVIGATOR_SLOT: TabNavigatorSlotValue = {
+  renderTabs: (props) => <TabNavigator {...props} />,
+  tabNames: TABS.map((tab) => tab.name),
+};
 
 /** The web addresses of every page. */
 export function linkingScreens(): Record<string, unknown> {
@@ -435,25 +437,27 @@ export function AppNavigation(props: { sheets?: SheetOpener; onReady?: () => voi
 
   return (
     <NavigationServicesContext.Provider value={servicesValue}>
-      <NavigationContainer
-        ref={navigationRef}
-        linking={linking}
-        // The tab's title is the page's and the shop's (useBrowserTitle), never a route's name.
-        documentTitle={{ enabled: false }}
-        onStateChange={onStateChange}
-        onReady={props.onReady}
-      >
-        <RootStack.Navigator id="root" initialRouteName="InitialSplash" screenOptions={{ headerShown: false }}>
-          {ROOT_SCREENS.map((screen) => (
-            <RootStack.Screen
-              key={screen.name}
-              name={screen.name}
-              component={screen.component as never}
-              options={screen.options}
-            />
-          ))}
-        </RootStack.Navigator>
-      </NavigationContainer>
+      <TabNavigatorSlot.Provider value={TAB_NAVIGATOR_SLOT}>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={linking}
+          // The tab's title is the page's and the shop's (useBrowserTitle), never a route's name.
+          documentTitle={{ enabled: false }}
+          onStateChange={onStateChange}
+          onReady={props.onReady}
+        >
+          <RootStack.Navigator id="root" initialRouteName="InitialSplash" screenOptions={{ headerShown: false }}>
+            {ROOT_SCREENS.map((screen) => (
+              <RootStack.Screen
+                key={screen.name}
+                name={screen.name}
+                component={screen.component as never}
+                options={screen.options}
+              />
+            ))}
+          </RootStack.Navigator>
+        </NavigationContainer>
+      </TabNavigatorSlot.Provider>
     </NavigationServicesContext.Provider>
   );
 }

@@ -70,13 +70,6 @@ export class ProductsUtilities {
 
   /** The login screen over the whole tab bar, closing back to where it was opened. */
   static _showLogin(context: ScreenContext): void {
-    unawaited(
-      NavigationUtilities.pushRoute(
-        context,
-        Routes.login({ openedFromPartner: false, goHomeOnExit: false }, { name: '/login', kind: 'fullscreenDialog' }),
-        { fromMainContext: true },
-      ),
-      'Login',
-    );
+    NavigationUtilities.showLogin(context);
   }
 }

@@ -13,9 +13,8 @@ import { CartUtilities } from '../cart/cart_utilities';
 import type { ScreenContext } from '../common/screen_context';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { LocalizationManager } from '../localization/localization_manager';
-import { TabNavigator } from '../navigation/app_navigation';
-import { TABS } from '../navigation/pages';
 import { useScreenContext } from '../navigation/screen_context_provider';
+import { useTabNavigator } from '../navigation/tab_navigator_slot';
 import { TabBarBloc } from './tab_bar_bloc';
 import { TAB_BAR_ITEMS, TabBarControllerState } from './tab_bar_controller_state';
 import { TabBarLoadingScaffold } from './tab_bar_loading_scaffold';
@@ -42,6 +41,7 @@ function TabBar(props: BottomTabBarProps & { controller: TabBarControllerState; 
   const shownIndex = controller.tabIndex;
   // The cart tab's name carries the count its badge shows.
   const cartCount = useShared(CartController, (cart) => cart.itemsCount);
+  const { tabNames } = useTabNavigator();
 
   // The tab in front follows the screen's index, which the bloc and taps set; a tab the
   // navigation brought to the front by itself (the browser's back button) sets the index.
@@ -51,9 +51,9 @@ function TabBar(props: BottomTabBarProps & { controller: TabBarControllerState; 
       lastShown.current = tabs.index;
       controller.tabShown(context, tabs.index);
     } else if (tabs.index !== shownIndex) {
-      navigation.navigate(TABS[shownIndex].name);
+      navigation.navigate(tabNames[shownIndex]);
     }
-  }, [navigation, shownIndex, tabs.index, controller, context]);
+  }, [navigation, shownIndex, tabs.index, controller, context, tabNames]);
 
   return (
     <View
@@ -95,13 +95,14 @@ function TabBar(props: BottomTabBarProps & { controller: TabBarControllerState; 
 
 function MainScaffold(props: { state: TabBarControllerState; context: ScreenContext }) {
   const { state, context } = props;
+  const { renderTabs } = useTabNavigator();
   return (
     <View style={styles.frame}>
-      <TabNavigator
-        initialTab={state.tabIndex}
-        onTabContext={(tabContext) => state.tabContextReported(tabContext)}
-        tabBar={(barProps) => <TabBar {...barProps} controller={state} context={context} />}
-      />
+      {renderTabs({
+        initialTab: state.tabIndex,
+        onTabContext: (tabContext) => state.tabContextReported(tabContext),
+        tabBar: (barProps) => <TabBar {...barProps} controller={state} context={context} />,
+      })}
     </View>
   );
 }

@@ -3,7 +3,7 @@ import type { ProductVariant } from '../../../core/model/product/product_variant
 import { devLog, failureSummary } from '../../../core/utilities/dev_log';
 import { CartController } from '../../cart/cart_controller';
 import { CartItem } from '../../cart/cart_item';
-import { ProductsUtilities } from '../products_utilities';
+import { NavigationUtilities } from '../../common/navigation_utilities';
 import { BazelyAppMode } from '../../configuration/bazely_app_mode';
 import { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { UserController } from '../../user/user_controller';
@@ -37,7 +37,7 @@ export class ProductFastBuyState extends QuickSheetState {
       const configuration = BazelyConfiguration.configurationForContext(this.context);
       const signedIn = await lookupShared(this.context.shared, UserController).userLoggedIn();
       if (!signedIn && configuration.mode !== BazelyAppMode.demo && !configuration.guestCheckoutEnabled) {
-        ProductsUtilities._showLogin(this.context);
+        NavigationUtilities.showLogin(this.context);
         return;
       }
       await lookupShared(this.context.shared, CartController).addItem(this.context, new CartItem(product, variant, 1));
