@@ -4,7 +4,7 @@ import { tmpdir } from 'os';
 import { join } from 'path';
 import { checkSize, hermesBytecodeBytes, readBudgets, webStartupGzipBytes, type SizeCheck } from './budgets';
 
-// The whole test run: type-check, lint, format check, Jest, the iOS and Android bundles, then
+// The whole test run: type-check, lint, format check, import layers, Jest, the iOS and Android bundles, then
 // the browser tests. Every step runs even when an earlier one failed, and the run ends with one
 // "N passed, N failed" line (each static check, each bundle and each size budget counts as one).
 // The sizes are held against budgets.json: the web start-up bundle of the browser tests' export
@@ -145,6 +145,7 @@ async function main(): Promise<number> {
   await check(tally, 'type-check', 'npx', ['tsc', '--noEmit']);
   await check(tally, 'lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
   await check(tally, 'format', 'npx', ['prettier', '--check', '.']);
+  await check(tally, 'import layers', 'npm', ['run', '--silent', 'lint:layers']);
   await jest(tally);
   await deviceBundle(tally, 'ios');
   await deviceBundle(tally, 'android');
