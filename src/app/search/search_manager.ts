@@ -1,4 +1,3 @@
-import { BazelyApi } from '../../api/bazely_api';
 import type { BazelyApiConfiguration } from '../../core/api_configuration/bazely_api_configuration';
 import type { PagedListLoading, PagedListModel } from '../../core/components/paged_list/paged_list_state';
 import { lookupShared } from '../../core/components/shared_objects';
@@ -10,6 +9,7 @@ import type { ScreenContext } from '../common/screen_context';
 import { BazelyAppMode } from '../configuration/bazely_app_mode';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { LocalizationManager } from '../localization/localization_manager';
+import { StorefrontSession } from '../storefront/storefront_session';
 import type { BPPlugin } from '../plugins/bp_plugin';
 
 export const SEARCH_IMAGE_SIZE = 500;
@@ -196,13 +196,14 @@ export class SearchManager extends ChangeNotifier implements PagedListModel<Prod
   }
 
   private async search(context: ScreenContext, configuration: BazelyConfiguration, text: string): Promise<Product[]> {
-    const localization = lookupShared(context.shared, LocalizationManager);
-    const currency = await localization.currency(configuration);
-    const locale = LocalizationManager.localeParameterForLocale(await localization.locale(configuration));
+    const session = new StorefrontSession(configuration, lookupShared(context.shared, LocalizationManager));
     const plugin = configuration.pluginsManager.searchPlugin;
     if (offersTextSearch(plugin)) {
+      // The plug-in's own service takes the storefront's locale and currency.
+      const currencyCode = await session.currentCurrency();
+      const locale = await session.currentLocale();
       return plugin.searchProducts(configuration.apiConfiguration, {
-        currencyCode: currency.code,
+        currencyCode,
         imageWidth: SEARCH_IMAGE_SIZE,
         imageHeight: SEARCH_IMAGE_SIZE,
         locale,
@@ -210,7 +211,7 @@ export class SearchManager extends ChangeNotifier implements PagedListModel<Prod
         text,
       });
     }
-    return BazelyApi.searchProducts(configuration.apiConfiguration, currency.code, locale, text, {
+    return session.searchProducts(text, {
       preview: true,
       imageWidth: SEARCH_IMAGE_SIZE,
       imageHeight: SEARCH_IMAGE_SIZE,

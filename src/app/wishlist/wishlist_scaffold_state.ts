@@ -1,4 +1,3 @@
-import { BazelyApi } from '../../api/bazely_api';
 import type { PagedListLoading, PagedListModel } from '../../core/components/paged_list/paged_list_state';
 import { lookupShared } from '../../core/components/shared_objects';
 import type { Product } from '../../core/model/product/product';
@@ -10,6 +9,7 @@ import type { ScreenContext, ScreenState } from '../common/screen_context';
 import { Utilities } from '../common/utilities';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { LocalizationManager } from '../localization/localization_manager';
+import { StorefrontSession } from '../storefront/storefront_session';
 import { WishlistCartManager, type WishlistCartScreens } from './wishlist_cart_manager';
 import { editScript } from './wishlist_edit_script';
 import type { WishlistItem } from './wishlist_item';
@@ -168,13 +168,9 @@ export class WishlistScaffoldState extends ChangeNotifier implements PagedListMo
     if (variantId !== null && (product.variants === null || product.isPreview === true)) {
       let full: Product | null;
       try {
-        const locale = await this.localization.locale(configuration);
-        full = await BazelyApi.getProductWithId(
-          configuration.apiConfiguration,
-          currency.code,
-          LocalizationManager.localeParameterForLocale(locale),
-          product.graphQLId,
-        );
+        full = await new StorefrontSession(configuration, this.localization).productWithId(product.graphQLId, {
+          currency: currency.code,
+        });
       } catch (error) {
         devLog(`Wishlist product not fetched for the cart: ${failureSummary(error)}`);
         if (this._attached) unawaited(Utilities.showApiException(error, this.context, this), 'Alert');
@@ -247,13 +243,9 @@ export class WishlistScaffoldState extends ChangeNotifier implements PagedListMo
         this._products = [];
         return;
       }
-      const configuration = this.configuration;
-      const currency = await this.localization.currency(configuration);
-      const locale = await this.localization.locale(configuration);
-      const products = await BazelyApi.getProductsWithIds(configuration.apiConfiguration, graphIds(entries), {
-        currency: currency.code,
-        locale: LocalizationManager.localeParameterForLocale(locale),
-      });
+      const products = await new StorefrontSession(this.configuration, this.localization).fullProductsWithIds(
+        graphIds(entries),
+      );
       if (this._attached) this._products = products;
     } catch (error) {
       devLog(`Wishlist products not loaded: ${failureSummary(error)}`);
@@ -318,16 +310,11 @@ export class WishlistScaffoldState extends ChangeNotifier implements PagedListMo
   }
 
   private async fetchPreview(graphId: string): Promise<Product | null> {
-    const configuration = this.configuration;
-    const currency = await this.localization.currency(configuration);
-    const locale = await this.localization.locale(configuration);
-    return BazelyApi.getProductWithId(
-      configuration.apiConfiguration,
-      currency.code,
-      LocalizationManager.localeParameterForLocale(locale),
-      graphId,
-      { preview: true, imageWidth: PREVIEW_IMAGE_SIZE, imageHeight: PREVIEW_IMAGE_SIZE },
-    );
+    return new StorefrontSession(this.configuration, this.localization).productWithId(graphId, {
+      preview: true,
+      imageWidth: PREVIEW_IMAGE_SIZE,
+      imageHeight: PREVIEW_IMAGE_SIZE,
+    });
   }
 
   private changed(): void {

@@ -163,13 +163,13 @@ export class CollectionDetailState extends ChangeNotifier {
       try {
         // Requests ask in the page's currency, the one its prices are shown in.
         const currency = await this.pageCurrency();
-        const locale = await this.localization.locale(this.configuration);
+        const locale = await new StorefrontSession(this.configuration, this.localization).currentLocale();
         const page = await CollectionDetailProductsLoader.getProducts(
           this.collectionId,
           this.configuration,
           currency.code,
           searchFiltersOf(this._filters, selection),
-          LocalizationManager.localeParameterForLocale(locale),
+          locale,
           cursor,
           sorting,
         );

@@ -1,4 +1,3 @@
-import { BazelyApi } from '../../../api/bazely_api';
 import { lookupShared } from '../../../core/components/shared_objects';
 import type { Product } from '../../../core/model/product/product';
 import type { ProductVariant } from '../../../core/model/product/product_variant';
@@ -8,6 +7,7 @@ import type { ScreenContext, ScreenState } from '../../common/screen_context';
 import { BazelyAppMode } from '../../configuration/bazely_app_mode';
 import { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { LocalizationManager } from '../../localization/localization_manager';
+import { StorefrontSession } from '../../storefront/storefront_session';
 
 /** One chosen value per option, in option order; none where nothing is chosen yet. */
 export type ChosenValues = readonly (string | null)[];
@@ -125,15 +125,8 @@ export class QuickSheetState extends ChangeNotifier implements ScreenState {
     try {
       const configuration = BazelyConfiguration.configurationForContext(this.context);
       const localization = lookupShared(this.context.shared, LocalizationManager);
-      const locale = await localization.locale(configuration);
-      const currency = await localization.currency(configuration);
       const id = configuration.mode === BazelyAppMode.production ? this.product.graphQLId : this.product.productId;
-      loaded = await BazelyApi.getProductWithId(
-        configuration.apiConfiguration,
-        currency.code,
-        LocalizationManager.localeParameterForLocale(locale),
-        id,
-      );
+      loaded = await new StorefrontSession(configuration, localization).productWithId(id);
       if (loaded === null) devLog('Quick sheet product load: no product');
     } catch (error) {
       devLog(`Quick sheet product load failed: ${failureSummary(error)}`);

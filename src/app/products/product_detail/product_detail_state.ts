@@ -1,5 +1,4 @@
 import { BazelyAnalytics } from '../../../analytics/bazely_analytics';
-import { BazelyApi } from '../../../api/bazely_api';
 import { lookupShared } from '../../../core/components/shared_objects';
 import type { Policy } from '../../../core/model/policy';
 import { BazelyCartBehavior } from '../../../core/model/bazely_theme_layout_options';
@@ -146,15 +145,11 @@ export class ProductDetailState extends ChangeNotifier implements ScreenState {
     }
     try {
       const localization = lookupShared(this.context.shared, LocalizationManager);
-      const locale = await localization.locale(this.configuration);
       const currency = await localization.currency(this.configuration);
       const globalId = this.product?.graphQLId ?? encodeStorefrontId(PRODUCT_ID_PREFIX, this.productId);
-      const product = await BazelyApi.getProductWithId(
-        this.configuration.apiConfiguration,
-        currency.code,
-        LocalizationManager.localeParameterForLocale(locale),
-        globalId,
-      );
+      const product = await new StorefrontSession(this.configuration, localization).productWithId(globalId, {
+        currency: currency.code,
+      });
       if (!this._mounted) return;
       if (product === null) {
         devLog('Product page: the storefront has no such product');
