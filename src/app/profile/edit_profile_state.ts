@@ -5,7 +5,7 @@ import { AssertionFailure } from '../common/assertion_failure';
 import type { ScreenContext, ScreenState } from '../common/screen_context';
 import { Utilities } from '../common/utilities';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';
-import { BusyFormState } from '../login/busy_form_state';
+import { BusyFormState } from '../common/busy_form_state';
 import { StorefrontSession } from '../storefront/storefront_session';
 import type { User } from '../user/user';
 import type { UserController } from '../user/user_controller';
