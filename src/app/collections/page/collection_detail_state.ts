@@ -6,7 +6,7 @@ import type { Product } from '../../../core/model/product/product';
 import { ProductsSorting } from '../../../core/model/product/products_sorting';
 import type { Currency } from '../../../core/utilities/currency';
 import { devLog, failureSummary, unawaited } from '../../../core/utilities/dev_log';
-import type { ScreenContext, ScreenState } from '../../common/screen_context';
+import type { ScreenContext } from '../../common/screen_context';
 import { ScreenNotifier } from '../../common/screen_state';
 import { Utilities } from '../../common/utilities';
 import { BazelyConfiguration } from '../../configuration/bazely_configuration';
@@ -39,7 +39,6 @@ export class CollectionDetailState extends ScreenNotifier {
   private started = false;
   // Bumped by every change of sorting or selection: work for an earlier list changes nothing.
   private generation = 0;
-  private readonly screen: ScreenState;
 
   constructor(
     private readonly context: ScreenContext,
@@ -51,12 +50,6 @@ export class CollectionDetailState extends ScreenNotifier {
     this._title = collection?.title ?? null;
     // A failed later page leaves the list as it was: the next scroll near the end asks again.
     this.products = new PagedListState(this.fetcher(this._sorting, null), { laterPageFailure: 'nextScroll' });
-    const isDisposed = () => !this.mounted;
-    this.screen = {
-      get mounted() {
-        return !isDisposed();
-      },
-    };
   }
 
   get title(): string | null {
@@ -179,7 +172,7 @@ export class CollectionDetailState extends ScreenNotifier {
       } catch (error) {
         // A failed first page shows its error in the list, with a retry.
         if (cursor !== null && this.isCurrent(generation))
-          unawaited(Utilities.showApiException(error, this.context, this.screen), 'Alert');
+          unawaited(Utilities.showApiException(error, this.context, this), 'Alert');
         throw error;
       }
     };
