@@ -6,6 +6,7 @@ import type { Currency } from '../../core/utilities/currency';
 import { devLog, failureSummary, unawaited } from '../../core/utilities/dev_log';
 import { ProductsUtilities } from '../common/products_utilities';
 import type { ScreenContext, ScreenState } from '../common/screen_context';
+import { ScreenLife } from '../common/screen_state';
 import { Utilities } from '../common/utilities';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { LocalizationManager } from '../localization/localization_manager';
@@ -60,7 +61,7 @@ export class WishlistScaffoldState extends ChangeNotifier implements PagedListMo
   private _items: WishlistItem[] | null = null;
   private _rows: readonly WishlistRow[] = [];
   private _error: unknown = null;
-  private _attached = false;
+  private readonly life = new ScreenLife(false);
   private _running = false;
   private _again = false;
   private readonly _onWishlistChange = () => this.schedule();
@@ -73,7 +74,7 @@ export class WishlistScaffoldState extends ChangeNotifier implements PagedListMo
   }
 
   get mounted(): boolean {
-    return this._attached;
+    return this.life.mounted;
   }
 
   /** Whether a full product load runs. */
@@ -134,16 +135,16 @@ export class WishlistScaffoldState extends ChangeNotifier implements PagedListMo
 
   /** Follows the wishlist while the screen is shown; the first time, reads it and loads its products. */
   attach(): void {
-    if (this._attached) return;
-    this._attached = true;
+    if (this.mounted) return;
+    this.life.attach();
     this.wishlist.addListener(this._onWishlistChange);
     this.schedule();
   }
 
   /** Stops following the wishlist; work that ends later changes nothing. */
   detach(): void {
-    if (!this._attached) return;
-    this._attached = false;
+    if (!this.mounted) return;
+    this.life.detach();
     this.wishlist.removeListener(this._onWishlistChange);
   }
 
@@ -173,10 +174,10 @@ export class WishlistScaffoldState extends ChangeNotifier implements PagedListMo
         });
       } catch (error) {
         devLog(`Wishlist product not fetched for the cart: ${failureSummary(error)}`);
-        if (this._attached) unawaited(Utilities.showApiException(error, this.context, this), 'Alert');
+        if (this.mounted) unawaited(Utilities.showApiException(error, this.context, this), 'Alert');
         return;
       }
-      if (!this._attached) return;
+      if (!this.mounted) return;
       if (full !== null) {
         product = full;
         this.replaceProduct(full);
@@ -196,7 +197,7 @@ export class WishlistScaffoldState extends ChangeNotifier implements PagedListMo
   }
 
   private schedule(): void {
-    if (!this._attached) return;
+    if (!this.mounted) return;
     if (this._running) {
       this._again = true;
       return;
@@ -211,7 +212,7 @@ export class WishlistScaffoldState extends ChangeNotifier implements PagedListMo
         this._again = false;
         if (this._products === null || this._items === null) await this.firstRead();
         else await this.wishlistUpdated();
-      } while (this._again && this._attached);
+      } while (this._again && this.mounted);
     } finally {
       this._running = false;
     }
@@ -225,7 +226,7 @@ export class WishlistScaffoldState extends ChangeNotifier implements PagedListMo
       devLog(`Wishlist not read: ${failureSummary(error)}`);
       entries = null;
     }
-    if (!this._attached) return;
+    if (!this.mounted) return;
     // A language or currency change before the first load is already in its answer.
     this.wishlist.consumeItemsReloaded();
     this._items = entries ?? [];
@@ -246,7 +247,7 @@ export class WishlistScaffoldState extends ChangeNotifier implements PagedListMo
       const products = await new StorefrontSession(this.configuration, this.localization).fullProductsWithIds(
         graphIds(entries),
       );
-      if (this._attached) this._products = products;
+      if (this.mounted) this._products = products;
     } catch (error) {
       devLog(`Wishlist products not loaded: ${failureSummary(error)}`);
       // Before the first load the list offers a retry; after it the shown products stay.
@@ -266,7 +267,7 @@ export class WishlistScaffoldState extends ChangeNotifier implements PagedListMo
       devLog(`Wishlist not read: ${failureSummary(error)}`);
       return;
     }
-    if (!this._attached) return;
+    if (!this.mounted) return;
     if (this.wishlist.consumeItemsReloaded()) {
       if (entries.length > 0) await this.loadProducts(entries);
       this._items = entries;
@@ -291,7 +292,7 @@ export class WishlistScaffoldState extends ChangeNotifier implements PagedListMo
           continue;
         }
         const product = await this.fetchPreview(operation.value);
-        if (!this._attached) return;
+        if (!this.mounted) return;
         // A product the storefront does not return is not shown.
         if (product === null) continue;
         if (operation.position > products.length) products.push(product);
@@ -301,7 +302,7 @@ export class WishlistScaffoldState extends ChangeNotifier implements PagedListMo
       // The changes made so far stay; the next change of the wishlist starts from them.
       devLog(`Wishlist product not fetched: ${failureSummary(error)}`);
     } finally {
-      if (this._attached) {
+      if (this.mounted) {
         this._products = products;
         this._items = entries;
         this.changed();
@@ -321,6 +322,6 @@ export class WishlistScaffoldState extends ChangeNotifier implements PagedListMo
     const products = this._products ?? [];
     const entries = this._items ?? [];
     this._rows = products.map((product) => ({ product, item: entryFor(entries, product) }));
-    if (this._attached && !this.isDisposed) this.notifyListeners();
+    if (this.mounted && !this.isDisposed) this.notifyListeners();
   }
 }

@@ -4,6 +4,7 @@ import type { ProductVariant } from '../../../core/model/product/product_variant
 import { ChangeNotifier } from '../../../core/utilities/change_notifier';
 import { devLog, failureSummary } from '../../../core/utilities/dev_log';
 import type { ScreenContext, ScreenState } from '../../common/screen_context';
+import { ScreenLife } from '../../common/screen_state';
 import { BazelyAppMode } from '../../configuration/bazely_app_mode';
 import { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { LocalizationManager } from '../../localization/localization_manager';
@@ -85,7 +86,7 @@ export class QuickSheetState extends ChangeNotifier implements ScreenState {
   /** The last load failed or found nothing; the sheet offers a retry. */
   loadFailed = false;
   private _loading = false;
-  private _attached = false;
+  private readonly life = new ScreenLife(false);
 
   constructor(
     protected readonly context: ScreenContext,
@@ -97,7 +98,7 @@ export class QuickSheetState extends ChangeNotifier implements ScreenState {
   }
 
   get mounted(): boolean {
-    return this._attached;
+    return this.life.mounted;
   }
 
   get isLoading(): boolean {
@@ -106,13 +107,13 @@ export class QuickSheetState extends ChangeNotifier implements ScreenState {
 
   /** The sheet is on screen: a preview's full product is fetched once. */
   attach(): void {
-    this._attached = true;
+    this.life.attach();
     if (this.fullProduct === null && !this.loadFailed) void this.loadProduct();
   }
 
   /** The sheet went; a load that ends later changes nothing. */
   detach(): void {
-    this._attached = false;
+    this.life.detach();
   }
 
   /** Fetches the full product by its global id in production, by its numeric id otherwise. */
@@ -133,7 +134,7 @@ export class QuickSheetState extends ChangeNotifier implements ScreenState {
     } finally {
       this._loading = false;
     }
-    if (!this._attached) return;
+    if (!this.mounted) return;
     if (loaded === null) this.loadFailed = true;
     else this._setFullProduct(loaded);
     this._changed();
@@ -180,6 +181,6 @@ export class QuickSheetState extends ChangeNotifier implements ScreenState {
   }
 
   protected _changed(): void {
-    if (this._attached) this.notifyListeners();
+    if (this.mounted) this.notifyListeners();
   }
 }
