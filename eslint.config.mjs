@@ -90,7 +90,7 @@ export default tseslint.config(
   {
     // Views draw fixed colours and set sizes through the theme's tokens (src/core/theme/tokens.ts),
     // so a colour or a size is changed in one place and contrast fixes cannot drift back.
-    files: ['src/app/**/*.tsx', 'src/core/components/**/*.tsx'],
+    files: ['src/app/**/*.tsx', 'src/core/components/**/*.tsx', 'src/home_widgets/**/*.tsx'],
     ignores: ['**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [

@@ -4,6 +4,7 @@ import { EmptyWidget } from './empty_widget';
 import { HomeCollectionBanner, HomeCollectionCard } from './home_collection_card';
 import { HomeElementFrame } from './home_element_title_widget';
 import type { HomeWidgetInputs } from './home_widget_inputs';
+import { space, textSize } from '../core/theme/tokens';
 
 /** One collection in a full-width card with its name on a band in the corner. */
 export function HomeCollectionCarouselWidget(props: {
@@ -26,7 +27,7 @@ export function HomeCollectionCarouselWidget(props: {
         style={styles.card}
       >
         {element.styleTitle ? (
-          <HomeCollectionBanner collection={collection} inputs={inputs} fontSize={20} inset={15} />
+          <HomeCollectionBanner collection={collection} inputs={inputs} fontSize={textSize._2xl} inset={space.gutter} />
         ) : null}
       </HomeCollectionCard>
     </HomeElementFrame>
@@ -34,5 +35,5 @@ export function HomeCollectionCarouselWidget(props: {
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 15 },
+  card: { marginHorizontal: space.gutter },
 });

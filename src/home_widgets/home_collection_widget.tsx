@@ -6,6 +6,7 @@ import { EmptyWidget } from './empty_widget';
 import { HomeCollectionCard, HOME_SHADE } from './home_collection_card';
 import { HomeElementFrame } from './home_element_title_widget';
 import type { HomeWidgetInputs } from './home_widget_inputs';
+import { space, textSize } from '../core/theme/tokens';
 
 /** One collection in a full-width card, its name in large letters over the darkened picture. */
 export function HomeCollectionWidget(props: { element: HomeElementCollection; inputs: HomeWidgetInputs }) {
@@ -15,7 +16,7 @@ export function HomeCollectionWidget(props: { element: HomeElementCollection; in
   const collection = element.collection;
   if (collection === null) return <EmptyWidget />;
   const width = screenWidth - 30;
-  const nameStyle = resizedTextStyle(theme.text.labelLarge ?? {}, 30);
+  const nameStyle = resizedTextStyle(theme.text.labelLarge ?? {}, textSize._4xl);
   return (
     <HomeElementFrame title={element.title} hideTitle={element.hideTitle} font={inputs.font}>
       <HomeCollectionCard
@@ -38,7 +39,7 @@ export function HomeCollectionWidget(props: { element: HomeElementCollection; in
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 15 },
-  shade: { flexGrow: 1, backgroundColor: HOME_SHADE, justifyContent: 'center', paddingVertical: 10 },
-  name: { textAlign: 'center', marginHorizontal: 20 },
+  card: { marginHorizontal: space.gutter },
+  shade: { flexGrow: 1, backgroundColor: HOME_SHADE, justifyContent: 'center', paddingVertical: space.inset },
+  name: { textAlign: 'center', marginHorizontal: space.xl },
 });

@@ -5,6 +5,7 @@ import { EmptyWidget } from './empty_widget';
 import { HomeCollectionBanner, HomeCollectionCard } from './home_collection_card';
 import { HomeElementFrame } from './home_element_title_widget';
 import type { HomeWidgetInputs } from './home_widget_inputs';
+import { space, textSize } from '../core/theme/tokens';
 
 /**
  * The width of a card: three quarters of the room inside the margins, so the next card peeks in;
@@ -40,7 +41,12 @@ export function HomeCollectionsCarouselWidget(props: {
               style={styles.item}
             >
               {element.styleTitle ? (
-                <HomeCollectionBanner collection={collection} inputs={inputs} fontSize={20} inset={15} />
+                <HomeCollectionBanner
+                  collection={collection}
+                  inputs={inputs}
+                  fontSize={textSize._2xl}
+                  inset={space.gutter}
+                />
               ) : null}
             </HomeCollectionCard>
           ))}
@@ -51,6 +57,6 @@ export function HomeCollectionsCarouselWidget(props: {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 7.5 },
-  item: { marginHorizontal: 7.5 },
+  row: { paddingHorizontal: space.halfGutter },
+  item: { marginHorizontal: space.halfGutter },
 });

@@ -6,8 +6,9 @@ import { EmptyWidget } from './empty_widget';
 import { HomeCollectionBanner, HomeCollectionCard } from './home_collection_card';
 import { HomeElementFrame } from './home_element_title_widget';
 import type { HomeWidgetInputs } from './home_widget_inputs';
+import { space, textSize } from '../core/theme/tokens';
 
-const GAP = 15;
+const GAP = space.gutter;
 
 function rowsOf(collections: readonly Collection[], columns: number): Collection[][] {
   const rows: Collection[][] = [];
@@ -39,7 +40,12 @@ export function HomeCollectionsGridWidget(props: { element: HomeElementCollectio
                 radius={3}
               >
                 {element.styleTitle ? (
-                  <HomeCollectionBanner collection={collection} inputs={inputs} fontSize={14} inset={10} />
+                  <HomeCollectionBanner
+                    collection={collection}
+                    inputs={inputs}
+                    fontSize={textSize.md}
+                    inset={space.inset}
+                  />
                 ) : null}
               </HomeCollectionCard>
             ))}

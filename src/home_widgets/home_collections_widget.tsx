@@ -18,8 +18,9 @@ import { EmptyWidget } from './empty_widget';
 import { HomeCollectionCard, HOME_SHADE } from './home_collection_card';
 import { HomeElementFrame } from './home_element_title_widget';
 import type { HomeWidgetInputs } from './home_widget_inputs';
+import { palette, space, textSize } from '../core/theme/tokens';
 
-const WHITE = '#ffffff';
+const WHITE = palette.white;
 
 /** The pager's position in pages, fractional while a swipe is under way. */
 export function pagerPosition(offset: number, pageWidth: number): number {
@@ -45,8 +46,8 @@ function HomeCollectionsPage(props: {
   const { element, collection, inputs } = props;
   const theme = useAppTheme();
   const narrow = useNarrowWindow();
-  const nameStyle = resizedTextStyle(theme.text.labelLarge ?? {}, 30);
-  const buttonStyle = resizedTextStyle(theme.text.bodyMedium ?? {}, 16);
+  const nameStyle = resizedTextStyle(theme.text.labelLarge ?? {}, textSize._4xl);
+  const buttonStyle = resizedTextStyle(theme.text.bodyMedium ?? {}, textSize.lg);
   const showsContent = element.styleTitle || element.styleButton;
   return (
     <HomeCollectionCard
@@ -134,15 +135,15 @@ export function HomeCollectionsWidget(props: { element: HomeElementCollections; 
 }
 
 const styles = StyleSheet.create({
-  page: { marginHorizontal: 15 },
+  page: { marginHorizontal: space.gutter },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: HOME_SHADE },
   // Filled by its card, and filling the wrapper the web's paging gives each page.
   pageFrame: { flexDirection: 'row', flexGrow: 1 },
   // Clear of the dots at the bottom.
-  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 30 },
-  name: { textAlign: 'center', marginHorizontal: 30 },
-  narrowName: { marginHorizontal: 10 },
-  gap: { height: 15 },
+  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: space._3xl },
+  name: { textAlign: 'center', marginHorizontal: space._3xl },
+  narrowName: { marginHorizontal: space.inset },
+  gap: { height: space.gutter },
   buttonRow: { flexDirection: 'row', justifyContent: 'center' },
   button: {
     height: 40,

@@ -4,6 +4,7 @@ import { useAppTheme } from '../core/theme/app_theme_provider';
 import { BazelyFont } from '../core/utilities/bazely_font_utility';
 import { resizedTextStyle } from '../core/utilities/text_utilities';
 import { EmptyWidget } from './empty_widget';
+import { space, textSize } from '../core/theme/tokens';
 
 /** The size of element titles in the shop's font. */
 export function homeElementTitleSize(font: BazelyFont): number {
@@ -11,11 +12,11 @@ export function homeElementTitleSize(font: BazelyFont): number {
     case BazelyFont.playFairDisplay:
     case BazelyFont.archivoNarrow:
     case BazelyFont.comicNeue:
-      return 20;
+      return textSize._2xl;
     case BazelyFont.josefinSans:
-      return 22;
+      return textSize.smallFaceTitle;
     default:
-      return 16;
+      return textSize.lg;
   }
 }
 
@@ -48,6 +49,6 @@ export function HomeElementFrame(props: {
 }
 
 const styles = StyleSheet.create({
-  frame: { paddingVertical: 7.5, alignItems: 'stretch' },
-  title: { marginHorizontal: 15, marginBottom: 15 },
+  frame: { paddingVertical: space.halfGutter, alignItems: 'stretch' },
+  title: { marginHorizontal: space.gutter, marginBottom: space.gutter },
 });

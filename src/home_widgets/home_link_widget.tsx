@@ -5,6 +5,7 @@ import { useAppTheme } from '../core/theme/app_theme_provider';
 import { resizedTextStyle } from '../core/utilities/text_utilities';
 import { EmptyWidget } from './empty_widget';
 import type { HomeWidgetInputs } from './home_widget_inputs';
+import { space, textSize } from '../core/theme/tokens';
 
 /** A bar in the shop's icons colour with its label; a tap opens its web address outside the app. */
 export function HomeLinkWidget(props: { element: HomeElementLink; inputs: HomeWidgetInputs }) {
@@ -13,7 +14,7 @@ export function HomeLinkWidget(props: { element: HomeElementLink; inputs: HomeWi
   const label = element.externalLinkLabel;
   const url = element.externalLinkUrl;
   if (label === null || label === '' || url === null || url === '') return <EmptyWidget />;
-  const style = resizedTextStyle(theme.text.displayMedium ?? {}, 20);
+  const style = resizedTextStyle(theme.text.displayMedium ?? {}, textSize._2xl);
   return (
     <TappableWidget
       style={styles.margin}
@@ -29,7 +30,7 @@ export function HomeLinkWidget(props: { element: HomeElementLink; inputs: HomeWi
 }
 
 const styles = StyleSheet.create({
-  margin: { marginHorizontal: 15, marginVertical: 7.5 },
-  bar: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 10, paddingVertical: 4 },
+  margin: { marginHorizontal: space.gutter, marginVertical: space.halfGutter },
+  bar: { minHeight: 44, justifyContent: 'center', paddingHorizontal: space.inset, paddingVertical: space.xs },
   label: { textAlign: 'center' },
 });

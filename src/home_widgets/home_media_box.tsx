@@ -5,6 +5,7 @@ import type { HomeElementImage, HomeElementVideo } from '../core/model/home_elem
 import { HomeElementFrame } from './home_element_title_widget';
 import { homeMediaTap, homeMediaTarget } from './home_media_destination';
 import type { HomeWidgetInputs } from './home_widget_inputs';
+import { space } from '../core/theme/tokens';
 
 /** Content that fills its box and that screen readers pass over. */
 export function HiddenFromReaders(props: { children: ReactNode }) {
@@ -56,6 +57,6 @@ export function HomeMediaBox(props: {
 }
 
 const styles = StyleSheet.create({
-  margin: { marginHorizontal: 15 },
+  margin: { marginHorizontal: space.gutter },
   box: { borderRadius: 5, overflow: 'hidden' },
 });

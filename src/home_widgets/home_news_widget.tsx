@@ -11,6 +11,7 @@ import { EmptyWidget } from './empty_widget';
 import { HomeElementFrame } from './home_element_title_widget';
 import type { HomeWidgetInputs } from './home_widget_inputs';
 import { LabelBannerText } from './label_banner_text';
+import { palette, space, textSize } from '../core/theme/tokens';
 
 type CardVariant = 'single' | 'carousel';
 
@@ -23,8 +24,8 @@ interface CardStyle {
 
 /** The inset of a card's texts: wider on wide cards, narrower in a narrow window. */
 export function newsCardInset(aspectRatio: number, narrow = false): number {
-  if (narrow) return 15;
-  return aspectRatio >= 1.34 ? 30 : 20;
+  if (narrow) return space.gutter;
+  return aspectRatio >= 1.34 ? space._3xl : space.xl;
 }
 
 function NewsReadButton(props: { label: string; variant: CardVariant }) {
@@ -32,7 +33,7 @@ function NewsReadButton(props: { label: string; variant: CardVariant }) {
   const base = props.variant === 'single' ? theme.text.labelLarge : theme.text.labelSmall;
   return (
     <View style={styles.readButton}>
-      <Text style={[resizedTextStyle(base ?? {}, 16), styles.white]}>{props.label}</Text>
+      <Text style={[resizedTextStyle(base ?? {}, textSize.lg), styles.white]}>{props.label}</Text>
     </View>
   );
 }
@@ -63,10 +64,17 @@ function NewsCard(props: {
           {anyText ? <View testID="home-news-shade" style={styles.shade} /> : null}
           {anyText ? (
             // A little room above, for a card that its texts make taller.
-            <View style={{ paddingHorizontal: inset, paddingBottom: inset, paddingTop: 5, alignItems: 'flex-start' }}>
+            <View
+              style={{
+                paddingHorizontal: inset,
+                paddingBottom: inset,
+                paddingTop: space.tight,
+                alignItems: 'flex-start',
+              }}
+            >
               {card.showDate ? (
                 <>
-                  <Text style={[resizedTextStyle(theme.text.headlineMedium ?? {}, 14), styles.white]}>
+                  <Text style={[resizedTextStyle(theme.text.headlineMedium ?? {}, textSize.md), styles.white]}>
                     {dayMonthYear(news.availableAt)}
                   </Text>
                   <View style={styles.gap5} />
@@ -78,7 +86,7 @@ function NewsCard(props: {
                     text={news.text}
                     textColor={inputs.secondaryColor.css}
                     backgroundColor={inputs.iconsColor.css}
-                    fontSize={props.variant === 'single' ? 30 : 20}
+                    fontSize={props.variant === 'single' ? textSize._4xl : textSize._2xl}
                   />
                   <View style={styles.gap15} />
                 </>
@@ -155,22 +163,22 @@ export function HomeNewsCarouselWidget(props: { element: HomeElementNewsCarousel
 }
 
 const styles = StyleSheet.create({
-  single: { paddingHorizontal: 15 },
-  row: { paddingHorizontal: 7.5 },
+  single: { paddingHorizontal: space.gutter },
+  row: { paddingHorizontal: space.halfGutter },
   // A row, so the card fills the height of the tallest one.
-  item: { flexDirection: 'row', paddingHorizontal: 7.5 },
+  item: { flexDirection: 'row', paddingHorizontal: space.halfGutter },
   card: { flexGrow: 1, borderRadius: 5, overflow: 'hidden', justifyContent: 'flex-end' },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
-  white: { color: '#ffffff' },
-  gap5: { height: 5 },
-  gap15: { height: 15 },
+  white: { color: palette.white },
+  gap5: { height: space.tight },
+  gap15: { height: space.gutter },
   readButton: {
     minHeight: 44,
     borderWidth: 1,
-    borderColor: '#ffffff',
+    borderColor: palette.white,
     borderRadius: 22,
-    paddingHorizontal: 15,
-    paddingVertical: 8,
+    paddingHorizontal: space.gutter,
+    paddingVertical: space.sm,
     justifyContent: 'center',
   },
 });

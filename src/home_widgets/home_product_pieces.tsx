@@ -8,9 +8,10 @@ import { useAppTheme } from '../core/theme/app_theme_provider';
 import type { Currency } from '../core/utilities/currency';
 import { resizedTextStyle } from '../core/utilities/text_utilities';
 import type { HomeColor } from './home_widget_inputs';
+import { space, textSize } from '../core/theme/tokens';
 
-const PRICE_SIZE = 18;
-const NAME_SIZE = 14;
+const PRICE_SIZE = textSize.xl;
+const NAME_SIZE = textSize.md;
 // Black at 56 %: as light as the text can be and still be read on white (4.5:1).
 const NAME_COLOR = 'rgba(0, 0, 0, 0.56)';
 /** How much of the picture above the dark bar belongs to the bar's tap area. */
@@ -51,7 +52,7 @@ export function HomeProductNameLine(props: { product: Product }) {
   const theme = useAppTheme();
   const { compareAtPrice } = props.product;
   const style: TextStyle = { ...resizedTextStyle(theme.text.bodyMedium ?? {}, NAME_SIZE), color: NAME_COLOR };
-  const top = compareAtPrice === null || compareAtPrice === 0 ? 8 : 0;
+  const top = compareAtPrice === null || compareAtPrice === 0 ? space.sm : 0;
   return (
     <Text numberOfLines={2} ellipsizeMode="tail" style={[style, styles.name, { marginTop: top }]}>
       {props.product.name}
@@ -134,8 +135,8 @@ export function HomeFastBuyLayer(props: {
 }
 
 const styles = StyleSheet.create({
-  priceLine: { paddingHorizontal: 8, alignItems: 'flex-start', justifyContent: 'flex-end' },
-  name: { marginHorizontal: 8, marginBottom: 8 },
+  priceLine: { paddingHorizontal: space.sm, alignItems: 'flex-start', justifyContent: 'flex-end' },
+  name: { marginHorizontal: space.sm, marginBottom: space.sm },
   hidden: { opacity: 0 },
   layer: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

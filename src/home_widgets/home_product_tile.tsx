@@ -12,6 +12,7 @@ import {
   HomeProductPriceLine,
 } from './home_product_pieces';
 import type { HomeColor, HomeWidgetInputs } from './home_widget_inputs';
+import { space } from '../core/theme/tokens';
 
 /** The room of the price and the name below a picture, and of the quick-buy bar. */
 export const TILE_TEXT_HEIGHT = 110;
@@ -121,7 +122,7 @@ export function HomeProductTile(props: HomeProductTileProps) {
         { backgroundColor: theme.colors.white },
       ]}
       reservesBar={variant === 'grid' || props.element.buyNowEnabled}
-      gap={variant === 'grid' ? 8 : 10}
+      gap={variant === 'grid' ? space.sm : space.inset}
       soldOutColor={props.inputs.primaryColor}
     />
   );

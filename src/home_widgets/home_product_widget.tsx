@@ -4,6 +4,7 @@ import { EmptyWidget } from './empty_widget';
 import { HomeElementFrame } from './home_element_title_widget';
 import { HomeProductCard } from './home_product_tile';
 import { SOLD_OUT_COLOR, type HomeWidgetInputs } from './home_widget_inputs';
+import { space } from '../core/theme/tokens';
 
 /** One product of the element's collection as a full-width card. */
 export function HomeProductWidget(props: { element: HomeElementProduct; inputs: HomeWidgetInputs }) {
@@ -25,7 +26,7 @@ export function HomeProductWidget(props: { element: HomeElementProduct; inputs: 
         style={[styles.content, { width }]}
         placeholderUrl={inputs.placeholderImageUrl}
         reservesBar={element.buyNowEnabled}
-        gap={8}
+        gap={space.sm}
         soldOutColor={SOLD_OUT_COLOR}
       />
     </HomeElementFrame>
@@ -33,5 +34,5 @@ export function HomeProductWidget(props: { element: HomeElementProduct; inputs: 
 }
 
 const styles = StyleSheet.create({
-  content: { marginHorizontal: 15 },
+  content: { marginHorizontal: space.gutter },
 });

@@ -6,8 +6,9 @@ import { EmptyWidget } from './empty_widget';
 import { HomeElementFrame } from './home_element_title_widget';
 import { HomeProductTile, homeTileHeight } from './home_product_tile';
 import type { HomeWidgetInputs } from './home_widget_inputs';
+import { space } from '../core/theme/tokens';
 
-const GAP = 15;
+const GAP = space.gutter;
 
 function rowsOf(products: readonly Product[], columns: number): Product[][] {
   const rows: Product[][] = [];

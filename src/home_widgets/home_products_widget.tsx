@@ -4,6 +4,7 @@ import { EmptyWidget } from './empty_widget';
 import { HomeElementFrame } from './home_element_title_widget';
 import { HomeProductTile, homeTileHeight } from './home_product_tile';
 import type { HomeWidgetInputs } from './home_widget_inputs';
+import { space } from '../core/theme/tokens';
 
 const TILE_WIDTH = 160;
 
@@ -44,7 +45,7 @@ export function HomeProductsWidget(props: { element: HomeElementProducts; inputs
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 7.5 },
+  row: { paddingHorizontal: space.halfGutter },
   // A row, so the tile fills the height of the tallest one.
-  item: { flexDirection: 'row', paddingHorizontal: 7.5 },
+  item: { flexDirection: 'row', paddingHorizontal: space.halfGutter },
 });

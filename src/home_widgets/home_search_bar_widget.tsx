@@ -3,8 +3,9 @@ import searchIcon from '../../assets/images/search_icon.png';
 import { TappableWidget } from '../core/components/tappable_widget';
 import { useAppTheme } from '../core/theme/app_theme_provider';
 import type { HomeWidgetInputs } from './home_widget_inputs';
+import { palette, space } from '../core/theme/tokens';
 
-const BORDER = '#D7D7DB';
+const BORDER = palette.searchBarFrame;
 
 /**
  * What looks like a search field: a tap anywhere on it, its margin included, opens the search
@@ -31,10 +32,10 @@ export function HomeSearchBarWidget(props: { inputs: HomeWidgetInputs }) {
 }
 
 const styles = StyleSheet.create({
-  margin: { padding: 15 },
+  margin: { padding: space.gutter },
   bar: {
     height: 44,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: BORDER,
     borderRadius: 30,
@@ -42,6 +43,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  icon: { width: 15, height: 15, marginRight: 15 },
+  icon: { width: 15, height: 15, marginRight: space.gutter },
   label: { flex: 1 },
 });

@@ -2,13 +2,13 @@ import { BazelyAnalytics } from '../../analytics/bazely_analytics';
 import { BazelyAnalyticsCartRow } from '../../analytics/bazely_analytics_cart_row';
 import { lookupShared } from '../../core/components/shared_objects';
 import type { Checkout } from '../../core/model/checkout';
-import { ChangeNotifier } from '../../core/utilities/change_notifier';
 import type { Currency } from '../../core/utilities/currency';
 import { devLog, failureSummary, unawaited } from '../../core/utilities/dev_log';
 import { haptics } from '../../platform/haptics';
 import { NavigationUtilities } from '../common/navigation_utilities';
 import { ProductsUtilities } from '../products/products_utilities';
 import type { ScreenContext, ScreenState } from '../common/screen_context';
+import { ScreenNotifier } from '../common/screen_state';
 import { AlertAction, Utilities } from '../common/utilities';
 import { BazelyAppMode } from '../configuration/bazely_app_mode';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
@@ -36,7 +36,7 @@ export interface CartBodyOptions {
  * What the cart screen's rows and buttons do, and the little the screen keeps: the cart's
  * currency, read once, and which rows' products are saved in the wishlist.
  */
-export class CartBodyState extends ChangeNotifier {
+export class CartBodyState extends ScreenNotifier {
   /** The cart's currency; none until read. */
   currency: Currency | null = null;
   private _currencyRequested = false;
@@ -92,7 +92,7 @@ export class CartBodyState extends ChangeNotifier {
     const localization = lookupShared(this.context.shared, LocalizationManager);
     unawaited(
       localization.currency(this.configuration).then((currency) => {
-        if (this.isDisposed) return;
+        if (!this.mounted) return;
         this.currency = currency;
         // A pushed cart sends its own view event once, when it first shows the rows.
         if (!this.options.viewTrackedByHost && !this._cartViewTracked) {
@@ -113,7 +113,7 @@ export class CartBodyState extends ChangeNotifier {
       if (await wishlist.productIsInWishlist(this.context, row.product)) saved.add(row.product.productId);
     }
     // An older read that ends after a newer one started is dropped.
-    if (read !== this._heartsRead || this.isDisposed) return;
+    if (read !== this._heartsRead || !this.mounted) return;
     this._wishlisted = saved;
     this.notifyListeners();
   }

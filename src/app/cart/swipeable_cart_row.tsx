@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { unawaited } from '../../core/utilities/dev_log';
 import { appImage } from '../common/app_images';
+import { ScreenLife } from '../common/screen_state';
 import { LikeHeart } from '../products/wishlist/like_heart';
 import { cartRowSwipe, startsRowDrag } from './cart_row_swipe';
 import { palette } from '../../core/theme/tokens';
@@ -86,7 +87,7 @@ class RowSwipe {
   private busy = false;
   /** Where a focused control wants the row; 0 when none has the focus. */
   private revealed = 0;
-  private mounted = false;
+  private readonly life = new ScreenLife(false);
   private listener: string | null = null;
 
   readonly responder = PanResponder.create({
@@ -112,14 +113,14 @@ class RowSwipe {
   }
 
   attach(): void {
-    this.mounted = true;
+    this.life.attach();
     this.listener = this.offset.addListener(({ value }) => {
       this.position = value;
     });
   }
 
   detach(): void {
-    this.mounted = false;
+    this.life.detach();
     if (this.listener !== null) this.offset.removeListener(this.listener);
     this.listener = null;
     this.offset.stopAnimation();
@@ -161,7 +162,7 @@ class RowSwipe {
       await this.slideTo(-this.width);
       const gone = await actions.onRemove();
       // A row that went is no longer drawn; one that stays slides back, leaving a focused control in sight.
-      if (!gone && this.mounted) await this.slideTo(this.revealed);
+      if (!gone && this.life.mounted) await this.slideTo(this.revealed);
     } finally {
       this.busy = false;
     }

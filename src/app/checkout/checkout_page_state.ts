@@ -12,6 +12,7 @@ import { devLog, failureSummary, unawaited } from '../../core/utilities/dev_log'
 import { CartController } from '../cart/cart_controller';
 import { ProductsUtilities } from '../products/products_utilities';
 import type { ScreenContext, ScreenState } from '../common/screen_context';
+import { ScreenLife } from '../common/screen_state';
 import { Utilities } from '../common/utilities';
 import { BazelyAppMode } from '../configuration/bazely_app_mode';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
@@ -90,7 +91,7 @@ export class CheckoutPageState extends ChangeNotifier implements ScreenState {
   /** The address form is open, or sliding away with its answer. */
   addressFormOpen = false;
 
-  private _mounted = false;
+  private readonly life = new ScreenLife(false);
   private _completing = false;
   private _signedInQuestion = 0;
   private readonly _unsubscribe: Array<() => void> = [];
@@ -105,7 +106,7 @@ export class CheckoutPageState extends ChangeNotifier implements ScreenState {
   }
 
   get mounted(): boolean {
-    return this._mounted;
+    return this.life.mounted;
   }
 
   private get _configuration(): BazelyConfiguration {
@@ -154,8 +155,8 @@ export class CheckoutPageState extends ChangeNotifier implements ScreenState {
 
   /** The page is on screen: asks what it needs and follows the shared objects. */
   attach(): void {
-    if (this._mounted) return;
-    this._mounted = true;
+    if (this.mounted) return;
+    this.life.attach();
     const follow = (notifier: ChangeNotifier, listener: () => void) => {
       notifier.addListener(listener);
       this._unsubscribe.push(() => notifier.removeListener(listener));
@@ -176,12 +177,12 @@ export class CheckoutPageState extends ChangeNotifier implements ScreenState {
 
   /** The page has gone: nothing it started changes or shows anything any more. */
   detach(): void {
-    this._mounted = false;
+    this.life.detach();
     for (const unsubscribe of this._unsubscribe.splice(0)) unsubscribe();
   }
 
   private _changed(): void {
-    if (this._mounted) this.notifyListeners();
+    if (this.mounted) this.notifyListeners();
   }
 
   /** The partial redraw given to the state's operations. */
@@ -211,7 +212,7 @@ export class CheckoutPageState extends ChangeNotifier implements ScreenState {
     unawaited(
       this._users.userLoggedIn().then((answer) => {
         // Only the latest question counts; an older answer may arrive after it.
-        if (!this._mounted || question !== this._signedInQuestion) return;
+        if (!this.mounted || question !== this._signedInQuestion) return;
         if (answer !== this.signedIn) {
           this.signedIn = answer;
           this._changed();
@@ -226,7 +227,7 @@ export class CheckoutPageState extends ChangeNotifier implements ScreenState {
     const localization = lookupShared(this.context.shared, LocalizationManager);
     unawaited(
       localization.currency(this._configuration).then((currency) => {
-        if (!this._mounted || currency.code === this.managerCurrency?.code) return;
+        if (!this.mounted || currency.code === this.managerCurrency?.code) return;
         this.managerCurrency = currency;
         this._changed();
       }),
@@ -236,7 +237,7 @@ export class CheckoutPageState extends ChangeNotifier implements ScreenState {
 
   /** A signed-in customer's page makes its checkout at once; a guest's waits for the first action. */
   private _createSignedInCheckout(): void {
-    if (!this._mounted || this.signedIn !== true || this.checkoutState.checkout !== null) return;
+    if (!this.mounted || this.signedIn !== true || this.checkoutState.checkout !== null) return;
     if (this.creationFailed || this.checkoutState.creatingCheckout || this._cart.itemsCount === 0) return;
     unawaited(this._initCheckout(this._configuration, { setPartialState: false }), 'Checkout creation');
   }
@@ -508,7 +509,7 @@ export class CheckoutPageState extends ChangeNotifier implements ScreenState {
     // A guest collecting the order may not have made the checkout yet.
     if (this.checkoutState.checkout === null) await this._initCheckout(configuration);
     const checkout = this.checkoutState.checkout;
-    if (checkout === null || !this._mounted) return;
+    if (checkout === null || !this.mounted) return;
     if (guest) {
       try {
         const localization = lookupShared(context.shared, LocalizationManager);
@@ -518,7 +519,7 @@ export class CheckoutPageState extends ChangeNotifier implements ScreenState {
         return;
       }
     }
-    if (!this._mounted) return;
+    if (!this.mounted) return;
     this._showCheckout(context, this.checkoutState.checkout ?? checkout);
   }
 

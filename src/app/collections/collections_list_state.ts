@@ -1,10 +1,10 @@
 import type { PagedListLoading, PagedListModel } from '../../core/components/paged_list/paged_list_state';
 import { lookupShared } from '../../core/components/shared_objects';
 import type { Collection } from '../../core/model/collection';
-import { ChangeNotifier } from '../../core/utilities/change_notifier';
 import { devLog, failureSummary, unawaited } from '../../core/utilities/dev_log';
 import { NavigationUtilities } from '../common/navigation_utilities';
 import type { ScreenContext } from '../common/screen_context';
+import { ScreenNotifier } from '../common/screen_state';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { LocalizationManager } from '../localization/localization_manager';
 import { RouteRecords } from '../navigation/route_records';
@@ -56,7 +56,7 @@ const NO_MENUS: readonly Collection[] = [];
  * The collections tab's model: the menus from the shared manager, fetched once per screen (and
  * again only by a retry or a pull), the failure of that fetch, and the text layout's open rows.
  */
-export class CollectionsListState extends ChangeNotifier implements PagedListModel<Collection> {
+export class CollectionsListState extends ScreenNotifier implements PagedListModel<Collection> {
   private _menus: readonly Collection[] | null;
   private _error: unknown = null;
   private _loading = false;
@@ -159,7 +159,7 @@ export class CollectionsListState extends ChangeNotifier implements PagedListMod
     this.notifyListeners();
     try {
       await this.manager.reloadMenus(this.context, this.configuration);
-      if (this.isDisposed) return;
+      if (!this.mounted) return;
       if (this.manager.loadedMenus !== null) {
         this._menus = this.manager.loadedMenus;
         this._error = null;
@@ -168,7 +168,7 @@ export class CollectionsListState extends ChangeNotifier implements PagedListMod
       devLog(`menus refresh failed: ${failureSummary(error)}`);
     } finally {
       this._refreshing = false;
-      if (!this.isDisposed) this.notifyListeners();
+      this.changed();
     }
   }
 
@@ -193,7 +193,7 @@ export class CollectionsListState extends ChangeNotifier implements PagedListMod
   /** After a change of language the menus held are fetched again in the new one. */
   private async followLanguage(): Promise<void> {
     const locale = await this.currentLocale();
-    if (this.isDisposed || this._loading || this.shownLocale === null || locale === this.shownLocale) return;
+    if (!this.mounted || this._loading || this.shownLocale === null || locale === this.shownLocale) return;
     this._menus = null;
     await this.load({ fresh: true });
   }
@@ -208,11 +208,11 @@ export class CollectionsListState extends ChangeNotifier implements PagedListMod
       if (options.fresh === true && manager.loadedMenus !== null)
         await manager.reloadMenus(this.context, this.configuration);
       const menus = await manager.menus(this.context, this.configuration);
-      if (this.isDisposed) return;
+      if (!this.mounted) return;
       this._menus = menus;
       this.shownLocale = locale;
     } catch (error) {
-      if (this.isDisposed) return;
+      if (!this.mounted) return;
       devLog(`menus failed: ${failureSummary(error)}`);
       this._error = error;
     }

@@ -1,9 +1,9 @@
 import type { PagedListLoading, PagedListModel } from '../../core/components/paged_list/paged_list_state';
 import { lookupShared } from '../../core/components/shared_objects';
 import type { Collection } from '../../core/model/collection';
-import { ChangeNotifier } from '../../core/utilities/change_notifier';
 import { devLog, failureSummary, unawaited } from '../../core/utilities/dev_log';
 import type { ScreenContext } from '../common/screen_context';
+import { ScreenNotifier } from '../common/screen_state';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { CollectionsManager } from './collections_manager';
 import { findMenu, openMenu, toggledIds } from './collections_list_state';
@@ -14,7 +14,7 @@ const NO_CHILDREN: readonly Collection[] = [];
  * One submenu page's model: the node's children from the menus the manager holds (fetched
  * when the page is opened by its address alone) and the rows opened in place.
  */
-export class CollectionsSubmenuState extends ChangeNotifier implements PagedListModel<Collection> {
+export class CollectionsSubmenuState extends ScreenNotifier implements PagedListModel<Collection> {
   private _node: Collection | null = null;
   private _error: unknown = null;
   private _loading = false;
@@ -91,10 +91,10 @@ export class CollectionsSubmenuState extends ChangeNotifier implements PagedList
     this.notifyListeners();
     try {
       const menus = await this.manager.menus(this.context, BazelyConfiguration.configurationForContext(this.context));
-      if (this.isDisposed) return;
+      if (!this.mounted) return;
       this._node = findMenu(menus, this.nodeId);
     } catch (error) {
-      if (this.isDisposed) return;
+      if (!this.mounted) return;
       devLog(`submenu failed: ${failureSummary(error)}`);
       this._error = error;
     }

@@ -1,12 +1,12 @@
-import { ChangeNotifier } from '../../core/utilities/change_notifier';
 import { devLog, failureSummary } from '../../core/utilities/dev_log';
+import { ScreenNotifier } from '../common/screen_state';
 
 /**
  * The results a picker sheet shows for its search text. Every change of the text searches
  * again; the results on screen stay until the new ones arrive, and an answer that a later
  * search overtook is dropped. A failed search shows an error with a retry, not a spinner.
  */
-export class PickerSearchState<T> extends ChangeNotifier {
+export class PickerSearchState<T> extends ScreenNotifier {
   private _results: readonly T[] | null = null;
   private _failed = false;
   private _text = '';
@@ -45,7 +45,7 @@ export class PickerSearchState<T> extends ChangeNotifier {
   }
 
   private run(): void {
-    if (this.isDisposed) return;
+    if (!this.mounted) return;
     const mine = ++this.serial;
     if (this._failed) {
       this._failed = false;
@@ -53,12 +53,12 @@ export class PickerSearchState<T> extends ChangeNotifier {
     }
     this.search(this._text).then(
       (results) => {
-        if (mine !== this.serial || this.isDisposed) return;
+        if (mine !== this.serial || !this.mounted) return;
         this._results = results;
         this.notifyListeners();
       },
       (error: unknown) => {
-        if (mine !== this.serial || this.isDisposed) return;
+        if (mine !== this.serial || !this.mounted) return;
         devLog(`Picker search failed: ${failureSummary(error)}`);
         this._failed = true;
         this.notifyListeners();

@@ -12,6 +12,7 @@ import { LinkUtilities } from '../common/link_utilities';
 import { NavigationUtilities } from '../common/navigation_utilities';
 import { ProductsUtilities } from '../products/products_utilities';
 import type { ScreenContext } from '../common/screen_context';
+import { ScreenLife } from '../common/screen_state';
 import { Utilities } from '../common/utilities';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import type { LocalizationManager } from '../localization/localization_manager';
@@ -33,7 +34,7 @@ export class HomeMainState extends ChangeNotifier implements PagedListModel<Home
   // The first preview load failed: the elements show without previews until a reload brings them.
   private previewsFailed = false;
   private refreshing = false;
-  private attached = false;
+  private readonly life = new ScreenLife(false);
 
   constructor(
     private readonly context: ScreenContext,
@@ -64,8 +65,8 @@ export class HomeMainState extends ChangeNotifier implements PagedListModel<Home
 
   /** Follows the bloc while the page is shown; the first time, loads the previews if needed. */
   attach(): void {
-    if (this.attached) return;
-    this.attached = true;
+    if (this.life.mounted) return;
+    this.life.attach();
     this.bloc.addListener(this.blocChanged);
     this.takeBlocState();
     this.loadPreviewsIfUnset();
@@ -73,7 +74,7 @@ export class HomeMainState extends ChangeNotifier implements PagedListModel<Home
 
   /** Stops following the bloc; work that ends later changes nothing. */
   detach(): void {
-    this.attached = false;
+    this.life.detach();
     this.bloc.removeListener(this.blocChanged);
   }
 
@@ -95,7 +96,7 @@ export class HomeMainState extends ChangeNotifier implements PagedListModel<Home
       devLog(`Home refresh failed: ${failureSummary(error)}`);
     } finally {
       this.refreshing = false;
-      if (this.attached) this.notifyListeners();
+      if (this.life.mounted) this.notifyListeners();
     }
   }
 
@@ -179,7 +180,7 @@ export class HomeMainState extends ChangeNotifier implements PagedListModel<Home
   }
 
   private readonly blocChanged = (): void => {
-    if (!this.attached) return;
+    if (!this.life.mounted) return;
     this.takeBlocState();
     this.notifyListeners();
     this.loadPreviewsIfUnset();
@@ -195,7 +196,7 @@ export class HomeMainState extends ChangeNotifier implements PagedListModel<Home
     if (this.bloc.productsByCollection !== null || this.previewsFailed) return;
     this.bloc.loadProducts(this.configuration, this.localization, true).catch((error: unknown) => {
       devLog(`Home previews not loaded: ${failureSummary(error)}`);
-      if (!this.attached) return;
+      if (!this.life.mounted) return;
       // The bloc tells nobody of a failure: show the elements as they are, with pull to refresh.
       this.previewsFailed = true;
       this.takeBlocState();

@@ -2,6 +2,7 @@ import { devLog, failureSummary } from '../../core/utilities/dev_log';
 import { clock } from '../../platform/clock';
 import { imageTools } from '../../platform/image_tools';
 import type { ScreenContext, ScreenState } from '../common/screen_context';
+import { ScreenLife } from '../common/screen_state';
 import type { CropEditorState } from './crop_editor_state';
 
 /** The cropped picture's file name: the time in milliseconds in braces; the bytes are JPEG. */
@@ -16,22 +17,22 @@ export function croppedFileName(now: Date): string {
 export class CropImageState implements ScreenState {
   readonly editorKey: { current: CropEditorState | null } = { current: null };
   private cropping = false;
-  private attached = false;
+  private readonly life = new ScreenLife(false);
 
   constructor(private readonly context: ScreenContext) {}
 
   get mounted(): boolean {
-    return this.attached;
+    return this.life.mounted;
   }
 
   /** The page is shown, with its editor once the picture is there. */
   attach(editor: CropEditorState | null): void {
-    this.attached = true;
+    this.life.attach();
     this.editorKey.current = editor;
   }
 
   detach(): void {
-    this.attached = false;
+    this.life.detach();
     this.editorKey.current = null;
   }
 

@@ -1,11 +1,11 @@
 import { lookupShared } from '../../core/components/shared_objects';
-import { ChangeNotifier } from '../../core/utilities/change_notifier';
 import { devLog, unawaited } from '../../core/utilities/dev_log';
 import { deviceInfo } from '../../platform/device_info';
 import { urlLauncher } from '../../platform/url_launcher';
 import type { WebPageRequest } from '../../platform/web_views';
 import { isCheckoutAddress } from '../checkout/checkout_hosts';
 import type { ScreenContext } from '../common/screen_context';
+import { ScreenNotifier } from '../common/screen_state';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { LocalizationManager } from '../localization/localization_manager';
 
@@ -30,7 +30,7 @@ export function isInAppInvoiceLink(link: string, shopDomain: string): boolean {
  * polling, no cart. A link that is no invoice of the shop's is opened nowhere, and the page
  * closes: the page can be reached by an address anyone may write.
  */
-export class CheckoutPayInvoiceState extends ChangeNotifier {
+export class CheckoutPayInvoiceState extends ScreenNotifier {
   private _loading = false;
   private _started = false;
   private _tabOpened = false;
@@ -76,7 +76,7 @@ export class CheckoutPayInvoiceState extends ChangeNotifier {
     }
     this._setLoading(true);
     const locale = await lookupShared(this.context.shared, LocalizationManager).locale(configuration);
-    if (this.isDisposed) return;
+    if (!this.mounted) return;
     const language = LocalizationManager.localeParameterForLocale(locale);
     this._request = { url: this.url, headers: { 'Content-Language': language, 'Accept-Language': language } };
     // A browser tab waits for the customer's tap: a tab opened by the address alone could be
@@ -87,7 +87,7 @@ export class CheckoutPayInvoiceState extends ChangeNotifier {
 
   /** The customer's tap: the invoice in a browser tab of its own, again if it was closed or blocked. */
   openInvoiceTab(): void {
-    if (this._request === null || this.isDisposed) return;
+    if (this._request === null || !this.mounted) return;
     unawaited(urlLauncher().launch(this._request.url, { mode: 'external' }), 'Invoice tab');
     if (this._tabOpened) return;
     this._tabOpened = true;
@@ -99,7 +99,7 @@ export class CheckoutPayInvoiceState extends ChangeNotifier {
   }
 
   private _setLoading(loading: boolean): void {
-    if (this._loading === loading || this.isDisposed) return;
+    if (this._loading === loading || !this.mounted) return;
     this._loading = loading;
     this.notifyListeners();
   }

@@ -1,11 +1,11 @@
 import { lookupShared } from '../../core/components/shared_objects';
-import { ChangeNotifier } from '../../core/utilities/change_notifier';
 import type { Currency } from '../../core/utilities/currency';
 import { unawaited } from '../../core/utilities/dev_log';
 import type { Locale } from '../../core/utilities/locale';
 import { CartController } from '../cart/cart_controller';
 import { CollectionsManager } from '../collections/collections_manager';
 import type { ScreenContext } from '../common/screen_context';
+import { ScreenNotifier } from '../common/screen_state';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { TabBarBloc } from '../tab_bar/tab_bar_bloc';
 import { WishlistManager } from '../wishlist/wishlist_manager';
@@ -27,7 +27,7 @@ export interface ChooseLanguageCurrencyOptions {
  * The state of the sheet that asks, once, which language and currency to use. Nothing is stored
  * before the customer confirms; the sheet redraws whenever this notifies.
  */
-export class ChooseLanguageCurrencyState extends ChangeNotifier {
+export class ChooseLanguageCurrencyState extends ScreenNotifier {
   readonly tabContext: ScreenContext;
   readonly sheetContext: ScreenContext;
   readonly showLanguage: boolean;
@@ -77,7 +77,7 @@ export class ChooseLanguageCurrencyState extends ChangeNotifier {
     const manager = lookupShared(context.shared, LocalizationManager);
     const locale = await manager.locale(configuration);
     const currency = await manager.currency(configuration);
-    if (this.isDisposed) return;
+    if (!this.mounted) return;
     this.selectedLocale = locale;
     this.selectedCurrency = currency;
     this.defaultsLoaded = true;
@@ -129,6 +129,6 @@ export class ChooseLanguageCurrencyState extends ChangeNotifier {
   }
 
   private _changed(): void {
-    if (!this.isDisposed) this.notifyListeners();
+    this.changed();
   }
 }

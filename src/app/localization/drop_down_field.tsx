@@ -1,9 +1,10 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useAppTheme } from '../../core/theme/app_theme_provider';
 import { unawaited } from '../../core/utilities/dev_log';
 import { deviceInfo } from '../../platform/device_info';
 import { appImage } from '../common/app_images';
+import { useScreenState } from '../common/screen_state';
 import { sheetRoute } from '../navigation/routes';
 import { useScreenContext } from '../navigation/screen_context_provider';
 import type { DropDownChoice } from './choose_language_currency_fields';
@@ -52,13 +53,7 @@ export function DropDownField(props: DropDownFieldProps) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   const menuId = `drop-down-${useId()}`;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const screen = useScreenState();
 
   const selected = choices.find((choice) => choice.key === selectedKey) ?? null;
 
@@ -68,9 +63,9 @@ export function DropDownField(props: DropDownFieldProps) {
       const picked = await context.rootNavigator.push<string>(
         sheetRoute(DropDownMenu, { label, choices, selectedKey, menuId }, { kind: 'dialog', label }),
       );
-      if (mounted.current && picked !== null) onPicked(picked);
+      if (screen.mounted && picked !== null) onPicked(picked);
     } finally {
-      if (mounted.current) setOpen(false);
+      if (screen.mounted) setOpen(false);
     }
   };
 

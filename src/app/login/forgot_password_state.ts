@@ -1,4 +1,4 @@
-import { BusyFormState } from './busy_form_state';
+import { BusyFormState } from '../common/busy_form_state';
 import { unawaited } from '../../core/utilities/dev_log';
 import type { ScreenContext, ScreenState } from '../common/screen_context';
 import { Utilities } from '../common/utilities';

@@ -1,5 +1,5 @@
 import { lookupShared } from '../../core/components/shared_objects';
-import { BusyFormState } from './busy_form_state';
+import { BusyFormState } from '../common/busy_form_state';
 import { argbToCss } from '../../core/utilities/color_css';
 import { unawaited } from '../../core/utilities/dev_log';
 import type { ScreenContext, ScreenState } from '../common/screen_context';

@@ -2,7 +2,7 @@ import { createElement, type ReactElement } from 'react';
 import { lookupShared } from '../../core/components/shared_objects';
 import { type Policy, PolicyType } from '../../core/model/policy';
 import { devLog, failureSummary, unawaited } from '../../core/utilities/dev_log';
-import { BusyFormState } from './busy_form_state';
+import { BusyFormState } from '../common/busy_form_state';
 import type { ScreenContext, ScreenState } from '../common/screen_context';
 import { Utilities } from '../common/utilities';
 import { BazelyAppMode } from '../configuration/bazely_app_mode';

@@ -1,10 +1,10 @@
 import { BazelySCApi } from '../../api/bazely_sc_api/bazely_sc_api';
 import { lookupShared } from '../../core/components/shared_objects';
 import type { News } from '../../core/model/news';
-import { ChangeNotifier } from '../../core/utilities/change_notifier';
 import { devLog, failureSummary } from '../../core/utilities/dev_log';
 import { LinkUtilities } from '../common/link_utilities';
 import type { ScreenContext } from '../common/screen_context';
+import { ScreenNotifier } from '../common/screen_state';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { LocalizationManager } from '../localization/localization_manager';
 
@@ -15,7 +15,7 @@ export type NewsDetailBody = 'loading' | 'failed' | 'article';
  * The article page's model: the article it was given, or the one it loads by id once, with a
  * retry after a failure. Work that ends after the page closed changes nothing.
  */
-export class NewsDetailState extends ChangeNotifier {
+export class NewsDetailState extends ScreenNotifier {
   private _news: News | null;
   private _body: NewsDetailBody;
   private started = false;
@@ -75,19 +75,19 @@ export class NewsDetailState extends ChangeNotifier {
         locale.languageCode,
         this.newsId ?? -1,
       );
-      if (this.isDisposed) return;
+      if (!this.mounted) return;
       this._news = news;
       this.setBody('article');
     } catch (error) {
       devLog(`News article failed to load: ${failureSummary(error)}`);
-      if (!this.isDisposed) this.setBody('failed');
+      if (this.mounted) this.setBody('failed');
     } finally {
       this.loading = false;
     }
   }
 
   private setBody(body: NewsDetailBody): void {
-    if (this.isDisposed) return;
+    if (!this.mounted) return;
     this._body = body;
     this.notifyListeners();
   }

@@ -1,8 +1,8 @@
 import type { PagedListLoading, PagedListModel } from '../../core/components/paged_list/paged_list_state';
 import type { News } from '../../core/model/news';
-import { ChangeNotifier } from '../../core/utilities/change_notifier';
 import { devLog, failureSummary } from '../../core/utilities/dev_log';
 import type { ScreenContext } from '../common/screen_context';
+import { ScreenNotifier } from '../common/screen_state';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import type { NewsManager } from './news_manager';
 
@@ -11,7 +11,7 @@ import type { NewsManager } from './news_manager';
  * shopper reaches the end, everything loaded so far again on a pull. A failed first page or pull
  * is kept for the list to show with a retry. Only the latest load decides what the list shows.
  */
-export class NewsListState extends ChangeNotifier implements PagedListModel<News> {
+export class NewsListState extends ScreenNotifier implements PagedListModel<News> {
   private _items: readonly News[] = [];
   private _loading: PagedListLoading | null = null;
   private _error: unknown = null;
@@ -128,12 +128,12 @@ export class NewsListState extends ChangeNotifier implements PagedListModel<News
     }
     request.then(
       () => {
-        if (run !== this.run || this.isDisposed) return;
+        if (run !== this.run || !this.mounted) return;
         this._items = this.manager.loadedNews ?? [];
         this.finish();
       },
       (error: unknown) => {
-        if (run !== this.run || this.isDisposed) return;
+        if (run !== this.run || !this.mounted) return;
         devLog(`News failed to load: ${failureSummary(error)}`);
         // A failed later page shows nothing and leaves the list as it was: the next scroll near
         // the end asks again.

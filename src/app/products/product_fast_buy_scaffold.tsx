@@ -5,7 +5,7 @@ import { unawaited } from '../../core/utilities/dev_log';
 import { useScreenContext } from '../navigation/screen_context_provider';
 import { ProductFastBuyState } from './fast_buy/product_fast_buy_state';
 import { QuickSheetButton, QuickSheetView } from './fast_buy/quick_sheet_view';
-import { useAttachedState } from './use_attached_state';
+import { useAttachedState } from '../common/use_attached_state';
 
 export interface ProductFastBuyScaffoldProps {
   product: Product;

@@ -3,9 +3,10 @@ import { unawaited } from '../../core/utilities/dev_log';
 import { deviceInfo } from '../../platform/device_info';
 import { AssertionFailure } from '../common/assertion_failure';
 import type { ScreenContext, ScreenState } from '../common/screen_context';
+import { ScreenLife } from '../common/screen_state';
 import { Utilities } from '../common/utilities';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';
-import { BusyFormState } from '../login/busy_form_state';
+import { BusyFormState } from '../common/busy_form_state';
 import { StorefrontSession } from '../storefront/storefront_session';
 import type { User } from '../user/user';
 import type { UserController } from '../user/user_controller';
@@ -33,7 +34,7 @@ export class EditProfileState extends BusyFormState implements ScreenState {
   /** The code the country picker starts with. */
   _initialCountrySelection: string | null = null;
   selectedCountry: DialCodeCountry | null = null;
-  private attached = false;
+  private readonly life = new ScreenLife(false);
   private readonly reread = () => unawaited(this.readCustomer(), 'Stored customer');
 
   constructor(
@@ -44,7 +45,7 @@ export class EditProfileState extends BusyFormState implements ScreenState {
   }
 
   get mounted(): boolean {
-    return this.attached;
+    return this.life.mounted;
   }
 
   /** The form shows once the name fields exist. */
@@ -54,14 +55,14 @@ export class EditProfileState extends BusyFormState implements ScreenState {
 
   /** Reads the stored customer now and whenever the customer or the configuration changes. */
   attach(): void {
-    this.attached = true;
+    this.life.attach();
     this.users.addListener(this.reread);
     this.configuration.addListener(this.reread);
     this.reread();
   }
 
   detach(): void {
-    this.attached = false;
+    this.life.detach();
     this.users.removeListener(this.reread);
     this.configuration.removeListener(this.reread);
   }
@@ -69,7 +70,7 @@ export class EditProfileState extends BusyFormState implements ScreenState {
   /** Makes the fields that do not exist yet; fields already made keep what was typed. */
   async readCustomer(): Promise<void> {
     const user = await this.users.user();
-    if (!this.attached) return;
+    if (!this.mounted) return;
     let made = false;
     if (this.name === null) {
       this.name = new TextEditingController(user?.firstName ?? '');
@@ -151,6 +152,6 @@ export class EditProfileState extends BusyFormState implements ScreenState {
       context,
       this,
     );
-    if (this.attached) context.navigator.pop();
+    if (this.mounted) context.navigator.pop();
   }
 }

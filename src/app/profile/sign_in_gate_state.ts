@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../core/utilities/change_notifier';
 import { devLog, failureSummary, unawaited } from '../../core/utilities/dev_log';
 import type { ScreenState } from '../common/screen_context';
+import { ScreenLife } from '../common/screen_state';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';
 import type { UserController } from '../user/user_controller';
 
@@ -10,12 +11,12 @@ import type { UserController } from '../user/user_controller';
  * a shown page may change anything (`isLatest`).
  */
 export abstract class SignInReading extends ChangeNotifier implements ScreenState {
-  private attached = false;
+  private readonly life = new ScreenLife(false);
   private readings = 0;
   private readonly reread = () => {
     const reading = ++this.readings;
     unawaited(
-      this.read(() => reading === this.readings && this.attached),
+      this.read(() => reading === this.readings && this.mounted),
       this.readingName,
     );
   };
@@ -29,18 +30,18 @@ export abstract class SignInReading extends ChangeNotifier implements ScreenStat
   }
 
   get mounted(): boolean {
-    return this.attached;
+    return this.life.mounted;
   }
 
   attach(): void {
-    this.attached = true;
+    this.life.attach();
     this.users.addListener(this.reread);
     this.configuration.addListener(this.reread);
     this.reread();
   }
 
   detach(): void {
-    this.attached = false;
+    this.life.detach();
     this.users.removeListener(this.reread);
     this.configuration.removeListener(this.reread);
   }

@@ -1,15 +1,15 @@
-import { BazelyApi } from '../../api/bazely_api';
 import type { BazelyApiConfiguration } from '../../core/api_configuration/bazely_api_configuration';
 import type { PagedListLoading, PagedListModel } from '../../core/components/paged_list/paged_list_state';
 import { lookupShared } from '../../core/components/shared_objects';
 import type { Product } from '../../core/model/product/product';
-import { ChangeNotifier } from '../../core/utilities/change_notifier';
 import { devLog, failureSummary, unawaited } from '../../core/utilities/dev_log';
 import { clock, type TimerHandle } from '../../platform/clock';
 import type { ScreenContext } from '../common/screen_context';
+import { ScreenNotifier } from '../common/screen_state';
 import { BazelyAppMode } from '../configuration/bazely_app_mode';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { LocalizationManager } from '../localization/localization_manager';
+import { StorefrontSession } from '../storefront/storefront_session';
 import type { BPPlugin } from '../plugins/bp_plugin';
 
 export const SEARCH_IMAGE_SIZE = 500;
@@ -43,7 +43,7 @@ function offersTextSearch(plugin: BPPlugin | null): plugin is BPPlugin & BPTextS
  * last search that ended. Answers are taken only for the text still in the field, so a slow
  * answer never replaces the results of what the shopper typed since.
  */
-export class SearchManager extends ChangeNotifier implements PagedListModel<Product> {
+export class SearchManager extends ScreenNotifier implements PagedListModel<Product> {
   private _query: string | null = null;
   private _products: readonly Product[] | null = null;
   private _loading = false;
@@ -110,7 +110,7 @@ export class SearchManager extends ChangeNotifier implements PagedListModel<Prod
 
   /** Run at every change of the field's text and at the keyboard's search key. */
   searchProducts(context: ScreenContext, configuration: BazelyConfiguration, text: string): void {
-    if (this.isDisposed) return;
+    if (!this.mounted) return;
     const changed = text !== this.fieldText;
     this.fieldText = text;
     if (text === '') {
@@ -171,7 +171,7 @@ export class SearchManager extends ChangeNotifier implements PagedListModel<Prod
 
   private async performSearch(context: ScreenContext, configuration: BazelyConfiguration, text: string): Promise<void> {
     const sequence = ++this.sequence;
-    const current = () => !this.isDisposed && sequence === this.sequence && text === this.fieldText;
+    const current = () => this.mounted && sequence === this.sequence && text === this.fieldText;
     let products: Product[];
     try {
       products = await this.search(context, configuration, text);
@@ -196,13 +196,14 @@ export class SearchManager extends ChangeNotifier implements PagedListModel<Prod
   }
 
   private async search(context: ScreenContext, configuration: BazelyConfiguration, text: string): Promise<Product[]> {
-    const localization = lookupShared(context.shared, LocalizationManager);
-    const currency = await localization.currency(configuration);
-    const locale = LocalizationManager.localeParameterForLocale(await localization.locale(configuration));
+    const session = new StorefrontSession(configuration, lookupShared(context.shared, LocalizationManager));
     const plugin = configuration.pluginsManager.searchPlugin;
     if (offersTextSearch(plugin)) {
+      // The plug-in's own service takes the storefront's locale and currency.
+      const currencyCode = await session.currentCurrency();
+      const locale = await session.currentLocale();
       return plugin.searchProducts(configuration.apiConfiguration, {
-        currencyCode: currency.code,
+        currencyCode,
         imageWidth: SEARCH_IMAGE_SIZE,
         imageHeight: SEARCH_IMAGE_SIZE,
         locale,
@@ -210,7 +211,7 @@ export class SearchManager extends ChangeNotifier implements PagedListModel<Prod
         text,
       });
     }
-    return BazelyApi.searchProducts(configuration.apiConfiguration, currency.code, locale, text, {
+    return session.searchProducts(text, {
       preview: true,
       imageWidth: SEARCH_IMAGE_SIZE,
       imageHeight: SEARCH_IMAGE_SIZE,

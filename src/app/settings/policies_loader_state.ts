@@ -1,8 +1,8 @@
 import { type Policy, PolicyType } from '../../core/model/policy';
-import { ChangeNotifier } from '../../core/utilities/change_notifier';
 import { devLog, failureSummary } from '../../core/utilities/dev_log';
 import type { Locale } from '../../core/utilities/locale';
 import type { Translate } from '../common/screen_context';
+import { ScreenNotifier } from '../common/screen_state';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { LocalizationManager } from '../localization/localization_manager';
 import type { TranslationKey } from '../common/translation_key';
@@ -21,7 +21,7 @@ export function fetchPolicies(configuration: BazelyConfiguration, locale: Locale
  * The shop's policies for one shop and locale. A load runs once per shop and locale, however
  * often its screen redraws; a failed load waits for `retry`.
  */
-export class PoliciesLoaderState extends ChangeNotifier {
+export class PoliciesLoaderState extends ScreenNotifier {
   status: PoliciesLoadStatus = 'waiting';
   /** The policies in the order the storefront gave them; none until a load succeeds. */
   policies: Policy[] | null = null;
@@ -35,7 +35,7 @@ export class PoliciesLoaderState extends ChangeNotifier {
 
   /** Starts a load unless this shop and locale were already asked for. */
   load(configuration: BazelyConfiguration, locale: Locale | null): void {
-    if (this.isDisposed) return;
+    if (!this.mounted) return;
     const { shopDomain, mobileBuyKey } = configuration.apiConfiguration;
     const key = [shopDomain, mobileBuyKey, LocalizationManager.completeLocale(locale)].join('|');
     if (key === this.key) return;
@@ -46,7 +46,7 @@ export class PoliciesLoaderState extends ChangeNotifier {
 
   /** Loads the last asked shop and locale again after a failure. */
   retry(): void {
-    if (this.isDisposed || this.status !== 'failed' || this.last === null) return;
+    if (!this.mounted || this.status !== 'failed' || this.last === null) return;
     this.start();
   }
 
@@ -68,7 +68,7 @@ export class PoliciesLoaderState extends ChangeNotifier {
 
   private settle(generation: number, status: PoliciesLoadStatus, policies: Policy[] | null): void {
     // An answer for an older key, or for a closed screen, changes nothing.
-    if (generation !== this.generation || this.isDisposed) return;
+    if (generation !== this.generation || !this.mounted) return;
     this.status = status;
     this.policies = policies;
     this.notifyListeners();

@@ -1,11 +1,11 @@
 import { BazelySCApi } from '../../api/bazely_sc_api/bazely_sc_api';
 import { lookupShared } from '../../core/components/shared_objects';
 import { type Policy, PolicyType } from '../../core/model/policy';
-import { ChangeNotifier } from '../../core/utilities/change_notifier';
 import { devLog, failureSummary, unawaited } from '../../core/utilities/dev_log';
 import type { Locale } from '../../core/utilities/locale';
 import { NavigationUtilities } from '../common/navigation_utilities';
-import type { ScreenContext, ScreenState } from '../common/screen_context';
+import type { ScreenContext } from '../common/screen_context';
+import { ScreenNotifier } from '../common/screen_state';
 import { AlertAction, Utilities } from '../common/utilities';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { RouteRecords } from '../navigation/route_records';
@@ -66,7 +66,7 @@ export function currentLanguageName(locale: Locale, names: LanguageNames = platf
 }
 
 /** The actions of the settings screen; the screen redraws whenever this notifies. */
-export class SettingsState extends ChangeNotifier implements ScreenState {
+export class SettingsState extends ScreenNotifier {
   /** The account-deletion request is running. */
   isDeletingAccount = false;
   /** The shop's policies, kept from the first load that succeeds for as long as the page lives. */
@@ -86,10 +86,6 @@ export class SettingsState extends ChangeNotifier implements ScreenState {
   constructor(readonly context: ScreenContext) {
     super();
     this.policiesLoader.addListener(this.onPolicies);
-  }
-
-  get mounted(): boolean {
-    return !this.isDisposed;
   }
 
   /** Reads the sign-in state, now and whenever the customer changes, and the stored push setting. */
@@ -117,7 +113,7 @@ export class SettingsState extends ChangeNotifier implements ScreenState {
     unawaited(PushManager.setPushEnabled(this.context, configuration, enabled), 'Push setting');
     this.pushChosen = true;
     this.pushValue = enabled;
-    if (this.mounted) this.notifyListeners();
+    this.changed();
   }
 
   /** Opens the policy's page with the policy already at hand. */
@@ -129,7 +125,7 @@ export class SettingsState extends ChangeNotifier implements ScreenState {
   private _keepPolicies(): void {
     const loader = this.policiesLoader;
     if (this.policies === null && loader.status === 'done' && loader.policies !== null) this.policies = loader.policies;
-    if (this.mounted) this.notifyListeners();
+    this.changed();
   }
 
   private async _readSignedIn(): Promise<void> {
@@ -198,6 +194,6 @@ export class SettingsState extends ChangeNotifier implements ScreenState {
 
   private _setDeleting(deleting: boolean): void {
     this.isDeletingAccount = deleting;
-    if (this.mounted) this.notifyListeners();
+    this.changed();
   }
 }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CachedNetworkImage } from '../../core/components/cached_network_image';
 import { unawaited } from '../../core/utilities/dev_log';
+import { ScreenLife } from '../common/screen_state';
 import { useScreenContext } from '../navigation/screen_context_provider';
 import { InitialSplashStartUp } from './initial_splash_start_up';
 import { SplashImageManager } from './splash_image_manager';
@@ -16,17 +17,15 @@ export function InitialSplash() {
   const [saved, setSaved] = useState<string | null>(null);
 
   useEffect(() => {
-    const state = { mounted: true };
+    const life = new ScreenLife(true);
     SplashImageManager.savedSplash().then(
       (address) => {
-        if (state.mounted) setSaved(address);
+        if (life.mounted) setSaved(address);
       },
       () => {},
     );
-    unawaited(InitialSplashStartUp.initConfiguration(context, state), 'Project load');
-    return () => {
-      state.mounted = false;
-    };
+    unawaited(InitialSplashStartUp.initConfiguration(context, life), 'Project load');
+    return () => life.detach();
   }, [context]);
 
   return (

@@ -5,6 +5,7 @@ import { clock, type TimerHandle } from '../../platform/clock';
 import { preferences } from '../../platform/preferences';
 import type { AppRoute } from '../common/app_navigator';
 import type { ScreenContext, ScreenState } from '../common/screen_context';
+import { ScreenLife } from '../common/screen_state';
 import { BazelyAppMode } from '../configuration/bazely_app_mode';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { LocalizationManager } from '../localization/localization_manager';
@@ -24,7 +25,7 @@ export const PROJECT_SPLASH_DELAY_MS = 500;
 export class ProjectSplashState implements ScreenState {
   /** The tab bar's loading screen is shown instead of the splash image. */
   isLoading = false;
-  private _mounted = true;
+  private readonly life = new ScreenLife(true);
   private timer: TimerHandle | null = null;
 
   constructor(
@@ -34,7 +35,7 @@ export class ProjectSplashState implements ScreenState {
   ) {}
 
   get mounted(): boolean {
-    return this._mounted;
+    return this.life.mounted;
   }
 
   start(): void {
@@ -46,7 +47,7 @@ export class ProjectSplashState implements ScreenState {
 
   /** The splash has gone: nothing started later changes anything. */
   dispose(): void {
-    this._mounted = false;
+    this.life.detach();
     if (this.timer !== null) clock().cancel(this.timer);
   }
 
@@ -69,7 +70,7 @@ export class ProjectSplashState implements ScreenState {
     await elements;
     markTiming('app:home-elements');
     await customer;
-    if (!this._mounted) return;
+    if (!this.mounted) return;
     // A payment made while the app was closed, or in a tab it no longer watches, is handled now.
     const context = this.context;
     unawaited(
@@ -82,7 +83,7 @@ export class ProjectSplashState implements ScreenState {
   }
 
   async _showInitialView(): Promise<void> {
-    if (!this._mounted) return;
+    if (!this.mounted) return;
     const configuration = lookupShared(this.context.shared, BazelyConfiguration);
     const prefs = preferences();
     const loginShowed = prefs.getBool(INITIAL_LOGIN_SHOWED_KEY) ?? false;
@@ -97,7 +98,7 @@ export class ProjectSplashState implements ScreenState {
     } else {
       route = Routes.tabBar();
     }
-    if (!this._mounted) return;
+    if (!this.mounted) return;
     unawaited(this.context.navigator.pushReplacement(route), 'First screen route');
   }
 }

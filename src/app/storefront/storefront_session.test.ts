@@ -1,14 +1,16 @@
+import { BazelyApi } from '../../api/bazely_api';
 import { BazelyApiConfiguration } from '../../core/api_configuration/bazely_api_configuration';
 import { SharedObjects } from '../../core/components/shared_objects';
+import { ProductsSorting } from '../../core/model/product/products_sorting';
 import { CommonCurrencies } from '../../core/utilities/currency';
 import { Locale } from '../../core/utilities/locale';
 import { installTestPlatform } from '../../platform/testing';
 import { FakeStorefrontBridge } from '../common/testing/fake_storefront_bridge';
-import { TEST_SHOP_DOMAIN, testConfiguration } from '../common/testing/test_configuration';
+import { TEST_SHOP_DOMAIN, TEST_STOREFRONT_KEY, testConfiguration } from '../common/testing/test_configuration';
 import { productMap } from '../common/testing/test_products';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { LocalizationManager } from '../localization/localization_manager';
-import { StorefrontSession } from './storefront_session';
+import { type HeldContext, StorefrontSession } from './storefront_session';
 
 const english = new Locale('en', 'US');
 const italian = new Locale('it', 'IT');
@@ -23,6 +25,9 @@ beforeEach(async () => {
   bridge = FakeStorefrontBridge.install()
     .on('get_product_with_handle', productMap())
     .on('get_policies', [])
+    .on('get_products_with_ids', [productMap()])
+    .on('search_products', [])
+    .on('fetch_products_of_collection', { products: [], cursor: null })
     .on('login', 'customer-token');
   configuration = testConfiguration({
     project: { locales: [english, italian], currencies: [CommonCurrencies.eur, CommonCurrencies.gbp] },
@@ -67,6 +72,37 @@ describe('the context of the moment', () => {
   ])('%s goes instead of the current one', async (_, held, sent) => {
     await session.productWithHandle('linen-shirt', held);
     expect(bridge.argsOf('get_product_with_handle')).toMatchObject(sent);
+  });
+});
+
+describe('the catalogue calls of the static entry', () => {
+  test.each<
+    [
+      'getProductWithId' | 'getProductsWithIds' | 'searchProducts' | 'getProducts',
+      string,
+      (held: HeldContext) => Promise<unknown>,
+    ]
+  >([
+    ['getProductWithId', 'get_products_with_ids', (held) => session.productWithId('gid-42', held)],
+    ['getProductsWithIds', 'get_products_with_ids', (held) => session.fullProductsWithIds(['gid-42'], held)],
+    ['searchProducts', 'search_products', (held) => session.searchProducts('linen', held)],
+    [
+      'getProducts',
+      'fetch_products_of_collection',
+      (held) => session.collectionPage('1005', null, ProductsSorting.bestSelling, held),
+    ],
+  ])('%s is looked up at the call, with the context of the moment or the held one', async (name, method, call) => {
+    const spy = jest.spyOn(BazelyApi, name);
+    try {
+      await localization.setLocaleAndCurrency(italian, CommonCurrencies.gbp);
+      await call({});
+      expect(bridge.argsOf(method)).toMatchObject({ key: TEST_STOREFRONT_KEY, locale: 'it-IT', currency: 'GBP' });
+      await call({ locale: 'de-DE', currency: null });
+      expect(bridge.argsOf(method)).toMatchObject({ locale: 'de-DE', currency: null });
+      expect(spy).toHaveBeenCalledTimes(2);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
 

@@ -1,3 +1,4 @@
+import { BazelyApi } from '../../api/bazely_api';
 import {
   BazelyMobileBuy,
   type BazelyMobileBuyAddressFields,
@@ -183,6 +184,57 @@ export class StorefrontSession {
   productWithHandle(productHandle: string, held: HeldContext = {}): Promise<Product | null> {
     return this._send(held, BOTH, (r) =>
       BazelyMobileBuy.getProductWithHandle(r.shopDomain, r.key, r.currency, r.locale, productHandle),
+    );
+  }
+
+  /** One product by its storefront global id; null when the storefront does not know it. */
+  productWithId(
+    productId: string,
+    options: HeldContext & ImageSizeOptions & { preview?: boolean } = {},
+  ): Promise<Product | null> {
+    const { preview, imageWidth, imageHeight } = options;
+    return this._send(options, BOTH, (r) =>
+      BazelyApi.getProductWithId(this.configuration.apiConfiguration, r.currency, r.locale, productId, {
+        preview,
+        imageWidth,
+        imageHeight,
+      }),
+    );
+  }
+
+  /** Full products, never previews. */
+  fullProductsWithIds(productIds: readonly string[], held: HeldContext = {}): Promise<Product[]> {
+    return this._send(held, BOTH, (r) =>
+      BazelyApi.getProductsWithIds(this.configuration.apiConfiguration, productIds, {
+        currency: r.currency,
+        locale: r.locale,
+      }),
+    );
+  }
+
+  searchProducts(
+    query: string,
+    options: HeldContext & ImageSizeOptions & { preview?: boolean } = {},
+  ): Promise<Product[]> {
+    const { preview, imageWidth, imageHeight } = options;
+    return this._send(options, BOTH, (r) =>
+      BazelyApi.searchProducts(this.configuration.apiConfiguration, r.currency, r.locale, query, {
+        preview,
+        imageWidth,
+        imageHeight,
+      }),
+    );
+  }
+
+  /** One page of a collection's preview products. */
+  collectionPage(
+    collectionId: string,
+    cursor: string | null,
+    sorting: ProductsSorting,
+    held: HeldContext = {},
+  ): Promise<BazelyApiPaginatedResponse<Product[]>> {
+    return this._send(held, BOTH, (r) =>
+      BazelyApi.getProducts(collectionId, this.configuration.apiConfiguration, r.currency, r.locale, cursor, sorting),
     );
   }
 

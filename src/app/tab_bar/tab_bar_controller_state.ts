@@ -7,6 +7,7 @@ import { delay } from '../../platform/clock';
 import { preferences } from '../../platform/preferences';
 import { CartViewTracker } from '../cart/cart_view_tracker';
 import type { ScreenContext, ScreenState } from '../common/screen_context';
+import { ScreenLife } from '../common/screen_state';
 import { BazelyDeepLinkManager } from '../deep_link/bazely_deep_link_manager';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { LocalizationManager } from '../localization/localization_manager';
@@ -82,7 +83,7 @@ export class TabBarControllerState implements ScreenState {
   notificationCenterSetUp = false;
   indexListenerAdded = false;
   trackingAsked = false;
-  private _mounted = true;
+  private readonly life = new ScreenLife(true);
   private stopLifecycle: (() => void) | null = null;
   private readonly onBlocChanged = () => this._followBlocIndex();
 
@@ -95,7 +96,7 @@ export class TabBarControllerState implements ScreenState {
   ) {}
 
   get mounted(): boolean {
-    return this._mounted;
+    return this.life.mounted;
   }
 
   private get bloc(): TabBarBloc {
@@ -118,7 +119,7 @@ export class TabBarControllerState implements ScreenState {
   }
 
   dispose(): void {
-    this._mounted = false;
+    this.life.detach();
     this.stopLifecycle?.();
     this.stopLifecycle = null;
     if (this.indexListenerAdded) this.bloc.removeListener(this.onBlocChanged);
@@ -163,7 +164,7 @@ export class TabBarControllerState implements ScreenState {
    * address): the bar follows it, as after a tap on that tab.
    */
   tabShown(context: ScreenContext, index: number): void {
-    if (index === this.tabIndex || !this._mounted) return;
+    if (index === this.tabIndex || !this.mounted) return;
     this.selectedIndex = index;
     this.tabIndex = index;
     this.bloc.currentIndex = index;
@@ -172,7 +173,7 @@ export class TabBarControllerState implements ScreenState {
   }
 
   didChangeAppLifecycleState(state: LifecycleState): void {
-    if (state !== 'resumed' || !this._mounted) return;
+    if (state !== 'resumed' || !this.mounted) return;
     if (!this.configuration.engagementPlatformEnabled) return;
     const messages = VTManager.shared.pluginOf(VTMessages);
     if (messages !== null) unawaited(messages.checkMessages(), 'Messages check');
@@ -180,7 +181,7 @@ export class TabBarControllerState implements ScreenState {
 
   private _followBlocIndex(): void {
     const index = this.bloc.currentIndex;
-    if (!this._mounted || index === this.tabIndex) return;
+    if (!this.mounted || index === this.tabIndex) return;
     this.selectedIndex = index;
     this.tabIndex = index;
     this.onChanged();
@@ -211,7 +212,7 @@ export class TabBarControllerState implements ScreenState {
 
   async _initPush(configuration: BazelyConfiguration): Promise<void> {
     await delay(PUSH_STEP_DELAY_MS);
-    if (!configuration.pushEnabled || !this._mounted) return;
+    if (!configuration.pushEnabled || !this.mounted) return;
     const prefs = preferences();
     if (prefs.getBool(PUSH_PERMISSION_ALERT_SHOWED_KEY) === true) {
       this._initPushSetup(configuration);
@@ -253,7 +254,7 @@ export class TabBarControllerState implements ScreenState {
     if (await localizationManager.userHasChosenLanguageCurrency()) return;
     const { ChooseLanguageCurrencyState, ChooseLanguageCurrencyWidget } =
       await import('../localization/choose_language_currency_sheet');
-    if (!this._mounted) return;
+    if (!this.mounted) return;
     await this.context.rootNavigator.push(
       // Only its confirm button closes it.
       sheetRoute(

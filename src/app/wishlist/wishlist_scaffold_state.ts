@@ -1,4 +1,3 @@
-import { BazelyApi } from '../../api/bazely_api';
 import type { PagedListLoading, PagedListModel } from '../../core/components/paged_list/paged_list_state';
 import { lookupShared } from '../../core/components/shared_objects';
 import type { Product } from '../../core/model/product/product';
@@ -7,9 +6,11 @@ import type { Currency } from '../../core/utilities/currency';
 import { devLog, failureSummary, unawaited } from '../../core/utilities/dev_log';
 import { ProductsUtilities } from '../products/products_utilities';
 import type { ScreenContext, ScreenState } from '../common/screen_context';
+import { ScreenLife } from '../common/screen_state';
 import { Utilities } from '../common/utilities';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { LocalizationManager } from '../localization/localization_manager';
+import { StorefrontSession } from '../storefront/storefront_session';
 import { WishlistCartManager, type WishlistCartScreens } from './wishlist_cart_manager';
 import { editScript } from './wishlist_edit_script';
 import type { WishlistItem } from './wishlist_item';
@@ -60,7 +61,7 @@ export class WishlistScaffoldState extends ChangeNotifier implements PagedListMo
   private _items: WishlistItem[] | null = null;
   private _rows: readonly WishlistRow[] = [];
   private _error: unknown = null;
-  private _attached = false;
+  private readonly life = new ScreenLife(false);
   private _running = false;
   private _again = false;
   private readonly _onWishlistChange = () => this.schedule();
@@ -73,7 +74,7 @@ export class WishlistScaffoldState extends ChangeNotifier implements PagedListMo
   }
 
   get mounted(): boolean {
-    return this._attached;
+    return this.life.mounted;
   }
 
   /** Whether a full product load runs. */
@@ -134,16 +135,16 @@ export class WishlistScaffoldState extends ChangeNotifier implements PagedListMo
 
   /** Follows the wishlist while the screen is shown; the first time, reads it and loads its products. */
   attach(): void {
-    if (this._attached) return;
-    this._attached = true;
+    if (this.mounted) return;
+    this.life.attach();
     this.wishlist.addListener(this._onWishlistChange);
     this.schedule();
   }
 
   /** Stops following the wishlist; work that ends later changes nothing. */
   detach(): void {
-    if (!this._attached) return;
-    this._attached = false;
+    if (!this.mounted) return;
+    this.life.detach();
     this.wishlist.removeListener(this._onWishlistChange);
   }
 
@@ -168,19 +169,15 @@ export class WishlistScaffoldState extends ChangeNotifier implements PagedListMo
     if (variantId !== null && (product.variants === null || product.isPreview === true)) {
       let full: Product | null;
       try {
-        const locale = await this.localization.locale(configuration);
-        full = await BazelyApi.getProductWithId(
-          configuration.apiConfiguration,
-          currency.code,
-          LocalizationManager.localeParameterForLocale(locale),
-          product.graphQLId,
-        );
+        full = await new StorefrontSession(configuration, this.localization).productWithId(product.graphQLId, {
+          currency: currency.code,
+        });
       } catch (error) {
         devLog(`Wishlist product not fetched for the cart: ${failureSummary(error)}`);
-        if (this._attached) unawaited(Utilities.showApiException(error, this.context, this), 'Alert');
+        if (this.mounted) unawaited(Utilities.showApiException(error, this.context, this), 'Alert');
         return;
       }
-      if (!this._attached) return;
+      if (!this.mounted) return;
       if (full !== null) {
         product = full;
         this.replaceProduct(full);
@@ -200,7 +197,7 @@ export class WishlistScaffoldState extends ChangeNotifier implements PagedListMo
   }
 
   private schedule(): void {
-    if (!this._attached) return;
+    if (!this.mounted) return;
     if (this._running) {
       this._again = true;
       return;
@@ -215,7 +212,7 @@ export class WishlistScaffoldState extends ChangeNotifier implements PagedListMo
         this._again = false;
         if (this._products === null || this._items === null) await this.firstRead();
         else await this.wishlistUpdated();
-      } while (this._again && this._attached);
+      } while (this._again && this.mounted);
     } finally {
       this._running = false;
     }
@@ -229,7 +226,7 @@ export class WishlistScaffoldState extends ChangeNotifier implements PagedListMo
       devLog(`Wishlist not read: ${failureSummary(error)}`);
       entries = null;
     }
-    if (!this._attached) return;
+    if (!this.mounted) return;
     // A language or currency change before the first load is already in its answer.
     this.wishlist.consumeItemsReloaded();
     this._items = entries ?? [];
@@ -247,14 +244,10 @@ export class WishlistScaffoldState extends ChangeNotifier implements PagedListMo
         this._products = [];
         return;
       }
-      const configuration = this.configuration;
-      const currency = await this.localization.currency(configuration);
-      const locale = await this.localization.locale(configuration);
-      const products = await BazelyApi.getProductsWithIds(configuration.apiConfiguration, graphIds(entries), {
-        currency: currency.code,
-        locale: LocalizationManager.localeParameterForLocale(locale),
-      });
-      if (this._attached) this._products = products;
+      const products = await new StorefrontSession(this.configuration, this.localization).fullProductsWithIds(
+        graphIds(entries),
+      );
+      if (this.mounted) this._products = products;
     } catch (error) {
       devLog(`Wishlist products not loaded: ${failureSummary(error)}`);
       // Before the first load the list offers a retry; after it the shown products stay.
@@ -274,7 +267,7 @@ export class WishlistScaffoldState extends ChangeNotifier implements PagedListMo
       devLog(`Wishlist not read: ${failureSummary(error)}`);
       return;
     }
-    if (!this._attached) return;
+    if (!this.mounted) return;
     if (this.wishlist.consumeItemsReloaded()) {
       if (entries.length > 0) await this.loadProducts(entries);
       this._items = entries;
@@ -299,7 +292,7 @@ export class WishlistScaffoldState extends ChangeNotifier implements PagedListMo
           continue;
         }
         const product = await this.fetchPreview(operation.value);
-        if (!this._attached) return;
+        if (!this.mounted) return;
         // A product the storefront does not return is not shown.
         if (product === null) continue;
         if (operation.position > products.length) products.push(product);
@@ -309,7 +302,7 @@ export class WishlistScaffoldState extends ChangeNotifier implements PagedListMo
       // The changes made so far stay; the next change of the wishlist starts from them.
       devLog(`Wishlist product not fetched: ${failureSummary(error)}`);
     } finally {
-      if (this._attached) {
+      if (this.mounted) {
         this._products = products;
         this._items = entries;
         this.changed();
@@ -318,22 +311,17 @@ export class WishlistScaffoldState extends ChangeNotifier implements PagedListMo
   }
 
   private async fetchPreview(graphId: string): Promise<Product | null> {
-    const configuration = this.configuration;
-    const currency = await this.localization.currency(configuration);
-    const locale = await this.localization.locale(configuration);
-    return BazelyApi.getProductWithId(
-      configuration.apiConfiguration,
-      currency.code,
-      LocalizationManager.localeParameterForLocale(locale),
-      graphId,
-      { preview: true, imageWidth: PREVIEW_IMAGE_SIZE, imageHeight: PREVIEW_IMAGE_SIZE },
-    );
+    return new StorefrontSession(this.configuration, this.localization).productWithId(graphId, {
+      preview: true,
+      imageWidth: PREVIEW_IMAGE_SIZE,
+      imageHeight: PREVIEW_IMAGE_SIZE,
+    });
   }
 
   private changed(): void {
     const products = this._products ?? [];
     const entries = this._items ?? [];
     this._rows = products.map((product) => ({ product, item: entryFor(entries, product) }));
-    if (this._attached && !this.isDisposed) this.notifyListeners();
+    if (this.mounted && !this.isDisposed) this.notifyListeners();
   }
 }

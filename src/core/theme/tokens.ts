@@ -37,6 +37,8 @@ export const palette = {
   grey107: '#6b6b6b',
   /** The frame of search boxes and text fields. */
   frameGrey: '#d7d7db',
+  /** The home search bar's frame: the same grey, in the spelling that page has always drawn. */
+  searchBarFrame: '#D7D7DB',
   /** Hints and empty-list messages on white and on the page grey. */
   slate: '#6B6D7B',
 
@@ -116,6 +118,8 @@ export const textSize = {
   /** An iOS alert's title and buttons, and its message. */
   iosTitle: 17,
   iosFootnote: 13,
+  /** Home element titles in Josefin Sans, whose letters draw small for their size. */
+  smallFaceTitle: 22,
 } as const;
 
 export type Space = typeof space;

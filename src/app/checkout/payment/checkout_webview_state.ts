@@ -1,12 +1,12 @@
 import { lookupShared } from '../../../core/components/shared_objects';
 import type { Checkout } from '../../../core/model/checkout';
-import { ChangeNotifier } from '../../../core/utilities/change_notifier';
 import { devLog, failureSummary, unawaited } from '../../../core/utilities/dev_log';
 import { clock, type TimerHandle } from '../../../platform/clock';
 import { deviceInfo } from '../../../platform/device_info';
 import { urlLauncher } from '../../../platform/url_launcher';
 import type { WebPageRequest } from '../../../platform/web_views';
 import type { ScreenContext, ScreenState } from '../../common/screen_context';
+import { ScreenNotifier } from '../../common/screen_state';
 import { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { LocalizationManager } from '../../localization/localization_manager';
 import { UserController } from '../../user/user_controller';
@@ -35,7 +35,7 @@ export function retryWaitAfterFailures(failures: number): number {
  * and shows the order confirmation. A page opened again from the record (after a reload) only
  * asks: its tab opens again only when the shopper taps for it.
  */
-export class CheckoutWebviewState extends ChangeNotifier {
+export class CheckoutWebviewState extends ScreenNotifier {
   private _loading = false;
   private _pollingStarted = false;
   private _leaving = false;
@@ -87,7 +87,7 @@ export class CheckoutWebviewState extends ChangeNotifier {
     this._initialLoadAsked = true;
     this._setLoading(true);
     const headers = await this._firstLoadHeaders(configuration);
-    if (this.isDisposed || this._leaving) return;
+    if (!this.mounted || this._leaving) return;
     const resumed = this.options.resumed === true;
     if (!resumed) {
       try {
@@ -96,7 +96,7 @@ export class CheckoutWebviewState extends ChangeNotifier {
       } catch (error) {
         devLog(`Opened payment not recorded: ${failureSummary(error)}`);
       }
-      if (this.isDisposed || this._leaving) return;
+      if (!this.mounted || this._leaving) return;
     }
     this._request = { url: this.checkout.webUrl, headers };
     if (this.opensInTab) {
@@ -117,7 +117,7 @@ export class CheckoutWebviewState extends ChangeNotifier {
 
   /** The web view reports a finished page. */
   pageFinished(): void {
-    if (this.isDisposed) return;
+    if (!this.mounted) return;
     this._setLoading(false);
   }
 
@@ -200,7 +200,7 @@ export class CheckoutWebviewState extends ChangeNotifier {
   private _setLoading(loading: boolean): void {
     if (this._loading === loading) return;
     this._loading = loading;
-    if (!this.isDisposed) this.notifyListeners();
+    this.changed();
   }
 
   private _cancelTimer(): void {

@@ -1,9 +1,9 @@
-import { BazelyApi } from '../../../api/bazely_api';
 import type { BazelyApiPaginatedResponse } from '../../../api/mobile_buy/bazely_api_paginated_response';
 import type { Product } from '../../../core/model/product/product';
 import type { ProductsSorting } from '../../../core/model/product/products_sorting';
 import type { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import type { CollectionSearchFilters } from '../../plugins/search/bp_search_plugin';
+import { StorefrontSession } from '../../storefront/storefront_session';
 import { hasSelection } from './collection_filter_selection';
 
 const IMAGE_SIZE = 500;
@@ -35,7 +35,10 @@ export class CollectionDetailProductsLoader {
         sorting,
       });
     }
-    return BazelyApi.getProducts(collectionId, configuration.apiConfiguration, currencyCode, locale, cursor, sorting);
+    return new StorefrontSession(configuration).collectionPage(collectionId, cursor, sorting, {
+      currency: currencyCode,
+      locale,
+    });
   }
 
   static _hasFilters(filters: CollectionSearchFilters): boolean {

@@ -4,10 +4,10 @@ import { PagedListState, type PageFetcher } from '../../../core/components/paged
 import type { Collection } from '../../../core/model/collection';
 import type { Product } from '../../../core/model/product/product';
 import { ProductsSorting } from '../../../core/model/product/products_sorting';
-import { ChangeNotifier } from '../../../core/utilities/change_notifier';
 import type { Currency } from '../../../core/utilities/currency';
 import { devLog, failureSummary, unawaited } from '../../../core/utilities/dev_log';
-import type { ScreenContext, ScreenState } from '../../common/screen_context';
+import type { ScreenContext } from '../../common/screen_context';
+import { ScreenNotifier } from '../../common/screen_state';
 import { Utilities } from '../../common/utilities';
 import { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { LocalizationManager } from '../../localization/localization_manager';
@@ -27,7 +27,7 @@ export interface CollectionDetailChoosers {
  * plug-in offers and the shopper's selection. The page's currency is resolved once, so prices
  * keep their currency while the page is open.
  */
-export class CollectionDetailState extends ChangeNotifier {
+export class CollectionDetailState extends ScreenNotifier {
   readonly products: PagedListState<Product, string>;
   private _title: string | null;
   private _sorting = ProductsSorting.collectionDefault;
@@ -39,7 +39,6 @@ export class CollectionDetailState extends ChangeNotifier {
   private started = false;
   // Bumped by every change of sorting or selection: work for an earlier list changes nothing.
   private generation = 0;
-  private readonly screen: ScreenState;
 
   constructor(
     private readonly context: ScreenContext,
@@ -51,12 +50,6 @@ export class CollectionDetailState extends ChangeNotifier {
     this._title = collection?.title ?? null;
     // A failed later page leaves the list as it was: the next scroll near the end asks again.
     this.products = new PagedListState(this.fetcher(this._sorting, null), { laterPageFailure: 'nextScroll' });
-    const isDisposed = () => this.isDisposed;
-    this.screen = {
-      get mounted() {
-        return !isDisposed();
-      },
-    };
   }
 
   get title(): string | null {
@@ -114,7 +107,7 @@ export class CollectionDetailState extends ChangeNotifier {
   /** Asks for a sorting; another one than the current reloads from the first page. */
   async showSorting(): Promise<void> {
     const chosen = await this.choosers.chooseSorting(this._sorting);
-    if (this.isDisposed || chosen === null || chosen === this._sorting) return;
+    if (!this.mounted || chosen === null || chosen === this._sorting) return;
     this._sorting = chosen;
     this.reload();
   }
@@ -122,7 +115,7 @@ export class CollectionDetailState extends ChangeNotifier {
   /** Asks for a selection; one that differs from the held one reloads from the first page. */
   async showFilters(): Promise<void> {
     const chosen = await this.choosers.chooseFilters(this._filters ?? [], this._selectedFilters ?? new Map());
-    if (this.isDisposed || chosen === null || sameSelection(this._selectedFilters ?? new Map(), chosen)) return;
+    if (!this.mounted || chosen === null || sameSelection(this._selectedFilters ?? new Map(), chosen)) return;
     this._selectedFilters = chosen;
     this.reload();
   }
@@ -146,12 +139,12 @@ export class CollectionDetailState extends ChangeNotifier {
 
   private keepCurrency(currency: Currency): Currency {
     this._currency = currency;
-    if (!this.isDisposed) this.notifyListeners();
+    this.changed();
     return currency;
   }
 
   private isCurrent(generation: number): boolean {
-    return generation === this.generation && !this.isDisposed;
+    return generation === this.generation && this.mounted;
   }
 
   private fetcher(sorting: ProductsSorting, selection: FilterSelection | null): PageFetcher<Product, string> {
@@ -163,13 +156,13 @@ export class CollectionDetailState extends ChangeNotifier {
       try {
         // Requests ask in the page's currency, the one its prices are shown in.
         const currency = await this.pageCurrency();
-        const locale = await this.localization.locale(this.configuration);
+        const locale = await new StorefrontSession(this.configuration, this.localization).currentLocale();
         const page = await CollectionDetailProductsLoader.getProducts(
           this.collectionId,
           this.configuration,
           currency.code,
           searchFiltersOf(this._filters, selection),
-          LocalizationManager.localeParameterForLocale(locale),
+          locale,
           cursor,
           sorting,
         );
@@ -179,7 +172,7 @@ export class CollectionDetailState extends ChangeNotifier {
       } catch (error) {
         // A failed first page shows its error in the list, with a retry.
         if (cursor !== null && this.isCurrent(generation))
-          unawaited(Utilities.showApiException(error, this.context, this.screen), 'Alert');
+          unawaited(Utilities.showApiException(error, this.context, this), 'Alert');
         throw error;
       }
     };
@@ -201,7 +194,7 @@ export class CollectionDetailState extends ChangeNotifier {
         this.collectionId,
         LocalizationManager.localeParameterForLocale(locale),
       );
-      if (this.isDisposed) return;
+      if (!this.mounted) return;
       this._filters = filters;
       this.notifyListeners();
     } catch (error) {
@@ -220,7 +213,7 @@ export class CollectionDetailState extends ChangeNotifier {
       const [collection] = await new StorefrontSession(configuration, this.localization).collections([
         this.collectionId,
       ]);
-      if (this.isDisposed || collection === undefined || this._title !== null) return;
+      if (!this.mounted || collection === undefined || this._title !== null) return;
       this._title = collection.title;
       this.notifyListeners();
     } catch (error) {

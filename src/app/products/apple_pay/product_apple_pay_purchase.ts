@@ -4,11 +4,11 @@ import { lookupShared } from '../../../core/components/shared_objects';
 import type { Checkout } from '../../../core/model/checkout';
 import type { Product } from '../../../core/model/product/product';
 import type { ProductVariant } from '../../../core/model/product/product_variant';
-import { ChangeNotifier } from '../../../core/utilities/change_notifier';
 import type { Currency } from '../../../core/utilities/currency';
 import { devLog, failureSummary } from '../../../core/utilities/dev_log';
 import { CartItem } from '../../cart/cart_item';
 import type { ScreenContext, ScreenState } from '../../common/screen_context';
+import { ScreenNotifier } from '../../common/screen_state';
 import { Utilities } from '../../common/utilities';
 import { BazelyAppMode } from '../../configuration/bazely_app_mode';
 import type { BazelyConfiguration } from '../../configuration/bazely_configuration';
@@ -51,7 +51,7 @@ export interface ProductApplePayPurchaseOptions {
  * checkout made at the first attempt, the native payment sheet, then the order confirmation.
  * Notifies when the checkout it holds changes. The page disposes it when it closes.
  */
-export class ProductApplePayPurchase extends ChangeNotifier {
+export class ProductApplePayPurchase extends ScreenNotifier {
   private held: HeldCheckout | null = null;
   private running = false;
 
@@ -198,6 +198,6 @@ export class ProductApplePayPurchase extends ChangeNotifier {
 
   private setHeld(held: HeldCheckout | null): void {
     this.held = held;
-    if (!this.isDisposed) this.notifyListeners();
+    this.changed();
   }
 }

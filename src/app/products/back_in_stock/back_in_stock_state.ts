@@ -6,10 +6,10 @@ import { BazelySCApi } from '../../../api/bazely_sc_api/bazely_sc_api';
 import { lookupShared } from '../../../core/components/shared_objects';
 import type { Product } from '../../../core/model/product/product';
 import type { ProductVariant } from '../../../core/model/product/product_variant';
-import { ChangeNotifier } from '../../../core/utilities/change_notifier';
 import { devLog } from '../../../core/utilities/dev_log';
 import { delay } from '../../../platform/clock';
 import type { ScreenContext, ScreenState } from '../../common/screen_context';
+import { ScreenNotifier } from '../../common/screen_state';
 import { Utilities } from '../../common/utilities';
 import type { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { LocalizationManager } from '../../localization/localization_manager';
@@ -35,7 +35,7 @@ export const appBackInStockPush: BackInStockPush = {
  * The back-in-stock sheet's confirm action: makes sure push is on, then registers this device
  * for the variant with the configuration service. The sheet draws the busy flag.
  */
-export class BackInStockState extends ChangeNotifier {
+export class BackInStockState extends ScreenNotifier {
   private _busy = false;
   // Covers the push steps too, which show no spinner: a second tap meanwhile would register
   // twice and close the page under the sheet with its second close.
@@ -118,6 +118,6 @@ export class BackInStockState extends ChangeNotifier {
 
   private setBusy(busy: boolean): void {
     this._busy = busy;
-    if (!this.isDisposed) this.notifyListeners();
+    this.changed();
   }
 }

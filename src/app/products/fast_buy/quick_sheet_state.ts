@@ -1,13 +1,14 @@
-import { BazelyApi } from '../../../api/bazely_api';
 import { lookupShared } from '../../../core/components/shared_objects';
 import type { Product } from '../../../core/model/product/product';
 import type { ProductVariant } from '../../../core/model/product/product_variant';
 import { ChangeNotifier } from '../../../core/utilities/change_notifier';
 import { devLog, failureSummary } from '../../../core/utilities/dev_log';
 import type { ScreenContext, ScreenState } from '../../common/screen_context';
+import { ScreenLife } from '../../common/screen_state';
 import { BazelyAppMode } from '../../configuration/bazely_app_mode';
 import { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { LocalizationManager } from '../../localization/localization_manager';
+import { StorefrontSession } from '../../storefront/storefront_session';
 
 /** One chosen value per option, in option order; none where nothing is chosen yet. */
 export type ChosenValues = readonly (string | null)[];
@@ -85,7 +86,7 @@ export class QuickSheetState extends ChangeNotifier implements ScreenState {
   /** The last load failed or found nothing; the sheet offers a retry. */
   loadFailed = false;
   private _loading = false;
-  private _attached = false;
+  private readonly life = new ScreenLife(false);
 
   constructor(
     protected readonly context: ScreenContext,
@@ -97,7 +98,7 @@ export class QuickSheetState extends ChangeNotifier implements ScreenState {
   }
 
   get mounted(): boolean {
-    return this._attached;
+    return this.life.mounted;
   }
 
   get isLoading(): boolean {
@@ -106,13 +107,13 @@ export class QuickSheetState extends ChangeNotifier implements ScreenState {
 
   /** The sheet is on screen: a preview's full product is fetched once. */
   attach(): void {
-    this._attached = true;
+    this.life.attach();
     if (this.fullProduct === null && !this.loadFailed) void this.loadProduct();
   }
 
   /** The sheet went; a load that ends later changes nothing. */
   detach(): void {
-    this._attached = false;
+    this.life.detach();
   }
 
   /** Fetches the full product by its global id in production, by its numeric id otherwise. */
@@ -125,22 +126,15 @@ export class QuickSheetState extends ChangeNotifier implements ScreenState {
     try {
       const configuration = BazelyConfiguration.configurationForContext(this.context);
       const localization = lookupShared(this.context.shared, LocalizationManager);
-      const locale = await localization.locale(configuration);
-      const currency = await localization.currency(configuration);
       const id = configuration.mode === BazelyAppMode.production ? this.product.graphQLId : this.product.productId;
-      loaded = await BazelyApi.getProductWithId(
-        configuration.apiConfiguration,
-        currency.code,
-        LocalizationManager.localeParameterForLocale(locale),
-        id,
-      );
+      loaded = await new StorefrontSession(configuration, localization).productWithId(id);
       if (loaded === null) devLog('Quick sheet product load: no product');
     } catch (error) {
       devLog(`Quick sheet product load failed: ${failureSummary(error)}`);
     } finally {
       this._loading = false;
     }
-    if (!this._attached) return;
+    if (!this.mounted) return;
     if (loaded === null) this.loadFailed = true;
     else this._setFullProduct(loaded);
     this._changed();
@@ -187,6 +181,6 @@ export class QuickSheetState extends ChangeNotifier implements ScreenState {
   }
 
   protected _changed(): void {
-    if (this._attached) this.notifyListeners();
+    if (this.mounted) this.notifyListeners();
   }
 }

@@ -1,5 +1,4 @@
 import { BazelyAnalytics } from '../../../analytics/bazely_analytics';
-import { BazelyApi } from '../../../api/bazely_api';
 import { lookupShared } from '../../../core/components/shared_objects';
 import type { Policy } from '../../../core/model/policy';
 import { BazelyCartBehavior } from '../../../core/model/bazely_theme_layout_options';
@@ -7,7 +6,6 @@ import type { Product } from '../../../core/model/product/product';
 import type { ProductOption } from '../../../core/model/product/product_option';
 import type { ProductVariant } from '../../../core/model/product/product_variant';
 import { encodeStorefrontId, PRODUCT_ID_PREFIX } from '../../../core/model/storefront_id';
-import { ChangeNotifier } from '../../../core/utilities/change_notifier';
 import type { Currency } from '../../../core/utilities/currency';
 import { devLog, failureSummary, unawaited } from '../../../core/utilities/dev_log';
 import { clipboard } from '../../../platform/clipboard';
@@ -17,7 +15,8 @@ import { shareSheet } from '../../../platform/share_sheet';
 import { CartController } from '../../cart/cart_controller';
 import { CartItem } from '../../cart/cart_item';
 import { NavigationUtilities } from '../../common/navigation_utilities';
-import type { ScreenContext, ScreenState } from '../../common/screen_context';
+import type { ScreenContext } from '../../common/screen_context';
+import { ScreenNotifier } from '../../common/screen_state';
 import { BazelyAppMode } from '../../configuration/bazely_app_mode';
 import { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { LocalizationManager } from '../../localization/localization_manager';
@@ -56,7 +55,7 @@ export interface ImagePager {
  * full product by id), the shopper's choice of one value per option, the variant it selects,
  * prices, the wishlist heart and the page's actions. The view draws it and listens to it.
  */
-export class ProductDetailState extends ChangeNotifier implements ScreenState {
+export class ProductDetailState extends ScreenNotifier {
   /** The product on screen: the opener's record until the full product is known. */
   product: Product | null;
   status: ProductLoadStatus;
@@ -71,7 +70,6 @@ export class ProductDetailState extends ChangeNotifier implements ScreenState {
   pager: ImagePager | null = null;
 
   private readonly configuration: BazelyConfiguration;
-  private _mounted = true;
   private started = false;
   private loading = false;
   private buying = false;
@@ -97,10 +95,6 @@ export class ProductDetailState extends ChangeNotifier implements ScreenState {
     }
   }
 
-  get mounted(): boolean {
-    return this._mounted;
-  }
-
   /** The product with its options and variants, once known. */
   get fullProduct(): Product | null {
     return this.status === 'complete' ? this.product : null;
@@ -108,7 +102,7 @@ export class ProductDetailState extends ChangeNotifier implements ScreenState {
 
   /** Starts the page's work once: the product, the currency, the shipping policy and the wishlist. */
   start(): void {
-    if (this.started || !this._mounted) return;
+    if (this.started || !this.mounted) return;
     this.started = true;
     if (this.status !== 'complete') unawaited(this.loadProduct(), 'Product load');
     unawaited(this.loadCurrency(), 'Product currency');
@@ -119,26 +113,21 @@ export class ProductDetailState extends ChangeNotifier implements ScreenState {
 
   /** The page has gone: nothing that finishes later changes it. */
   override dispose(): void {
-    if (!this._mounted) return;
-    this._mounted = false;
+    if (!this.mounted) return;
     if (this.started) lookupShared(this.context.shared, WishlistManager).removeListener(this.onWishlistChanged);
     this.pager = null;
     super.dispose();
   }
 
   attachPager(pager: ImagePager | null): void {
-    if (this._mounted) this.pager = pager;
-  }
-
-  private changed(): void {
-    if (this._mounted) this.notifyListeners();
+    if (this.mounted) this.pager = pager;
   }
 
   // Loading
 
   /** Fetches the full product by id; a failure or an unknown product leaves the page offering a retry. */
   async loadProduct(): Promise<void> {
-    if (this.loading || !this._mounted) return;
+    if (this.loading || !this.mounted) return;
     this.loading = true;
     if (this.status === 'failed') {
       this.status = 'loading';
@@ -146,16 +135,12 @@ export class ProductDetailState extends ChangeNotifier implements ScreenState {
     }
     try {
       const localization = lookupShared(this.context.shared, LocalizationManager);
-      const locale = await localization.locale(this.configuration);
       const currency = await localization.currency(this.configuration);
       const globalId = this.product?.graphQLId ?? encodeStorefrontId(PRODUCT_ID_PREFIX, this.productId);
-      const product = await BazelyApi.getProductWithId(
-        this.configuration.apiConfiguration,
-        currency.code,
-        LocalizationManager.localeParameterForLocale(locale),
-        globalId,
-      );
-      if (!this._mounted) return;
+      const product = await new StorefrontSession(this.configuration, localization).productWithId(globalId, {
+        currency: currency.code,
+      });
+      if (!this.mounted) return;
       if (product === null) {
         devLog('Product page: the storefront has no such product');
         this.status = 'failed';
@@ -169,7 +154,7 @@ export class ProductDetailState extends ChangeNotifier implements ScreenState {
       }
     } catch (error) {
       devLog(`Product page: product not loaded: ${failureSummary(error)}`);
-      if (this._mounted) this.status = 'failed';
+      if (this.mounted) this.status = 'failed';
     } finally {
       this.loading = false;
     }
@@ -184,7 +169,7 @@ export class ProductDetailState extends ChangeNotifier implements ScreenState {
       devLog(`Product page: no currency: ${failureSummary(error)}`);
       currency = LocalizationManager.defaultCurrency;
     }
-    if (!this._mounted) return;
+    if (!this.mounted) return;
     this.currency = currency;
     this.changed();
   }
@@ -195,7 +180,7 @@ export class ProductDetailState extends ChangeNotifier implements ScreenState {
     try {
       const localization = lookupShared(this.context.shared, LocalizationManager);
       const policy = await new StorefrontSession(this.configuration, localization).shippingPolicy();
-      if (!this._mounted) return;
+      if (!this.mounted) return;
       this.shippingPolicy = policy;
       this.changed();
     } catch (error) {
@@ -272,7 +257,7 @@ export class ProductDetailState extends ChangeNotifier implements ScreenState {
 
   /** Opens the value list of one option; a picked value is recorded before the answer returns. */
   async showOptionsSelector(option: ProductOption, optionIndex: number): Promise<OptionSelectorResult | null> {
-    if (this.fullProduct === null || !this._mounted) return null;
+    if (this.fullProduct === null || !this.mounted) return null;
     const theme = this.configuration.theme();
     const result = await this.context.navigator.push<OptionSelectorResult>(
       sheetRoute(
@@ -287,7 +272,7 @@ export class ProductDetailState extends ChangeNotifier implements ScreenState {
         { label: option.name },
       ),
     );
-    if (result === null || !this._mounted) return null;
+    if (result === null || !this.mounted) return null;
     this.optionTapped(result[1], result[0]);
     return result;
   }
@@ -313,7 +298,7 @@ export class ProductDetailState extends ChangeNotifier implements ScreenState {
     for (let index = 0; index < this.selectedOptions.length; index++) {
       if (this.selectedOptions[index] !== null) continue;
       if ((await this.checkVariantSelection(index)) === null) return null;
-      if (!this._mounted || this.selectedOptions === null) return null;
+      if (!this.mounted || this.selectedOptions === null) return null;
     }
     if (!this.hasSelectedAllOptions()) return null;
     return this.variantForOptionsSelected();
@@ -339,10 +324,10 @@ export class ProductDetailState extends ChangeNotifier implements ScreenState {
 
   async addItemToCart(variant: ProductVariant): Promise<void> {
     const product = this.fullProduct;
-    if (product === null || !this._mounted) return;
+    if (product === null || !this.mounted) return;
     const shared = this.context.shared;
     const signedIn = await lookupShared(shared, UserController).userLoggedIn();
-    if (!this._mounted) return;
+    if (!this.mounted) return;
     if (!signedIn && this.configuration.mode !== BazelyAppMode.demo && !this.configuration.guestCheckoutEnabled) {
       this.showLogin();
       return;
@@ -354,7 +339,7 @@ export class ProductDetailState extends ChangeNotifier implements ScreenState {
       return;
     }
     unawaited(haptics().impact('medium'), 'Add to cart haptic');
-    if (!this._mounted) return;
+    if (!this.mounted) return;
     if (this.configuration.bazelyProject.theme.cartBehavior === BazelyCartBehavior.goToCart) {
       this.context.navigator.pop();
       await delay(CART_REDIRECT_DELAY_MS);
@@ -380,20 +365,20 @@ export class ProductDetailState extends ChangeNotifier implements ScreenState {
     let variant = this.hasSelectedAllOptions() ? this.variantForOptionsSelected() : null;
     if (variant === null) variant = await this.showMissingVariants();
     const product = this.fullProduct;
-    if (variant === null || product === null || !this._mounted) return;
+    if (variant === null || product === null || !this.mounted) return;
     await showBackInStockSheet(this.context, product, variant);
   }
 
   /** Asks the wishlist whether the product is saved; only the latest answer counts. */
   refreshWishlist(): void {
     const product = this.product;
-    if (product === null || !this._mounted) return;
+    if (product === null || !this.mounted) return;
     const question = ++this.wishlistQuestion;
     unawaited(
       lookupShared(this.context.shared, WishlistManager)
         .productIsInWishlist(this.context, product)
         .then((answer) => {
-          if (question !== this.wishlistQuestion || !this._mounted) return;
+          if (question !== this.wishlistQuestion || !this.mounted) return;
           if (answer === this.isInWishlist) return;
           this.isInWishlist = answer;
           this.changed();
@@ -424,7 +409,7 @@ export class ProductDetailState extends ChangeNotifier implements ScreenState {
         await wishlist.addItem(this.context, this.configuration, signedIn, euro, product, chosen);
       } else {
         const variant = await this.showMissingVariants();
-        if (variant === null || !this._mounted) return;
+        if (variant === null || !this.mounted) return;
         const stillSignedIn = await users.userLoggedIn();
         await wishlist.addItem(this.context, this.configuration, stillSignedIn, euro, product, variant);
       }
@@ -452,7 +437,7 @@ export class ProductDetailState extends ChangeNotifier implements ScreenState {
       .then(async (outcome) => {
         if (outcome !== 'unavailable') return;
         await clipboard().setText(hasAddress ? address : product.name);
-        if (this._mounted) SnackBarUtility.showCopiedSnackBar(this.context);
+        if (this.mounted) SnackBarUtility.showCopiedSnackBar(this.context);
       });
     unawaited(shared, 'Share product');
   }

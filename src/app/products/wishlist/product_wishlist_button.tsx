@@ -6,7 +6,7 @@ import { unawaited } from '../../../core/utilities/dev_log';
 import { useScreenContext } from '../../navigation/screen_context_provider';
 import { LikeHeart } from './like_heart';
 import { ProductWishlistButtonState } from './product_wishlist_button_state';
-import { useAttachedState } from '../use_attached_state';
+import { useAttachedState } from '../../common/use_attached_state';
 import { space } from '../../../core/theme/tokens';
 
 const HEART_SIZE = 25;

@@ -3,6 +3,7 @@ import type { Product } from '../../../core/model/product/product';
 import { ChangeNotifier } from '../../../core/utilities/change_notifier';
 import { devLog, failureSummary } from '../../../core/utilities/dev_log';
 import type { ScreenContext, ScreenState } from '../../common/screen_context';
+import { ScreenLife } from '../../common/screen_state';
 import { AlertAction, Utilities } from '../../common/utilities';
 import { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { LocalizationManager } from '../../localization/localization_manager';
@@ -17,7 +18,7 @@ import { showAddWishlist } from './show_add_wishlist';
 export class ProductWishlistButtonState extends ChangeNotifier implements ScreenState {
   /** None until the wishlist's first answer. */
   listed: boolean | null = null;
-  private _attached = false;
+  private readonly life = new ScreenLife(false);
   private _busy = false;
   // Only the newest question's answer counts: an older one may arrive after it.
   private _question = 0;
@@ -33,7 +34,7 @@ export class ProductWishlistButtonState extends ChangeNotifier implements Screen
   }
 
   get mounted(): boolean {
-    return this._attached;
+    return this.life.mounted;
   }
 
   private get wishlist(): WishlistManager {
@@ -42,15 +43,15 @@ export class ProductWishlistButtonState extends ChangeNotifier implements Screen
 
   /** Follows the wishlist while the heart is on screen. */
   attach(): void {
-    if (this._attached) return;
-    this._attached = true;
+    if (this.mounted) return;
+    this.life.attach();
     this.wishlist.addListener(this._onWishlistChange);
     this.refresh();
   }
 
   detach(): void {
-    if (!this._attached) return;
-    this._attached = false;
+    if (!this.mounted) return;
+    this.life.detach();
     this.wishlist.removeListener(this._onWishlistChange);
   }
 
@@ -59,7 +60,7 @@ export class ProductWishlistButtonState extends ChangeNotifier implements Screen
     const question = ++this._question;
     this.wishlist.productIsInWishlist(this.context, this.product).then(
       (listed) => {
-        if (!this._attached || question !== this._question || typeof listed !== 'boolean') return;
+        if (!this.mounted || question !== this._question || typeof listed !== 'boolean') return;
         if (listed === this.listed) return;
         this.listed = listed;
         this.notifyListeners();

@@ -5,7 +5,7 @@ import { useScreenContext } from '../../navigation/screen_context_provider';
 import type { WishlistManager } from '../../wishlist/wishlist_manager';
 import { QuickSheetButton, QuickSheetView } from '../fast_buy/quick_sheet_view';
 import { ProductWishlistChooserState } from './product_wishlist_chooser_state';
-import { useAttachedState } from '../use_attached_state';
+import { useAttachedState } from '../../common/use_attached_state';
 
 export interface ProductWishlistScaffoldProps {
   product: Product;

@@ -5,10 +5,10 @@ import { TextEditingController } from '../../../core/components/text_editing_con
 import { Address } from '../../../core/model/address';
 import type { Country } from '../../../core/model/country';
 import { StateProvince } from '../../../core/model/state_province';
-import { ChangeNotifier } from '../../../core/utilities/change_notifier';
 import { devLog, failureSummary, unawaited } from '../../../core/utilities/dev_log';
 import { deviceInfo } from '../../../platform/device_info';
 import type { ScreenContext, ScreenState } from '../../common/screen_context';
+import { ScreenNotifier } from '../../common/screen_state';
 import { Utilities } from '../../common/utilities';
 import type { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { StorefrontSession } from '../../storefront/storefront_session';
@@ -80,7 +80,7 @@ export function deviceRegionCode(): string | null {
  * and the busy flag of a save. Signed-in modes save on the storefront and refresh the stored
  * customer; the guest modes hand back a local record and call no service.
  */
-export class AddEditAddressState extends ChangeNotifier {
+export class AddEditAddressState extends ScreenNotifier {
   readonly controllers: Readonly<Record<AddressField, TextEditingController>>;
   readonly focusNodes: Readonly<Record<AddressField, FocusNode>>;
   private readonly _valid: Record<ValidatedField, boolean> = {
@@ -196,7 +196,7 @@ export class AddEditAddressState extends ChangeNotifier {
     this._userDataApplied = true;
     if (!this.fromCheckout || this.fromGuestCheckout || this.isEdit) return;
     const user = await lookupShared(this.context.shared, UserController).user();
-    if (user === null || this.isDisposed) return;
+    if (user === null || !this.mounted) return;
     if (user.firstName !== null) this.controllers.name.text = user.firstName;
     if (user.lastName !== null) this.controllers.familyName.text = user.lastName;
     if (user.telephone !== null) this.controllers.telephone.text = user.telephone;
@@ -211,7 +211,7 @@ export class AddEditAddressState extends ChangeNotifier {
     this._loadingCountries = true;
     try {
       const countries = await this.manager.countries(this.configuration, this.context);
-      if (this.isDisposed) return;
+      if (!this.mounted) return;
       this._countries = countries;
     } catch (error) {
       devLog(`Address form: countries not loaded: ${failureSummary(error)}`);
@@ -232,11 +232,11 @@ export class AddEditAddressState extends ChangeNotifier {
     if (region === null) return;
     const countries = await this.manager.countries(this.configuration, this.context);
     const match = countries.find((country) => sameCode(country.code, region));
-    if (match === undefined || this.isDisposed) return;
+    if (match === undefined || !this.mounted) return;
     this._country = match;
     this.controllers.country.text = match.name ?? '';
     this._loadProvinces();
-    this.notify();
+    this.changed();
   }
 
   /** Chooses the edited address's country and province among the shop's. */
@@ -255,10 +255,10 @@ export class AddEditAddressState extends ChangeNotifier {
       if (province !== null) this.controllers.province.text = province.name ?? '';
     } else {
       await this._loadDefaultCountry();
-      if (this.isDisposed) return;
+      if (!this.mounted) return;
     }
     this._province = province ?? new StateProvince({ id: -1, name: address.province, code: address.provinceCode });
-    this.notify();
+    this.changed();
   }
 
   private _loadProvinces(): void {
@@ -270,7 +270,7 @@ export class AddEditAddressState extends ChangeNotifier {
   /** A tap on the country field. */
   async showCountryPicker(): Promise<void> {
     const picked = await showCountriesSheet(this.context, this.configuration);
-    if (picked === null || this.isDisposed) return;
+    if (picked === null || !this.mounted) return;
     if (this._country !== null && this._country.id === picked.id) return;
     if (this._country !== null) {
       this.controllers.province.text = '';
@@ -279,18 +279,18 @@ export class AddEditAddressState extends ChangeNotifier {
     this._country = picked;
     this.controllers.country.text = picked.name ?? '';
     this._loadProvinces();
-    this.notify();
+    this.changed();
   }
 
   /** A tap on the province picker field; inert until a country with provinces is chosen. */
   async showProvincePicker(): Promise<void> {
     if (this.provinceForm !== 'picker') return;
     const picked = await showProvincesSheet(this.context, this.configuration, this._provinces ?? []);
-    if (picked === null || this.isDisposed) return;
+    if (picked === null || !this.mounted) return;
     this._province = picked;
     this.controllers.province.text = picked.name ?? '';
     this.checkProvince();
-    this.notify();
+    this.changed();
   }
 
   /** The back chevron: closes with no result. */
@@ -318,7 +318,7 @@ export class AddEditAddressState extends ChangeNotifier {
     };
     if (VALIDATED_FIELDS.some((field) => !checks[field])) {
       Object.assign(this._valid, checks);
-      this.notify();
+      this.changed();
       return;
     }
     const country = this._country!;
@@ -398,13 +398,13 @@ export class AddEditAddressState extends ChangeNotifier {
       const listener = () => {
         if (controller.text !== '' && !this._valid[field]) {
           this._valid[field] = true;
-          this.notify();
+          this.changed();
         }
       };
       controller.addListener(listener);
     }
     this.controllers.province.addListener(() => {
-      if (this.checkProvince()) this.notify();
+      if (this.checkProvince()) this.changed();
     });
   }
 
@@ -421,11 +421,7 @@ export class AddEditAddressState extends ChangeNotifier {
 
   private setBusy(busy: boolean): void {
     this._busy = busy;
-    this.notify();
-  }
-
-  private notify(): void {
-    if (!this.isDisposed) this.notifyListeners();
+    this.changed();
   }
 
   override dispose(): void {

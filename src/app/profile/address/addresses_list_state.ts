@@ -1,9 +1,9 @@
 import { lookupShared } from '../../../core/components/shared_objects';
 import type { Address } from '../../../core/model/address';
-import { ChangeNotifier } from '../../../core/utilities/change_notifier';
 import { devLog, failureSummary, unawaited } from '../../../core/utilities/dev_log';
 import { AddressUtilities } from './address_utilities';
 import type { ScreenContext, ScreenState } from '../../common/screen_context';
+import { ScreenNotifier } from '../../common/screen_state';
 import { Utilities } from '../../common/utilities';
 import type { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { StorefrontSession } from '../../storefront/storefront_session';
@@ -15,7 +15,7 @@ import { UserController } from '../../user/user_controller';
  * visit and the busy flag of a default change. It reads the customer again whenever the user
  * controller or the configuration notifies.
  */
-export class AddressesListState extends ChangeNotifier {
+export class AddressesListState extends ScreenNotifier {
   private _user: User | null = null;
   private _userRead = false;
   private _busy = false;
@@ -71,7 +71,7 @@ export class AddressesListState extends ChangeNotifier {
     this.users.user().then(
       (user) => {
         // Only the latest read counts.
-        if (mine !== this.reads || this.isDisposed) return;
+        if (mine !== this.reads || !this.mounted) return;
         this._user = user;
         this._userRead = true;
         this.notifyListeners();
@@ -96,13 +96,13 @@ export class AddressesListState extends ChangeNotifier {
     const id = address.addressId;
     if (this._deletedIds.includes(id)) return;
     this._deletedIds.push(id);
-    this.notify();
+    this.changed();
     try {
       const token = (await this.users.userToken()) ?? '';
       await new StorefrontSession(this.configuration).withEmptyKeyWhenMissing().deleteAddress(token, id);
     } catch (error) {
       this._deletedIds.splice(this._deletedIds.indexOf(id), 1);
-      this.notify();
+      this.changed();
       await Utilities.showApiException(error, this.context, this.screen);
       return;
     }
@@ -118,20 +118,16 @@ export class AddressesListState extends ChangeNotifier {
   async _setDefaultAddress(address: Address): Promise<void> {
     if (this._busy) return;
     this._busy = true;
-    this.notify();
+    this.changed();
     try {
       await this.users.setAddressAsDefault(this.configuration, address);
     } catch (error) {
       this._busy = false;
-      this.notify();
+      this.changed();
       await Utilities.showApiException(error, this.context, this.screen);
       return;
     }
     this._busy = false;
-    this.notify();
-  }
-
-  private notify(): void {
-    if (!this.isDisposed) this.notifyListeners();
+    this.changed();
   }
 }

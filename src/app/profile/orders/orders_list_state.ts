@@ -1,11 +1,11 @@
 import { lookupShared } from '../../../core/components/shared_objects';
 import { PagedListState } from '../../../core/components/paged_list/paged_list_state';
 import type { Order } from '../../../core/model/order';
-import { ChangeNotifier } from '../../../core/utilities/change_notifier';
 import { devLog, failureSummary, unawaited } from '../../../core/utilities/dev_log';
 import type { Locale } from '../../../core/utilities/locale';
 import { NavigationUtilities } from '../../common/navigation_utilities';
 import type { ScreenContext } from '../../common/screen_context';
+import { ScreenNotifier } from '../../common/screen_state';
 import { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { LocalizationManager } from '../../localization/localization_manager';
 import { RouteRecords } from '../../navigation/route_records';
@@ -28,7 +28,7 @@ export type OrdersBody = 'nothing' | 'orders';
  * The orders screen's model: the customer's token and language, the screen's own orders
  * manager and the list of orders it loads once.
  */
-export class OrdersListState extends ChangeNotifier {
+export class OrdersListState extends ScreenNotifier {
   readonly manager = new OrdersManager();
   readonly orders: PagedListState<Order, never>;
   private _body: OrdersBody = 'nothing';
@@ -94,7 +94,7 @@ export class OrdersListState extends ChangeNotifier {
       devLog(`Orders: the customer token could not be read: ${failureSummary(error)}`);
       token = null;
     }
-    if (this.isDisposed) return;
+    if (!this.mounted) return;
     this.token = token;
     if (token === null) {
       this.setBody('nothing');
@@ -103,7 +103,7 @@ export class OrdersListState extends ChangeNotifier {
     if (this._locale === null) {
       const manager = lookupShared(this.context.shared, LocalizationManager);
       const locale = await manager.locale(this.configuration);
-      if (this.isDisposed) return;
+      if (!this.mounted) return;
       this._locale = locale;
     }
     this.setBody('orders');

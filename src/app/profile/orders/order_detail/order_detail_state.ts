@@ -1,8 +1,8 @@
 import { lookupShared } from '../../../../core/components/shared_objects';
 import type { Order } from '../../../../core/model/order';
-import { ChangeNotifier } from '../../../../core/utilities/change_notifier';
 import { devLog, failureSummary } from '../../../../core/utilities/dev_log';
 import type { ScreenContext } from '../../../common/screen_context';
+import { ScreenNotifier } from '../../../common/screen_state';
 import { BazelyConfiguration } from '../../../configuration/bazely_configuration';
 import { LocalizationManager } from '../../../localization/localization_manager';
 import { sheetRoute } from '../../../navigation/routes';
@@ -31,7 +31,7 @@ export type OrderDetailBody = 'order' | 'loading' | 'failed' | 'notFound' | 'not
  * taken from the manager once its tracking run stores it. A page opened by its address loads
  * the customer's orders through a manager of its own and finds the order by its number.
  */
-export class OrderDetailState extends ChangeNotifier {
+export class OrderDetailState extends ScreenNotifier {
   private _order: Order | null;
   private _trackingInformation: OrderTrackinInformation | null;
   private _trackingFailed = false;
@@ -139,7 +139,7 @@ export class OrderDetailState extends ChangeNotifier {
 
   private takeRecord(): void {
     const order = this._order;
-    if (order === null || this._trackingInformation !== null || this.isDisposed) return;
+    if (order === null || this._trackingInformation !== null || !this.mounted) return;
     const record = this.manager.trackingInformationForOrder(order);
     if (record !== null) {
       this._trackingInformation = record;
@@ -162,14 +162,14 @@ export class OrderDetailState extends ChangeNotifier {
     const token = await lookupShared(this.context.shared, UserController)
       .userToken()
       .catch(() => null);
-    if (this.isDisposed) return;
+    if (!this.mounted) return;
     if (token === null) {
       this.setBody('nothing');
       return;
     }
     const locale = await lookupShared(this.context.shared, LocalizationManager).locale(this.configuration);
     const orders = await this.manager.orders(token, this.configuration, locale.languageCode);
-    if (this.isDisposed) return;
+    if (!this.mounted) return;
     if (orders === null) {
       this.setBody('failed');
       return;
