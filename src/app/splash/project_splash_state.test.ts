@@ -1,6 +1,7 @@
 import { BazelySCApi } from '../../api/bazely_sc_api/bazely_sc_api';
 import { BazelyMobileBuy } from '../../api/mobile_buy/bazely_mobile_buy';
 import { Checkout } from '../../core/model/checkout';
+import * as currency from '../../core/utilities/currency';
 import { setLogSink } from '../../core/utilities/dev_log';
 import { flushMicrotasks, installTestPlatform, testPlatform } from '../../platform/testing';
 import { RecordingNavigator } from '../common/testing/recording_navigator';
@@ -54,6 +55,18 @@ describe('the project splash', () => {
     expect(state.isLoading).toBe(true);
     expect(redraws).toBe(1);
     expect(navigator.names).toEqual(['login']);
+  });
+
+  test('builds the price formats while it waits, before the home page loads', async () => {
+    await setUp();
+    const prepared = jest.spyOn(currency, 'prepareNumberFormats');
+    const state = splash(loadedConfiguration());
+    state.start();
+    expect(prepared).not.toHaveBeenCalled();
+    await clock().advance(0);
+    expect(prepared).toHaveBeenCalledWith(expect.arrayContaining([2]));
+    expect(fetchElements).not.toHaveBeenCalled();
+    state.dispose();
   });
 
   test('with the home elements already loaded it shows no loading screen and renews the token at once', async () => {

@@ -1,4 +1,4 @@
-import { CommonCurrencies, Currencies, Currency, UnknownCurrencyException } from './currency';
+import { CommonCurrencies, Currencies, Currency, prepareNumberFormats, UnknownCurrencyException } from './currency';
 
 describe('Currency.format', () => {
   const kroner = new Currency('SEK', 2, { symbol: 'kr', pattern: '0.00 S' });
@@ -20,6 +20,17 @@ describe('Currency.format', () => {
     ['a "$" in a symbol is taken literally', doubleDollar, 1, '$$1.00'],
   ])('%s', (_label, currency, amount, text) => {
     expect(currency.format(amount)).toBe(text);
+  });
+
+  test('formats prepared ahead are reused by the first price, which then builds none', () => {
+    prepareNumberFormats([7]);
+    const built = jest.spyOn(Intl, 'NumberFormat');
+    try {
+      expect(new Currency('XSV', 7).format(1.5)).toBe('$1.5000000');
+      expect(built).not.toHaveBeenCalled();
+    } finally {
+      built.mockRestore();
+    }
   });
 });
 

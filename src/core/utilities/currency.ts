@@ -31,6 +31,14 @@ function numberFormat(decimalDigits: number): Intl.NumberFormat {
   return format;
 }
 
+/**
+ * Builds the number formats for these decimal digits ahead of the first price, so a screen that
+ * waits anyway (a splash) pays for them instead of the first list of prices.
+ */
+export function prepareNumberFormats(decimalDigits: readonly number[]): void {
+  for (const digits of decimalDigits) numberFormat(digits);
+}
+
 export class Currency {
   static readonly defaultSymbol = '$';
   static readonly defaultPattern = 'S0.00';
