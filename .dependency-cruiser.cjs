@@ -37,8 +37,6 @@ const FRAME = [
 ];
 // Frame files with one import above the frame, each kept for its reason.
 const FRAME_EXCEPTIONS = {
-  // A type only: the order page's record rides along with the other records routes hand over.
-  '^src/app/navigation/route_records\\.ts$': '^src/app/profile/orders/order_detail/order_detail_state\\.ts$',
   // A link of the app's own scheme is opened inside the app, by the deep-link manager.
   '^src/app/common/link_utilities\\.ts$': '^src/app/deep_link/bazely_deep_link_manager\\.ts$',
 };
