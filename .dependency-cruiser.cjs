@@ -53,8 +53,6 @@ module.exports = {
       to: {
         path: [PLATFORM, SERVICES, APP],
         pathNot: [
-          // Kept: a notification without a date is dated by the platform's clock, which tests set.
-          '^src/platform/clock\\.ts$',
           // Kept: the text theme's font hook loads the bundled faces through the platform.
           '^src/platform/font_faces\\.d\\.ts$',
         ],
