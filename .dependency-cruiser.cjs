@@ -35,13 +35,6 @@ const FRAME = [
   '^src/app/navigation/(?!(app_navigation|pages|hosted_sheet_opener)\\.tsx$)',
   '^src/app/tab_bar/tab_bar_bloc\\.ts$',
 ];
-// Frame files with one import above the frame, each kept for its reason.
-const FRAME_EXCEPTIONS = {
-  // A type only: the order page's record rides along with the other records routes hand over.
-  '^src/app/navigation/route_records\\.ts$': '^src/app/profile/orders/order_detail/order_detail_state\\.ts$',
-  // A link of the app's own scheme is opened inside the app, by the deep-link manager.
-  '^src/app/common/link_utilities\\.ts$': '^src/app/deep_link/bazely_deep_link_manager\\.ts$',
-};
 const ASSEMBLY = ['^src/app/root/', '^src/app/navigation/(app_navigation|pages|hosted_sheet_opener)\\.tsx$'];
 
 const options = {
@@ -60,8 +53,6 @@ module.exports = {
       to: {
         path: [PLATFORM, SERVICES, APP],
         pathNot: [
-          // Kept: a notification without a date is dated by the platform's clock, which tests set.
-          '^src/platform/clock\\.ts$',
           // Kept: the text theme's font hook loads the bundled faces through the platform.
           '^src/platform/font_faces\\.d\\.ts$',
         ],
@@ -83,15 +74,9 @@ module.exports = {
       name: 'app-frame-below-features',
       comment: 'The frame (common/ among it) imports no feature and nothing of the assembly.',
       severity: 'error',
-      from: { path: FRAME, pathNot: [TEST_CODE, ...Object.keys(FRAME_EXCEPTIONS)] },
+      from: { path: FRAME, pathNot: TEST_CODE },
       to: { path: '^src/app/', pathNot: [...FRAME, TEST_CODE] },
     },
-    ...Object.entries(FRAME_EXCEPTIONS).map(([from, kept]) => ({
-      name: 'app-frame-below-features',
-      severity: 'error',
-      from: { path: from },
-      to: { path: '^src/app/', pathNot: [...FRAME, TEST_CODE, kept] },
-    })),
     {
       name: 'app-features-below-assembly',
       severity: 'error',

@@ -1,3 +1,4 @@
+import { installCurrentTime } from '../core/utilities/current_time';
 import type { AppLifecycle } from './app_lifecycle';
 import type { AppTrackingTransparency } from './app_tracking';
 import type { Clipboard } from './clipboard';
@@ -51,6 +52,8 @@ let installed: PlatformServices | null = null;
 
 export function installPlatform(services: PlatformServices): void {
   installed = services;
+  // Core, below this layer, dates records by the installed clock too.
+  installCurrentTime(() => services.clock.now());
 }
 
 export function platform(): PlatformServices {

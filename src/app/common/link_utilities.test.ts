@@ -63,6 +63,12 @@ describe('LinkUtilities.openLink', () => {
     expect(platform.urlLauncher.launched).toEqual([]);
   });
 
+  test('before links are routed, a link of the app scheme opens nothing and never reaches the opener', async () => {
+    await LinkUtilities.openLink('bazely://shop/cart', configuration);
+    expect(platform.urlLauncher.launched).toEqual([]);
+    expect(log).toEqual(['App link not opened: nothing routes links yet']);
+  });
+
   test('a link of any other scheme opens nothing and is logged by its kind alone', async () => {
     for (const link of [
       'whatsapp://send?text=hi',

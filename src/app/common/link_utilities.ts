@@ -1,8 +1,8 @@
+import { buildSettings } from '../../core/configuration/build_settings';
 import { devLog } from '../../core/utilities/dev_log';
 import { deviceInfo } from '../../platform/device_info';
 import { type LaunchMode, refusedLinkKind, urlLauncher } from '../../platform/url_launcher';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';
-import { BazelyDeepLinkManager, isOwnAppLink } from '../deep_link/bazely_deep_link_manager';
 
 const WEB = /^https?:/i;
 const MAIL_OR_PHONE = /^(mailto|tel):/i;
@@ -15,17 +15,36 @@ function kindOf(address: string): string {
   return 'other';
 }
 
+/** Whether the link has this app's own scheme, which the system would only hand back to the app. */
+export function isOwnAppLink(link: string): boolean {
+  const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(link)?.[1].toLowerCase();
+  return scheme === buildSettings().urlScheme;
+}
+
+let ownLinkOpener: ((link: string) => Promise<void>) | null = null;
+
+/**
+ * Sets what routes a link of the app's own scheme inside the app: the deep-link manager, once it
+ * has a context to route with. None drops such links.
+ */
+export function setOwnLinkOpener(opener: ((link: string) => Promise<void>) | null): void {
+  ownLinkOpener = opener;
+}
+
 /**
  * Hands an address to the system's opener when something can open it; a link of the app's own
  * scheme is routed inside the app instead. What nothing can open is only logged; a failing
  * launch reaches the caller.
  */
 export async function launchOutside(address: string, options: { mode?: LaunchMode } = {}): Promise<void> {
-  if (!isOwnAppLink(address) && !(await urlLauncher().canLaunch(address))) {
-    devLog(`Could not launch ${kindOf(address)} link`);
+  if (isOwnAppLink(address)) {
+    if (ownLinkOpener === null) devLog('App link not opened: nothing routes links yet');
+    else await ownLinkOpener(address);
     return;
   }
-  if (!(await BazelyDeepLinkManager.openOutside(address, options))) devLog(`Could not launch ${kindOf(address)} link`);
+  if (!(await urlLauncher().canLaunch(address)) || !(await urlLauncher().launch(address, options))) {
+    devLog(`Could not launch ${kindOf(address)} link`);
+  }
 }
 
 // A text that starts like a scheme but is a host with a port ("shop.example:8080/page").

@@ -8,9 +8,9 @@ import { type LaunchMode, urlLauncher } from '../../platform/url_launcher';
 import { isCheckoutAddress } from '../checkout/checkout_hosts';
 import { ProductsUtilities } from '../products/products_utilities';
 import type { ScreenContext } from '../common/screen_context';
+import { isOwnAppLink, setOwnLinkOpener } from '../common/link_utilities';
 import { parseUri } from '../common/uri';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
-import { buildSettings } from '../../core/configuration/build_settings';
 import { RouteRecords } from '../navigation/route_records';
 import { Routes } from '../navigation/routes';
 import { StorefrontSession } from '../storefront/storefront_session';
@@ -34,12 +34,6 @@ function lastSegment(link: string): string | null {
   return uri.pathSegments[uri.pathSegments.length - 1];
 }
 
-/** Whether the link has this app's own scheme, which the system would only hand back to the app. */
-export function isOwnAppLink(link: string): boolean {
-  const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(link)?.[1].toLowerCase();
-  return scheme === buildSettings().urlScheme;
-}
-
 /**
  * Turns links that open the app into navigation: the launch link and every later one. The tab
  * bar hands over its context on every build; the first hand-over starts listening.
@@ -53,6 +47,7 @@ export class BazelyDeepLinkManager {
     BazelyDeepLinkManager._onLinkContext = context;
     if (BazelyDeepLinkManager._deepLinkInitialized) return;
     BazelyDeepLinkManager._deepLinkInitialized = true;
+    setOwnLinkOpener((link) => BazelyDeepLinkManager.openLink(link));
     // Asked for completeness: no store integration gives a deep-link plug-in.
     void BazelyConfiguration.configurationForContext(context).pluginsManager.deepLinkPlugin;
     unawaited(BazelyDeepLinkManager._initDeepLinkManager(), 'Deep links set-up');
@@ -175,5 +170,6 @@ export class BazelyDeepLinkManager {
     BazelyDeepLinkManager._stopListening = null;
     BazelyDeepLinkManager._onLinkContext = null;
     BazelyDeepLinkManager._deepLinkInitialized = false;
+    setOwnLinkOpener(null);
   }
 }

@@ -3,11 +3,17 @@ import type { Collection } from '../../core/model/collection';
 import type { News } from '../../core/model/news';
 import type { Policy } from '../../core/model/policy';
 import type { Product } from '../../core/model/product/product';
-import type { OrderDetailRecord } from '../profile/orders/order_detail/order_detail_state';
 
 // Routes carry ids only; a record the opener already holds rides along here so the page can
 // draw at once instead of waiting for its load by id. Only the latest few are kept.
 const LIMIT = 20;
+
+/**
+ * The records whose type lives with the page that takes them: that page's module adds its entry
+ * here (`declare module`), so the navigation names no feature.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface PageRecords {}
 
 class RecordShelf<T> {
   private readonly records = new Map<string, T>();
@@ -40,7 +46,7 @@ export const RouteRecords = {
   /** By policy type. */
   policies: new RecordShelf<Policy>(),
   /** By order number: the order with the manager that loaded it and its tracking record. */
-  orders: new RecordShelf<OrderDetailRecord>(),
+  orders: new RecordShelf<PageRecords['orders']>(),
   /** By checkout id. */
   checkouts: new RecordShelf<Checkout>(),
   /** By article id. */

@@ -1,5 +1,5 @@
-import { clock } from '../../platform/clock';
 import { FormatException } from '../utilities/codecs';
+import { currentTime } from '../utilities/current_time';
 import { parseDecimalInt } from '../utilities/numbers';
 import { asMap, isMap, type JsonMap, optionalString, requireBool, requireString } from './json_readers';
 
@@ -41,7 +41,7 @@ export class BazelyNotification {
 
   static fromMap(map: JsonMap): BazelyNotification {
     const id = requireString(map, 'id');
-    let date = clock().now();
+    let date = currentTime();
     const read = requireBool(map, 'read');
     const rawPayload = map.payload;
     if (!isMap(rawPayload) && !(rawPayload instanceof Map)) {

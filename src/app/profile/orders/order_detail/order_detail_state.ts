@@ -20,6 +20,12 @@ export interface OrderDetailRecord {
   readonly trackingInformation: OrderTrackinInformation | null;
 }
 
+declare module '../../../navigation/route_records' {
+  interface PageRecords {
+    orders: OrderDetailRecord;
+  }
+}
+
 /**
  * What the page draws: the order, or where its own load stands when the page was opened by its
  * address without one (nothing while the customer's token is missing).
