@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { appOrigin, asReturningShopper, fileBrowser, seriousViolations, watchedPage } from './browser';
-import { logIn } from './shopper';
+import { logIn, waitSignedIn } from './shopper';
 
 // The sample shop's customer and her shipped order (dev/sample_shop/data/customers.json).
 const CUSTOMER = { email: 'Ada@Sample-Shop.example', password: 'sample-password-1' };
@@ -12,14 +12,7 @@ const browser = fileBrowser();
 async function signIn(page: Page): Promise<void> {
   await asReturningShopper(page);
   await logIn(page, CUSTOMER);
-  await page.waitForFunction(
-    () =>
-      Object.keys(localStorage).some(
-        (key) => key.includes('com.corvane.bazely.user.loggedIn') && localStorage.getItem(key)?.includes('true'),
-      ),
-    undefined,
-    { timeout: 15_000 },
-  );
+  await waitSignedIn(page);
 }
 
 /** An order's tile, found by the number it shows. */

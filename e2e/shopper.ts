@@ -41,6 +41,18 @@ export async function drag(page: Page, row: Locator, by: number): Promise<void> 
 }
 
 /** The flag the app keeps while a customer is signed in. */
+/** Waits until the app has stored the signed-in state of a sign-in just made. */
+export async function waitSignedIn(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      Object.keys(localStorage).some(
+        (key) => key.includes('com.corvane.bazely.user.loggedIn') && localStorage.getItem(key)?.includes('true'),
+      ),
+    undefined,
+    { timeout: 15_000 },
+  );
+}
+
 export async function signedIn(page: Page): Promise<boolean> {
   return page.evaluate(() =>
     Object.keys(localStorage).some(

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { appOrigin, asReturningShopper, fileBrowser, seriousViolations, watchedPage } from './browser';
-import { logIn, signedIn } from './shopper';
+import { logIn, signedIn, waitSignedIn } from './shopper';
 
 // A sample customer with an address and orders (dev/sample_shop/data/customers.json); signing in
 // and out changes nothing of her data. The shop has guest checkout on, so the device keeps her
@@ -33,14 +33,7 @@ test("after a sign-out, each page of the customer's data opened by its address s
   const { page, consoleErrors, outsideRequests } = await watchedPage(browser.current);
   await asReturningShopper(page);
   await logIn(page, CUSTOMER);
-  await page.waitForFunction(
-    () =>
-      Object.keys(localStorage).some(
-        (key) => key.includes('com.corvane.bazely.user.loggedIn') && localStorage.getItem(key)?.includes('true'),
-      ),
-    undefined,
-    { timeout: 15_000 },
-  );
+  await waitSignedIn(page);
 
   // Signed in, the pages show her data.
   await open(page, '/profile/details');
