@@ -95,34 +95,25 @@ export function PagedList<T>(props: PagedListProps<T>) {
     <ErrorBox text={props.errorText} retryLabel={props.retryLabel} onRetry={() => state.retry()} />
   ) : null;
 
+  const spinner = (
+    <ActivityIndicator
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={props.loadingLabel}
+      color={primary}
+      style={styles.pad}
+    />
+  );
   let emptyState: ReactElement | null = null;
   if (items.length === 0) {
-    if (loading === 'first' || !settled) {
-      emptyState = props.placeholder ?? (
-        <ActivityIndicator
-          accessible
-          accessibilityRole="progressbar"
-          accessibilityLabel={props.loadingLabel}
-          color={primary}
-          style={styles.pad}
-        />
-      );
-    } else if (failed) emptyState = errorBox;
+    if (loading === 'first' || !settled) emptyState = props.placeholder ?? spinner;
+    else if (failed) emptyState = errorBox;
     else if (loading === null) emptyState = props.empty;
   }
 
   const loadMoreWithin = props.loadMoreWithin;
   let footer: ReactElement | null = null;
   if (items.length > 0) {
-    const spinner = (
-      <ActivityIndicator
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel={props.loadingLabel}
-        color={primary}
-        style={styles.pad}
-      />
-    );
     if (loading === 'more') footer = spinner;
     else if (failed) footer = errorBox;
     else if (loadMoreWithin !== undefined && hasMore) footer = spinner;
