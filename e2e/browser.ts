@@ -134,6 +134,9 @@ export async function asReturningShopper(page: Page): Promise<void> {
 /** The exported app the browser tests open, served by e2e/run.ts. */
 export const appOrigin = process.env.E2E_APP_ORIGIN ?? '';
 
+/** The sample shop the exported app talks to, served by e2e/run.ts. */
+export const shopOrigin = process.env.E2E_SHOP_ORIGIN ?? '';
+
 /** One browser for the tests of a file: launched before the first, closed after the last. */
 export function fileBrowser(): { current: Browser } {
   const holder = {} as { current: Browser };

@@ -20,3 +20,11 @@ export abstract class BPDeepLinkPlugin extends BPPlugin {
     return BPPluginType.deepLink;
   }
 }
+
+/** A plug-in operation called while its settings record is empty. */
+export class BPPluginMissingKeysException extends Error {
+  constructor() {
+    super('Missing Api Keys');
+    this.name = 'BPPluginMissingKeysException';
+  }
+}

@@ -2,6 +2,7 @@ import { BazelySCProject } from '../../core/model/bazely_sc_project';
 import { projectMap } from '../configuration/bazely_configuration_fixtures';
 import { setLogSink } from '../../core/utilities/dev_log';
 import { BPPluginsManager } from './bp_plugins_manager';
+import { IntegrationSettingError } from './integration_settings';
 import { BPShopifySearchPlugin } from './search/shopify_search/bp_shopify_search_plugin';
 
 function project(integrations: unknown[]): BazelySCProject {
@@ -53,5 +54,26 @@ describe('BPPluginsManager', () => {
     const manager = new BPPluginsManager();
     manager.initRemotePlugins(project([{ id: 1, code: 'shopify_filters', enabled: false, settings: {} }]));
     expect(manager.searchPlugin).toBeNull();
+  });
+});
+
+describe('BPPluginsManager with an unreadable setting', () => {
+  test('the integration is left out, logged by kind, and the others are still built', () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    const manager = new BPPluginsManager();
+    const broken = BazelySCProject.fromMap(
+      projectMap({ integrations: [{ id: 1, code: 'shopify_filters', enabled: true, settings: {} }] }),
+    );
+    const spy = jest.spyOn(BPShopifySearchPlugin, 'extractConfiguration').mockImplementationOnce(() => {
+      throw new IntegrationSettingError('separator');
+    });
+    expect(() => manager.initRemotePlugins(broken)).not.toThrow();
+    spy.mockRestore();
+    setLogSink(() => {});
+    expect(manager.plugins).toEqual([]);
+    expect(lines).toEqual([
+      'store integration shopify_filters: unreadable settings, left out (IntegrationSettingError)',
+    ]);
   });
 });

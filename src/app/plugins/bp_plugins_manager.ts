@@ -1,5 +1,5 @@
 import type { BazelySCProject } from '../../core/model/bazely_sc_project';
-import { devLog } from '../../core/utilities/dev_log';
+import { devLog, errorKind } from '../../core/utilities/dev_log';
 import { BPDeepLinkPlugin, BPPlugin, BPPluginType } from './bp_plugin';
 import type { BPChatSupportPlugin } from './chat_support/bp_chat_support_plugin';
 import type { BPSearchPlugin } from './search/bp_search_plugin';
@@ -7,19 +7,54 @@ import type { BPShippingPlugin } from './shipping/bp_shipping_plugin';
 import { BPShopifySearchPlugin } from './search/shopify_search/bp_shopify_search_plugin';
 import type { BPWishlistPlugin } from './wishlist/bp_wishlist_plugin';
 
-// The integration codes that give store plug-ins, with the plug-in kind each one needs.
-const PLUGIN_CLASS_BY_CODE: ReadonlyMap<string, string> = new Map([
-  ['algolia', 'BPAlgoliaPlugin'],
-  ['growave', 'BPGrowaveFidelityPlugin'],
-  ['facebook_support', 'BPChatSupportPlugin'],
-  ['livechat_support', 'BPChatSupportPlugin'],
-  ['whatsaapp_support', 'BPChatSupportPlugin'],
-  ['whatsapp_support', 'BPChatSupportPlugin'],
-  ['sobooster', 'BPUltimateSearchPlugin'],
-  ['judgeme', 'BPJudgeMeReviewsPlugin'],
-  ['shopify_product_review', 'BPShopifyReviewsPlugin'],
-  ['shippy_pro', 'BPShippyProPlugin'],
-]);
+// The integration codes whose plug-in kind this build does not have yet.
+const CODES_WITHOUT_PLUGIN: readonly string[] = [
+  'algolia',
+  'growave',
+  'facebook_support',
+  'livechat_support',
+  'whatsaapp_support',
+  'whatsapp_support',
+  'sobooster',
+  'judgeme',
+  'shopify_product_review',
+  'shippy_pro',
+];
+
+/** What the build step already found in the list before it ran. */
+interface Present {
+  readonly shopifySearch: boolean;
+}
+
+/** One step of the build: the integration kind it reads, for the log, and what it adds. */
+interface BuildStep {
+  readonly kind: string;
+  run(manager: BPPluginsManager, project: BazelySCProject, present: Present): void;
+}
+
+/** The build, in order: the kind getters hand out the first plug-in of a kind, so order is precedence. */
+const BUILD_STEPS: readonly BuildStep[] = [
+  {
+    kind: 'kinds not in this build',
+    run: (_manager, project) => {
+      for (const integration of project.integrations) {
+        if (!integration.enabled) continue;
+        const code = integration.code.toLowerCase();
+        if (CODES_WITHOUT_PLUGIN.includes(code))
+          devLog(`store integration ${code}: no plug-in of its kind in this build`);
+      }
+    },
+  },
+  {
+    // Last: a search service configured beside the tag filters takes precedence.
+    kind: 'shopify_filters',
+    run: (manager, project, present) => {
+      if (present.shopifySearch) return;
+      const configuration = BPShopifySearchPlugin.extractConfiguration(project);
+      if (configuration !== null) manager.add(new BPShopifySearchPlugin(configuration));
+    },
+  },
+];
 
 /** The store plug-in registry, owned by the app configuration and empty until the project is loaded. */
 export class BPPluginsManager {
@@ -30,25 +65,32 @@ export class BPPluginsManager {
   }
 
   /**
-   * Registers the plug-ins of the project's enabled integrations that this build supports.
-   *
-   * TODO: build the other plug-in kinds (BPAlgoliaPlugin, BPGrowaveFidelityPlugin,
-   * BPChatSupportPlugin, BPUltimateSearchPlugin, BPJudgeMeReviewsPlugin, BPShopifyReviewsPlugin,
-   * BPShippyProPlugin). Until then those integrations add nothing, so their screens keep the
-   * storefront's own behaviour, as they do for a shop without integrations.
+   * Registers the plug-ins of the project's enabled integrations that this build supports. An
+   * integration whose settings cannot be read is left out, logged by its kind, and the others are
+   * still built: one bad setting must not stop the app from starting.
    */
   initRemotePlugins(project: BazelySCProject): void {
-    const hasShopifySearch = this.registered.some((plugin) => plugin instanceof BPShopifySearchPlugin);
-    for (const integration of project.integrations) {
-      if (!integration.enabled) continue;
-      const code = integration.code.toLowerCase();
-      if (PLUGIN_CLASS_BY_CODE.has(code)) devLog(`store integration ${code}: no plug-in of its kind in this build`);
+    const present: Present = {
+      shopifySearch: this.registered.some((plugin) => plugin instanceof BPShopifySearchPlugin),
+    };
+    for (const step of BUILD_STEPS) {
+      try {
+        step.run(this, project, present);
+      } catch (error) {
+        devLog(`store integration ${step.kind}: unreadable settings, left out (${errorKind(error)})`);
+      }
     }
-    // The store's tag filters come last: a search service configured beside them takes precedence.
-    if (!hasShopifySearch) {
-      const configuration = BPShopifySearchPlugin.extractConfiguration(project);
-      if (configuration !== null) this.registered.push(new BPShopifySearchPlugin(configuration));
-    }
+  }
+
+  /** Appends a plug-in; only the build steps call it. */
+  add(plugin: BPPlugin): void {
+    this.registered.push(plugin);
+  }
+
+  /** Drops the first plug-in of the class, when one is registered (a search service replaces the tag filters). */
+  removeFirst(pluginClass: abstract new (...args: never[]) => BPPlugin): void {
+    const index = this.registered.findIndex((plugin) => plugin instanceof pluginClass);
+    if (index >= 0) this.registered.splice(index, 1);
   }
 
   /** The first chat-support plug-in registered; none without one. */
