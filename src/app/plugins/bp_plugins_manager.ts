@@ -2,6 +2,7 @@ import type { BazelySCProject } from '../../core/model/bazely_sc_project';
 import { devLog, errorKind } from '../../core/utilities/dev_log';
 import { BPDeepLinkPlugin, BPPlugin, BPPluginType } from './bp_plugin';
 import type { BPChatSupportPlugin } from './chat_support/bp_chat_support_plugin';
+import type { BPReviewsPlugin } from './reviews/bp_reviews_plugin';
 import type { BPSearchPlugin } from './search/bp_search_plugin';
 import type { BPShippingPlugin } from './shipping/bp_shipping_plugin';
 import { BPShopifySearchPlugin } from './search/shopify_search/bp_shopify_search_plugin';
@@ -106,6 +107,11 @@ export class BPPluginsManager {
   /** None while no integration of this build registers a loyalty plug-in. */
   get fidelityPlugin(): BPPlugin | null {
     return this._pluginWithType(BPPluginType.fidelity);
+  }
+
+  /** The first reviews plug-in registered; none without one. */
+  get reviewsPlugin(): BPReviewsPlugin | null {
+    return this._pluginWithType(BPPluginType.reviews) as BPReviewsPlugin | null;
   }
 
   /** The first search plug-in registered; none without one. */
