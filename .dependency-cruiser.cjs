@@ -32,10 +32,13 @@ const FRAME = [
   '^src/app/localization/(?!(choose_language_currency_|drop_down_field|currency_selector))',
   // The shop's plug-ins (search, wishlist, chat, loyalty) serve the screens and import only the frame.
   '^src/app/plugins/',
-  '^src/app/navigation/(?!(app_navigation|pages|hosted_sheet_opener)\\.tsx$)',
+  '^src/app/navigation/(?!((app_navigation|pages|hosted_sheet_opener|main_screen)\\.tsx|main_screen_parts\\.ts)$)',
   '^src/app/tab_bar/tab_bar_bloc\\.ts$',
 ];
-const ASSEMBLY = ['^src/app/root/', '^src/app/navigation/(app_navigation|pages|hosted_sheet_opener)\\.tsx$'];
+const ASSEMBLY = [
+  '^src/app/root/',
+  '^src/app/navigation/((app_navigation|pages|hosted_sheet_opener|main_screen)\\.tsx|main_screen_parts\\.ts)$',
+];
 
 const options = {
   tsConfig: { fileName: 'tsconfig.json' },

@@ -1,8 +1,7 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { lazy, useEffect, type ComponentType, type ReactNode } from 'react';
 import { InitialSplash } from '../splash/initial_splash';
 import { ProjectSplash } from '../splash/project_splash';
-import { TabBarController } from '../tab_bar/tab_bar_controller';
-import { HomeMainWidget } from '../home/home_main_widget';
+import { HomeMainWidget, loadMainScreen, TabBarController } from './main_screen';
 import { CartChangeCallbacks } from './cart_change_callbacks';
 import { parseDecimalInt } from '../../core/utilities/numbers';
 import { withAnimationKit } from '../common/animation/animation';
@@ -98,6 +97,16 @@ function NewsDetailPage(props: { id: string }) {
   return <NewsDetail news={record} newsId={id} fromHome={record === null} />;
 }
 
+/** The project splash, which has the main screen's code fetched and run while it waits. */
+function ProjectSplashPage() {
+  useEffect(() => {
+    // After the splash has drawn.
+    const timer = setTimeout(() => void loadMainScreen().catch(() => {}), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return <ProjectSplash />;
+}
+
 /** Fetches the pages a shopper opens first from the home page, once the start-up is done. */
 export function prefetchPages(): void {
   void import('../products/product_detail').catch(() => {});
@@ -119,7 +128,7 @@ type PageTable = { [P in PageName]: PageEntry<P> };
 /** The pages of the root stack, above the tab bar. */
 export const ROOT_PAGES: PageTable = {
   InitialSplash: { render: () => <InitialSplash />, kind: 'page', path: 'start' },
-  Splash: { render: () => <ProjectSplash />, kind: 'fadePage', path: 'start/shop', messagesAbove: true },
+  Splash: { render: () => <ProjectSplashPage />, kind: 'fadePage', path: 'start/shop', messagesAbove: true },
   home: { render: () => <TabBarController />, kind: 'fadePage', path: '', messagesAbove: true },
   login: { render: (params) => <Login {...params} />, kind: 'fadePage', path: 'login', messagesAbove: true },
   signup: { render: (params) => <Signup {...params} />, kind: 'fadePage', path: 'signup' },
