@@ -8,6 +8,7 @@ import type { FakeClock } from '../../../platform/testing/fake_clock';
 import { testConfiguration } from '../../common/testing/test_configuration';
 import { testScreenContext } from '../../common/testing/test_screen_context';
 import { BazelyConfiguration } from '../../configuration/bazely_configuration';
+import { SignedInCustomer } from '../../common/signed_in_customer';
 import { UserController } from '../../user/user_controller';
 import { BPGrowaveSettings } from './bp_growave_settings';
 import { BPGrowaveUtilities, TOKEN_EXPIRATION_KEY, TOKEN_KEY, USER_ID_KEY } from './bp_growave_utilities';
@@ -37,7 +38,7 @@ beforeEach(async () => {
 function context() {
   const shared = new SharedObjects()
     .provide(BazelyConfiguration, testConfiguration())
-    .provide(UserController, new UserController());
+    .provide(SignedInCustomer, new UserController());
   return testScreenContext({ shared });
 }
 

@@ -9,8 +9,8 @@ import { httpClient, type HttpRequest, type HttpResponse } from '../../../platfo
 import { preferences } from '../../../platform/preferences';
 import { secureStorage } from '../../../platform/secure_storage';
 import type { ScreenContext } from '../../common/screen_context';
+import { SignedInCustomer } from '../../common/signed_in_customer';
 import { BazelyConfiguration } from '../../configuration/bazely_configuration';
-import { UserController } from '../../user/user_controller';
 import { BPGrowaveSettings, extractGrowaveSettings } from './bp_growave_settings';
 
 export const TOKEN_KEY = 'com.corvane.bazely.growave.tokenBearer';
@@ -115,7 +115,7 @@ export class BPGrowaveUtilities {
 
   /** The signed-in customer's Growave id, looked up by e-mail once and kept for that customer. */
   static async getUserId(context: ScreenContext, settings: BPGrowaveSettings, shop: string): Promise<number> {
-    const user = await lookupShared(context.shared, UserController).user();
+    const user = await lookupShared(context.shared, SignedInCustomer).user();
     if (user === null) throw new GrowaveException('Error wile retrieving Growave user');
     const owner = emailOwner(user.email);
     const kept = preferences().getInt(USER_ID_KEY);
