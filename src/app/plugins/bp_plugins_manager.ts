@@ -6,6 +6,7 @@ import type { BPReviewsPlugin } from './reviews/bp_reviews_plugin';
 import type { BPSearchPlugin } from './search/bp_search_plugin';
 import type { BPShippingPlugin } from './shipping/bp_shipping_plugin';
 import { BPShopifySearchPlugin } from './search/shopify_search/bp_shopify_search_plugin';
+import { BPUltimateSearchPlugin } from './search/ultimate_search/bp_ultimate_search_plugin';
 import type { BPWishlistPlugin } from './wishlist/bp_wishlist_plugin';
 
 // The integration codes whose plug-in kind this build does not have yet.
@@ -16,7 +17,6 @@ const CODES_WITHOUT_PLUGIN: readonly string[] = [
   'livechat_support',
   'whatsaapp_support',
   'whatsapp_support',
-  'sobooster',
   'judgeme',
   'shopify_product_review',
   'shippy_pro',
@@ -25,6 +25,7 @@ const CODES_WITHOUT_PLUGIN: readonly string[] = [
 /** What the build step already found in the list before it ran. */
 interface Present {
   readonly shopifySearch: boolean;
+  readonly ultimateSearch: boolean;
 }
 
 /** One step of the build: the integration kind it reads, for the log, and what it adds. */
@@ -44,6 +45,16 @@ const BUILD_STEPS: readonly BuildStep[] = [
         if (CODES_WITHOUT_PLUGIN.includes(code))
           devLog(`store integration ${code}: no plug-in of its kind in this build`);
       }
+    },
+  },
+  {
+    kind: 'sobooster',
+    run: (manager, project, present) => {
+      if (present.ultimateSearch) return;
+      const settings = BPUltimateSearchPlugin.extractSettings(project);
+      if (settings === null) return;
+      manager.removeFirst(BPShopifySearchPlugin);
+      manager.add(new BPUltimateSearchPlugin(settings));
     },
   },
   {
@@ -73,6 +84,7 @@ export class BPPluginsManager {
   initRemotePlugins(project: BazelySCProject): void {
     const present: Present = {
       shopifySearch: this.registered.some((plugin) => plugin instanceof BPShopifySearchPlugin),
+      ultimateSearch: this.registered.some((plugin) => plugin instanceof BPUltimateSearchPlugin),
     };
     for (const step of BUILD_STEPS) {
       try {
