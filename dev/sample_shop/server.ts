@@ -5,6 +5,7 @@ import { join } from 'path';
 import { sha256Hex } from '../../src/core/utilities/codecs';
 import { handleAppStoreRequest } from './app_stores';
 import { handleEngagementRequest } from './engagement/routes';
+import { handleUltimateSearchRequest } from './ultimate_search/routes';
 import { etagMatches, IMAGE_CACHE_CONTROL, IMAGE_PATH, ImageLibrary, type DrawnImage } from './images';
 import { SAMPLE_SHOP_DOMAIN, tokenText } from './settings';
 import {
@@ -285,6 +286,7 @@ async function handle(
   const url = new URL(request.url ?? '/', origin);
   if (handleEngagementRequest(request, url, response)) return;
   if (handleAppStoreRequest(request, url, response)) return;
+  if (handleUltimateSearchRequest(request, url, response)) return;
   const route = routes.find((r) => r.method === request.method && r.pattern.test(url.pathname));
   try {
     if (route === undefined) throw new HttpError(404, 'not found');
