@@ -41,7 +41,7 @@ const SORT_PARAMETERS: Readonly<Record<ProductsSorting, string | null>> = {
   [ProductsSorting.priceDesc]: '-price',
 };
 
-export function sortingParameterForSorting(sorting: ProductsSorting): string | null {
+function sortingParameterForSorting(sorting: ProductsSorting): string | null {
   return SORT_PARAMETERS[sorting];
 }
 
@@ -87,7 +87,7 @@ function dataOf(reply: JsonMap): JsonMap | null {
 }
 
 /** The product ids of the reply's items, in order; an item without a usable id is skipped. */
-export function productIdsOf(reply: JsonMap): string[] {
+function productIdsOf(reply: JsonMap): string[] {
   const items = dataOf(reply)?.['items'];
   if (!Array.isArray(items)) return [];
   const ids: string[] = [];
@@ -150,7 +150,7 @@ function priceText(value: number): string {
 }
 
 /** The selections the service filters by, keyed by facet id in the order of the page's filters. */
-export function facetFiltersOf(filters: CollectionSearchFilters): Array<[string, [string, string[]]]> {
+function facetFiltersOf(filters: CollectionSearchFilters): Array<[string, [string, string[]]]> {
   const entries: Array<[string, [string, string[]]]> = [];
   for (const [filter, selection] of filters) {
     const texts = selectionTexts(filter, selection);
