@@ -6,10 +6,14 @@ import { shopOrigin } from './browser';
 
 type IntegrationName = string;
 
-/** The integrations of dev/sample_shop/data/integrations.json, each pointed at the sample shop. */
+/**
+ * The integrations of dev/sample_shop/data/integrations.json, each pointed at the sample shop:
+ * "{{origin}}" is its origin, "{{host}}" its host and port (for settings that name a host).
+ */
 function sampleIntegrations(): Record<IntegrationName, Record<string, unknown>> {
   const text = readFileSync(join(__dirname, '..', 'dev', 'sample_shop', 'data', 'integrations.json'), 'utf8');
-  return JSON.parse(text.split('{{origin}}').join(shopOrigin)) as Record<IntegrationName, Record<string, unknown>>;
+  const filled = text.split('{{origin}}').join(shopOrigin).split('{{host}}').join(new URL(shopOrigin).host);
+  return JSON.parse(filled) as Record<IntegrationName, Record<string, unknown>>;
 }
 
 /**

@@ -8,6 +8,7 @@ import { handleEngagementRequest } from './engagement/routes';
 import { handleGrowaveRequest } from './reviews/growave';
 import { handleJudgeMeRequest } from './reviews/judgeme';
 import { handleProductReviewsRequest } from './reviews/product_reviews';
+import { handleUltimateSearchRequest } from './ultimate_search/routes';
 import { etagMatches, IMAGE_CACHE_CONTROL, IMAGE_PATH, ImageLibrary, type DrawnImage } from './images';
 import { SAMPLE_SHOP_DOMAIN, tokenText } from './settings';
 import {
@@ -291,6 +292,7 @@ async function handle(
   if (handleGrowaveRequest(request, url, response)) return;
   if (handleJudgeMeRequest(request, url, response)) return;
   if (handleProductReviewsRequest(request, url, response)) return;
+  if (handleUltimateSearchRequest(request, url, response)) return;
   const route = routes.find((r) => r.method === request.method && r.pattern.test(url.pathname));
   try {
     if (route === undefined) throw new HttpError(404, 'not found');

@@ -10,6 +10,7 @@ import type { BPReviewsPlugin } from './reviews/bp_reviews_plugin';
 import type { BPSearchPlugin } from './search/bp_search_plugin';
 import type { BPShippingPlugin } from './shipping/bp_shipping_plugin';
 import { BPShopifySearchPlugin } from './search/shopify_search/bp_shopify_search_plugin';
+import { BPUltimateSearchPlugin } from './search/ultimate_search/bp_ultimate_search_plugin';
 import type { BPWishlistPlugin } from './wishlist/bp_wishlist_plugin';
 
 // The integration codes whose plug-in kind this build does not have yet.
@@ -19,7 +20,6 @@ const CODES_WITHOUT_PLUGIN: readonly string[] = [
   'livechat_support',
   'whatsaapp_support',
   'whatsapp_support',
-  'sobooster',
   'shippy_pro',
 ];
 
@@ -28,6 +28,7 @@ interface Present {
   readonly shopifySearch: boolean;
   /** Any Growave plug-in: its three kinds come and go together. */
   readonly growave: boolean;
+  readonly ultimateSearch: boolean;
 }
 
 /** One step of the build: the integration kind it reads, for the log, and what it adds. */
@@ -57,6 +58,16 @@ const BUILD_STEPS: readonly BuildStep[] = [
       if (present.growave) return;
       const settings = extractGrowaveSettings(project);
       if (settings !== null) manager.add(new BPGrowaveReviewsPlugin(settings));
+    },
+  },
+  {
+    kind: 'sobooster',
+    run: (manager, project, present) => {
+      if (present.ultimateSearch) return;
+      const settings = BPUltimateSearchPlugin.extractSettings(project);
+      if (settings === null) return;
+      manager.removeFirst(BPShopifySearchPlugin);
+      manager.add(new BPUltimateSearchPlugin(settings));
     },
   },
   {
@@ -100,6 +111,7 @@ export class BPPluginsManager {
     const present: Present = {
       shopifySearch: this.registered.some((plugin) => plugin instanceof BPShopifySearchPlugin),
       growave: this.registered.some((plugin) => plugin instanceof BPGrowaveReviewsPlugin),
+      ultimateSearch: this.registered.some((plugin) => plugin instanceof BPUltimateSearchPlugin),
     };
     for (const step of BUILD_STEPS) {
       try {

@@ -51,11 +51,11 @@ describe('FilterRangeSlider', () => {
         backgroundColor: '#0a7cff',
       });
     }
-    expect(screen.getByRole('adjustable', { name: 'From' }).props.accessibilityValue).toEqual({
-      min: 10,
-      max: 250,
-      now: 10,
-      text: '10',
+    expect(screen.getByRole('adjustable', { name: 'From' }).props).toMatchObject({
+      'aria-valuemin': 10,
+      'aria-valuemax': 250,
+      'aria-valuenow': 10,
+      'aria-valuetext': '10',
     });
   });
 

@@ -73,7 +73,11 @@ export function FilterRangeSlider(props: FilterRangeSliderProps) {
           accessible
           accessibilityRole="adjustable"
           accessibilityLabel={label ?? value}
-          accessibilityValue={{ min: state.scale.min, max: state.scale.max, now: position, text: value }}
+          // The web reads only the aria-value props (an accessibilityValue object is dropped there).
+          aria-valuemin={state.scale.min}
+          aria-valuemax={state.scale.max}
+          aria-valuenow={position}
+          aria-valuetext={value}
           accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
           onAccessibilityAction={onAccessibilityAction(which)}
           style={[styles.handle, { backgroundColor: accent }]}
