@@ -23,6 +23,9 @@ class RecordingSearchPlugin extends BPSearchPlugin {
   async getFilters() {
     return [];
   }
+  async searchProducts() {
+    return null;
+  }
 }
 
 const size = new CollectionFilter({ id: 'Size', facetName: 'Size' });
