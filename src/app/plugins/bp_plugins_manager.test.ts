@@ -23,7 +23,7 @@ describe('BPPluginsManager', () => {
     expect(manager.chatSupportPlugin).toBeNull();
   });
 
-  test.each([['Algolia'], ['growave'], ['whatsaapp_support']])(
+  test.each([['growave'], ['whatsaapp_support']])(
     'an enabled %s integration adds no plug-in while its kind is not in the build',
     (code) => {
       const lines: string[] = [];

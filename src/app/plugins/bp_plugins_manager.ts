@@ -5,12 +5,12 @@ import type { BPChatSupportPlugin } from './chat_support/bp_chat_support_plugin'
 import type { BPReviewsPlugin } from './reviews/bp_reviews_plugin';
 import type { BPSearchPlugin } from './search/bp_search_plugin';
 import type { BPShippingPlugin } from './shipping/bp_shipping_plugin';
+import { BPAlgoliaPlugin } from './search/algolia/bp_algolia_plugin';
 import { BPShopifySearchPlugin } from './search/shopify_search/bp_shopify_search_plugin';
 import type { BPWishlistPlugin } from './wishlist/bp_wishlist_plugin';
 
 // The integration codes whose plug-in kind this build does not have yet.
 const CODES_WITHOUT_PLUGIN: readonly string[] = [
-  'algolia',
   'growave',
   'facebook_support',
   'livechat_support',
@@ -24,6 +24,7 @@ const CODES_WITHOUT_PLUGIN: readonly string[] = [
 
 /** What the build step already found in the list before it ran. */
 interface Present {
+  readonly algolia: boolean;
   readonly shopifySearch: boolean;
 }
 
@@ -44,6 +45,17 @@ const BUILD_STEPS: readonly BuildStep[] = [
         if (CODES_WITHOUT_PLUGIN.includes(code))
           devLog(`store integration ${code}: no plug-in of its kind in this build`);
       }
+    },
+  },
+  {
+    // A search service replaces the tag filters registered before it.
+    kind: 'algolia',
+    run: (manager, project, present) => {
+      if (present.algolia) return;
+      const configuration = BPAlgoliaPlugin.extractConfiguration(project);
+      if (configuration === null) return;
+      manager.removeFirst(BPShopifySearchPlugin);
+      manager.add(new BPAlgoliaPlugin(configuration));
     },
   },
   {
@@ -72,6 +84,7 @@ export class BPPluginsManager {
    */
   initRemotePlugins(project: BazelySCProject): void {
     const present: Present = {
+      algolia: this.registered.some((plugin) => plugin instanceof BPAlgoliaPlugin),
       shopifySearch: this.registered.some((plugin) => plugin instanceof BPShopifySearchPlugin),
     };
     for (const step of BUILD_STEPS) {

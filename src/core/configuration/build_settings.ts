@@ -27,6 +27,11 @@ export interface BuildSettings {
   appStoreLookupHost: string;
   /** Google Play, whose app pages are shared as links. */
   googlePlayHost: string;
+  /**
+   * The Algolia search origin; "{applicationId}" in it stands for the shop's application id
+   * ("https://{applicationId}-dsn.algolia.net").
+   */
+  algoliaHost: string;
   /** The longest a request may take, its whole reply included. */
   requestTimeoutMs: number;
   /** The most bytes of reply a request reads. */
@@ -74,6 +79,15 @@ function origin(map: Record<string, unknown>, key: string, path: string, release
   if (host.endsWith('.')) throw new TypeError(`${name} ends its host with a dot`);
   if (release && scheme !== 'https') throw new TypeError(`${name} is not https in a release build`);
   if (release && !isHostName(host)) throw new TypeError(`${name} has no bare host name in a release build`);
+  return value;
+}
+
+/** The placeholder of the Algolia origin that the application id fills. */
+export const ALGOLIA_APPLICATION_ID_PLACEHOLDER = '{applicationId}';
+
+function originTemplate(map: Record<string, unknown>, key: string, release: boolean): string {
+  const value = text(map, key, '');
+  origin({ [key]: value.split(ALGOLIA_APPLICATION_ID_PLACEHOLDER).join('app') }, key, '', release);
   return value;
 }
 
@@ -142,6 +156,7 @@ export function parseBuildSettings(extra: unknown): BuildSettings {
     imageCdnHost: origin(map, 'imageCdnHost', '', release),
     appStoreLookupHost: origin(map, 'appStoreLookupHost', '', release),
     googlePlayHost: origin(map, 'googlePlayHost', '', release),
+    algoliaHost: originTemplate(map, 'algoliaHost', release),
     requestTimeoutMs: positiveInteger(map, 'requestTimeoutMs'),
     replySizeLimitBytes: positiveInteger(map, 'replySizeLimitBytes'),
   };

@@ -67,6 +67,7 @@ function settingsWithCdn(imageCdnHost: string): BuildSettings {
     imageCdnHost,
     appStoreLookupHost: origin,
     googlePlayHost: origin,
+    algoliaHost: origin,
     requestTimeoutMs: 20000,
     replySizeLimitBytes: 8 * 1024 * 1024,
   };
