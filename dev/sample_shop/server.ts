@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'net';
 import { join } from 'path';
 import { sha256Hex } from '../../src/core/utilities/codecs';
+import { handleAlgoliaRequest } from './algolia/routes';
 import { handleAppStoreRequest } from './app_stores';
 import { handleEngagementRequest } from './engagement/routes';
 import { etagMatches, IMAGE_CACHE_CONTROL, IMAGE_PATH, ImageLibrary, type DrawnImage } from './images';
@@ -274,7 +275,7 @@ async function handle(
   response.setHeader('Access-Control-Allow-Origin', '*');
   response.setHeader(
     'Access-Control-Allow-Headers',
-    'Accept, Content-Type, Authorization, X-Bazely-Token, X-Vortia-Version, X-Vortia-Token, X-Shopify-Storefront-Access-Token, X-SDK-Variant, X-SDK-Version, X-SDK-Variant-Source',
+    'Accept, Content-Type, Authorization, X-Bazely-Token, X-Vortia-Version, X-Vortia-Token, X-Shopify-Storefront-Access-Token, X-SDK-Variant, X-SDK-Version, X-SDK-Variant-Source, X-Algolia-Application-Id, X-Algolia-API-Key',
   );
   response.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
   if (request.method === 'OPTIONS') {
@@ -285,6 +286,7 @@ async function handle(
   const url = new URL(request.url ?? '/', origin);
   if (handleEngagementRequest(request, url, response)) return;
   if (handleAppStoreRequest(request, url, response)) return;
+  if (handleAlgoliaRequest(request, url, response)) return;
   const route = routes.find((r) => r.method === request.method && r.pattern.test(url.pathname));
   try {
     if (route === undefined) throw new HttpError(404, 'not found');
