@@ -48,6 +48,8 @@ function record(product: CatalogueProduct, collectionIds: number[], separator: s
   const plainTags: string[] = [];
   const namedTags: Record<string, string[]> = {};
   for (const tag of product.tags) {
+    // The shop's own feed tags are not indexed for shoppers.
+    if (tag.startsWith('__')) continue;
     const at = tag.indexOf(separator);
     if (at <= 0) {
       plainTags.push(tag);
