@@ -82,6 +82,8 @@ const extra = {
   growaveHost: origin('BAZELY_GROWAVE_HOST', sampleOrigin),
   judgeMeHost: origin('BAZELY_JUDGEME_HOST', sampleOrigin),
   productReviewsHost: origin('BAZELY_PRODUCT_REVIEWS_HOST', sampleOrigin),
+  // "{applicationId}" stands for the shop's Algolia application id: https://{applicationId}-dsn.algolia.net
+  algoliaHost: origin('BAZELY_ALGOLIA_HOST', sampleOrigin),
   // Every request of the app ends within this time, its whole reply included, and reads no
   // more than this many bytes of reply.
   requestTimeoutMs: count('BAZELY_REQUEST_TIMEOUT_MS', '20000'),
@@ -98,7 +100,7 @@ function releaseProblems(): string[] {
   if (tokenText === DEVELOPMENT_TOKEN_TEXT) problems.push('BAZELY_CONFIG_TOKEN_TEXT is the development token text');
   if (!HOST_NAME.test(shopDomain)) problems.push('BAZELY_SHOP_DOMAIN is not a bare host name');
   for (const [name, value] of origins) {
-    const match = /^([a-z]+):\/\/([^/?#]*)(.*)$/i.exec(value);
+    const match = /^([a-z]+):\/\/([^/?#]*)(.*)$/i.exec(value.split('{applicationId}').join('app'));
     if (match === null) {
       problems.push(`${name} is not an origin`);
       continue;

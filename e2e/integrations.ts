@@ -17,10 +17,14 @@ function sampleIntegrations(): Record<IntegrationName, Record<string, unknown>> 
 }
 
 /**
- * Serves this page the project with the named integrations added after its own, so the other
- * tests keep the project as it is.
+ * Serves this page the project with the named integrations added after its own, and any theme
+ * settings given over its own, so the other tests keep the project as it is.
  */
-export async function withIntegrations(page: Page, names: readonly IntegrationName[]): Promise<void> {
+export async function withIntegrations(
+  page: Page,
+  names: readonly IntegrationName[],
+  options: { theme?: Record<string, unknown> } = {},
+): Promise<void> {
   const known = sampleIntegrations();
   const added = names.map((name) => {
     const integration = known[name];
@@ -29,10 +33,14 @@ export async function withIntegrations(page: Page, names: readonly IntegrationNa
   });
   await page.route(/\/api\/shop(\?|$)/, async (route) => {
     const reply = await route.fetch();
-    const project = (await reply.json()) as { integrations?: unknown[] };
+    const project = (await reply.json()) as { integrations?: unknown[]; theme?: Record<string, unknown> };
     await route.fulfill({
       response: reply,
-      json: { ...project, integrations: [...(project.integrations ?? []), ...added] },
+      json: {
+        ...project,
+        integrations: [...(project.integrations ?? []), ...added],
+        ...(options.theme === undefined ? {} : { theme: { ...project.theme, ...options.theme } }),
+      },
     });
   });
 }

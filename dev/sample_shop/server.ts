@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'net';
 import { join } from 'path';
 import { sha256Hex } from '../../src/core/utilities/codecs';
+import { handleAlgoliaRequest } from './algolia/routes';
 import { handleAppStoreRequest } from './app_stores';
 import { handleEngagementRequest } from './engagement/routes';
 import { handleGrowaveRequest } from './reviews/growave';
@@ -278,7 +279,7 @@ async function handle(
   response.setHeader('Access-Control-Allow-Origin', '*');
   response.setHeader(
     'Access-Control-Allow-Headers',
-    'Accept, Content-Type, Authorization, X-Bazely-Token, X-Vortia-Version, X-Vortia-Token, X-Shopify-Storefront-Access-Token, X-SDK-Variant, X-SDK-Version, X-SDK-Variant-Source',
+    'Accept, Content-Type, Authorization, X-Bazely-Token, X-Vortia-Version, X-Vortia-Token, X-Shopify-Storefront-Access-Token, X-SDK-Variant, X-SDK-Version, X-SDK-Variant-Source, X-Algolia-Application-Id, X-Algolia-API-Key',
   );
   response.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
   if (request.method === 'OPTIONS') {
@@ -293,6 +294,7 @@ async function handle(
   if (handleJudgeMeRequest(request, url, response)) return;
   if (handleProductReviewsRequest(request, url, response)) return;
   if (handleUltimateSearchRequest(request, url, response)) return;
+  if (handleAlgoliaRequest(request, url, response)) return;
   const route = routes.find((r) => r.method === request.method && r.pattern.test(url.pathname));
   try {
     if (route === undefined) throw new HttpError(404, 'not found');

@@ -146,7 +146,7 @@ describe('the sample Ultimate Search', () => {
   });
 
   test('refuses a wrong key with an error status, which the app reports as such', async () => {
-    await expect(plugin('wrong-key').getFilters(api, '1002', 'en')).rejects.toEqual(new UltimateSearchReplyError(401));
+    await expect(plugin('wrong-key')._loadFilters('1002', 'en')).rejects.toEqual(new UltimateSearchReplyError(401));
   });
 
   test.each([

@@ -26,7 +26,7 @@ describe('BPPluginsManager', () => {
     expect(manager.chatSupportPlugin).toBeNull();
   });
 
-  test.each([['Algolia'], ['shippy_pro'], ['whatsaapp_support']])(
+  test.each([['shippy_pro'], ['whatsaapp_support']])(
     'an enabled %s integration adds no plug-in while its kind is not in the build',
     (code) => {
       const lines: string[] = [];

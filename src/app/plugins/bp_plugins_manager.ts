@@ -9,13 +9,13 @@ import { BPShopifyReviewsPlugin } from './reviews/shopify/bp_shopify_reviews_plu
 import type { BPReviewsPlugin } from './reviews/bp_reviews_plugin';
 import type { BPSearchPlugin } from './search/bp_search_plugin';
 import type { BPShippingPlugin } from './shipping/bp_shipping_plugin';
+import { BPAlgoliaPlugin } from './search/algolia/bp_algolia_plugin';
 import { BPShopifySearchPlugin } from './search/shopify_search/bp_shopify_search_plugin';
 import { BPUltimateSearchPlugin } from './search/ultimate_search/bp_ultimate_search_plugin';
 import type { BPWishlistPlugin } from './wishlist/bp_wishlist_plugin';
 
 // The integration codes whose plug-in kind this build does not have yet.
 const CODES_WITHOUT_PLUGIN: readonly string[] = [
-  'algolia',
   'facebook_support',
   'livechat_support',
   'whatsaapp_support',
@@ -25,6 +25,7 @@ const CODES_WITHOUT_PLUGIN: readonly string[] = [
 
 /** What the build step already found in the list before it ran. */
 interface Present {
+  readonly algolia: boolean;
   readonly shopifySearch: boolean;
   /** Any Growave plug-in: its three kinds come and go together. */
   readonly growave: boolean;
@@ -48,6 +49,17 @@ const BUILD_STEPS: readonly BuildStep[] = [
         if (CODES_WITHOUT_PLUGIN.includes(code))
           devLog(`store integration ${code}: no plug-in of its kind in this build`);
       }
+    },
+  },
+  {
+    // A search service replaces the tag filters registered before it.
+    kind: 'algolia',
+    run: (manager, project, present) => {
+      if (present.algolia) return;
+      const configuration = BPAlgoliaPlugin.extractConfiguration(project);
+      if (configuration === null) return;
+      manager.removeFirst(BPShopifySearchPlugin);
+      manager.add(new BPAlgoliaPlugin(configuration));
     },
   },
   {
@@ -109,6 +121,7 @@ export class BPPluginsManager {
    */
   initRemotePlugins(project: BazelySCProject): void {
     const present: Present = {
+      algolia: this.registered.some((plugin) => plugin instanceof BPAlgoliaPlugin),
       shopifySearch: this.registered.some((plugin) => plugin instanceof BPShopifySearchPlugin),
       growave: this.registered.some((plugin) => plugin instanceof BPGrowaveReviewsPlugin),
       ultimateSearch: this.registered.some((plugin) => plugin instanceof BPUltimateSearchPlugin),

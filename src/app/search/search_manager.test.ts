@@ -9,7 +9,8 @@ import { BazelyAppMode } from '../configuration/bazely_app_mode';
 import { loadedConfiguration } from '../configuration/bazely_configuration_fixtures';
 import { LocalizationManager } from '../localization/localization_manager';
 import { BPPluginsManager } from '../plugins/bp_plugins_manager';
-import { SearchManager, type BPTextSearchPlugin } from './search_manager';
+import type { BPSearchPlugin } from '../plugins/search/bp_search_plugin';
+import { SearchManager } from './search_manager';
 
 function preview(id: string, title: string) {
   return { id: encodeStorefrontId(PRODUCT_ID_PREFIX, id), title, price: 10, available_for_sale: true };
@@ -195,13 +196,13 @@ describe('SearchManager', () => {
     expect(names(manager.products)).toEqual(['Scarf']);
   });
 
-  test('a search plug-in that searches by text is used instead of the storefront, also when it fails', async () => {
+  test('the search plug-in is used instead of the storefront, also when it fails; its none is no results', async () => {
     const pluginsManager = new BPPluginsManager();
     const search = jest.fn<
-      ReturnType<BPTextSearchPlugin['searchProducts']>,
-      Parameters<BPTextSearchPlugin['searchProducts']>
+      ReturnType<BPSearchPlugin['searchProducts']>,
+      Parameters<BPSearchPlugin['searchProducts']>
     >();
-    search.mockRejectedValueOnce(new Error('down'));
+    search.mockRejectedValueOnce(new Error('down')).mockResolvedValueOnce(null);
     jest
       .spyOn(pluginsManager, 'searchPlugin', 'get')
       .mockReturnValue(Object.assign(Object.create(null) as never, { type: 'search', searchProducts: search }));
@@ -217,6 +218,9 @@ describe('SearchManager', () => {
       preview: true,
       text: 'shirt',
     });
+    manager.retry();
+    await settle();
+    expect([manager.error, manager.products, manager.query]).toEqual([null, [], 'shirt']);
     expect(queries()).toEqual([]);
   });
 

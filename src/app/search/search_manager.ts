@@ -1,4 +1,3 @@
-import type { BazelyApiConfiguration } from '../../core/api_configuration/bazely_api_configuration';
 import type { PagedListLoading, PagedListModel } from '../../core/components/paged_list/paged_list_state';
 import { lookupShared } from '../../core/components/shared_objects';
 import type { Product } from '../../core/model/product/product';
@@ -10,33 +9,12 @@ import { BazelyAppMode } from '../configuration/bazely_app_mode';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { LocalizationManager } from '../localization/localization_manager';
 import { StorefrontSession } from '../storefront/storefront_session';
-import type { BPPlugin } from '../plugins/bp_plugin';
 
 export const SEARCH_IMAGE_SIZE = 500;
 export const SEARCH_DELAY_MS = 250;
 export const DEMO_SEARCH_DELAY_MS = 1000;
 // One empty list, so the list view sees no change while nothing is shown.
 const NO_PRODUCTS: readonly Product[] = [];
-
-/** What a text search asks of a search plug-in that offers one. */
-export interface TextSearchRequest {
-  readonly currencyCode: string;
-  readonly imageWidth: number;
-  readonly imageHeight: number;
-  /** The locale in request form ("it-IT"). */
-  readonly locale: string;
-  readonly preview: boolean;
-  readonly text: string;
-}
-
-/** A search plug-in that can also search the catalogue by a text. */
-export interface BPTextSearchPlugin {
-  searchProducts(apiConfiguration: BazelyApiConfiguration, request: TextSearchRequest): Promise<Product[]>;
-}
-
-function offersTextSearch(plugin: BPPlugin | null): plugin is BPPlugin & BPTextSearchPlugin {
-  return plugin !== null && typeof (plugin as Partial<BPTextSearchPlugin>).searchProducts === 'function';
-}
 
 /**
  * The search page's model: the text in the field, the pending search and the products of the
@@ -198,11 +176,11 @@ export class SearchManager extends ScreenNotifier implements PagedListModel<Prod
   private async search(context: ScreenContext, configuration: BazelyConfiguration, text: string): Promise<Product[]> {
     const session = new StorefrontSession(configuration, lookupShared(context.shared, LocalizationManager));
     const plugin = configuration.pluginsManager.searchPlugin;
-    if (offersTextSearch(plugin)) {
+    if (plugin !== null) {
       // The plug-in's own service takes the storefront's locale and currency.
       const currencyCode = await session.currentCurrency();
       const locale = await session.currentLocale();
-      return plugin.searchProducts(configuration.apiConfiguration, {
+      const products = await plugin.searchProducts(configuration.apiConfiguration, {
         currencyCode,
         imageWidth: SEARCH_IMAGE_SIZE,
         imageHeight: SEARCH_IMAGE_SIZE,
@@ -210,6 +188,7 @@ export class SearchManager extends ScreenNotifier implements PagedListModel<Prod
         preview: true,
         text,
       });
+      return products ?? [];
     }
     return session.searchProducts(text, {
       preview: true,

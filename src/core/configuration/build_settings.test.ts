@@ -29,6 +29,7 @@ describe('build settings', () => {
       settings.engagementHosts.master,
       settings.pushServiceHost,
       settings.imageCdnHost,
+      settings.algoliaHost,
     ];
     expect(new Set(hosts)).toEqual(new Set(['http://127.0.0.1:4010']));
     expect(settings.appMode).toBe('production');
@@ -81,6 +82,11 @@ describe('build settings', () => {
     ['a shop domain with a port', { BAZELY_SHOP_DOMAIN: 'shop.myshopify.com:443' }, 'shopDomain'],
     ['a shop domain ending in a dot', { BAZELY_SHOP_DOMAIN: 'shop.myshopify.com.' }, 'shopDomain'],
     ['a shop domain in capitals', { BAZELY_SHOP_DOMAIN: 'Shop.myshopify.com' }, 'shopDomain'],
+    [
+      'a search origin with a path',
+      { BAZELY_ALGOLIA_HOST: 'https://{applicationId}-dsn.algolia.net/1' },
+      'algoliaHost',
+    ],
   ])('refuses %s', (_label, env, key) => {
     expect(() => parseBuildSettings(configWith(env).extra)).toThrow(key);
   });
@@ -107,6 +113,7 @@ const RELEASE_ENV: Record<string, string> = {
   BAZELY_GROWAVE_HOST: 'https://growave.example',
   BAZELY_JUDGEME_HOST: 'https://judgeme.example',
   BAZELY_PRODUCT_REVIEWS_HOST: 'https://reviews.example',
+  BAZELY_ALGOLIA_HOST: 'https://{applicationId}-dsn.algolia.net',
 };
 
 describe('release builds', () => {
@@ -117,6 +124,7 @@ describe('release builds', () => {
     const settings = parseBuildSettings(configWith({ ...RELEASE_ENV, ...trigger }).extra);
     expect(settings.release).toBe(true);
     expect(settings.configService.developmentHost).toBe('https://config-dev.example.com:8443');
+    expect(settings.algoliaHost).toBe('https://{applicationId}-dsn.algolia.net');
   });
 
   test.each([

@@ -33,6 +33,11 @@ export interface BuildSettings {
   judgeMeHost: string;
   /** The store platform's product-reviews service. */
   productReviewsHost: string;
+  /**
+   * The Algolia search origin; "{applicationId}" in it stands for the shop's application id
+   * ("https://{applicationId}-dsn.algolia.net").
+   */
+  algoliaHost: string;
   /** The longest a request may take, its whole reply included. */
   requestTimeoutMs: number;
   /** The most bytes of reply a request reads. */
@@ -80,6 +85,15 @@ function origin(map: Record<string, unknown>, key: string, path: string, release
   if (host.endsWith('.')) throw new TypeError(`${name} ends its host with a dot`);
   if (release && scheme !== 'https') throw new TypeError(`${name} is not https in a release build`);
   if (release && !isHostName(host)) throw new TypeError(`${name} has no bare host name in a release build`);
+  return value;
+}
+
+/** The placeholder of the Algolia origin that the application id fills. */
+export const ALGOLIA_APPLICATION_ID_PLACEHOLDER = '{applicationId}';
+
+function originTemplate(map: Record<string, unknown>, key: string, release: boolean): string {
+  const value = text(map, key, '');
+  origin({ [key]: value.split(ALGOLIA_APPLICATION_ID_PLACEHOLDER).join('app') }, key, '', release);
   return value;
 }
 
@@ -151,6 +165,7 @@ export function parseBuildSettings(extra: unknown): BuildSettings {
     growaveHost: origin(map, 'growaveHost', '', release),
     judgeMeHost: origin(map, 'judgeMeHost', '', release),
     productReviewsHost: origin(map, 'productReviewsHost', '', release),
+    algoliaHost: originTemplate(map, 'algoliaHost', release),
     requestTimeoutMs: positiveInteger(map, 'requestTimeoutMs'),
     replySizeLimitBytes: positiveInteger(map, 'replySizeLimitBytes'),
   };

@@ -5,7 +5,7 @@ import { FakeStorefrontBridge } from '../../common/testing/fake_storefront_bridg
 import { loadedConfiguration } from '../../configuration/bazely_configuration_fixtures';
 import { BPPluginsManager } from '../../plugins/bp_plugins_manager';
 import { BPSearchPlugin, type SearchProductsRequest } from '../../plugins/search/bp_search_plugin';
-import { CollectionFilter } from '../../plugins/search/model/collection_filter';
+import { CollectionFilter, CollectionFilterValue } from '../../plugins/search/model/collection_filter';
 import {
   CollectionSearchFilterRange,
   CollectionSearchFilterValues,
@@ -22,6 +22,9 @@ class RecordingSearchPlugin extends BPSearchPlugin {
   }
   async getFilters() {
     return [];
+  }
+  async searchProducts() {
+    return null;
   }
 }
 
@@ -44,7 +47,7 @@ describe('CollectionDetailProductsLoader', () => {
     ['a moved range goes to the search plug-in', [[price, new CollectionSearchFilterRange(10, 250, 40, 250)]], true],
     [
       'a chosen value goes to the search plug-in',
-      [[size, new CollectionSearchFilterValues([{ label: 'M', value: 'Size:M', count: null }])]],
+      [[size, new CollectionSearchFilterValues([new CollectionFilterValue({ label: 'M', value: 'Size:M' })])]],
       true,
     ],
   ])('%s', async (_name, entries, throughPlugin) => {

@@ -7,7 +7,7 @@ import { ProductsSorting } from '../../../core/model/product/products_sorting';
 import { COLLECTION_ID_PREFIX, encodeStorefrontId, PRODUCT_ID_PREFIX } from '../../../core/model/storefront_id';
 import { setLogSink } from '../../../core/utilities/dev_log';
 import { PlatformException } from '../../../platform/method_channel';
-import { flushMicrotasks, testPlatform } from '../../../platform/testing';
+import { flushMicrotasks, installTestPlatform, testPlatform } from '../../../platform/testing';
 import { installAlertPresenter } from '../../common/alert_presenter';
 import { RecordingAlertPresenter } from '../../common/testing/recording_alert_presenter';
 import { testScreenContext } from '../../common/testing/test_screen_context';
@@ -286,6 +286,11 @@ describe('CollectionDetailState pages', () => {
 });
 
 describe('CollectionDetailState filters', () => {
+  // Each test starts with an empty filter cache on the device.
+  beforeEach(async () => {
+    await installTestPlatform();
+  });
+
   async function withFilters() {
     const set = setUp({ filters: true });
     set.state.start();

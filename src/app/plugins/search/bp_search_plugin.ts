@@ -24,11 +24,28 @@ export interface SearchProductsRequest {
   readonly sorting: ProductsSorting;
 }
 
-/** The search kind: a collection's filters and its products narrowed by them. */
+/** What the search page asks of a search plug-in for a text. */
+export interface TextSearchRequest {
+  readonly currencyCode: string | null;
+  readonly imageWidth: number;
+  readonly imageHeight: number;
+  /** The locale in request form ("it-IT"). */
+  readonly locale: string | null;
+  readonly preview: boolean;
+  readonly text: string;
+}
+
+/** The search kind: products by a text, a collection's filters and its products narrowed by them. */
 export abstract class BPSearchPlugin extends BPPlugin {
   get type(): BPPluginType {
     return BPPluginType.search;
   }
+
+  /** The products matching the text; none counts as no results. */
+  abstract searchProducts(
+    apiConfiguration: BazelyApiConfiguration,
+    request: TextSearchRequest,
+  ): Promise<Product[] | null>;
 
   /** One page of the collection's products under the selection. */
   abstract getProducts(

@@ -70,6 +70,7 @@ function settingsWithCdn(imageCdnHost: string): BuildSettings {
     growaveHost: origin,
     judgeMeHost: origin,
     productReviewsHost: origin,
+    algoliaHost: origin,
     requestTimeoutMs: 20000,
     replySizeLimitBytes: 8 * 1024 * 1024,
   };

@@ -52,6 +52,12 @@ describe('CollectionFiltersScaffold', () => {
     expect(screen.queryByRole('button', { name: /Colour/ })).toBeNull();
   });
 
+  test('an untitled filter beside others is headed by its facet name, so its section has a name', async () => {
+    await show([new CollectionFilter({ ...colour, id: 'tags', facetName: 'tags', title: null }), price]);
+    press('button', 'Tags');
+    expect(screen.getAllByRole('checkbox')).toHaveLength(3);
+  });
+
   test('a titled filter is a closed section that opens and shuts', async () => {
     await show([colour]);
     expect(screen.queryAllByRole('checkbox')).toEqual([]);

@@ -23,7 +23,8 @@ import { FiltersUtilities } from '../filters_utilities';
 import { CollectionFiltersHandOff } from './collection_filters_hand_off';
 import { palette, space } from '../../../../core/theme/tokens';
 
-const COUNT_GREY = palette.grey198;
+// Counts read on white (4.5:1), as the services that send them (Algolia) show them.
+const COUNT_GREY = palette.grey118;
 
 export interface CollectionFiltersScaffoldProps {
   filters: readonly CollectionFilter[];
@@ -131,7 +132,8 @@ function ExpandableFiltersSection(
   if (props.alwaysExpanded) return <FilterElements {...props} leadingInset={20} />;
   // A range never counts: only chosen values do.
   const count = props.chosen.length;
-  const title = props.filter.title ?? '';
+  // A facet without a title (Algolia's plain tags) is headed by its facet's name.
+  const title = props.filter.title ?? FiltersUtilities.displayNameForTitle(props.filter.facetName);
   return (
     <Reanimated.View layout={resize}>
       <Pressable

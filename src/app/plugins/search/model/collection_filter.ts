@@ -1,3 +1,15 @@
+import {
+  asMap,
+  mapList,
+  optionalInt,
+  optionalList,
+  optionalMap,
+  optionalNumber,
+  optionalString,
+  requireString,
+  type JsonMap,
+} from '../../../../core/model/json_readers';
+
 /** What a facet filters on. */
 export enum CollectionFilterType {
   tag = 'tag',
@@ -29,6 +41,18 @@ export class CollectionFilterValue {
     this.count = fields.count ?? null;
     Object.freeze(this);
   }
+
+  static fromMap(map: JsonMap): CollectionFilterValue {
+    return new CollectionFilterValue({
+      label: requireString(map, 'label'),
+      value: requireString(map, 'value'),
+      count: optionalInt(map, 'count'),
+    });
+  }
+
+  toMap(): JsonMap {
+    return { label: this.label, value: this.value, count: this.count };
+  }
 }
 
 /** What a swatch value is drawn with: a colour text (hexadecimal or a name) and maybe a picture. */
@@ -41,7 +65,31 @@ export class CollectionFilterSwatch {
     this.image = fields.image ?? null;
     Object.freeze(this);
   }
+
+  static fromMap(map: JsonMap): CollectionFilterSwatch {
+    return new CollectionFilterSwatch({ color: requireString(map, 'color'), image: optionalString(map, 'image') });
+  }
+
+  toMap(): JsonMap {
+    return { color: this.color, image: this.image };
+  }
 }
+
+// The stored texts of the two enumerations.
+const TYPE_TEXTS: ReadonlyMap<CollectionFilterType, string> = new Map([
+  [CollectionFilterType.tag, 'tag'],
+  [CollectionFilterType.namedTag, 'namedTag'],
+  [CollectionFilterType.option, 'option'],
+  [CollectionFilterType.price, 'price'],
+  [CollectionFilterType.collections, 'collections'],
+]);
+const DISPLAY_TEXTS: ReadonlyMap<CollectionFilterDisplay, string> = new Map([
+  [CollectionFilterDisplay.list, 'list'],
+  [CollectionFilterDisplay.range, 'range'],
+  [CollectionFilterDisplay.swatch, 'swatch'],
+]);
+const TYPES = new Map([...TYPE_TEXTS].map(([type, text]) => [text, type]));
+const DISPLAYS = new Map([...DISPLAY_TEXTS].map(([display, text]) => [text, display]));
 
 export interface CollectionFilterFields {
   id: string;
@@ -81,5 +129,51 @@ export class CollectionFilter {
     this.swatchImages =
       fields.swatchImages === undefined || fields.swatchImages === null ? null : new Map(fields.swatchImages);
     Object.freeze(this);
+  }
+
+  /**
+   * Reads the stored form of a filter. "type" and "display" must be texts; one this build does
+   * not know leaves the field none rather than failing the read.
+   */
+  static fromMap(map: JsonMap): CollectionFilter {
+    const values = optionalList(map, 'values');
+    const swatches = optionalMap(map, 'swatchImages');
+    return new CollectionFilter({
+      id: requireString(map, 'id'),
+      title: optionalString(map, 'title'),
+      facetName: requireString(map, 'facetName'),
+      values: values === null ? null : mapList(values, 'values', CollectionFilterValue.fromMap),
+      type: TYPES.get(requireString(map, 'type')) ?? null,
+      display: DISPLAYS.get(requireString(map, 'display')) ?? null,
+      rangeMin: optionalNumber(map, 'rangeMin'),
+      rangeMax: optionalNumber(map, 'rangeMax'),
+      swatchImages:
+        swatches === null
+          ? null
+          : new Map(
+              Object.entries(swatches).map(([key, swatch]) => [
+                key,
+                CollectionFilterSwatch.fromMap(asMap(swatch, `swatchImages.${key}`)),
+              ]),
+            ),
+    });
+  }
+
+  /** The stored form: every key written, none as null. */
+  toMap(): JsonMap {
+    return {
+      id: this.id,
+      title: this.title,
+      facetName: this.facetName,
+      values: this.values === null ? null : this.values.map((value) => value.toMap()),
+      type: this.type === null ? null : (TYPE_TEXTS.get(this.type) ?? null),
+      display: this.display === null ? null : (DISPLAY_TEXTS.get(this.display) ?? null),
+      rangeMin: this.rangeMin,
+      rangeMax: this.rangeMax,
+      swatchImages:
+        this.swatchImages === null
+          ? null
+          : Object.fromEntries([...this.swatchImages].map(([key, swatch]) => [key, swatch.toMap()])),
+    };
   }
 }

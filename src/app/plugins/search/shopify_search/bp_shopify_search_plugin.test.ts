@@ -3,7 +3,7 @@ import { BazelySCProject } from '../../../../core/model/bazely_sc_project';
 import { ProductsSorting } from '../../../../core/model/product/products_sorting';
 import { COLLECTION_ID_PREFIX, encodeStorefrontId, PRODUCT_ID_PREFIX } from '../../../../core/model/storefront_id';
 import { setLogSink } from '../../../../core/utilities/dev_log';
-import { testPlatform } from '../../../../platform/testing';
+import { installTestPlatform, testPlatform } from '../../../../platform/testing';
 import { FakeStorefrontBridge } from '../../../common/testing/fake_storefront_bridge';
 import { projectMap } from '../../../configuration/bazely_configuration_fixtures';
 import {
@@ -38,6 +38,11 @@ function described(filters: CollectionFilter[]) {
 }
 
 describe('BPShopifySearchPlugin filters', () => {
+  // Each case starts with an empty filter cache on the device.
+  beforeEach(async () => {
+    await installTestPlatform();
+  });
+
   test.each<[string, string | null, readonly string[], unknown[]]>([
     [
       'named tags group by the part before the separator, in order of first sight',
@@ -102,6 +107,18 @@ describe('BPShopifySearchPlugin filters', () => {
     });
   });
 
+  test('the filters are kept on the device: a second page of the collection within the hour asks no tags', async () => {
+    const bridge = FakeStorefrontBridge.install().on('get_tags_for_products_in_collection', ['Colour:Navy']);
+    const first = await plugin(':').getFilters(api, '1002', 'it-IT');
+    const again = await plugin(':').getFilters(api, '1002', 'it-IT');
+    expect(described(again)).toEqual(described(first));
+    await plugin(':').getFilters(api, '1003', 'it-IT');
+    expect(bridge.calls.map((call) => call.args.collection_id)).toEqual([
+      encodeStorefrontId(COLLECTION_ID_PREFIX, '1002'),
+      encodeStorefrontId(COLLECTION_ID_PREFIX, '1003'),
+    ]);
+  });
+
   test('without a storefront key the load fails before asking the bridge', async () => {
     const bridge = FakeStorefrontBridge.install();
     await expect(plugin(':').getFilters(new BazelyApiConfiguration('shop.example.com'), '1002', 'en')).rejects.toThrow(
@@ -163,6 +180,31 @@ describe('BPShopifySearchPlugin products', () => {
     const bridge = FakeStorefrontBridge.install().on('fetch_products_of_collection', { products: [], cursor: null });
     await plugin(null).getProducts(api, request(new Map([[colour, new CollectionSearchFilterValues([])]])));
     expect(bridge.argsOf('fetch_products_of_collection').tags).toBeNull();
+  });
+});
+
+describe('BPShopifySearchPlugin search', () => {
+  test("a text search is the storefront's own, in the locale and currency given", async () => {
+    const id = encodeStorefrontId(PRODUCT_ID_PREFIX, '9');
+    const bridge = FakeStorefrontBridge.install().on('search_products', [{ id, title: 'Navy tee', price: 20 }]);
+    const found = await plugin(':').searchProducts(api, {
+      currencyCode: 'USD',
+      imageWidth: 500,
+      imageHeight: 500,
+      locale: 'it-IT',
+      preview: true,
+      text: 'navy',
+    });
+    expect(found.map((product) => product.name)).toEqual(['Navy tee']);
+    expect(bridge.argsOf('search_products')).toMatchObject({
+      query: 'navy',
+      currency: 'USD',
+      locale: 'it-IT',
+      key: 'storefront-key',
+      preview: true,
+      image_width: 500,
+      image_height: 500,
+    });
   });
 });
 

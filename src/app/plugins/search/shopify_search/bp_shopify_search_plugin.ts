@@ -2,7 +2,12 @@ import type { BazelyApiPaginatedResponse } from '../../../../api/mobile_buy/baze
 import type { BazelyApiConfiguration } from '../../../../core/api_configuration/bazely_api_configuration';
 import type { BazelySCProject } from '../../../../core/model/bazely_sc_project';
 import type { Product } from '../../../../core/model/product/product';
-import { BPSearchPlugin, type CollectionSearchFilters, type SearchProductsRequest } from '../bp_search_plugin';
+import {
+  BPSearchPlugin,
+  type CollectionSearchFilters,
+  type SearchProductsRequest,
+  type TextSearchRequest,
+} from '../bp_search_plugin';
 import {
   CollectionFilter,
   CollectionFilterDisplay,
@@ -11,8 +16,10 @@ import {
 } from '../model/collection_filter';
 import { CollectionSearchFilterValues } from '../model/collection_search_filter';
 import { StorefrontSession } from '../../../storefront/storefront_session';
+import { SearchPluginsCollectionsFiltersCache } from '../search_plugins_collections_filters_cache';
 
 const CODE = 'shopify_filters';
+const CACHE_KEY = 'com.corvane.bazely.shopify.cache';
 // Tags meant for feeds and the shop's own tooling, never for shoppers.
 const HIDDEN_TAG_PREFIX = '__';
 
@@ -99,6 +106,17 @@ export class BPShopifySearchPlugin extends BPSearchPlugin {
     return new BPShopifySearchConfiguration(typeof separator === 'string' ? separator : null);
   }
 
+  /** The storefront's own product search. */
+  searchProducts(apiConfiguration: BazelyApiConfiguration, request: TextSearchRequest): Promise<Product[]> {
+    return new StorefrontSession({ apiConfiguration }).searchProducts(request.text, {
+      currency: request.currencyCode,
+      locale: request.locale,
+      preview: request.preview,
+      imageWidth: request.imageWidth,
+      imageHeight: request.imageHeight,
+    });
+  }
+
   getProducts(
     apiConfiguration: BazelyApiConfiguration,
     request: SearchProductsRequest,
@@ -111,12 +129,14 @@ export class BPShopifySearchPlugin extends BPSearchPlugin {
     });
   }
 
-  async getFilters(
+  getFilters(
     apiConfiguration: BazelyApiConfiguration,
     collectionId: string,
     locale: string | null,
   ): Promise<CollectionFilter[]> {
-    return this._loadFilters(apiConfiguration, collectionId, locale);
+    return new SearchPluginsCollectionsFiltersCache(CACHE_KEY, collectionId, () =>
+      this._loadFilters(apiConfiguration, collectionId, locale),
+    ).loadFilters();
   }
 
   async _loadFilters(

@@ -323,6 +323,9 @@ describe('BPUltimateSearchPlugin.getFilters', () => {
       ['collection', '1002'],
       ['locale', 'en'],
     ]);
+    // Within the hour the collection's facets come from the device.
+    expect((await plugin.getFilters(api, '1002', 'en-GB')).map((filter) => filter.id)).toEqual(['1', '5']);
+    expect(platform.http.requests).toHaveLength(1);
   });
 
   test.each<[string, unknown]>([

@@ -3,10 +3,12 @@ import type { BazelyApiConfiguration } from '../../../../core/api_configuration/
 import type { BazelySCProject } from '../../../../core/model/bazely_sc_project';
 import type { Product } from '../../../../core/model/product/product';
 import { firstEnabledIntegration, requiredText } from '../../integration_settings';
-import { BPSearchPlugin, type SearchProductsRequest } from '../bp_search_plugin';
+import { BPSearchPlugin, type SearchProductsRequest, type TextSearchRequest } from '../bp_search_plugin';
+import { SearchPluginsCollectionsFiltersCache } from '../search_plugins_collections_filters_cache';
 import type { CollectionFilter } from '../model/collection_filter';
 
 const CODE = 'sobooster';
+const CACHE_KEY = 'com.corvane.bazely.sobooster.cache';
 
 /** Where the shop's Ultimate Search endpoint lives and the key it answers to. */
 export class BPUltimateSearchPluginSettings {
@@ -15,17 +17,6 @@ export class BPUltimateSearchPluginSettings {
     readonly domain: string,
     readonly apiKey: string,
   ) {}
-}
-
-/** What the search page asks of a search plug-in for a text. */
-export interface UltimateSearchTextRequest {
-  readonly currencyCode: string | null;
-  readonly imageWidth: number;
-  readonly imageHeight: number;
-  /** The locale in request form ("it-IT"); none sends no language. */
-  readonly locale: string | null;
-  readonly preview: boolean;
-  readonly text: string;
 }
 
 // The client and its readers load with the first request, never at start-up.
@@ -50,10 +41,7 @@ export class BPUltimateSearchPlugin extends BPSearchPlugin {
     return new BPUltimateSearchPluginSettings(domain, apiKey);
   }
 
-  async searchProducts(
-    apiConfiguration: BazelyApiConfiguration,
-    request: UltimateSearchTextRequest,
-  ): Promise<Product[]> {
+  async searchProducts(apiConfiguration: BazelyApiConfiguration, request: TextSearchRequest): Promise<Product[]> {
     return (await client()).searchProducts(this.settings, apiConfiguration, request);
   }
 
@@ -69,7 +57,9 @@ export class BPUltimateSearchPlugin extends BPSearchPlugin {
     collectionId: string,
     locale: string | null,
   ): Promise<CollectionFilter[]> {
-    return this._loadFilters(collectionId, locale);
+    return new SearchPluginsCollectionsFiltersCache(CACHE_KEY, collectionId, () =>
+      this._loadFilters(collectionId, locale),
+    ).loadFilters();
   }
 
   /** The collection's facets fresh from the service; the locale must be given. */

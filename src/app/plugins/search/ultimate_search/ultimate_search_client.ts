@@ -14,7 +14,8 @@ import type { CollectionSearchFilters, SearchProductsRequest } from '../bp_searc
 import { CollectionFilterType, type CollectionFilter } from '../model/collection_filter';
 import { CollectionSearchFilterRange, CollectionSearchFilterValues } from '../model/collection_search_filter';
 import { BPUltimateSearchCollectionFilter } from './bp_ultimate_search_collection_filter';
-import type { BPUltimateSearchPluginSettings, UltimateSearchTextRequest } from './bp_ultimate_search_plugin';
+import type { TextSearchRequest } from '../bp_search_plugin';
+import type { BPUltimateSearchPluginSettings } from './bp_ultimate_search_plugin';
 
 const SEARCH_TAKE = '50';
 const FACETS_TAKE = '10';
@@ -130,7 +131,7 @@ async function fetchProducts(
 export async function searchProducts(
   settings: BPUltimateSearchPluginSettings,
   apiConfiguration: BazelyApiConfiguration,
-  request: UltimateSearchTextRequest,
+  request: TextSearchRequest,
 ): Promise<Product[]> {
   const { apiKey } = checkedSettings(settings);
   const parameters: Parameters = [
