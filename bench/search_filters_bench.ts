@@ -1,5 +1,5 @@
 // The collection filters of the 1,000-product collection and its first filtered page of 20,
-// through the store-tag and the Algolia search plug-ins, each over the app's client, readers and
+// through the store-tag, Algolia and Ultimate Search plug-ins, each over the app's client, readers and
 // device cache against the sample shop on 127.0.0.1. Reports the median of each and the share of
 // it spent in the app's own code rather than waiting for the shop's answer (the storefront
 // bridge and the server, or the search request's round trip). It only reports: the shop's own
@@ -17,6 +17,10 @@ import {
   BPShopifySearchConfiguration,
   BPShopifySearchPlugin,
 } from '../src/app/plugins/search/shopify_search/bp_shopify_search_plugin';
+import {
+  BPUltimateSearchPlugin,
+  BPUltimateSearchPluginSettings,
+} from '../src/app/plugins/search/ultimate_search/bp_ultimate_search_plugin';
 import { BazelyApiConfiguration } from '../src/core/api_configuration/bazely_api_configuration';
 import { buildSettings, setBuildSettingsForTesting } from '../src/core/configuration/build_settings';
 import { ProductsSorting } from '../src/core/model/product/products_sorting';
@@ -97,6 +101,16 @@ async function main(): Promise<number> {
         'com.corvane.bazely.algolia.cache',
         new BPAlgoliaPlugin(new BPAlgoliaPluginConfiguration(applicationId, apiKey)),
       ],
+      [
+        'Ultimate Search',
+        'com.corvane.bazely.sobooster.cache',
+        new BPUltimateSearchPlugin(
+          new BPUltimateSearchPluginSettings(
+            new URL(server.origin).host,
+            integrations.sobooster.settings.sobooster_key,
+          ),
+        ),
+      ],
     ];
     for (const [name, cacheKey, plugin] of plugins) {
       // Each load finds nothing stored, as the first visit of the hour does.
@@ -122,7 +136,7 @@ async function main(): Promise<number> {
       const page = await firstPage();
       if (page.value.length === 0) throw new Error(`${name}: the filtered page is empty`);
       console.log(
-        `${name}: ${filters.length} filters of collection ${COLLECTION}; the selection ${[...selection.values()][0].values![0].value} gives ${page.value.length} products on the first page`,
+        `${name}: ${filters.length} filters of collection ${COLLECTION}; the selection ${[...selection.values()][0].values![0].label} gives ${page.value.length} products on the first page`,
       );
       await measure(`${name}: filter load (nothing stored)`, freshLoad, shop);
       await measure(
