@@ -78,6 +78,10 @@ const extra = {
   imageCdnHost: origin('BAZELY_IMAGE_CDN_HOST', sampleOrigin),
   appStoreLookupHost: origin('BAZELY_APP_STORE_LOOKUP_HOST', sampleOrigin),
   googlePlayHost: origin('BAZELY_GOOGLE_PLAY_HOST', sampleOrigin),
+  // The review services: Growave's API, Judge.me's API and the store platform's product reviews.
+  growaveHost: origin('BAZELY_GROWAVE_HOST', sampleOrigin),
+  judgeMeHost: origin('BAZELY_JUDGEME_HOST', sampleOrigin),
+  productReviewsHost: origin('BAZELY_PRODUCT_REVIEWS_HOST', sampleOrigin),
   // Every request of the app ends within this time, its whole reply included, and reads no
   // more than this many bytes of reply.
   requestTimeoutMs: count('BAZELY_REQUEST_TIMEOUT_MS', '20000'),

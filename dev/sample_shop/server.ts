@@ -5,6 +5,9 @@ import { join } from 'path';
 import { sha256Hex } from '../../src/core/utilities/codecs';
 import { handleAppStoreRequest } from './app_stores';
 import { handleEngagementRequest } from './engagement/routes';
+import { handleGrowaveRequest } from './reviews/growave';
+import { handleJudgeMeRequest } from './reviews/judgeme';
+import { handleProductReviewsRequest } from './reviews/product_reviews';
 import { etagMatches, IMAGE_CACHE_CONTROL, IMAGE_PATH, ImageLibrary, type DrawnImage } from './images';
 import { SAMPLE_SHOP_DOMAIN, tokenText } from './settings';
 import {
@@ -276,7 +279,7 @@ async function handle(
     'Access-Control-Allow-Headers',
     'Accept, Content-Type, Authorization, X-Bazely-Token, X-Vortia-Version, X-Vortia-Token, X-Shopify-Storefront-Access-Token, X-SDK-Variant, X-SDK-Version, X-SDK-Variant-Source',
   );
-  response.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  response.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
   if (request.method === 'OPTIONS') {
     response.writeHead(204);
     response.end();
@@ -285,6 +288,9 @@ async function handle(
   const url = new URL(request.url ?? '/', origin);
   if (handleEngagementRequest(request, url, response)) return;
   if (handleAppStoreRequest(request, url, response)) return;
+  if (handleGrowaveRequest(request, url, response)) return;
+  if (handleJudgeMeRequest(request, url, response)) return;
+  if (handleProductReviewsRequest(request, url, response)) return;
   const route = routes.find((r) => r.method === request.method && r.pattern.test(url.pathname));
   try {
     if (route === undefined) throw new HttpError(404, 'not found');

@@ -28,6 +28,8 @@ export interface ImageTools {
   encodeJpeg(image: PickedImage, clip: PixelRect | null): Promise<Uint8Array>;
   /** Writes the bytes as a file of the app's temporary folder; gives the file's full path. */
   writeTemporary(name: string, bytes: Uint8Array): Promise<string>;
+  /** The whole content of a picture file at a path `writeTemporary` gave. */
+  readFile(path: string): Promise<Uint8Array>;
 }
 
 export function imageTools(): ImageTools {

@@ -21,4 +21,8 @@ export class NativeImageTools implements ImageTools {
     file.write(bytes);
     return file.uri;
   }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    return new Uint8Array(await new File(path).arrayBuffer());
+  }
 }

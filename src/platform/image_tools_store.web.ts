@@ -23,4 +23,11 @@ export class WebImageTools implements ImageTools {
     const file = new globalThis.File([bytes as BlobPart], checkImageFileName(name), { type: 'image/jpeg' });
     return `${URL.createObjectURL(file)}#${encodeURIComponent(name)}`;
   }
+
+  /** A blob address of this page; the fragment naming the file is not part of it. */
+  async readFile(path: string): Promise<Uint8Array> {
+    if (!path.startsWith('blob:')) throw new Error('Only pictures kept by this page can be read');
+    const reply = await globalThis.fetch(path.split('#')[0]);
+    return new Uint8Array(await reply.arrayBuffer());
+  }
 }

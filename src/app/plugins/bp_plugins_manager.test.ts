@@ -2,6 +2,9 @@ import { BazelySCProject } from '../../core/model/bazely_sc_project';
 import { projectMap } from '../configuration/bazely_configuration_fixtures';
 import { setLogSink } from '../../core/utilities/dev_log';
 import { BPPluginsManager } from './bp_plugins_manager';
+import { BPGrowaveReviewsPlugin } from './reviews/growave/bp_growave_reviews_plugin';
+import { BPJudgeMeReviewsPlugin } from './reviews/judgeme/bp_judgeme_reviews_plugin';
+import { BPShopifyReviewsPlugin } from './reviews/shopify/bp_shopify_reviews_plugin';
 import { IntegrationSettingError } from './integration_settings';
 import { BPShopifySearchPlugin } from './search/shopify_search/bp_shopify_search_plugin';
 
@@ -23,7 +26,7 @@ describe('BPPluginsManager', () => {
     expect(manager.chatSupportPlugin).toBeNull();
   });
 
-  test.each([['Algolia'], ['growave'], ['whatsaapp_support']])(
+  test.each([['Algolia'], ['shippy_pro'], ['whatsaapp_support']])(
     'an enabled %s integration adds no plug-in while its kind is not in the build',
     (code) => {
       const lines: string[] = [];
@@ -75,5 +78,60 @@ describe('BPPluginsManager with an unreadable setting', () => {
     expect(lines).toEqual([
       'store integration shopify_filters: unreadable settings, left out (IntegrationSettingError)',
     ]);
+  });
+});
+
+describe('BPPluginsManager with review services', () => {
+  const growave = (settings: Record<string, unknown>) => ({ id: 10, code: 'growave', enabled: true, settings });
+  const judgeMe = (settings: Record<string, unknown>) => ({ id: 11, code: 'JudgeMe', enabled: true, settings });
+  const storeReviews = { id: 12, code: 'shopify_product_review', enabled: true, settings: {} };
+  const GROWAVE = { growave_api_key: 'client-id', growave_secret_key: 'client-secret' };
+  const JUDGEME = { judgeme_domain: 'shop.myshopify.com', judgeme_private_token: 'private-token' };
+
+  test("the three are registered Growave, Judge.me, store platform; a second load adds Judge.me and the store's again, not Growave", () => {
+    const manager = new BPPluginsManager();
+    const loaded = project([storeReviews, judgeMe(JUDGEME), growave(GROWAVE)]);
+    manager.initRemotePlugins(loaded);
+    expect(manager.plugins.map((plugin) => plugin.constructor)).toEqual([
+      BPGrowaveReviewsPlugin,
+      BPJudgeMeReviewsPlugin,
+      BPShopifyReviewsPlugin,
+    ]);
+    const first = manager.reviewsPlugin as BPGrowaveReviewsPlugin;
+    expect([first.settings.apiKey, first.settings.secretKey]).toEqual(['client-id', 'client-secret']);
+    const judge = manager.plugins[1] as BPJudgeMeReviewsPlugin;
+    expect([judge.settings.domain, judge.settings.privateToken]).toEqual(['shop.myshopify.com', 'private-token']);
+
+    manager.initRemotePlugins(loaded);
+    expect(manager.plugins.map((plugin) => plugin.constructor)).toEqual([
+      BPGrowaveReviewsPlugin,
+      BPJudgeMeReviewsPlugin,
+      BPShopifyReviewsPlugin,
+      BPJudgeMeReviewsPlugin,
+      BPShopifyReviewsPlugin,
+    ]);
+    expect(manager.reviewsPlugin).toBe(first);
+  });
+
+  test.each([
+    ['an empty Growave secret', [growave({ ...GROWAVE, growave_secret_key: '' }), growave(GROWAVE)]],
+    ['no Judge.me domain', [judgeMe({ judgeme_private_token: 't' }), judgeMe(JUDGEME)]],
+    ['a disabled store-review integration', [{ ...storeReviews, enabled: false }]],
+  ])('%s in the first matching integration gives no plug-in (a later one is not consulted)', (_name, integrations) => {
+    const manager = new BPPluginsManager();
+    manager.initRemotePlugins(project(integrations));
+    expect(manager.reviewsPlugin).toBeNull();
+  });
+
+  test('a Judge.me token that is no text leaves Judge.me out, logged by kind without the setting, and builds the rest', () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    const manager = new BPPluginsManager();
+    manager.initRemotePlugins(
+      project([judgeMe({ judgeme_domain: 'shop-secret-domain', judgeme_private_token: 12345 }), storeReviews]),
+    );
+    setLogSink(() => {});
+    expect(manager.plugins.map((plugin) => plugin.constructor)).toEqual([BPShopifyReviewsPlugin]);
+    expect(lines).toEqual(['store integration judgeme: unreadable settings, left out (IntegrationSettingError)']);
   });
 });

@@ -2,6 +2,10 @@ import type { BazelySCProject } from '../../core/model/bazely_sc_project';
 import { devLog, errorKind } from '../../core/utilities/dev_log';
 import { BPDeepLinkPlugin, BPPlugin, BPPluginType } from './bp_plugin';
 import type { BPChatSupportPlugin } from './chat_support/bp_chat_support_plugin';
+import { extractGrowaveSettings } from './growave/bp_growave_settings';
+import { BPGrowaveReviewsPlugin } from './reviews/growave/bp_growave_reviews_plugin';
+import { BPJudgeMeReviewsPlugin } from './reviews/judgeme/bp_judgeme_reviews_plugin';
+import { BPShopifyReviewsPlugin } from './reviews/shopify/bp_shopify_reviews_plugin';
 import type { BPReviewsPlugin } from './reviews/bp_reviews_plugin';
 import type { BPSearchPlugin } from './search/bp_search_plugin';
 import type { BPShippingPlugin } from './shipping/bp_shipping_plugin';
@@ -11,20 +15,19 @@ import type { BPWishlistPlugin } from './wishlist/bp_wishlist_plugin';
 // The integration codes whose plug-in kind this build does not have yet.
 const CODES_WITHOUT_PLUGIN: readonly string[] = [
   'algolia',
-  'growave',
   'facebook_support',
   'livechat_support',
   'whatsaapp_support',
   'whatsapp_support',
   'sobooster',
-  'judgeme',
-  'shopify_product_review',
   'shippy_pro',
 ];
 
 /** What the build step already found in the list before it ran. */
 interface Present {
   readonly shopifySearch: boolean;
+  /** Any Growave plug-in: its three kinds come and go together. */
+  readonly growave: boolean;
 }
 
 /** One step of the build: the integration kind it reads, for the log, and what it adds. */
@@ -44,6 +47,29 @@ const BUILD_STEPS: readonly BuildStep[] = [
         if (CODES_WITHOUT_PLUGIN.includes(code))
           devLog(`store integration ${code}: no plug-in of its kind in this build`);
       }
+    },
+  },
+  {
+    // Growave's reviews come before Judge.me's and the store's own. Its loyalty and wishlist
+    // plug-ins join this step when they are built.
+    kind: 'growave',
+    run: (manager, project, present) => {
+      if (present.growave) return;
+      const settings = extractGrowaveSettings(project);
+      if (settings !== null) manager.add(new BPGrowaveReviewsPlugin(settings));
+    },
+  },
+  {
+    kind: 'judgeme',
+    run: (manager, project) => {
+      const settings = BPJudgeMeReviewsPlugin.extractSettings(project);
+      if (settings !== null) manager.add(new BPJudgeMeReviewsPlugin(settings));
+    },
+  },
+  {
+    kind: 'shopify_product_review',
+    run: (manager, project) => {
+      if (BPShopifyReviewsPlugin.isEnabledForProject(project)) manager.add(new BPShopifyReviewsPlugin());
     },
   },
   {
@@ -73,6 +99,7 @@ export class BPPluginsManager {
   initRemotePlugins(project: BazelySCProject): void {
     const present: Present = {
       shopifySearch: this.registered.some((plugin) => plugin instanceof BPShopifySearchPlugin),
+      growave: this.registered.some((plugin) => plugin instanceof BPGrowaveReviewsPlugin),
     };
     for (const step of BUILD_STEPS) {
       try {

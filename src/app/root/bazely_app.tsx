@@ -14,6 +14,7 @@ import { CartController } from '../cart/cart_controller';
 import { CollectionsManager } from '../collections/collections_manager';
 import { AlertHost } from '../common/alert_host';
 import { SheetHostRoot } from '../common/sheets/sheet_host';
+import { SignedInCustomer } from '../common/signed_in_customer';
 import { BazelyAppMode } from '../configuration/bazely_app_mode';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { CountriesManager } from '../countries/countries_manager';
@@ -84,6 +85,7 @@ export function createSharedObjects(
     .provide(CartController, owned.cart)
     .provideLazily(WishlistManager, () => made(new WishlistManager()))
     .provide(UserController, owned.user)
+    .provide(SignedInCustomer, owned.user)
     .provideLazily(TabBarBloc, () => made(new TabBarBloc()))
     .provide(LocalizationManager, owned.localization)
     .provideLazily(BazelyAnalytics, () => new BazelyAnalytics(trackers))

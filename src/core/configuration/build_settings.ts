@@ -27,6 +27,12 @@ export interface BuildSettings {
   appStoreLookupHost: string;
   /** Google Play, whose app pages are shared as links. */
   googlePlayHost: string;
+  /** Growave's API (reviews, loyalty, wishlists). */
+  growaveHost: string;
+  /** Judge.me's API. */
+  judgeMeHost: string;
+  /** The store platform's product-reviews service. */
+  productReviewsHost: string;
   /** The longest a request may take, its whole reply included. */
   requestTimeoutMs: number;
   /** The most bytes of reply a request reads. */
@@ -142,6 +148,9 @@ export function parseBuildSettings(extra: unknown): BuildSettings {
     imageCdnHost: origin(map, 'imageCdnHost', '', release),
     appStoreLookupHost: origin(map, 'appStoreLookupHost', '', release),
     googlePlayHost: origin(map, 'googlePlayHost', '', release),
+    growaveHost: origin(map, 'growaveHost', '', release),
+    judgeMeHost: origin(map, 'judgeMeHost', '', release),
+    productReviewsHost: origin(map, 'productReviewsHost', '', release),
     requestTimeoutMs: positiveInteger(map, 'requestTimeoutMs'),
     replySizeLimitBytes: positiveInteger(map, 'replySizeLimitBytes'),
   };

@@ -35,4 +35,10 @@ export class ScriptedImageTools implements ImageTools {
     this.written.set(path, bytes);
     return path;
   }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const bytes = this.written.get(path);
+    if (bytes === undefined) throw new Error(`No file at ${path}`);
+    return bytes;
+  }
 }

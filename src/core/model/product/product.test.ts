@@ -67,6 +67,9 @@ function settingsWithCdn(imageCdnHost: string): BuildSettings {
     imageCdnHost,
     appStoreLookupHost: origin,
     googlePlayHost: origin,
+    growaveHost: origin,
+    judgeMeHost: origin,
+    productReviewsHost: origin,
     requestTimeoutMs: 20000,
     replySizeLimitBytes: 8 * 1024 * 1024,
   };
