@@ -1,11 +1,8 @@
 import type { BPReviewsPlugin } from '../plugins/reviews/bp_reviews_plugin';
+import { BPJudgeMeReviewsPlugin } from '../plugins/reviews/judgeme/bp_judgeme_reviews_plugin';
+import { BPShopifyReviewsPlugin } from '../plugins/reviews/shopify/bp_shopify_reviews_plugin';
 
-type ReviewsPluginClass = abstract new (...args: never[]) => BPReviewsPlugin;
-
-/** The review services that take no pictures with a review. */
-const WITHOUT_PHOTOS: readonly ReviewsPluginClass[] = [];
-
-/** Whether the write-review page offers photos: only with a service that takes them. */
+/** Whether the write-review page offers photos: Judge.me and the store's own reviews take none. */
 export function reviewPhotosOffered(plugin: BPReviewsPlugin | null): boolean {
-  return plugin !== null && !WITHOUT_PHOTOS.some((pluginClass) => plugin instanceof pluginClass);
+  return plugin !== null && !(plugin instanceof BPShopifyReviewsPlugin) && !(plugin instanceof BPJudgeMeReviewsPlugin);
 }

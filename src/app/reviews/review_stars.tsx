@@ -11,6 +11,7 @@ const STAR_LABELS: readonly TranslationKey[] = ['1STAR', '2STARS', '3STARS', '4S
 function Star(props: { full: boolean; size: number; color: string }) {
   return (
     <Image
+      testID={props.full ? 'star-full' : 'star-empty'}
       source={appImage(props.full ? 'assets/images/star_full.png' : 'assets/images/star_empty.png')}
       style={{ width: props.size, height: props.size, tintColor: props.color }}
       resizeMode="contain"

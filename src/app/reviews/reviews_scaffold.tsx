@@ -130,6 +130,7 @@ export function ReviewsWidgetInView(props: { data: ReviewData }) {
 /** One review: who wrote it and its stars, the title, the text and its pictures. */
 export function ReviewItem(props: { review: Review }) {
   const theme = useAppTheme();
+  const { translate } = useScreenContext();
   const width = useWindowDimensions().width;
   const { review } = props;
   // A picture the service gave no address for has nothing to show.
@@ -139,7 +140,9 @@ export function ReviewItem(props: { review: Review }) {
     <View style={styles.review} testID="review-item">
       <View style={styles.authorRow}>
         <Image source={appImage('assets/images/user_placeholder_icon.png')} style={styles.avatar} />
-        <Text style={[theme.text.bodyMedium, styles.grow, styles.grey]}>{review.author}</Text>
+        <Text testID="review-author" style={[theme.text.bodyMedium, styles.grow, styles.grey]}>
+          {review.author}
+        </Text>
         <StarRow rating={ratingValue(review.rating)} size={12} />
       </View>
       <Text style={[theme.text.titleMedium, { color: palette.black }]}>{review.title}</Text>
@@ -148,7 +151,11 @@ export function ReviewItem(props: { review: Review }) {
         <View style={styles.pictures}>
           {thumbs.map((thumb, index) => (
             <View key={index} style={[styles.picture, { width: side, height: side }]}>
-              <CachedNetworkImage url={thumb} contentFit="cover" />
+              <CachedNetworkImage
+                url={thumb}
+                contentFit="cover"
+                accessibilityLabel={`${translate('REVIEW_PHOTO')} ${index + 1}`}
+              />
             </View>
           ))}
         </View>

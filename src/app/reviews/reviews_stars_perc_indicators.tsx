@@ -34,9 +34,12 @@ export function ReviewsStarsPercIndicators(props: { data: ReviewData; alignLabel
         {shares.map((share, index) => (
           <View key={index} style={styles.cell}>
             <View
+              accessible
               accessibilityRole="progressbar"
               accessibilityLabel={starsRowText(translate, index)}
-              accessibilityValue={{ min: 0, max: 100, now: Math.round(share) }}
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={Math.round(share)}
               style={styles.track}
             >
               <View
