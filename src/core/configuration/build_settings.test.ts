@@ -104,6 +104,9 @@ const RELEASE_ENV: Record<string, string> = {
   BAZELY_IMAGE_CDN_HOST: 'https://cdn.example',
   BAZELY_APP_STORE_LOOKUP_HOST: 'https://itunes.apple.com',
   BAZELY_GOOGLE_PLAY_HOST: 'https://play.google.com',
+  BAZELY_GROWAVE_HOST: 'https://growave.example',
+  BAZELY_JUDGEME_HOST: 'https://judgeme.example',
+  BAZELY_PRODUCT_REVIEWS_HOST: 'https://reviews.example',
 };
 
 describe('release builds', () => {

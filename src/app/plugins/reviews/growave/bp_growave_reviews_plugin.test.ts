@@ -65,21 +65,27 @@ describe('BPGrowaveReviewsPlugin.getReviews', () => {
       ['7002', 'Grace H.', '4'],
       ['7003', 'Marco', '2'],
     ]);
-    expect(data.reviews[0].images).toEqual([new ReviewImage(`${shop.origin}/images/review-growave-1.svg`)]);
+    expect(data.reviews[0].images).toEqual([
+      new ReviewImage(`${shop.origin}/images/review-growave-1.svg`),
+      new ReviewImage(null),
+    ]);
     expect(data.perc5).toBeCloseTo(100 / 3);
     const list = platform.http.requests.find((request) => request.url.includes('/api/reviews'))!;
     expect(new URL(list.url).search).toBe('?product_id=8041320000001');
   });
 
-  test('every picture with a thumbnail text is kept, in order; one without is left out', async () => {
+  test('every picture is kept, in order, one without a thumbnail as none; a thumbnail that is no text fails', async () => {
     const images = [
       { default: 'a', thumb: 'a-thumb' },
       { default: 'b', thumb: null },
-      { default: 'c', thumb: 'c-thumb' },
+      { default: 'c' },
+      { thumb: 'd-thumb' },
     ];
     platform.http.on('GET', `${shop.origin}/api/reviews`, reviewsReply([growaveReview({ images })]));
     const [review] = (await plugin.getReviews(context(), '1')).reviews;
-    expect(review.images.map((image) => image.thumb)).toEqual(['a-thumb', 'c-thumb']);
+    expect(review.images.map((image) => image.thumb)).toEqual(['a-thumb', null, null, 'd-thumb']);
+    platform.http.on('GET', `${shop.origin}/api/reviews`, reviewsReply([growaveReview({ images: [{ thumb: 3 }] })]));
+    await expect(plugin.getReviews(context(), '1')).rejects.toThrow('"thumb"');
   });
 
   test.each([

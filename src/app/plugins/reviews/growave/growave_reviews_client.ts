@@ -1,4 +1,4 @@
-import { asMap, requireList, requireString, type JsonMap } from '../../../../core/model/json_readers';
+import { asMap, optionalString, requireList, requireString, type JsonMap } from '../../../../core/model/json_readers';
 import { base64Encode } from '../../../../core/utilities/codecs';
 import { imageTools } from '../../../../platform/image_tools';
 import type { ScreenContext } from '../../../common/screen_context';
@@ -28,18 +28,9 @@ function checkReply(reply: JsonMap): void {
   if (status !== 200) throw new GrowaveReplyException(String(status), status);
 }
 
-/** Pictures of a review: each entry's "thumb" when it is a text; the full-size "default" is not shown. */
+/** Pictures of a review: one per entry, with its "thumb" text or none; the full-size "default" is not shown. */
 export function _parseReviewImages(list: readonly unknown[]): ReviewImage[] {
-  const images: ReviewImage[] = [];
-  for (const entry of list) {
-    const map = asMap(entry, 'images');
-    const thumb = map['thumb'];
-    if (thumb !== null && thumb !== undefined && typeof thumb !== 'string') {
-      throw new TypeError('"thumb": expected a text or null');
-    }
-    if (typeof thumb === 'string') images.push(new ReviewImage(thumb));
-  }
-  return images;
+  return list.map((entry) => new ReviewImage(optionalString(asMap(entry, 'images'), 'thumb')));
 }
 
 export function _reviewFromJson(map: JsonMap): Review {
