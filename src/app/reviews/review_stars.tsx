@@ -60,7 +60,7 @@ export function StarInput(props: { rating: number; size: number; onChanged: (rat
   return (
     <View
       accessibilityRole="radiogroup"
-      style={styles.row}
+      style={[styles.row, styles.wrapping]}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       {...drag.panHandlers}
     >
@@ -82,6 +82,8 @@ export function StarInput(props: { rating: number; size: number; onChanged: (rat
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  // On a narrow window, or with large text, the stars go on a second line rather than off the edge.
+  wrapping: { flexWrap: 'wrap', justifyContent: 'center' },
   // Room around each star, so that a finger or a pointer finds it.
   choice: { padding: 4 },
 });
