@@ -143,6 +143,21 @@ function box(left: number, top: number, right: number, bottom: number, radius: n
   };
 }
 
+/** A closed polygon, filled by the even-odd rule. */
+function polygon(points: readonly Point[]): Region {
+  const edges = points.map((point, index) => segment(point, points[(index + 1) % points.length]));
+  return (x, y) => {
+    let inside = false;
+    for (let index = 0, previous = points.length - 1; index < points.length; previous = index++) {
+      const [xi, yi] = points[index];
+      const [xj, yj] = points[previous];
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+    const distance = Math.min(...edges.map((edge) => edge(x, y)));
+    return inside ? -distance : distance;
+  };
+}
+
 // ---- Shapes shared by several images (24 grid) ----
 
 const person = (): Outline[] => [circle([12, 7.5], 4), upperArc([12, 21], 7.5)];
@@ -238,15 +253,18 @@ const leaving = (): Outline[] => [
   polyline([16, 8], [20, 12], [16, 16]),
 ];
 
-/** A five-pointed star: the loyalty programme. */
-const star = (): Outline[] => {
+/** The corners of a five-pointed star, outer and inner in turn from the top. */
+function starCorners(outer = 9.25, inner = 4): Point[] {
   const centre: Point = [12, 12.75];
   const points: Point[] = [];
   for (let corner = 0; corner < 10; corner++) {
-    points.push(onCircle(centre, corner % 2 === 0 ? 9.25 : 4, 270 + corner * 36));
+    points.push(onCircle(centre, corner % 2 === 0 ? outer : inner, 270 + corner * 36));
   }
-  return closed(...points);
-};
+  return points;
+}
+
+/** A five-pointed star: the loyalty programme. */
+const star = (): Outline[] => closed(...starCorners());
 
 /** A shop front: an awning with a scalloped edge above a door. */
 function storefront(): Outline[] {
@@ -311,6 +329,16 @@ const eye = (): Outline[] => {
     circle([12, 12], 3),
   ];
 };
+
+/** A camera body with its viewfinder hump. */
+const camera = (): Outline[] => [roundedRect(3, 7, 21, 19, 2), polyline([8, 7], [9.5, 4.5], [14.5, 4.5], [16, 7])];
+
+/** A framed picture of a hill and the sun: the photo gallery. */
+const picture = (): Outline[] => [
+  roundedRect(3, 4, 21, 20, 2),
+  polyline([4, 17], [9, 12], [13, 16], [15.5, 13.5], [20, 18]),
+  circle([15.5, 8.5], 1.5),
+];
 
 const barChart = (): Outline[] => [
   roundedRect(4, 12, 8, 20, 1),
@@ -860,6 +888,24 @@ export const ICONS: Icon[] = [
     path: 'assets/images/order_tracking_info_ongoing.png',
     colour: TRACKING_GREEN,
     layers: [line(circle([12, 12], 9)), { fills: [disc([12, 12], 4.5)] }],
+  },
+  // Review stars: tinted by the views. The outlined star is drawn thinner than the icons, so that
+  // it still reads as an outline at the 12-pixel size of a review's row.
+  { path: 'assets/images/star_full.png', layers: [{ fills: [polygon(starCorners(10.5, 4.5))] }] },
+  { path: 'assets/images/star_empty.png', layers: [stroked(1.5, closed(...starCorners(9.75, 4.25)))] },
+  {
+    path: 'assets/images/add_photo_icon.png',
+    layers: [line(...camera(), segment([12, 10], [12, 16]), segment([9, 13], [15, 13]))],
+  },
+  { path: 'assets/images/choose_image_camera.png', colour: INK, layers: [line(...camera(), circle([12, 13], 3))] },
+  { path: 'assets/images/choose_image_gallery.png', colour: INK, layers: [line(...picture())] },
+  { path: 'assets/images/user_placeholder_icon.png', colour: CHECK_RING_GREY, layers: [line(...person())] },
+  {
+    path: 'assets/images/review_congratulation_icon.png',
+    width: 120,
+    height: 120,
+    unit: 5,
+    layers: [largeLine(5, circle([12, 12], 10)), { fills: [polygon(starCorners(6.5, 2.75))] }],
   },
   {
     path: 'assets/images/order_tracking_info_done.png',

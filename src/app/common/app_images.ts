@@ -1,4 +1,11 @@
 import type { ImageSourcePropType } from 'react-native';
+import addPhotoIcon from '../../../assets/images/add_photo_icon.png';
+import chooseImageCamera from '../../../assets/images/choose_image_camera.png';
+import chooseImageGallery from '../../../assets/images/choose_image_gallery.png';
+import reviewCongratulationIcon from '../../../assets/images/review_congratulation_icon.png';
+import starEmpty from '../../../assets/images/star_empty.png';
+import starFull from '../../../assets/images/star_full.png';
+import userPlaceholderIcon from '../../../assets/images/user_placeholder_icon.png';
 import addedToCartCheck from '../../../assets/images/added_to_cart_check.png';
 import applePayLogo from '../../../assets/images/apple_pay_logo.png';
 import arrowDown from '../../../assets/images/arrow_down.png';
@@ -67,6 +74,13 @@ import trackingWorldIcon from '../../../assets/images/tracking/world_icon.png';
 
 // The bundler resolves only literal imports, so each image the app names by path is listed here.
 const APP_IMAGES: ReadonlyMap<string, ImageSourcePropType> = new Map([
+  ['assets/images/add_photo_icon.png', addPhotoIcon],
+  ['assets/images/choose_image_camera.png', chooseImageCamera],
+  ['assets/images/choose_image_gallery.png', chooseImageGallery],
+  ['assets/images/review_congratulation_icon.png', reviewCongratulationIcon],
+  ['assets/images/star_empty.png', starEmpty],
+  ['assets/images/star_full.png', starFull],
+  ['assets/images/user_placeholder_icon.png', userPlaceholderIcon],
   ['assets/images/added_to_cart_check.png', addedToCartCheck],
   ['assets/images/apple_pay_logo.png', applePayLogo],
   ['assets/images/arrow_down.png', arrowDown],

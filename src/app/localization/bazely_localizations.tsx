@@ -152,3 +152,11 @@ export function useTranslateOrKey(): Translate {
   const localizations = useContext(LocalizationsContext);
   return localizations === null ? (key) => key : (key) => localizations.translate(key);
 }
+
+/**
+ * The language of the table the nearest scope reads, for the plural rules of its texts; English,
+ * the fallback table's, outside every scope.
+ */
+export function useTableLanguage(): string {
+  return useContext(LocalizationsContext)?.locale.languageCode ?? 'en';
+}

@@ -42,6 +42,9 @@ const PAGE_TITLES: { readonly [P in PageName]: TranslationKey | null } = {
   '/collection_sorting': 'COLLECTION_SORTING',
   '/collection_filters': 'COLLECTION_FILTERS',
   '/edit_image': 'CUT',
+  Reviews: 'REVIEWS',
+  '/write_review': 'WRITE_A_REVIEW',
+  '/review/congratulations': 'REVIEW_CONGRATULATIONS_TITLE',
 };
 
 /** The first screen of each tab, by the tab's route name; the home tab is the shop's own page. */

@@ -86,6 +86,13 @@ const LocaleSettings = lazy(() =>
 const PolicyDetail = lazy(() =>
   import('../settings/settings_pages').then((module) => ({ default: module.PolicyDetail })),
 );
+const ReviewsPage = lazy(() => import('../reviews/review_pages').then((module) => ({ default: module.ReviewsPage })));
+const WriteReviewPage = lazy(() =>
+  import('../reviews/review_pages').then((module) => ({ default: module.WriteReviewPage })),
+);
+const ReviewCongratulationsPage = lazy(() =>
+  import('../reviews/review_pages').then((module) => ({ default: module.ReviewCongratulationsPage })),
+);
 const WishlistScaffold = lazy(() =>
   import('../wishlist/wishlist_scaffold').then((module) => ({ default: module.WishlistScaffold })),
 );
@@ -210,6 +217,21 @@ export const ROOT_PAGES: PageTable = {
     render: (params) => <CropImagePage pictureHandle={params?.pictureHandle} />,
     kind: 'page',
     path: 'edit_image',
+  },
+  Reviews: {
+    render: (params) => <ReviewsPage {...params} />,
+    kind: 'page',
+    path: 'products/:productId/reviews',
+  },
+  '/write_review': {
+    render: (params) => <WriteReviewPage {...params} />,
+    kind: 'page',
+    path: 'products/:productId/reviews/new',
+  },
+  '/review/congratulations': {
+    render: (params) => <ReviewCongratulationsPage {...params} />,
+    kind: 'fullscreenDialog',
+    path: 'products/:productId/reviews/thanks',
   },
 };
 

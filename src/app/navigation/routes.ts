@@ -63,6 +63,18 @@ export interface PageParams {
   '/collection_filters': { collectionId: string };
   /** The crop page of a picked picture, by the handle the opener registered it under. */
   '/edit_image': { pictureHandle?: string };
+  /**
+   * A product's reviews, the write-review page and its thank-you page; the handle names the
+   * product page's shared reviews, which the reviews block registered.
+   */
+  Reviews: ReviewsParams;
+  '/write_review': ReviewsParams;
+  '/review/congratulations': ReviewsParams;
+}
+
+export interface ReviewsParams {
+  productId: string;
+  handle?: string;
 }
 
 export interface LoginParams {
@@ -225,6 +237,16 @@ export const Routes = {
   editImage: (picture: PickedImage): PageRoute => ({
     page: '/edit_image',
     params: { pictureHandle: CropPictures.register(picture) },
+  }),
+  reviews: (productId: string, handle: string): PageRoute => ({ page: 'Reviews', params: { productId, handle } }),
+  writeReview: (productId: string, handle: string): PageRoute => ({
+    page: '/write_review',
+    params: { productId, handle },
+  }),
+  reviewCongratulations: (productId: string, handle: string): PageRoute => ({
+    page: '/review/congratulations',
+    params: { productId, handle },
+    kind: 'fullscreenDialog',
   }),
   policy: (type: PolicyType, name?: string): PageRoute => ({
     page: 'PolicyDetail',

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { shopProductMap, shopVariantMap } from '../../../test_support/cart_fixtures';
 import { BazelyAnalytics } from '../../analytics/bazely_analytics';
-import { SharedObjects, SharedObjectsProvider } from '../../core/components/shared_objects';
+import { lookupShared, SharedObjects, SharedObjectsProvider } from '../../core/components/shared_objects';
 import type { JsonMap } from '../../core/model/json_readers';
 import { BazelyIntegration } from '../../core/model/bazely_integration';
 import { Product } from '../../core/model/product/product';
@@ -24,6 +24,7 @@ import { FixedLocalization } from './fast_buy/testing/product_screen_fixtures';
 import { ProductOptionSelector } from './option_selector/product_option_selector';
 import { ProductDetail } from './product_detail';
 import { loadAnimationKit } from '../common/animation/animation';
+import { RecordingReviewsPlugin, testReview } from '../plugins/reviews/testing/recording_reviews_plugin';
 
 // What animates comes with the animation set, as its page or sheet fetches it first.
 beforeAll(() => loadAnimationKit());
@@ -166,5 +167,22 @@ describe('the description', () => {
       (name) => screen.queryByRole('button', { name }) !== null,
     );
     expect(shown).toEqual(sections);
+  });
+});
+
+describe('the reviews slot', () => {
+  test.each([
+    ['with a reviews service, the block', true],
+    ['without one, nothing', false],
+  ])('%s is shown below the product', async (_case, withPlugin) => {
+    if (withPlugin) {
+      const plugin = new RecordingReviewsPlugin();
+      plugin.reviews.set('5', [testReview('1', '4')]);
+      lookupShared(context.shared, BazelyConfiguration).pluginsManager.add(plugin);
+    }
+    await showPage(tee());
+    await act(() => platform.clock.advance(0));
+    expect(screen.queryByTestId('reviews-block') !== null).toBe(withPlugin);
+    if (withPlugin) expect(screen.getByText('4.0')).toBeTruthy();
   });
 });

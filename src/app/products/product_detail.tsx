@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -30,6 +30,11 @@ import { ProductDetailState, type ImagePager } from './product_detail/product_de
 import { prefetchShopHtml, ShopHtml } from './product_detail/shop_html';
 import type { TranslationKey } from '../common/translation_key';
 import { palette, space, textSize } from '../../core/theme/tokens';
+
+// The reviews block comes with the page only when the shop has a reviews service.
+const ReviewsProductWidget = lazy(() =>
+  import('../reviews/reviews_product_widget').then((module) => ({ default: module.ReviewsProductWidget })),
+);
 
 export interface ProductDetailProps {
   /** The product's numeric id; a record the opener left in `RouteRecords` paints first. */
@@ -128,6 +133,7 @@ function ProductDetailPage(props: { productId: string }) {
   // A product without options has no row to show, not an empty one.
   const showsOptions = full !== null && (full.options?.length ?? 0) > 0 && !full.hasOnlyOneOptionAndVariant();
   const primary = configuration.bazelyProject.theme.primaryColor;
+  const reviewsPlugin = configuration.pluginsManager.reviewsPlugin;
 
   let buyArea: ReactNode = null;
   if (state.status === 'failed') {
@@ -220,6 +226,14 @@ function ProductDetailPage(props: { productId: string }) {
             <InformationSections body={full.body} shipping={state.shippingPolicy?.body ?? null} />
           )}
           <View style={{ height: 20 + insets.bottom }} />
+          {reviewsPlugin === null ? null : (
+            <>
+              <Suspense fallback={null}>
+                <ReviewsProductWidget product={product} plugin={reviewsPlugin} />
+              </Suspense>
+              <View style={{ height: 20 + insets.bottom }} />
+            </>
+          )}
         </View>
       </ScrollView>
       {state.openedImageIndex === null ? null : (
