@@ -1297,6 +1297,21 @@ function buildAccounts(products: CatalogueProduct[]): AccountsData {
         addresses: [kudamm],
         defaultAddressId: kudamm.id,
       },
+      {
+        // The Growave wishlist browser test's customer, so no other test sees her saved products.
+        id: 7700005,
+        email: 'katherine@sample-shop.example',
+        firstName: 'Katherine',
+        lastName: 'Johnson',
+        phone: null,
+        acceptsMarketing: false,
+        createdAt: '2025-12-01T09:30:00Z',
+        updatedAt: '2025-12-01T09:30:00Z',
+        // Her password is "sample-password-5".
+        password: hashPassword('sample-password-5', '3b7e1d9a05c4f826e9a1d7c3b5f08e42'),
+        addresses: [],
+        defaultAddressId: null,
+      },
     ],
     orders: [graceShipped, graceOpen, earliest, fulfilled, open],
   };

@@ -7,6 +7,7 @@ import { BPJudgeMeReviewsPlugin } from './reviews/judgeme/bp_judgeme_reviews_plu
 import { BPShopifyReviewsPlugin } from './reviews/shopify/bp_shopify_reviews_plugin';
 import { IntegrationSettingError } from './integration_settings';
 import { BPShopifySearchPlugin } from './search/shopify_search/bp_shopify_search_plugin';
+import { BPGrowaveWishlistPlugin } from './wishlist/growave/bp_growave_wishlist_plugin';
 
 function project(integrations: unknown[]): BazelySCProject {
   return BazelySCProject.fromMap(projectMap({ integrations }));
@@ -94,17 +95,21 @@ describe('BPPluginsManager with review services', () => {
     manager.initRemotePlugins(loaded);
     expect(manager.plugins.map((plugin) => plugin.constructor)).toEqual([
       BPGrowaveReviewsPlugin,
+      BPGrowaveWishlistPlugin,
       BPJudgeMeReviewsPlugin,
       BPShopifyReviewsPlugin,
     ]);
     const first = manager.reviewsPlugin as BPGrowaveReviewsPlugin;
     expect([first.settings.apiKey, first.settings.secretKey]).toEqual(['client-id', 'client-secret']);
-    const judge = manager.plugins[1] as BPJudgeMeReviewsPlugin;
+    // Growave's plug-ins share one settings record.
+    expect((manager.wishlistPlugin as BPGrowaveWishlistPlugin).settings).toBe(first.settings);
+    const judge = manager.plugins[2] as BPJudgeMeReviewsPlugin;
     expect([judge.settings.domain, judge.settings.privateToken]).toEqual(['shop.myshopify.com', 'private-token']);
 
     manager.initRemotePlugins(loaded);
     expect(manager.plugins.map((plugin) => plugin.constructor)).toEqual([
       BPGrowaveReviewsPlugin,
+      BPGrowaveWishlistPlugin,
       BPJudgeMeReviewsPlugin,
       BPShopifyReviewsPlugin,
       BPJudgeMeReviewsPlugin,
@@ -121,6 +126,7 @@ describe('BPPluginsManager with review services', () => {
     const manager = new BPPluginsManager();
     manager.initRemotePlugins(project(integrations));
     expect(manager.reviewsPlugin).toBeNull();
+    expect(manager.wishlistPlugin).toBeNull();
   });
 
   test('a Judge.me token that is no text leaves Judge.me out, logged by kind without the setting, and builds the rest', () => {

@@ -13,6 +13,7 @@ import { BPAlgoliaPlugin } from './search/algolia/bp_algolia_plugin';
 import { BPShopifySearchPlugin } from './search/shopify_search/bp_shopify_search_plugin';
 import { BPUltimateSearchPlugin } from './search/ultimate_search/bp_ultimate_search_plugin';
 import type { BPWishlistPlugin } from './wishlist/bp_wishlist_plugin';
+import { BPGrowaveWishlistPlugin } from './wishlist/growave/bp_growave_wishlist_plugin';
 
 // The integration codes whose plug-in kind this build does not have yet.
 const CODES_WITHOUT_PLUGIN: readonly string[] = [
@@ -63,13 +64,15 @@ const BUILD_STEPS: readonly BuildStep[] = [
     },
   },
   {
-    // Growave's reviews come before Judge.me's and the store's own. Its loyalty and wishlist
-    // plug-ins join this step when they are built.
+    // Growave's reviews come before Judge.me's and the store's own. Its loyalty plug-in joins
+    // this step when it is built; the wishlist comes after the reviews.
     kind: 'growave',
     run: (manager, project, present) => {
       if (present.growave) return;
       const settings = extractGrowaveSettings(project);
-      if (settings !== null) manager.add(new BPGrowaveReviewsPlugin(settings));
+      if (settings === null) return;
+      manager.add(new BPGrowaveReviewsPlugin(settings));
+      manager.add(new BPGrowaveWishlistPlugin(settings));
     },
   },
   {
@@ -176,7 +179,7 @@ export class BPPluginsManager {
     return this._pluginWithType(BPPluginType.shipping) as BPShippingPlugin | null;
   }
 
-  /** None while no integration of this build registers a wishlist plug-in. */
+  /** The first wishlist plug-in registered; none without one. */
   get wishlistPlugin(): BPWishlistPlugin | null {
     return this._pluginWithType(BPPluginType.wishlist) as BPWishlistPlugin | null;
   }
