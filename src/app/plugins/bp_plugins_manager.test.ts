@@ -2,6 +2,7 @@ import { BazelySCProject } from '../../core/model/bazely_sc_project';
 import { projectMap } from '../configuration/bazely_configuration_fixtures';
 import { setLogSink } from '../../core/utilities/dev_log';
 import { BPPluginsManager } from './bp_plugins_manager';
+import { BPGrowaveFidelityPlugin } from './fidelity/growave/bp_growave_fidelity_plugin';
 import { BPGrowaveReviewsPlugin } from './reviews/growave/bp_growave_reviews_plugin';
 import { BPJudgeMeReviewsPlugin } from './reviews/judgeme/bp_judgeme_reviews_plugin';
 import { BPShopifyReviewsPlugin } from './reviews/shopify/bp_shopify_reviews_plugin';
@@ -93,17 +94,22 @@ describe('BPPluginsManager with review services', () => {
     const loaded = project([storeReviews, judgeMe(JUDGEME), growave(GROWAVE)]);
     manager.initRemotePlugins(loaded);
     expect(manager.plugins.map((plugin) => plugin.constructor)).toEqual([
+      BPGrowaveFidelityPlugin,
       BPGrowaveReviewsPlugin,
       BPJudgeMeReviewsPlugin,
       BPShopifyReviewsPlugin,
     ]);
     const first = manager.reviewsPlugin as BPGrowaveReviewsPlugin;
     expect([first.settings.apiKey, first.settings.secretKey]).toEqual(['client-id', 'client-secret']);
-    const judge = manager.plugins[1] as BPJudgeMeReviewsPlugin;
+    const loyalty = manager.fidelityPlugin;
+    expect(loyalty).toBeInstanceOf(BPGrowaveFidelityPlugin);
+    expect((loyalty as BPGrowaveFidelityPlugin).settings).toBe(first.settings);
+    const judge = manager.plugins[2] as BPJudgeMeReviewsPlugin;
     expect([judge.settings.domain, judge.settings.privateToken]).toEqual(['shop.myshopify.com', 'private-token']);
 
     manager.initRemotePlugins(loaded);
     expect(manager.plugins.map((plugin) => plugin.constructor)).toEqual([
+      BPGrowaveFidelityPlugin,
       BPGrowaveReviewsPlugin,
       BPJudgeMeReviewsPlugin,
       BPShopifyReviewsPlugin,
@@ -121,6 +127,7 @@ describe('BPPluginsManager with review services', () => {
     const manager = new BPPluginsManager();
     manager.initRemotePlugins(project(integrations));
     expect(manager.reviewsPlugin).toBeNull();
+    expect(manager.fidelityPlugin).toBeNull();
   });
 
   test('a Judge.me token that is no text leaves Judge.me out, logged by kind without the setting, and builds the rest', () => {

@@ -2,6 +2,8 @@ import type { BazelySCProject } from '../../core/model/bazely_sc_project';
 import { devLog, errorKind } from '../../core/utilities/dev_log';
 import { BPDeepLinkPlugin, BPPlugin, BPPluginType } from './bp_plugin';
 import type { BPChatSupportPlugin } from './chat_support/bp_chat_support_plugin';
+import type { BPFidelityPlugin } from './fidelity/bp_fidelity_plugin';
+import { BPGrowaveFidelityPlugin } from './fidelity/growave/bp_growave_fidelity_plugin';
 import { extractGrowaveSettings } from './growave/bp_growave_settings';
 import { BPGrowaveReviewsPlugin } from './reviews/growave/bp_growave_reviews_plugin';
 import { BPJudgeMeReviewsPlugin } from './reviews/judgeme/bp_judgeme_reviews_plugin';
@@ -63,13 +65,15 @@ const BUILD_STEPS: readonly BuildStep[] = [
     },
   },
   {
-    // Growave's reviews come before Judge.me's and the store's own. Its loyalty and wishlist
-    // plug-ins join this step when they are built.
+    // Growave's reviews come before Judge.me's and the store's own. Its wishlist plug-in joins
+    // this step when it is built.
     kind: 'growave',
     run: (manager, project, present) => {
       if (present.growave) return;
       const settings = extractGrowaveSettings(project);
-      if (settings !== null) manager.add(new BPGrowaveReviewsPlugin(settings));
+      if (settings === null) return;
+      manager.add(new BPGrowaveFidelityPlugin(settings));
+      manager.add(new BPGrowaveReviewsPlugin(settings));
     },
   },
   {
@@ -156,9 +160,9 @@ export class BPPluginsManager {
     return this._pluginWithType(BPPluginType.deepLink) as BPDeepLinkPlugin | null;
   }
 
-  /** None while no integration of this build registers a loyalty plug-in. */
-  get fidelityPlugin(): BPPlugin | null {
-    return this._pluginWithType(BPPluginType.fidelity);
+  /** The first loyalty plug-in registered; none without one. */
+  get fidelityPlugin(): BPFidelityPlugin | null {
+    return this._pluginWithType(BPPluginType.fidelity) as BPFidelityPlugin | null;
   }
 
   /** The first reviews plug-in registered; none without one. */
