@@ -6,6 +6,7 @@ import { sha256Hex } from '../../src/core/utilities/codecs';
 import { handleAlgoliaRequest } from './algolia/routes';
 import { handleAppStoreRequest } from './app_stores';
 import { handleEngagementRequest } from './engagement/routes';
+import { handleGrowaveLoyaltyRequest } from './growave_loyalty';
 import { handleGrowaveRequest } from './reviews/growave';
 import { handleJudgeMeRequest } from './reviews/judgeme';
 import { handleProductReviewsRequest } from './reviews/product_reviews';
@@ -291,6 +292,7 @@ async function handle(
   if (handleEngagementRequest(request, url, response)) return;
   if (handleAppStoreRequest(request, url, response)) return;
   if (handleGrowaveRequest(request, url, response)) return;
+  if (handleGrowaveLoyaltyRequest(request, url, response)) return;
   if (handleJudgeMeRequest(request, url, response)) return;
   if (handleProductReviewsRequest(request, url, response)) return;
   if (handleUltimateSearchRequest(request, url, response)) return;

@@ -38,7 +38,7 @@ function load(origin: string): GrowaveData {
   return JSON.parse(readFileSync(DATA, 'utf8').split('{{origin}}').join(origin)) as GrowaveData;
 }
 
-function sendJson(response: ServerResponse, status: number, value: unknown): void {
+export function sendJson(response: ServerResponse, status: number, value: unknown): void {
   const body = JSON.stringify(value);
   response.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
@@ -48,7 +48,7 @@ function sendJson(response: ServerResponse, status: number, value: unknown): voi
   response.end(body);
 }
 
-async function formFields(request: IncomingMessage, limit?: number): Promise<URLSearchParams> {
+export async function formFields(request: IncomingMessage, limit?: number): Promise<URLSearchParams> {
   const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
   if (type !== 'application/x-www-form-urlencoded') throw new BodyRefused(415, 'expected a form body');
   return new URLSearchParams(await readBody(request, limit));
@@ -70,7 +70,7 @@ async function accessToken(request: IncomingMessage, response: ServerResponse, d
 }
 
 /** True when the request carries a token this shop issued and that has not expired. */
-function authorized(request: IncomingMessage): boolean {
+export function authorized(request: IncomingMessage): boolean {
   const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
   const expiry = match === null ? undefined : issued.get(match[1]);
   return expiry !== undefined && Date.now() <= expiry;
