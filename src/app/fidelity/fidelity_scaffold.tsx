@@ -340,8 +340,8 @@ function EarningRuleItem(props: { rule: EarningRule; controller: FidelityControl
   if (!tappable) return content;
   return (
     <TappableWidget
+      // Named by its title and description, as it reads.
       onTap={() => unawaited(clickOnFidelityCallback(context, props.controller, rule), 'Earning action')}
-      accessibilityLabel={rule.title}
       child={content}
     />
   );

@@ -93,8 +93,8 @@ describe('the loyalty page', () => {
     await show(<FidelityScaffold plugin={plugin} />);
     fireEvent.press(screen.getByRole('tab', { name: '«EARN_POINTS»' }));
     expect(screen.getAllByTestId('fidelity-earning')).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'Share the app' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Birthday gift' })).toBeNull();
+    expect(screen.getByRole('button', { name: /^Share the app/ })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Birthday gift/ })).toBeNull();
     expect(screen.getByText('On your birthday')).toBeTruthy();
   });
 
