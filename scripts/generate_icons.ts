@@ -346,6 +346,93 @@ const barChart = (): Outline[] => [
   roundedRect(16, 4, 20, 20, 1),
 ];
 
+/** A wrapped present with a bow: the loyalty prizes. */
+const gift = (): Outline[] => [
+  roundedRect(4, 8, 20, 12, 1),
+  polyline([5, 12], [5, 20], [19, 20], [19, 12]),
+  segment([12, 8], [12, 20]),
+  cubic([12, 8], [10, 3], [6, 4], [8.5, 8]),
+  cubic([12, 8], [14, 3], [18, 4], [15.5, 8]),
+];
+
+/** The ways to earn loyalty points, one picture per kind of action. */
+const EARNING_PICTURES: ReadonlyArray<readonly [string, Outline[], Region[]]> = [
+  [
+    'birthdayGift',
+    [
+      roundedRect(4, 12, 20, 20, 1.5),
+      cubic([4, 15.5], [7, 17.5], [9, 13.5], [12, 15.5]),
+      cubic([12, 15.5], [15, 17.5], [17, 13.5], [20, 15.5]),
+      segment([12, 8.5], [12, 12]),
+    ],
+    [disc([12, 5.75], 1.5)],
+  ],
+  ['completeProfile', [circle([10, 7.5], 3.5), upperArc([10, 20], 6), polyline([15, 15], [17.5, 17.5], [21, 13])], []],
+  ['instagramFollow', [roundedRect(4, 4, 20, 20, 5), circle([12, 12], 3.75)], [disc([16.5, 7.5], 1.1)]],
+  ['leaveReview', [...star()], []],
+  ['newsletterSubscribe', [roundedRect(3, 6, 21, 18, 2), polyline([4, 7.5], [12, 13], [20, 7.5])], []],
+  ['placeOrder', parcel(), []],
+  ['shareWishlist', heart(12, 5, 19.5, 8.5), []],
+  [
+    'socialLogin',
+    [polyline([13, 4], [19, 4], [19, 20], [13, 20]), segment([4, 12], [14, 12]), polyline([10, 8], [14, 12], [10, 16])],
+    [],
+  ],
+  [
+    'socialShare',
+    [
+      circle([17, 6], 2.5),
+      circle([7, 12], 2.5),
+      circle([17, 18], 2.5),
+      segment([9.25, 10.9], [14.75, 7.1]),
+      segment([9.25, 13.1], [14.75, 16.9]),
+    ],
+    [],
+  ],
+  [
+    'twitterFollow',
+    [circle([10, 7.5], 3.5), upperArc([10, 20], 6), segment([19, 6], [19, 12]), segment([16, 9], [22, 9])],
+    [],
+  ],
+  ['twitterShare', [...bubble(), segment([9, 11.5], [16, 11.5]), polyline([13, 8.5], [16, 11.5], [13, 14.5])], []],
+  [
+    'facebookShare',
+    [
+      roundedRect(4, 4, 20, 20, 3),
+      polyline([16, 8], [15, 8]),
+      arc([15, 10.5], 2.5, 180, 270),
+      segment([12.5, 10.5], [12.5, 20]),
+      segment([10, 13.5], [16, 13.5]),
+    ],
+    [],
+  ],
+  ['customAction', [circle([12, 12], 9), polyline([8, 12.5], [11, 15.5], [16.5, 9])], []],
+];
+
+/** Soft confetti over the whole top of the loyalty page, its points left readable above it. */
+function loyaltyConfetti(width: number, height: number): Layer[] {
+  const colours: Rgb[] = [
+    [0xf7, 0xd2, 0x8a],
+    [0xa9, 0xd4, 0xf2],
+    [0xf2, 0xb3, 0xc0],
+    [0xb4, 0xe0, 0xc6],
+  ];
+  let seed = 11;
+  const next = () => {
+    seed = (seed * 16807) % 2147483647;
+    return seed / 2147483647;
+  };
+  const layers: Layer[] = colours.map((colour) => ({ colour, fills: [] }));
+  for (let index = 0; index < 60; index++) {
+    const x = next() * width;
+    const y = next() * height;
+    const size = 1 + next() * 2;
+    const fills = layers[index % colours.length].fills as Region[];
+    fills.push(index % 3 === 0 ? disc([x, y], size) : box(x - size, y - size / 2.5, x + size, y + size / 2.5, 0.6));
+  }
+  return layers;
+}
+
 // ---- Word-marks ----
 
 interface Metrics {
@@ -728,6 +815,25 @@ export const ICONS: Icon[] = [
   { path: 'assets/images/settings.png', colour: INK, layers: [line(...cog())] },
   { path: 'assets/images/profile_logout.png', colour: INK, layers: [line(...leaving())] },
   { path: 'assets/images/fidelity_program_icon.png', colour: INK, layers: [line(...star())] },
+  { path: 'assets/images/fidelity_gift_icon.png', layers: [line(...gift())] },
+  {
+    path: 'assets/images/help_icon.png',
+    layers: [
+      line(circle([12, 12], 9.5), arc([12, 9.5], 3, 180, 405), segment(onCircle([12, 9.5], 3, 45), [12, 13.5])),
+      { fills: [disc([12, 17], 1.25)] },
+    ],
+  },
+  {
+    path: 'assets/images/confetti_bg.png',
+    // Shown across the page's width at 107 to 67.
+    width: 214,
+    height: 134,
+    layers: loyaltyConfetti(214, 134),
+  },
+  ...EARNING_PICTURES.map(([name, strokes, fills]) => ({
+    path: `assets/images/fidelity/${name}.png`,
+    layers: fills.length === 0 ? [line(...strokes)] : [line(...strokes), { fills }],
+  })),
   { path: 'assets/images/notification_center_icon.png', colour: INK, layers: [line(...bell())] },
   {
     path: 'assets/images/privacy_policy_icon.png',
@@ -764,18 +870,7 @@ export const ICONS: Icon[] = [
     path: 'assets/images/discount_code_icon.png',
     layers: [line(closed([13, 3], [21, 3], [21, 11], [11.5, 20.5], [3.5, 12.5]), circle([17, 7], 1.5))],
   },
-  {
-    path: 'assets/images/gift_card_icon.png',
-    layers: [
-      line(
-        roundedRect(4, 8, 20, 12, 1),
-        polyline([5, 12], [5, 20], [19, 20], [19, 12]),
-        segment([12, 8], [12, 20]),
-        cubic([12, 8], [10, 3], [6, 4], [8.5, 8]),
-        cubic([12, 8], [14, 3], [18, 4], [15.5, 8]),
-      ),
-    ],
-  },
+  { path: 'assets/images/gift_card_icon.png', layers: [line(...gift())] },
   {
     path: 'assets/images/support/whatsapp_icon.png',
     width: 32,

@@ -7,6 +7,7 @@ import { handleAlgoliaRequest } from './algolia/routes';
 import { handleAppStoreRequest } from './app_stores';
 import { handleEngagementRequest } from './engagement/routes';
 import { handleGrowaveWishlistRequest } from './growave_wishlist';
+import { handleGrowaveLoyaltyRequest } from './growave_loyalty';
 import { handleGrowaveRequest } from './reviews/growave';
 import { handleJudgeMeRequest } from './reviews/judgeme';
 import { handleProductReviewsRequest } from './reviews/product_reviews';
@@ -293,6 +294,7 @@ async function handle(
   if (handleAppStoreRequest(request, url, response)) return;
   if (handleGrowaveRequest(request, url, response)) return;
   if (handleGrowaveWishlistRequest(request, url, response)) return;
+  if (handleGrowaveLoyaltyRequest(request, url, response)) return;
   if (handleJudgeMeRequest(request, url, response)) return;
   if (handleProductReviewsRequest(request, url, response)) return;
   if (handleUltimateSearchRequest(request, url, response)) return;

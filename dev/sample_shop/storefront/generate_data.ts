@@ -1312,6 +1312,21 @@ function buildAccounts(products: CatalogueProduct[]): AccountsData {
         addresses: [],
         defaultAddressId: null,
       },
+      {
+        // The loyalty browser test's customer: her redemptions change her points alone.
+        id: 7700004,
+        email: 'mary@sample-shop.example',
+        firstName: 'Mary',
+        lastName: 'Somerville',
+        phone: null,
+        acceptsMarketing: false,
+        createdAt: '2025-12-01T09:00:00Z',
+        updatedAt: '2025-12-01T09:00:00Z',
+        // Her password is "sample-password-4".
+        password: hashPassword('sample-password-4', '3b7e05c9a1d84f26e0c5b9a7d3f18e42'),
+        addresses: [],
+        defaultAddressId: null,
+      },
     ],
     orders: [graceShipped, graceOpen, earliest, fulfilled, open],
   };

@@ -45,6 +45,8 @@ const PAGE_TITLES: { readonly [P in PageName]: TranslationKey | null } = {
   Reviews: 'REVIEWS',
   '/write_review': 'WRITE_A_REVIEW',
   '/review/congratulations': 'REVIEW_CONGRATULATIONS_TITLE',
+  Fidelity: 'VIP_PROGRAM',
+  '/fidelity/info': 'FAQ',
 };
 
 /** The first screen of each tab, by the tab's route name; the home tab is the shop's own page. */

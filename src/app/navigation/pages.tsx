@@ -93,6 +93,12 @@ const WriteReviewPage = lazy(() =>
 const ReviewCongratulationsPage = lazy(() =>
   import('../reviews/review_pages').then((module) => ({ default: module.ReviewCongratulationsPage })),
 );
+const FidelityPage = lazy(() =>
+  import('../fidelity/fidelity_pages').then((module) => ({ default: module.FidelityPage })),
+);
+const FidelityInfoPage = lazy(() =>
+  import('../fidelity/fidelity_pages').then((module) => ({ default: module.FidelityInfoPage })),
+);
 const WishlistScaffold = lazy(() =>
   import('../wishlist/wishlist_scaffold').then((module) => ({ default: module.WishlistScaffold })),
 );
@@ -233,6 +239,8 @@ export const ROOT_PAGES: PageTable = {
     kind: 'fullscreenDialog',
     path: 'products/:productId/reviews/thanks',
   },
+  Fidelity: { render: () => <FidelityPage />, kind: 'page', path: 'profile/loyalty' },
+  '/fidelity/info': { render: () => <FidelityInfoPage />, kind: 'page', path: 'profile/loyalty/info' },
 };
 
 /** The pages a tab's own stack holds above its first screen, so the tab keeps them. */

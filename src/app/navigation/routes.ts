@@ -70,6 +70,9 @@ export interface PageParams {
   Reviews: ReviewsParams;
   '/write_review': ReviewsParams;
   '/review/congratulations': ReviewsParams;
+  /** The signed-in customer's loyalty programme, and its questions and answers. */
+  Fidelity: undefined;
+  '/fidelity/info': undefined;
 }
 
 export interface ReviewsParams {
@@ -248,6 +251,8 @@ export const Routes = {
     params: { productId, handle },
     kind: 'fullscreenDialog',
   }),
+  fidelity: (): PageRoute => ({ page: 'Fidelity' }),
+  fidelityInfo: (): PageRoute => ({ page: '/fidelity/info' }),
   policy: (type: PolicyType, name?: string): PageRoute => ({
     page: 'PolicyDetail',
     params: { type },

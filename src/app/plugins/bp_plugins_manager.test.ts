@@ -2,6 +2,7 @@ import { BazelySCProject } from '../../core/model/bazely_sc_project';
 import { projectMap } from '../configuration/bazely_configuration_fixtures';
 import { setLogSink } from '../../core/utilities/dev_log';
 import { BPPluginsManager } from './bp_plugins_manager';
+import { BPGrowaveFidelityPlugin } from './fidelity/growave/bp_growave_fidelity_plugin';
 import { BPGrowaveReviewsPlugin } from './reviews/growave/bp_growave_reviews_plugin';
 import { BPJudgeMeReviewsPlugin } from './reviews/judgeme/bp_judgeme_reviews_plugin';
 import { BPShopifyReviewsPlugin } from './reviews/shopify/bp_shopify_reviews_plugin';
@@ -94,6 +95,7 @@ describe('BPPluginsManager with review services', () => {
     const loaded = project([storeReviews, judgeMe(JUDGEME), growave(GROWAVE)]);
     manager.initRemotePlugins(loaded);
     expect(manager.plugins.map((plugin) => plugin.constructor)).toEqual([
+      BPGrowaveFidelityPlugin,
       BPGrowaveReviewsPlugin,
       BPGrowaveWishlistPlugin,
       BPJudgeMeReviewsPlugin,
@@ -103,11 +105,15 @@ describe('BPPluginsManager with review services', () => {
     expect([first.settings.apiKey, first.settings.secretKey]).toEqual(['client-id', 'client-secret']);
     // Growave's plug-ins share one settings record.
     expect((manager.wishlistPlugin as BPGrowaveWishlistPlugin).settings).toBe(first.settings);
-    const judge = manager.plugins[2] as BPJudgeMeReviewsPlugin;
+    const loyalty = manager.fidelityPlugin;
+    expect(loyalty).toBeInstanceOf(BPGrowaveFidelityPlugin);
+    expect((loyalty as BPGrowaveFidelityPlugin).settings).toBe(first.settings);
+    const judge = manager.plugins[3] as BPJudgeMeReviewsPlugin;
     expect([judge.settings.domain, judge.settings.privateToken]).toEqual(['shop.myshopify.com', 'private-token']);
 
     manager.initRemotePlugins(loaded);
     expect(manager.plugins.map((plugin) => plugin.constructor)).toEqual([
+      BPGrowaveFidelityPlugin,
       BPGrowaveReviewsPlugin,
       BPGrowaveWishlistPlugin,
       BPJudgeMeReviewsPlugin,
@@ -127,6 +133,7 @@ describe('BPPluginsManager with review services', () => {
     manager.initRemotePlugins(project(integrations));
     expect(manager.reviewsPlugin).toBeNull();
     expect(manager.wishlistPlugin).toBeNull();
+    expect(manager.fidelityPlugin).toBeNull();
   });
 
   test('a Judge.me token that is no text leaves Judge.me out, logged by kind without the setting, and builds the rest', () => {

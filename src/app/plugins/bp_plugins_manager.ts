@@ -2,6 +2,8 @@ import type { BazelySCProject } from '../../core/model/bazely_sc_project';
 import { devLog, errorKind } from '../../core/utilities/dev_log';
 import { BPDeepLinkPlugin, BPPlugin, BPPluginType } from './bp_plugin';
 import type { BPChatSupportPlugin } from './chat_support/bp_chat_support_plugin';
+import type { BPFidelityPlugin } from './fidelity/bp_fidelity_plugin';
+import { BPGrowaveFidelityPlugin } from './fidelity/growave/bp_growave_fidelity_plugin';
 import { extractGrowaveSettings } from './growave/bp_growave_settings';
 import { BPGrowaveReviewsPlugin } from './reviews/growave/bp_growave_reviews_plugin';
 import { BPJudgeMeReviewsPlugin } from './reviews/judgeme/bp_judgeme_reviews_plugin';
@@ -64,13 +66,14 @@ const BUILD_STEPS: readonly BuildStep[] = [
     },
   },
   {
-    // Growave's reviews come before Judge.me's and the store's own. Its loyalty plug-in joins
-    // this step when it is built; the wishlist comes after the reviews.
+    // Growave's loyalty, reviews and wishlist plug-ins share one settings record; its reviews come
+    // before Judge.me's and the store's own.
     kind: 'growave',
     run: (manager, project, present) => {
       if (present.growave) return;
       const settings = extractGrowaveSettings(project);
       if (settings === null) return;
+      manager.add(new BPGrowaveFidelityPlugin(settings));
       manager.add(new BPGrowaveReviewsPlugin(settings));
       manager.add(new BPGrowaveWishlistPlugin(settings));
     },
@@ -159,9 +162,9 @@ export class BPPluginsManager {
     return this._pluginWithType(BPPluginType.deepLink) as BPDeepLinkPlugin | null;
   }
 
-  /** None while no integration of this build registers a loyalty plug-in. */
-  get fidelityPlugin(): BPPlugin | null {
-    return this._pluginWithType(BPPluginType.fidelity);
+  /** The first loyalty plug-in registered; none without one. */
+  get fidelityPlugin(): BPFidelityPlugin | null {
+    return this._pluginWithType(BPPluginType.fidelity) as BPFidelityPlugin | null;
   }
 
   /** The first reviews plug-in registered; none without one. */

@@ -186,6 +186,7 @@ describe('ProfileActions', () => {
     ['orders', 'orders', () => Routes.ordersList()],
     ['details', 'details', () => Routes.editProfile()],
     ['addresses', 'addresses', () => Routes.addressesList()],
+    ['loyalty', 'fidelity', () => Routes.fidelity()],
     ['settings', 'settings', () => Routes.settings()],
   ])('the %s row opens its page above the profile', (_, action, route) => {
     new ProfileActions(context, users, mounted).run(action);

@@ -171,9 +171,9 @@ export class ProfileActions {
     unawaited(NavigationUtilities.pushRoute(this.context, Routes.addressesList()), 'Address book');
   }
 
-  // TODO: open FidelityScaffold, once the loyalty programme screens exist; until then no
-  // loyalty plug-in is registered, so the row is never shown.
-  _showFidelityProgram(): void {}
+  _showFidelityProgram(): void {
+    unawaited(NavigationUtilities.pushRoute(this.context, Routes.fidelity()), 'Loyalty programme');
+  }
 
   // TODO: open NotificationCenterScaffold, once the notification centre's screen exists.
   _showNotificationCenter(): void {}

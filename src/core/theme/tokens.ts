@@ -71,6 +71,10 @@ export const palette = {
   deliveredGreen: '#00ba81',
   /** The bubbles around a heart as it fills. */
   heartBubbles: ['#ffc107', '#ff9800', '#ff5722', '#f44336'],
+  /** The loyalty page: its card's soft blue shadow, the tab strip's line, the earning rows' dividers. */
+  loyaltyShadow: '#ABADE86A',
+  loyaltyTabLine: '#EBEBEB',
+  loyaltyDivider: '#F2F2F2',
 } as const;
 
 /**
@@ -120,6 +124,8 @@ export const textSize = {
   iosFootnote: 13,
   /** Home element titles in Josefin Sans, whose letters draw small for their size. */
   smallFaceTitle: 22,
+  /** The customer's points balance on the loyalty page. */
+  loyaltyPoints: 55,
 } as const;
 
 export type Space = typeof space;
