@@ -1,5 +1,5 @@
 import { requireString, type JsonMap } from '../../../core/model/json_readers';
-import { EarningTypeName, type EarningTypes } from './growave/bp_growave_fidelity_plugin';
+import { EarningTypeName, type EarningTypes } from './growave/earning_types';
 
 const UNKEPT_KEYS = ['rule_id', 'rewarding_type', 'discount_id', 'times_action', 'image_url'] as const;
 
