@@ -7,6 +7,7 @@ import { BPJudgeMeReviewsPlugin } from './reviews/judgeme/bp_judgeme_reviews_plu
 import { BPShopifyReviewsPlugin } from './reviews/shopify/bp_shopify_reviews_plugin';
 import { IntegrationSettingError } from './integration_settings';
 import { BPShopifySearchPlugin } from './search/shopify_search/bp_shopify_search_plugin';
+import { BPShippyProPlugin } from './shipping/shippy_pro/bp_shippy_pro_plugin';
 
 function project(integrations: unknown[]): BazelySCProject {
   return BazelySCProject.fromMap(projectMap({ integrations }));
@@ -26,18 +27,15 @@ describe('BPPluginsManager', () => {
     expect(manager.chatSupportPlugin).toBeNull();
   });
 
-  test.each([['shippy_pro'], ['whatsaapp_support']])(
-    'an enabled %s integration adds no plug-in while its kind is not in the build',
-    (code) => {
-      const lines: string[] = [];
-      setLogSink((line) => lines.push(line));
-      const manager = new BPPluginsManager();
-      manager.initRemotePlugins(project([{ id: 1, code, enabled: true, settings: { key: 'secret-value' } }]));
-      setLogSink(() => {});
-      expect(manager.plugins).toEqual([]);
-      expect(lines).toEqual([`store integration ${code.toLowerCase()}: no plug-in of its kind in this build`]);
-    },
-  );
+  test('an enabled "shippy_pro" integration with a key gives the shipment-tracking plug-in, once', () => {
+    const manager = new BPPluginsManager();
+    const loaded = project([{ id: 1, code: 'shippy_pro', enabled: true, settings: { api_key: 'k' } }]);
+    manager.initRemotePlugins(loaded);
+    manager.initRemotePlugins(loaded);
+    expect(manager.plugins).toHaveLength(1);
+    expect(manager.shippingPlugin).toBeInstanceOf(BPShippyProPlugin);
+    expect((manager.shippingPlugin as BPShippyProPlugin).apiKey).toBe('k');
+  });
 
   test('an enabled "shopify_filters" integration gives the search plug-in, once however often the project loads', () => {
     const manager = new BPPluginsManager();

@@ -8,7 +8,8 @@ import { BPJudgeMeReviewsPlugin } from './reviews/judgeme/bp_judgeme_reviews_plu
 import { BPShopifyReviewsPlugin } from './reviews/shopify/bp_shopify_reviews_plugin';
 import type { BPReviewsPlugin } from './reviews/bp_reviews_plugin';
 import type { BPSearchPlugin } from './search/bp_search_plugin';
-import type { BPShippingPlugin } from './shipping/bp_shipping_plugin';
+import { BPShippingPlugin } from './shipping/bp_shipping_plugin';
+import { BPShippyProPlugin } from './shipping/shippy_pro/bp_shippy_pro_plugin';
 import { BPAlgoliaPlugin } from './search/algolia/bp_algolia_plugin';
 import { BPShopifySearchPlugin } from './search/shopify_search/bp_shopify_search_plugin';
 import { BPUltimateSearchPlugin } from './search/ultimate_search/bp_ultimate_search_plugin';
@@ -20,7 +21,6 @@ const CODES_WITHOUT_PLUGIN: readonly string[] = [
   'livechat_support',
   'whatsaapp_support',
   'whatsapp_support',
-  'shippy_pro',
 ];
 
 /** What the build step already found in the list before it ran. */
@@ -30,6 +30,7 @@ interface Present {
   /** Any Growave plug-in: its three kinds come and go together. */
   readonly growave: boolean;
   readonly ultimateSearch: boolean;
+  readonly shipping: boolean;
 }
 
 /** One step of the build: the integration kind it reads, for the log, and what it adds. */
@@ -96,6 +97,14 @@ const BUILD_STEPS: readonly BuildStep[] = [
     },
   },
   {
+    kind: 'shippy_pro',
+    run: (manager, project, present) => {
+      if (present.shipping) return;
+      const apiKey = BPShippyProPlugin.extractApiKey(project);
+      if (apiKey !== null) manager.add(new BPShippyProPlugin(apiKey));
+    },
+  },
+  {
     // Last: a search service configured beside the tag filters takes precedence.
     kind: 'shopify_filters',
     run: (manager, project, present) => {
@@ -125,6 +134,7 @@ export class BPPluginsManager {
       shopifySearch: this.registered.some((plugin) => plugin instanceof BPShopifySearchPlugin),
       growave: this.registered.some((plugin) => plugin instanceof BPGrowaveReviewsPlugin),
       ultimateSearch: this.registered.some((plugin) => plugin instanceof BPUltimateSearchPlugin),
+      shipping: this.registered.some((plugin) => plugin instanceof BPShippingPlugin),
     };
     for (const step of BUILD_STEPS) {
       try {
@@ -171,7 +181,7 @@ export class BPPluginsManager {
     return this._pluginWithType(BPPluginType.search) as BPSearchPlugin | null;
   }
 
-  /** None while no integration of this build registers a shipment-tracking plug-in. */
+  /** The first shipment-tracking plug-in registered; none without one. */
   get shippingPlugin(): BPShippingPlugin | null {
     return this._pluginWithType(BPPluginType.shipping) as BPShippingPlugin | null;
   }
