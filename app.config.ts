@@ -132,7 +132,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     scheme: urlScheme,
     userInterfaceStyle: 'light',
-    ios: { bundleIdentifier: setting('BAZELY_BUNDLE_ID', 'com.corvane.bazely.sample') },
+    ios: {
+      bundleIdentifier: setting('BAZELY_BUNDLE_ID', 'com.corvane.bazely.sample'),
+      // The chat support asks whether these messaging apps are installed.
+      infoPlist: { LSApplicationQueriesSchemes: ['whatsapp', 'fb-messenger-public'] },
+    },
     android: {
       package: setting('BAZELY_BUNDLE_ID', 'com.corvane.bazely.sample'),
       // The customer's sign-in state and files stay on the device, out of cloud backups.

@@ -45,6 +45,8 @@ const PAGE_TITLES: { readonly [P in PageName]: TranslationKey | null } = {
   Reviews: 'REVIEWS',
   '/write_review': 'WRITE_A_REVIEW',
   '/review/congratulations': 'REVIEW_CONGRATULATIONS_TITLE',
+  // Its bar's fixed title names it.
+  LiveChat: null,
 };
 
 /** The first screen of each tab, by the tab's route name; the home tab is the shop's own page. */

@@ -93,6 +93,9 @@ const WriteReviewPage = lazy(() =>
 const ReviewCongratulationsPage = lazy(() =>
   import('../reviews/review_pages').then((module) => ({ default: module.ReviewCongratulationsPage })),
 );
+const LiveChatPage = lazy(() =>
+  import('../support/live_chat/bp_live_chat_scaffold').then((module) => ({ default: module.LiveChatPage })),
+);
 const WishlistScaffold = lazy(() =>
   import('../wishlist/wishlist_scaffold').then((module) => ({ default: module.WishlistScaffold })),
 );
@@ -233,6 +236,7 @@ export const ROOT_PAGES: PageTable = {
     kind: 'fullscreenDialog',
     path: 'products/:productId/reviews/thanks',
   },
+  LiveChat: { render: () => <LiveChatPage />, kind: 'fullscreenDialog', path: 'support/chat' },
 };
 
 /** The pages a tab's own stack holds above its first screen, so the tab keeps them. */

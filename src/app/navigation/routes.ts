@@ -70,6 +70,8 @@ export interface PageParams {
   Reviews: ReviewsParams;
   '/write_review': ReviewsParams;
   '/review/congratulations': ReviewsParams;
+  /** The shop's live chat; the page takes the link from the chat-support plug-in, never from its address. */
+  LiveChat: undefined;
 }
 
 export interface ReviewsParams {
@@ -248,6 +250,7 @@ export const Routes = {
     params: { productId, handle },
     kind: 'fullscreenDialog',
   }),
+  liveChat: (): PageRoute => ({ page: 'LiveChat', kind: 'fullscreenDialog' }),
   policy: (type: PolicyType, name?: string): PageRoute => ({
     page: 'PolicyDetail',
     params: { type },

@@ -1,7 +1,7 @@
 import type { BazelySCProject } from '../../core/model/bazely_sc_project';
 import { devLog, errorKind } from '../../core/utilities/dev_log';
 import { BPDeepLinkPlugin, BPPlugin, BPPluginType } from './bp_plugin';
-import type { BPChatSupportPlugin } from './chat_support/bp_chat_support_plugin';
+import { BPChatSupportPlugin } from './chat_support/bp_chat_support_plugin';
 import { extractGrowaveSettings } from './growave/bp_growave_settings';
 import { BPGrowaveReviewsPlugin } from './reviews/growave/bp_growave_reviews_plugin';
 import { BPJudgeMeReviewsPlugin } from './reviews/judgeme/bp_judgeme_reviews_plugin';
@@ -16,12 +16,7 @@ import { BPUltimateSearchPlugin } from './search/ultimate_search/bp_ultimate_sea
 import type { BPWishlistPlugin } from './wishlist/bp_wishlist_plugin';
 
 // The integration codes whose plug-in kind this build does not have yet.
-const CODES_WITHOUT_PLUGIN: readonly string[] = [
-  'facebook_support',
-  'livechat_support',
-  'whatsaapp_support',
-  'whatsapp_support',
-];
+const CODES_WITHOUT_PLUGIN: readonly string[] = [];
 
 /** What the build step already found in the list before it ran. */
 interface Present {
@@ -29,6 +24,7 @@ interface Present {
   readonly shopifySearch: boolean;
   /** Any Growave plug-in: its three kinds come and go together. */
   readonly growave: boolean;
+  readonly chat: boolean;
   readonly ultimateSearch: boolean;
   readonly shipping: boolean;
 }
@@ -71,6 +67,15 @@ const BUILD_STEPS: readonly BuildStep[] = [
       if (present.growave) return;
       const settings = extractGrowaveSettings(project);
       if (settings !== null) manager.add(new BPGrowaveReviewsPlugin(settings));
+    },
+  },
+  {
+    // At most one chat channel: the first enabled chat integration's.
+    kind: 'chat support',
+    run: (manager, project, present) => {
+      if (present.chat) return;
+      const settings = BPChatSupportPlugin.extractChatSupportPluginSettings(project);
+      if (settings !== null) manager.add(new BPChatSupportPlugin(settings));
     },
   },
   {
@@ -133,6 +138,7 @@ export class BPPluginsManager {
       algolia: this.registered.some((plugin) => plugin instanceof BPAlgoliaPlugin),
       shopifySearch: this.registered.some((plugin) => plugin instanceof BPShopifySearchPlugin),
       growave: this.registered.some((plugin) => plugin instanceof BPGrowaveReviewsPlugin),
+      chat: this.registered.some((plugin) => plugin instanceof BPChatSupportPlugin),
       ultimateSearch: this.registered.some((plugin) => plugin instanceof BPUltimateSearchPlugin),
       shipping: this.registered.some((plugin) => plugin instanceof BPShippingPlugin),
     };
