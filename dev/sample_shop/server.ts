@@ -8,6 +8,8 @@ import { handleAppStoreRequest } from './app_stores';
 import { handleEngagementRequest } from './engagement/routes';
 import { handleGrowaveRequest } from './reviews/growave';
 import { handleJudgeMeRequest } from './reviews/judgeme';
+import { handleLiveChatRequest } from './live_chat';
+import { handleShippyProRequest } from './shippy_pro/routes';
 import { handleProductReviewsRequest } from './reviews/product_reviews';
 import { handleUltimateSearchRequest } from './ultimate_search/routes';
 import { etagMatches, IMAGE_CACHE_CONTROL, IMAGE_PATH, ImageLibrary, type DrawnImage } from './images';
@@ -295,6 +297,8 @@ async function handle(
   if (handleProductReviewsRequest(request, url, response)) return;
   if (handleUltimateSearchRequest(request, url, response)) return;
   if (handleAlgoliaRequest(request, url, response)) return;
+  if (handleShippyProRequest(request, url, response)) return;
+  if (handleLiveChatRequest(request, url, response)) return;
   const route = routes.find((r) => r.method === request.method && r.pattern.test(url.pathname));
   try {
     if (route === undefined) throw new HttpError(404, 'not found');

@@ -1,5 +1,6 @@
 import { orderMap } from '../../../../../test_support/order_fixtures';
-import { buildSettings } from '../../../../core/configuration/build_settings';
+import { startSampleShop } from '../../../../../dev/sample_shop/server';
+import { buildSettings, setBuildSettingsForTesting } from '../../../../core/configuration/build_settings';
 import { BazelySCProject } from '../../../../core/model/bazely_sc_project';
 import { Order } from '../../../../core/model/order';
 import { installTestPlatform, jsonResponse, textResponse, type TestPlatform } from '../../../../platform/testing';
@@ -148,5 +149,34 @@ describe('ShippyProResponseParser', () => {
     ['with an event date no date can hold', { Details: [{ date: 9e15, message: 'm', city: 'c', StatusCode: 2 }] }],
   ])('a reply %s fails', (_name, fields) => {
     expect(() => read(fields)).toThrow();
+  });
+});
+
+describe('BPShippyProPlugin against the sample shop', () => {
+  const SAMPLE_LINK = 'https://tracking.shippypro.example/?tracking=SC1029384701';
+
+  test("the sample order's link gives its delivered shipment, oldest event first; another key is refused", async () => {
+    const shop = await startSampleShop(0);
+    const original = buildSettings();
+    setBuildSettingsForTesting({ ...original, shippyProHost: shop.origin });
+    platform.http.passThrough = true;
+    try {
+      const record = await new BPShippyProPlugin('sample-shippypro-key-not-real').getTrackingInformation(
+        order([SAMPLE_LINK]),
+      );
+      expect(record.status).toBe(OrderTrackingStatus.delivered);
+      expect(record.details.map((detail) => detail.status)).toEqual([
+        OrderTrackingStatus.infoReceived,
+        OrderTrackingStatus.inTransit,
+        OrderTrackingStatus.outForDelivery,
+        OrderTrackingStatus.delivered,
+      ]);
+      await expect(new BPShippyProPlugin('other-key').getTrackingInformation(order([SAMPLE_LINK]))).rejects.toThrow(
+        TypeError,
+      );
+    } finally {
+      setBuildSettingsForTesting(original);
+      await shop.close();
+    }
   });
 });
