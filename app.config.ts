@@ -84,6 +84,10 @@ const extra = {
   productReviewsHost: origin('BAZELY_PRODUCT_REVIEWS_HOST', sampleOrigin),
   // "{applicationId}" stands for the shop's Algolia application id: https://{applicationId}-dsn.algolia.net
   algoliaHost: origin('BAZELY_ALGOLIA_HOST', sampleOrigin),
+  // ShippyPro's JSON API, which the shipment tracking asks.
+  shippyProHost: origin('BAZELY_SHIPPYPRO_HOST', sampleOrigin),
+  // Put before a WhatsApp support number written without its country code.
+  whatsappDefaultPrefix: setting('BAZELY_WHATSAPP_DEFAULT_PREFIX', '+39'),
   // Every request of the app ends within this time, its whole reply included, and reads no
   // more than this many bytes of reply.
   requestTimeoutMs: count('BAZELY_REQUEST_TIMEOUT_MS', '20000'),
@@ -128,7 +132,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     scheme: urlScheme,
     userInterfaceStyle: 'light',
-    ios: { bundleIdentifier: setting('BAZELY_BUNDLE_ID', 'com.corvane.bazely.sample') },
+    ios: {
+      bundleIdentifier: setting('BAZELY_BUNDLE_ID', 'com.corvane.bazely.sample'),
+      // The chat support asks whether these messaging apps are installed.
+      infoPlist: { LSApplicationQueriesSchemes: ['whatsapp', 'fb-messenger-public'] },
+    },
     android: {
       package: setting('BAZELY_BUNDLE_ID', 'com.corvane.bazely.sample'),
       // The customer's sign-in state and files stay on the device, out of cloud backups.

@@ -10,6 +10,8 @@ import { handleGrowaveWishlistRequest } from './growave_wishlist';
 import { handleGrowaveLoyaltyRequest } from './growave_loyalty';
 import { handleGrowaveRequest } from './reviews/growave';
 import { handleJudgeMeRequest } from './reviews/judgeme';
+import { handleLiveChatRequest } from './live_chat';
+import { handleShippyProRequest } from './shippy_pro/routes';
 import { handleProductReviewsRequest } from './reviews/product_reviews';
 import { handleUltimateSearchRequest } from './ultimate_search/routes';
 import { etagMatches, IMAGE_CACHE_CONTROL, IMAGE_PATH, ImageLibrary, type DrawnImage } from './images';
@@ -299,6 +301,8 @@ async function handle(
   if (handleProductReviewsRequest(request, url, response)) return;
   if (handleUltimateSearchRequest(request, url, response)) return;
   if (handleAlgoliaRequest(request, url, response)) return;
+  if (handleShippyProRequest(request, url, response)) return;
+  if (handleLiveChatRequest(request, url, response)) return;
   const route = routes.find((r) => r.method === request.method && r.pattern.test(url.pathname));
   try {
     if (route === undefined) throw new HttpError(404, 'not found');

@@ -87,6 +87,17 @@ describe('the device launcher', () => {
     expect(opened).toEqual(['in-app https://shop.example.com/a', 'mailto:help@shop.example.com']);
   });
 
+  test("hands on a messaging app's chat link only when asked for one, and no other app's link", async () => {
+    const launcher = new NativeUrlLauncher();
+    const chat = { messagingApp: true };
+    await expect(launcher.canLaunch('whatsapp://send?phone=+393331234567', chat)).resolves.toBe(true);
+    await expect(launcher.launch('fb-messenger-public://user-thread/shop', chat)).resolves.toBe(true);
+    await expect(launcher.launch('whatsapp://send?phone=+393331234567')).resolves.toBe(false);
+    await expect(launcher.canLaunch('bazely://products/x', chat)).resolves.toBe(false);
+    await expect(launcher.launch('intent://scan/#Intent;end', chat)).resolves.toBe(false);
+    expect(opened).toEqual(['fb-messenger-public://user-thread/shop']);
+  });
+
   test('an opener that fails answers false', async () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no app for it'));
     await expect(new NativeUrlLauncher().launch('tel:+390612345')).resolves.toBe(false);

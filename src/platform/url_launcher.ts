@@ -3,10 +3,16 @@ import { platform } from './registry';
 
 export type LaunchMode = 'external' | 'inApp';
 
+export interface LaunchOptions {
+  mode?: LaunchMode;
+  /** The link may be a messaging app's own (`MESSAGING_APP_SCHEMES`): only the chat-support openers say so. */
+  messagingApp?: boolean;
+}
+
 export interface UrlLauncher {
-  canLaunch(url: string): Promise<boolean>;
+  canLaunch(url: string, options?: LaunchOptions): Promise<boolean>;
   /** Opens the address; false when nothing could open it. */
-  launch(url: string, options?: { mode?: LaunchMode }): Promise<boolean>;
+  launch(url: string, options?: LaunchOptions): Promise<boolean>;
 }
 
 export function urlLauncher(): UrlLauncher {
@@ -15,6 +21,12 @@ export function urlLauncher(): UrlLauncher {
 
 /** The only schemes handed to the system's opener: web pages, mail and the dialler. */
 export const OUTSIDE_SCHEMES: ReadonlySet<string> = new Set(['https', 'http', 'mailto', 'tel']);
+
+/**
+ * The schemes of the messaging apps that a shop's chat support opens. They start a chat in that
+ * app and nothing else, and are let through only for a launch that asks for them.
+ */
+export const MESSAGING_APP_SCHEMES: ReadonlySet<string> = new Set(['whatsapp', 'fb-messenger-public']);
 
 /** What kind of link the opener refuses, by its scheme; the link itself is never logged. */
 export type RefusedLinkKind = 'script' | 'intent' | 'file' | 'data' | 'app' | 'none';
@@ -36,18 +48,19 @@ const KINDS: ReadonlyMap<string, RefusedLinkKind> = new Map([
  * Why a link may not go to the system's opener; none when it may. The scheme is read from the
  * very start of the text, so leading blanks or a missing scheme are refused rather than guessed.
  */
-export function refusedLinkKind(url: string): RefusedLinkKind | null {
+export function refusedLinkKind(url: string, options: LaunchOptions = {}): RefusedLinkKind | null {
   const match = SCHEME.exec(url);
   if (match === null) return 'none';
   const scheme = match[1].toLowerCase();
   if (OUTSIDE_SCHEMES.has(scheme)) return null;
+  if (options.messagingApp === true && MESSAGING_APP_SCHEMES.has(scheme)) return null;
   // Everything else names some app's handler, this app's own scheme included.
   return KINDS.get(scheme) ?? 'app';
 }
 
 /** Whether the opener may take the link; a refused one is logged by its kind. */
-export function mayLaunchOutside(url: string): boolean {
-  const kind = refusedLinkKind(url);
+export function mayLaunchOutside(url: string, options: LaunchOptions = {}): boolean {
+  const kind = refusedLinkKind(url, options);
   if (kind === null) return true;
   devLog(`Link not opened: ${kind} scheme`);
   return false;

@@ -1,19 +1,19 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
-import { mayLaunchOutside, refusedLinkKind, type LaunchMode, type UrlLauncher } from './url_launcher';
+import { mayLaunchOutside, refusedLinkKind, type LaunchOptions, type UrlLauncher } from './url_launcher';
 
 /**
  * The system's opener. Only web, mail and dialler links reach it: any other scheme could run
  * script, start another app's component or come back into this app.
  */
 export class NativeUrlLauncher implements UrlLauncher {
-  async canLaunch(url: string): Promise<boolean> {
-    if (refusedLinkKind(url) !== null) return false;
+  async canLaunch(url: string, options: LaunchOptions = {}): Promise<boolean> {
+    if (refusedLinkKind(url, options) !== null) return false;
     return Linking.canOpenURL(url);
   }
 
-  async launch(url: string, options: { mode?: LaunchMode } = {}): Promise<boolean> {
-    if (!mayLaunchOutside(url)) return false;
+  async launch(url: string, options: LaunchOptions = {}): Promise<boolean> {
+    if (!mayLaunchOutside(url, options)) return false;
     try {
       if (options.mode === 'inApp' && /^https?:/i.test(url)) {
         await WebBrowser.openBrowserAsync(url);

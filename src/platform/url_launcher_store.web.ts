@@ -1,6 +1,8 @@
 import { mayLaunchOutside, refusedLinkKind, type UrlLauncher } from './url_launcher';
 
 export class WebUrlLauncher implements UrlLauncher {
+  // A browser cannot tell whether an app is installed: a messaging app's own link counts as one
+  // nothing opens, so its opener falls back to a web page.
   async canLaunch(url: string): Promise<boolean> {
     return refusedLinkKind(url) === null;
   }

@@ -1145,7 +1145,7 @@ function buildAccounts(products: CatalogueProduct[]): AccountsData {
     fulfillments: [
       {
         company: 'Sample Carrier',
-        tracking: [{ number: 'SC1029384701', url: 'https://tracking.sample-carrier.example/SC1029384701' }],
+        tracking: [{ number: 'SC1029384701', url: 'https://tracking.shippypro.example/?tracking=SC1029384701' }],
       },
     ],
   };

@@ -47,6 +47,8 @@ const PAGE_TITLES: { readonly [P in PageName]: TranslationKey | null } = {
   '/review/congratulations': 'REVIEW_CONGRATULATIONS_TITLE',
   Fidelity: 'VIP_PROGRAM',
   '/fidelity/info': 'FAQ',
+  // Its bar's fixed title names it.
+  LiveChat: null,
 };
 
 /** The first screen of each tab, by the tab's route name; the home tab is the shop's own page. */

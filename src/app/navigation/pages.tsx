@@ -99,6 +99,9 @@ const FidelityPage = lazy(() =>
 const FidelityInfoPage = lazy(() =>
   import('../fidelity/fidelity_pages').then((module) => ({ default: module.FidelityInfoPage })),
 );
+const LiveChatPage = lazy(() =>
+  import('../support/live_chat/bp_live_chat_scaffold').then((module) => ({ default: module.LiveChatPage })),
+);
 const WishlistScaffold = lazy(() =>
   import('../wishlist/wishlist_scaffold').then((module) => ({ default: module.WishlistScaffold })),
 );
@@ -241,6 +244,7 @@ export const ROOT_PAGES: PageTable = {
   },
   Fidelity: { render: () => <FidelityPage />, kind: 'page', path: 'profile/loyalty' },
   '/fidelity/info': { render: () => <FidelityInfoPage />, kind: 'page', path: 'profile/loyalty/info' },
+  LiveChat: { render: () => <LiveChatPage />, kind: 'fullscreenDialog', path: 'support/chat' },
 };
 
 /** The pages a tab's own stack holds above its first screen, so the tab keeps them. */

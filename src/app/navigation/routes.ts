@@ -73,6 +73,8 @@ export interface PageParams {
   /** The signed-in customer's loyalty programme, and its questions and answers. */
   Fidelity: undefined;
   '/fidelity/info': undefined;
+  /** The shop's live chat; the page takes the link from the chat-support plug-in, never from its address. */
+  LiveChat: undefined;
 }
 
 export interface ReviewsParams {
@@ -253,6 +255,7 @@ export const Routes = {
   }),
   fidelity: (): PageRoute => ({ page: 'Fidelity' }),
   fidelityInfo: (): PageRoute => ({ page: '/fidelity/info' }),
+  liveChat: (): PageRoute => ({ page: 'LiveChat', kind: 'fullscreenDialog' }),
   policy: (type: PolicyType, name?: string): PageRoute => ({
     page: 'PolicyDetail',
     params: { type },

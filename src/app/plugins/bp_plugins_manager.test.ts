@@ -9,6 +9,8 @@ import { BPShopifyReviewsPlugin } from './reviews/shopify/bp_shopify_reviews_plu
 import { IntegrationSettingError } from './integration_settings';
 import { BPShopifySearchPlugin } from './search/shopify_search/bp_shopify_search_plugin';
 import { BPGrowaveWishlistPlugin } from './wishlist/growave/bp_growave_wishlist_plugin';
+import { BPShippyProPlugin } from './shipping/shippy_pro/bp_shippy_pro_plugin';
+import { BPChatSupportType } from './chat_support/bp_chat_support_plugin';
 
 function project(integrations: unknown[]): BazelySCProject {
   return BazelySCProject.fromMap(projectMap({ integrations }));
@@ -28,18 +30,27 @@ describe('BPPluginsManager', () => {
     expect(manager.chatSupportPlugin).toBeNull();
   });
 
-  test.each([['shippy_pro'], ['whatsaapp_support']])(
-    'an enabled %s integration adds no plug-in while its kind is not in the build',
-    (code) => {
-      const lines: string[] = [];
-      setLogSink((line) => lines.push(line));
-      const manager = new BPPluginsManager();
-      manager.initRemotePlugins(project([{ id: 1, code, enabled: true, settings: { key: 'secret-value' } }]));
-      setLogSink(() => {});
-      expect(manager.plugins).toEqual([]);
-      expect(lines).toEqual([`store integration ${code.toLowerCase()}: no plug-in of its kind in this build`]);
-    },
-  );
+  test('an enabled "shippy_pro" integration with a key gives the shipment-tracking plug-in, once', () => {
+    const manager = new BPPluginsManager();
+    const loaded = project([{ id: 1, code: 'shippy_pro', enabled: true, settings: { api_key: 'k' } }]);
+    manager.initRemotePlugins(loaded);
+    manager.initRemotePlugins(loaded);
+    expect(manager.plugins).toHaveLength(1);
+    expect(manager.shippingPlugin).toBeInstanceOf(BPShippyProPlugin);
+    expect((manager.shippingPlugin as BPShippyProPlugin).apiKey).toBe('k');
+  });
+
+  test('the first enabled chat integration gives the one chat plug-in, once', () => {
+    const manager = new BPPluginsManager();
+    const loaded = project([
+      { id: 1, code: 'livechat_support', enabled: true, settings: { live_chat_link: 'https://chat.example' } },
+      { id: 2, code: 'whatsapp_support', enabled: true, settings: { whatsapp_number: '+391' } },
+    ]);
+    manager.initRemotePlugins(loaded);
+    manager.initRemotePlugins(loaded);
+    expect(manager.plugins).toHaveLength(1);
+    expect(manager.chatSupportPlugin?.settings.supportType).toBe(BPChatSupportType.liveChat);
+  });
 
   test('an enabled "shopify_filters" integration gives the search plug-in, once however often the project loads', () => {
     const manager = new BPPluginsManager();

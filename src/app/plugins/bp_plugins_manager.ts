@@ -1,30 +1,22 @@
 import type { BazelySCProject } from '../../core/model/bazely_sc_project';
 import { devLog, errorKind } from '../../core/utilities/dev_log';
 import { BPDeepLinkPlugin, BPPlugin, BPPluginType } from './bp_plugin';
-import type { BPChatSupportPlugin } from './chat_support/bp_chat_support_plugin';
 import type { BPFidelityPlugin } from './fidelity/bp_fidelity_plugin';
 import { BPGrowaveFidelityPlugin } from './fidelity/growave/bp_growave_fidelity_plugin';
+import { BPChatSupportPlugin } from './chat_support/bp_chat_support_plugin';
 import { extractGrowaveSettings } from './growave/bp_growave_settings';
 import { BPGrowaveReviewsPlugin } from './reviews/growave/bp_growave_reviews_plugin';
 import { BPJudgeMeReviewsPlugin } from './reviews/judgeme/bp_judgeme_reviews_plugin';
 import { BPShopifyReviewsPlugin } from './reviews/shopify/bp_shopify_reviews_plugin';
 import type { BPReviewsPlugin } from './reviews/bp_reviews_plugin';
 import type { BPSearchPlugin } from './search/bp_search_plugin';
-import type { BPShippingPlugin } from './shipping/bp_shipping_plugin';
+import { BPShippingPlugin } from './shipping/bp_shipping_plugin';
+import { BPShippyProPlugin } from './shipping/shippy_pro/bp_shippy_pro_plugin';
 import { BPAlgoliaPlugin } from './search/algolia/bp_algolia_plugin';
 import { BPShopifySearchPlugin } from './search/shopify_search/bp_shopify_search_plugin';
 import { BPUltimateSearchPlugin } from './search/ultimate_search/bp_ultimate_search_plugin';
 import type { BPWishlistPlugin } from './wishlist/bp_wishlist_plugin';
 import { BPGrowaveWishlistPlugin } from './wishlist/growave/bp_growave_wishlist_plugin';
-
-// The integration codes whose plug-in kind this build does not have yet.
-const CODES_WITHOUT_PLUGIN: readonly string[] = [
-  'facebook_support',
-  'livechat_support',
-  'whatsaapp_support',
-  'whatsapp_support',
-  'shippy_pro',
-];
 
 /** What the build step already found in the list before it ran. */
 interface Present {
@@ -32,7 +24,9 @@ interface Present {
   readonly shopifySearch: boolean;
   /** Any Growave plug-in: its three kinds come and go together. */
   readonly growave: boolean;
+  readonly chat: boolean;
   readonly ultimateSearch: boolean;
+  readonly shipping: boolean;
 }
 
 /** One step of the build: the integration kind it reads, for the log, and what it adds. */
@@ -43,17 +37,6 @@ interface BuildStep {
 
 /** The build, in order: the kind getters hand out the first plug-in of a kind, so order is precedence. */
 const BUILD_STEPS: readonly BuildStep[] = [
-  {
-    kind: 'kinds not in this build',
-    run: (_manager, project) => {
-      for (const integration of project.integrations) {
-        if (!integration.enabled) continue;
-        const code = integration.code.toLowerCase();
-        if (CODES_WITHOUT_PLUGIN.includes(code))
-          devLog(`store integration ${code}: no plug-in of its kind in this build`);
-      }
-    },
-  },
   {
     // A search service replaces the tag filters registered before it.
     kind: 'algolia',
@@ -79,6 +62,15 @@ const BUILD_STEPS: readonly BuildStep[] = [
     },
   },
   {
+    // At most one chat channel: the first enabled chat integration's.
+    kind: 'chat support',
+    run: (manager, project, present) => {
+      if (present.chat) return;
+      const settings = BPChatSupportPlugin.extractChatSupportPluginSettings(project);
+      if (settings !== null) manager.add(new BPChatSupportPlugin(settings));
+    },
+  },
+  {
     kind: 'sobooster',
     run: (manager, project, present) => {
       if (present.ultimateSearch) return;
@@ -99,6 +91,14 @@ const BUILD_STEPS: readonly BuildStep[] = [
     kind: 'shopify_product_review',
     run: (manager, project) => {
       if (BPShopifyReviewsPlugin.isEnabledForProject(project)) manager.add(new BPShopifyReviewsPlugin());
+    },
+  },
+  {
+    kind: 'shippy_pro',
+    run: (manager, project, present) => {
+      if (present.shipping) return;
+      const apiKey = BPShippyProPlugin.extractApiKey(project);
+      if (apiKey !== null) manager.add(new BPShippyProPlugin(apiKey));
     },
   },
   {
@@ -130,7 +130,9 @@ export class BPPluginsManager {
       algolia: this.registered.some((plugin) => plugin instanceof BPAlgoliaPlugin),
       shopifySearch: this.registered.some((plugin) => plugin instanceof BPShopifySearchPlugin),
       growave: this.registered.some((plugin) => plugin instanceof BPGrowaveReviewsPlugin),
+      chat: this.registered.some((plugin) => plugin instanceof BPChatSupportPlugin),
       ultimateSearch: this.registered.some((plugin) => plugin instanceof BPUltimateSearchPlugin),
+      shipping: this.registered.some((plugin) => plugin instanceof BPShippingPlugin),
     };
     for (const step of BUILD_STEPS) {
       try {
@@ -177,7 +179,7 @@ export class BPPluginsManager {
     return this._pluginWithType(BPPluginType.search) as BPSearchPlugin | null;
   }
 
-  /** None while no integration of this build registers a shipment-tracking plug-in. */
+  /** The first shipment-tracking plug-in registered; none without one. */
   get shippingPlugin(): BPShippingPlugin | null {
     return this._pluginWithType(BPPluginType.shipping) as BPShippingPlugin | null;
   }

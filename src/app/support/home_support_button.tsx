@@ -13,7 +13,7 @@ const SIZE = 60;
 export function HomeSupportButton() {
   const context = useScreenContext();
   const plugin = useShared(BazelyConfiguration, chatSupportPlugin);
-  const type = plugin?.settings.type ?? null;
+  const type = plugin?.settings.supportType ?? null;
   const look = homeSupportLook(type);
   const circle = (
     <View

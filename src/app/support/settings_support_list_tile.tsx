@@ -8,7 +8,7 @@ import { chatSupportPlugin, openSupport, settingsSupportRow } from './support_en
 export function SettingsSupportListTile() {
   const context = useScreenContext();
   const plugin = useShared(BazelyConfiguration, chatSupportPlugin);
-  const row = settingsSupportRow(plugin?.settings.type ?? null);
+  const row = settingsSupportRow(plugin?.settings.supportType ?? null);
   return (
     <ProfileListTile
       image={row?.image ?? null}

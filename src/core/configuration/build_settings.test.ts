@@ -87,6 +87,7 @@ describe('build settings', () => {
       { BAZELY_ALGOLIA_HOST: 'https://{applicationId}-dsn.algolia.net/1' },
       'algoliaHost',
     ],
+    ['a WhatsApp prefix without its "+"', { BAZELY_WHATSAPP_DEFAULT_PREFIX: '39' }, 'whatsappDefaultPrefix'],
   ])('refuses %s', (_label, env, key) => {
     expect(() => parseBuildSettings(configWith(env).extra)).toThrow(key);
   });
@@ -114,6 +115,7 @@ const RELEASE_ENV: Record<string, string> = {
   BAZELY_JUDGEME_HOST: 'https://judgeme.example',
   BAZELY_PRODUCT_REVIEWS_HOST: 'https://reviews.example',
   BAZELY_ALGOLIA_HOST: 'https://{applicationId}-dsn.algolia.net',
+  BAZELY_SHIPPYPRO_HOST: 'https://shippypro.example',
 };
 
 describe('release builds', () => {

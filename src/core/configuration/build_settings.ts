@@ -38,6 +38,10 @@ export interface BuildSettings {
    * ("https://{applicationId}-dsn.algolia.net").
    */
   algoliaHost: string;
+  /** ShippyPro's JSON API (shipment tracking). */
+  shippyProHost: string;
+  /** The country code ("+" and digits) put before a WhatsApp support number written without one. */
+  whatsappDefaultPrefix: string;
   /** The longest a request may take, its whole reply included. */
   requestTimeoutMs: number;
   /** The most bytes of reply a request reads. */
@@ -94,6 +98,12 @@ export const ALGOLIA_APPLICATION_ID_PLACEHOLDER = '{applicationId}';
 function originTemplate(map: Record<string, unknown>, key: string, release: boolean): string {
   const value = text(map, key, '');
   origin({ [key]: value.split(ALGOLIA_APPLICATION_ID_PLACEHOLDER).join('app') }, key, '', release);
+  return value;
+}
+
+function phonePrefix(map: Record<string, unknown>, key: string): string {
+  const value = text(map, key, '');
+  if (!/^\+\d{1,4}$/.test(value)) throw new TypeError(`build setting ${key} is not "+" and a country code`);
   return value;
 }
 
@@ -166,6 +176,8 @@ export function parseBuildSettings(extra: unknown): BuildSettings {
     judgeMeHost: origin(map, 'judgeMeHost', '', release),
     productReviewsHost: origin(map, 'productReviewsHost', '', release),
     algoliaHost: originTemplate(map, 'algoliaHost', release),
+    shippyProHost: origin(map, 'shippyProHost', '', release),
+    whatsappDefaultPrefix: phonePrefix(map, 'whatsappDefaultPrefix'),
     requestTimeoutMs: positiveInteger(map, 'requestTimeoutMs'),
     replySizeLimitBytes: positiveInteger(map, 'replySizeLimitBytes'),
   };

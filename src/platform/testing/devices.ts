@@ -8,7 +8,13 @@ import type { DeepLinks } from '../deep_links';
 import type { DeviceInfo, PlatformName } from '../device_info';
 import type { Haptics, ImpactStyle, NotificationFeedback } from '../haptics';
 import type { ShareContent, ShareOutcome, ShareSheet } from '../share_sheet';
-import { mayLaunchOutside, refusedLinkKind, type LaunchMode, type UrlLauncher } from '../url_launcher';
+import {
+  mayLaunchOutside,
+  refusedLinkKind,
+  type LaunchMode,
+  type LaunchOptions,
+  type UrlLauncher,
+} from '../url_launcher';
 import { Faults } from './faults';
 
 export class FakeDeviceInfo implements DeviceInfo {
@@ -82,12 +88,12 @@ export class RecordingUrlLauncher implements UrlLauncher {
   /** Addresses whose launch answers false. */
   readonly refused = new Set<string>();
 
-  async canLaunch(url: string): Promise<boolean> {
-    return refusedLinkKind(url) === null && !this.refused.has(url);
+  async canLaunch(url: string, options: LaunchOptions = {}): Promise<boolean> {
+    return refusedLinkKind(url, options) === null && !this.refused.has(url);
   }
-  async launch(url: string, options: { mode?: LaunchMode } = {}): Promise<boolean> {
+  async launch(url: string, options: LaunchOptions = {}): Promise<boolean> {
     this.faults.check('launch');
-    if (!mayLaunchOutside(url) || this.refused.has(url)) return false;
+    if (!mayLaunchOutside(url, options) || this.refused.has(url)) return false;
     this.launched.push({ url, mode: options.mode ?? 'external' });
     return true;
   }

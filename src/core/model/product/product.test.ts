@@ -71,6 +71,8 @@ function settingsWithCdn(imageCdnHost: string): BuildSettings {
     judgeMeHost: origin,
     productReviewsHost: origin,
     algoliaHost: origin,
+    shippyProHost: origin,
+    whatsappDefaultPrefix: '+39',
     requestTimeoutMs: 20000,
     replySizeLimitBytes: 8 * 1024 * 1024,
   };
