@@ -2,6 +2,7 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 import { inflateSync } from 'zlib';
 import { appImage } from '../src/app/common/app_images';
+import { fidelityImage } from '../src/app/fidelity/fidelity_images';
 import { crc32, encodePng, ICONS, rasterise, type Raster } from './generate_icons';
 
 interface Decoded extends Raster {
@@ -90,8 +91,19 @@ describe('PNG encoder', () => {
 });
 
 describe('generated images', () => {
-  it('are all registered for the app to look up by path', () => {
-    for (const icon of ICONS) expect(() => appImage(icon.path)).not.toThrow();
+  // The loyalty pages keep their own pictures, so those load with them.
+  it('are all registered for the app or the loyalty pages to look up by path', () => {
+    const registered = (path: string) => {
+      for (const lookup of [appImage, fidelityImage]) {
+        try {
+          return lookup(path) !== undefined;
+        } catch {
+          // Not in this table.
+        }
+      }
+      return false;
+    };
+    expect(ICONS.filter((icon) => !registered(icon.path)).map((icon) => icon.path)).toEqual([]);
   });
 
   // Drawing at 1x alone keeps this quick under Jest; any change to a shape shows there too.
