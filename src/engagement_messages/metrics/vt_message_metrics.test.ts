@@ -1,7 +1,8 @@
 import { setLogSink } from '../../core/utilities/dev_log';
 import { VTManager } from '../../engagement_core/vt_manager';
 import { preferences } from '../../platform/preferences';
-import { installTestPlatform, jsonResponse, type TestPlatform } from '../../platform/testing';
+import { ChannelOtherEnd } from '../../platform/method_channel';
+import { flushMicrotasks, installTestPlatform, jsonResponse, type TestPlatform } from '../../platform/testing';
 import { VTMessage } from '../messages/vt_message';
 import { PUSH_METRICS_SENT_KEY, VTMessageMetrics } from './vt_message_metrics';
 
@@ -99,6 +100,26 @@ describe('push metrics', () => {
   test('a preference write failure stops the metric before anything is sent', async () => {
     platform.preferencesBackend.faults.failNext('write', new Error('disk full'));
     await expect(VTMessageMetrics.notificationArrived({ message_id: 4 })).rejects.toThrow('disk full');
+    expect(sent()).toEqual([]);
+  });
+});
+
+describe('launch notification', () => {
+  test('the notification that launched the app counts as tapped; none sends nothing', async () => {
+    const answers: unknown[] = ['{"message_id": 12}', null];
+    new ChannelOtherEnd('pingo').setMethodCallHandler((call) =>
+      call.method === 'launchNotification' ? answers.shift() : null,
+    );
+    await VTMessageMetrics.checkLaunchNotification();
+    await flushMicrotasks();
+    expect(sent()).toEqual(['view_12', 'interaction_12']);
+    await VTMessageMetrics.checkLaunchNotification();
+    await flushMicrotasks();
+    expect(sent()).toEqual(['view_12', 'interaction_12']);
+  });
+
+  test('a failing launch-notification call fails the check', async () => {
+    await expect(VTMessageMetrics.checkLaunchNotification()).rejects.toThrow();
     expect(sent()).toEqual([]);
   });
 });

@@ -1,10 +1,11 @@
 import { asMap, isMap, type JsonMap } from '../../core/model/json_readers';
-import { devLog, errorKind } from '../../core/utilities/dev_log';
+import { devLog, errorKind, unawaited } from '../../core/utilities/dev_log';
 import { parseDecimalInt } from '../../core/utilities/numbers';
 import { VTManager } from '../../engagement_core/vt_manager';
 import { deviceInfo } from '../../platform/device_info';
 import { httpPost } from '../../platform/http';
 import { preferences } from '../../platform/preferences';
+import { VTPush } from '../../push_client/vt_push';
 import { VTMessageMetricsMetric, type VTMessage } from '../messages/vt_message';
 
 /** The record texts of every push metric already sent, so each is sent once per message. */
@@ -39,6 +40,12 @@ export class VTMessageMetrics {
       await VTMessageMetrics._createMessageMetric(VTMessageMetricsMetric.view, id);
     }
     await VTMessageMetrics._createPushNotificationMetric(VTMessageMetricsMetric.interaction, id);
+  }
+
+  /** The notification that launched the app counts as tapped. */
+  static async checkLaunchNotification(): Promise<void> {
+    const payload = await VTPush.launchNotification();
+    if (payload !== null) unawaited(VTMessageMetrics.notificationTapped(payload), 'Launch notification metrics');
   }
 
   static async _createMessageMetric(metric: VTMessageMetricsMetric, messageId: number): Promise<void> {
