@@ -1,69 +1,24 @@
-import { buildSettings, setBuildSettingsForTesting } from '../../core/configuration/build_settings';
 import { setLogSink } from '../../core/utilities/dev_log';
-import { VTManager } from '../../engagement_core/vt_manager';
-import { flushMicrotasks, installTestPlatform, jsonResponse, testPlatform } from '../../platform/testing';
-import { BazelyApi, BazelyApiEnvironment } from '../../api/bazely_api';
-import type { RecordedRequest } from '../../platform/testing/fake_http';
+import { flushMicrotasks, installTestPlatform, testPlatform } from '../../platform/testing';
 import { NotificationCenterManager } from './notification_center_manager';
+import { FakeNotificationPlatform, pointPlatformHostAtFake } from './testing/notification_platform';
 
-const HOST = 'https://vortia.example.com';
 const FIRST_TIME = 'com.corvane.bazely.notifications.firstTimeChecked';
-const original = buildSettings();
 
-/** The platform's notification routes over a list whose read flags the test sets. */
-class FakePlatform {
-  entries: Array<{ id: string; read: boolean }> = [];
-  readonly marked: string[][] = [];
-  readonly listed: URL[] = [];
-  failList = false;
-  failMark = false;
-
-  install(): void {
-    const http = testPlatform().http;
-    http.on('GET', `${HOST}/api/push-by-topics`, (request: RecordedRequest) => {
-      this.listed.push(new URL(request.url));
-      if (this.failList) return jsonResponse({ status_code: 500, message: 'Down' }, 500);
-      const body = this.entries.map((entry) => ({ ...entry, payload: { title: `T${entry.id}` } }));
-      return jsonResponse({ status_code: 0, body });
-    });
-    http.on('POST', `${HOST}/api/push/read`, (request: RecordedRequest) => {
-      if (this.failMark) return jsonResponse({ status_code: 500, message: 'Down' }, 500);
-      const body = JSON.parse(request.body ?? '{}') as { device_id: string; notifications: string };
-      const ids = JSON.parse(body.notifications) as string[];
-      this.marked.push(ids);
-      for (const entry of this.entries) if (ids.includes(entry.id)) entry.read = true;
-      return jsonResponse({ status_code: 0, message: 'OK' });
-    });
-  }
-
-  add(id: string, read = false): void {
-    this.entries.unshift({ id, read });
-  }
-}
-
-let platform: FakePlatform;
+let platform: FakeNotificationPlatform;
 let manager: NotificationCenterManager;
 let notified: number;
 let logs: string[];
 
 async function setUp(preferences: Record<string, boolean> = { [FIRST_TIME]: true }) {
   await installTestPlatform({ preferences });
-  platform = new FakePlatform();
-  platform.install();
+  platform = new FakeNotificationPlatform().install();
   manager = new NotificationCenterManager();
   notified = 0;
   manager.addListener(() => notified++);
 }
 
-beforeAll(() => {
-  setBuildSettingsForTesting({
-    ...original,
-    engagementHosts: { stable: HOST, develop: HOST, master: HOST },
-  });
-  BazelyApi.environment = BazelyApiEnvironment.production;
-  VTManager.shared.apiToken = 'project-token';
-});
-afterAll(() => setBuildSettingsForTesting(original));
+pointPlatformHostAtFake();
 beforeEach(() => {
   logs = [];
   setLogSink((line) => logs.push(line));
