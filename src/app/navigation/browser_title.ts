@@ -28,6 +28,7 @@ const PAGE_TITLES: { readonly [P in PageName]: TranslationKey | null } = {
   OrdersList: 'MY_ORDERS',
   OrderDetail: 'ORDER_DETAILS',
   edit_profile: 'MY_DETAILS',
+  NotificationCenter: 'NOTIFICATION_CENTER',
   Settings: 'SETTINGS',
   LocaleSettings: 'LANGUAGE',
   CurrenciesSettings: 'CURRENCY',

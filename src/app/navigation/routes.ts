@@ -40,6 +40,8 @@ export interface PageParams {
   OrderDetail: { orderNumber: string };
   /** The signed-in customer's name and telephone. */
   edit_profile: undefined;
+  /** The shop's notifications to everyone and to this device. */
+  NotificationCenter: undefined;
   /** Push notifications, language, currency, the shop's policies and the account's deletion. */
   Settings: undefined;
   LocaleSettings: undefined;
@@ -194,6 +196,7 @@ export const Routes = {
     params: { orderNumber: String(orderNumber) },
   }),
   editProfile: (): PageRoute => ({ page: 'edit_profile' }),
+  notificationCenter: (): PageRoute => ({ page: 'NotificationCenter' }),
   settings: (): PageRoute => ({ page: 'Settings' }),
   localeSettings: (): PageRoute => ({ page: 'LocaleSettings' }),
   currenciesSettings: (): PageRoute => ({ page: 'CurrenciesSettings' }),

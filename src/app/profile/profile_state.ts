@@ -175,8 +175,9 @@ export class ProfileActions {
   // loyalty plug-in is registered, so the row is never shown.
   _showFidelityProgram(): void {}
 
-  // TODO: open NotificationCenterScaffold, once the notification centre's screen exists.
-  _showNotificationCenter(): void {}
+  _showNotificationCenter(): void {
+    unawaited(NavigationUtilities.pushRoute(this.context, Routes.notificationCenter()), 'Notification centre');
+  }
 
   _showSettings(): void {
     unawaited(NavigationUtilities.pushRoute(this.context, Routes.settings()), 'Settings');
