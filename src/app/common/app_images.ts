@@ -44,6 +44,7 @@ import passwordNotVisibleIcon from '../../../assets/images/password_not_visible_
 import privacyPolicyIcon from '../../../assets/images/privacy_policy_icon.png';
 import fidelityProgramIcon from '../../../assets/images/fidelity_program_icon.png';
 import notificationCenterIcon from '../../../assets/images/notification_center_icon.png';
+import notificationCenterListIcon from '../../../assets/images/notification_center_list_icon.png';
 import profileAddresses from '../../../assets/images/profile_addresses.png';
 import profileDetails from '../../../assets/images/profile_details.png';
 import profileLogout from '../../../assets/images/profile_logout.png';
@@ -119,6 +120,7 @@ const APP_IMAGES: ReadonlyMap<string, ImageSourcePropType> = new Map([
   ['assets/images/privacy_policy_icon.png', privacyPolicyIcon],
   ['assets/images/fidelity_program_icon.png', fidelityProgramIcon],
   ['assets/images/notification_center_icon.png', notificationCenterIcon],
+  ['assets/images/notification_center_list_icon.png', notificationCenterListIcon],
   ['assets/images/profile_addresses.png', profileAddresses],
   ['assets/images/profile_details.png', profileDetails],
   ['assets/images/profile_logout.png', profileLogout],

@@ -62,8 +62,8 @@ function placeholdersOf(text: string): string[] {
 }
 
 describe('translation keys and languages', () => {
-  test('the key list holds 296 distinct keys and the language list 8 distinct codes', () => {
-    expect(new Set(TRANSLATION_KEYS).size).toBe(296);
+  test('the key list holds 297 distinct keys and the language list 8 distinct codes', () => {
+    expect(new Set(TRANSLATION_KEYS).size).toBe(297);
     expect(TRANSLATION_KEYS).toHaveLength(new Set(TRANSLATION_KEYS).size);
     expect([...SUPPORTED_TRANSLATION_LANGUAGES].sort()).toEqual(['de', 'en', 'es', 'fr', 'hu', 'it', 'pl', 'pt']);
   });

@@ -76,6 +76,11 @@ const AddressesList = lazy(() =>
 const ProfileScaffold = lazy(() =>
   import('../profile/profile_pages').then((module) => ({ default: module.ProfileScaffold })),
 );
+const NotificationCenterScaffold = lazy(() =>
+  import('../notification_center/notification_center_scaffold').then((module) => ({
+    default: module.NotificationCenterScaffold,
+  })),
+);
 const Settings = lazy(() => import('../settings/settings_pages').then((module) => ({ default: module.Settings })));
 const CurrenciesSettings = lazy(() =>
   import('../settings/settings_pages').then((module) => ({ default: module.CurrenciesSettings })),
@@ -174,6 +179,7 @@ export const ROOT_PAGES: PageTable = {
     path: 'profile/orders/:orderNumber',
   },
   edit_profile: { render: () => <EditProfileScaffold />, kind: 'page', path: 'profile/details' },
+  NotificationCenter: { render: () => <NotificationCenterScaffold />, kind: 'page', path: 'profile/notifications' },
   Settings: { render: () => <Settings />, kind: 'page', path: 'settings' },
   LocaleSettings: { render: () => <LocaleSettings />, kind: 'page', path: 'settings/language' },
   CurrenciesSettings: { render: () => <CurrenciesSettings />, kind: 'page', path: 'settings/currency' },
@@ -183,6 +189,7 @@ export const ROOT_PAGES: PageTable = {
     kind: 'fullscreenDialog',
     path: 'cart/view',
   },
+  PushedCart: { render: () => <CartMainScaffold pushed={true} />, kind: 'page', path: 'cart/pushed' },
   '/checkout/cart': {
     // Opened by its address alone, the page has no parameters and tells nobody of changes.
     render: (params) => (

@@ -40,6 +40,8 @@ export interface PageParams {
   OrderDetail: { orderNumber: string };
   /** The signed-in customer's name and telephone. */
   edit_profile: undefined;
+  /** The shop's notifications to everyone and to this device. */
+  NotificationCenter: undefined;
   /** Push notifications, language, currency, the shop's policies and the account's deletion. */
   Settings: undefined;
   LocaleSettings: undefined;
@@ -47,6 +49,8 @@ export interface PageParams {
   '/checkout': undefined;
   /** The cart over another screen (the product page, the wishlist), with totals and buy buttons. */
   cart: undefined;
+  /** The cart page of the cart tab over the tab bar, with a back button (opened from a notification). */
+  PushedCart: undefined;
   /** The cart opened from the checkout page; the handle names the page's change callback. */
   '/checkout/cart': { changeHandle?: string };
   '/checkout_invoice': { invoiceUrl: string };
@@ -199,11 +203,13 @@ export const Routes = {
     params: { orderNumber: String(orderNumber) },
   }),
   editProfile: (): PageRoute => ({ page: 'edit_profile' }),
+  notificationCenter: (): PageRoute => ({ page: 'NotificationCenter' }),
   settings: (): PageRoute => ({ page: 'Settings' }),
   localeSettings: (): PageRoute => ({ page: 'LocaleSettings' }),
   currenciesSettings: (): PageRoute => ({ page: 'CurrenciesSettings' }),
   checkout: (): PageRoute => ({ page: '/checkout' }),
   cart: (): PageRoute => ({ page: 'cart', kind: 'fullscreenDialog' }),
+  pushedCart: (): PageRoute => ({ page: 'PushedCart' }),
   /** The cart without totals and buy buttons, telling the checkout page of every change. */
   checkoutCart: (onCartChanged: CartChangedCallback): PageRoute => ({
     page: '/checkout/cart',

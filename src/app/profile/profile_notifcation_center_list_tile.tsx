@@ -9,7 +9,7 @@ import { PROFILE_RED } from './profile_state';
 import { space } from '../../core/theme/tokens';
 
 function unreadCountOf(manager: NotificationCenterManager): number {
-  return manager.unreadCount;
+  return manager.unreadNotificationsCount;
 }
 
 /** The red count of unread notifications; it widens with the number. */

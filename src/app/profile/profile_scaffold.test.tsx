@@ -108,6 +108,12 @@ describe('ProfileScaffold signed in', () => {
     else expect(screen.getByText(badge)).toBeTruthy();
   });
 
+  test('the notification centre row opens the notification centre', async () => {
+    await open({ signedIn: true, pushEnabled: true });
+    fireEvent.press(screen.getByRole('button', { name: '«NOTIFICATION_CENTER»' }));
+    expect(navigator.names).toEqual(['home', 'profile', 'NotificationCenter']);
+  });
+
   test('the details row opens the details page; the back control closes the profile', async () => {
     await open({ signedIn: true, pushEnabled: false });
     fireEvent.press(screen.getByRole('button', { name: '«MY_DETAILS»' }));

@@ -175,8 +175,9 @@ export class ProfileActions {
     unawaited(NavigationUtilities.pushRoute(this.context, Routes.fidelity()), 'Loyalty programme');
   }
 
-  // TODO: open NotificationCenterScaffold, once the notification centre's screen exists.
-  _showNotificationCenter(): void {}
+  _showNotificationCenter(): void {
+    unawaited(NavigationUtilities.pushRoute(this.context, Routes.notificationCenter()), 'Notification centre');
+  }
 
   _showSettings(): void {
     unawaited(NavigationUtilities.pushRoute(this.context, Routes.settings()), 'Settings');

@@ -1,3 +1,4 @@
+import { engagementLinkContext } from '../push_engagement_platform/engagement_link_context';
 import { lookupShared } from '../../core/components/shared_objects';
 import { unawaited } from '../../core/utilities/dev_log';
 import { VTManager } from '../../engagement_core/vt_manager';
@@ -40,6 +41,8 @@ export interface TabBarServices {
 export const appTabBarServices: TabBarServices = {
   setupDeepLinks: (context) => {
     BazelyDeepLinkManager.onLinkContext = context;
+    // Engagement links open from the same screen as deep links.
+    engagementLinkContext.callback = () => context;
   },
   trackCartView: (context) => CartViewTracker.trackCartView(context),
   initPush: (context, configuration) => PushManager.initPush(context, configuration),
