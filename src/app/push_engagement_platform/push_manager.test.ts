@@ -12,7 +12,12 @@ import { testScreenContext } from '../common/testing/test_screen_context';
 import { NotificationCenterManager } from '../notification_center/notification_center_manager';
 import { User } from '../user/user';
 import { UserController } from '../user/user_controller';
+import { EngagementPlatformNavigator } from './engagement_platform_navigator';
+import './engagement_platform_manager';
 import { PUSH_DISABLED_KEY, PushManager, type PushContentNavigator } from './push_manager';
+
+// As the app loads it: the engagement platform's manager installs the navigator.
+const installedNavigator = PushManager.loadNavigator;
 
 class StoredCustomer extends UserController {
   constructor(private readonly stored: User | null) {
@@ -42,7 +47,7 @@ let customer: StoredCustomer;
 let centre: CountingCentre;
 
 const recordingNavigator: PushContentNavigator = {
-  parseInAppLink: async (link, _configuration, options) => void opened.push(`inapp ${link} ${String(options.fromNC)}`),
+  parseInAppLink: async (link, _configuration, fromNC) => void opened.push(`inapp ${link} ${String(fromNC)}`),
   showOrder: async (_configuration, _context, id) => void opened.push(`order ${id}`),
   showProduct: async (_configuration, _context, id) => void opened.push(`product ${id}`),
 };
@@ -266,4 +271,8 @@ describe('the content of a tapped notification', () => {
     const links = testPlatform().urlLauncher.launched.map((l) => `link ${l.url}`);
     expect([...links.map((l) => l.replace('https://', '')), ...opened]).toEqual(expected);
   });
+});
+
+test('pushed content opens through the engagement navigator that the platform manager installs', async () => {
+  await expect(installedNavigator?.()).resolves.toBe(EngagementPlatformNavigator);
 });

@@ -33,9 +33,9 @@ export const PUSH_DISABLED_KEY = 'com.corvane.bazely.pushNotificationsDisabled';
 
 /** The engagement navigator's ways into the app's screens that pushed content takes. */
 export interface PushContentNavigator {
-  parseInAppLink(link: string, configuration: BazelyConfiguration, options: { fromNC: boolean }): Promise<unknown>;
-  showOrder(configuration: BazelyConfiguration, context: ScreenContext, orderId: number): Promise<unknown>;
-  showProduct(configuration: BazelyConfiguration, context: ScreenContext, productId: number): Promise<unknown>;
+  parseInAppLink(link: string, configuration: BazelyConfiguration, fromNC: boolean): Promise<unknown>;
+  showOrder(configuration: BazelyConfiguration, context: ScreenContext | null, orderId: number): Promise<unknown>;
+  showProduct(configuration: BazelyConfiguration, context: ScreenContext | null, productId: number): Promise<unknown>;
 }
 
 /** What a payload's keys describe, as much of it as the log may show. */
@@ -52,7 +52,10 @@ export class PushManager {
    * The shared customer controller of a screen. The controller's module installs it, since it
    * calls this one at every sign-in and sign-out.
    */
-  /** Loads the engagement navigator, which the engagement platform's set-up installs. */
+  /**
+   * Loads the engagement navigator. The engagement platform's manager installs it: the navigator
+   * reaches most pages, several of which lead back here.
+   */
   static loadNavigator: (() => Promise<PushContentNavigator>) | null = null;
   static customersOf: ((context: ScreenContext) => UserController) | null = null;
 
@@ -206,7 +209,7 @@ export class PushManager {
       return;
     }
     let open: ((navigator: PushContentNavigator) => Promise<unknown>) | null = null;
-    if (inApp !== null) open = (navigator) => navigator.parseInAppLink(inApp, configuration, { fromNC: false });
+    if (inApp !== null) open = (navigator) => navigator.parseInAppLink(inApp, configuration, false);
     else if (orderId !== null) open = (navigator) => navigator.showOrder(configuration, context, orderId);
     else if (productId !== null) open = (navigator) => navigator.showProduct(configuration, context, productId);
     if (open === null) return;
