@@ -84,13 +84,8 @@ test('from the profile: Italian re-translates the app and reloads the cart in it
   await screenshot(page, 'settings');
   assert.deepEqual(await seriousViolations(page), []);
 
-  // The push services are not there yet: the switch keeps the value chosen and the page stands.
-  const push = settings.getByRole('switch', { name: 'Push notifications' });
-  assert.equal(await push.isChecked(), true);
-  await push.click();
-  assert.equal(await push.isChecked(), false);
-  await push.click();
-  assert.equal(await push.isChecked(), true);
+  // The web offers no push registration, so there is no push switch to show.
+  assert.equal(await settings.getByRole('switch', { name: 'Push notifications' }).count(), 0);
 
   const seen = storefrontRequests(page);
   await settings.getByRole('button', { name: 'Language English' }).click();

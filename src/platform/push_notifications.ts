@@ -30,6 +30,8 @@ export interface PushNotifications {
   launchData(): Promise<PushData | null>;
   /** Stops receiving remote notifications until a token is asked for again. */
   unregister(): Promise<void>;
+  /** Opens the app's page in the system settings, where notifications are allowed. */
+  openNotificationSettings(): Promise<void>;
 }
 
 export function pushNotifications(): PushNotifications {

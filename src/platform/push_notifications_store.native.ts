@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import type { PushChannelSettings, PushData, PushEvents, PushNotifications } from './push_notifications';
 
 type Expo = typeof import('expo-notifications');
@@ -74,5 +74,9 @@ export class NativePushNotifications implements PushNotifications {
 
   unregister(): Promise<void> {
     return expo().unregisterForNotificationsAsync();
+  }
+
+  openNotificationSettings(): Promise<void> {
+    return Linking.openSettings();
   }
 }

@@ -11,4 +11,5 @@ export class WebPushNotifications implements PushNotifications {
     return null;
   }
   async unregister(): Promise<void> {}
+  async openNotificationSettings(): Promise<void> {}
 }

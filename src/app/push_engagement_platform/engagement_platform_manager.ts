@@ -6,6 +6,7 @@ import {
 } from '../../engagement_messages/in_app_messages/vt_in_app_message';
 import { VTMessages } from '../../engagement_messages/vtmessages';
 import { LinkUtilities } from '../common/link_utilities';
+import { PushManager } from './push_manager';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';
 
 /** Seconds between a fetch of the messages and the presentation of the in-app ones. */
@@ -14,6 +15,8 @@ const PRESENT_DELAY = 2;
 // The navigator reaches the storefront and most pages: it loads with the first button pressed.
 const loadNavigator = () =>
   import('./engagement_platform_navigator').then((module) => module.EngagementPlatformNavigator);
+// Pushed content opens through it too.
+PushManager.loadNavigator = loadNavigator;
 
 /** Installs the engagement platform's plug-ins and answers the buttons of in-app messages. */
 export class EngagementPlatformManager {

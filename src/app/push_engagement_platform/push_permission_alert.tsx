@@ -1,5 +1,4 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TappableWidget } from '../../core/components/tappable_widget';
 import { resizedTextStyle } from '../../core/utilities/text_utilities';
 import { useAppTheme } from '../../core/theme/app_theme_provider';
@@ -14,9 +13,9 @@ const GAP = 20;
 export function PushPermissionAlert() {
   const { translate, navigator } = useScreenContext();
   const theme = useAppTheme();
-  const bottom = useSafeAreaInsets().bottom;
   return (
-    <View style={[styles.column, { paddingBottom: GAP + bottom }]}>
+    // The sheet host already keeps the bottom safe area clear.
+    <View testID="push-permission-alert" style={styles.column}>
       <Image
         source={appImage('assets/images/notifications_permission_icon.png')}
         resizeMode="contain"
@@ -46,7 +45,7 @@ export function PushPermissionAlert() {
 }
 
 const styles = StyleSheet.create({
-  column: { marginHorizontal: space.xl, paddingTop: GAP, alignItems: 'center', gap: GAP },
+  column: { marginHorizontal: space.xl, paddingTop: GAP, paddingBottom: GAP, alignItems: 'center', gap: GAP },
   icon: { width: 48, height: 48 },
   centred: { textAlign: 'center' },
   button: { alignSelf: 'stretch' },

@@ -1,3 +1,4 @@
+import { PushManager } from '../push_engagement_platform/push_manager';
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -207,7 +208,10 @@ function SettingsList(props: { state: SettingsState; policies: Policy[] | null; 
   const configuration = useShared(BazelyConfiguration);
   const bottom = useSafeAreaInsets().bottom;
   if (state.signedIn === null) return null;
-  const rows = settingsRows(configuration, props.policies, { policiesFailed: props.policiesFailed });
+  const rows = settingsRows(configuration, props.policies, {
+    policiesFailed: props.policiesFailed,
+    pushOffered: PushManager.pushOffered(),
+  });
   return (
     <ScrollView testID="settings-list" contentContainerStyle={[styles.list, { paddingBottom: bottom }]}>
       {rows.map((row, index) => (

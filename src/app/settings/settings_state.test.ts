@@ -223,6 +223,17 @@ describe('the settings list', () => {
       theme: { multilanguage: true, multicurrency: true, ...theme },
     });
 
+  test.each([
+    ['one language, two currencies', shop(['it'], ['EUR', 'USD']), [], ['currency']],
+    ['policies only', shop(['it'], ['EUR']), three, ['policy', 'separator', 'policy', 'separator', 'policy']],
+  ])(
+    'where push is not offered there is no push row and no gap above the first: %s',
+    (_name, shopConfiguration, policies, expected) => {
+      const rows = settingsRows(shopConfiguration, policies, { pushOffered: false });
+      expect(rows.map((row) => row.kind)).toEqual(expected);
+    },
+  );
+
   test.each<[string, ReturnType<typeof loadedConfiguration>, Policy[] | null, boolean, string[]]>([
     [
       'one language, two currencies: a gap and the currency row alone',
@@ -307,15 +318,17 @@ describe('the push switch', () => {
     expect(setPush.mock.calls.map((call) => call[2])).toEqual([true, false, true]);
   });
 
-  test('a push set-up that fails keeps the chosen value and fails nothing', async () => {
+  test('a choice that cannot be stored gives way to the stored setting, and fails nothing', async () => {
     const { state } = setUp();
     state.attach();
     await flushMicrotasks();
     expect(state.pushValue).toBe(true);
-    // The push set-up of this build throws.
+    jest.spyOn(PushManager, 'setPushEnabled').mockRejectedValue(new Error('not stored'));
     state.setPushEnabled(configuration, false);
-    await flushMicrotasks();
     expect(state.pushValue).toBe(false);
+    await flushMicrotasks();
+    expect(state.pushValue).toBe(true);
+    expect(await state._pushEnabled()).toBe(true);
   });
 });
 

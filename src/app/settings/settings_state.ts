@@ -21,15 +21,16 @@ export type SettingsRow =
   | { readonly kind: 'policy'; readonly policy: Policy };
 
 /**
- * The settings list: the push row; the language and currency rows when the shop offers a choice;
+ * The settings list: the push row where push is offered; the language and currency rows when the shop offers a choice;
  * the policies, or the failure of their load.
  */
 export function settingsRows(
   configuration: BazelyConfiguration,
   policies: readonly Policy[] | null,
-  options: { policiesFailed?: boolean } = {},
+  options: { policiesFailed?: boolean; pushOffered?: boolean } = {},
 ): SettingsRow[] {
-  const rows: SettingsRow[] = [{ kind: 'push' }];
+  // Where push cannot be registered (the web) its switch would change nothing.
+  const rows: SettingsRow[] = options.pushOffered === false ? [] : [{ kind: 'push' }];
   const language = configuration.locales.length >= 2 && configuration.bazelyProject.theme.multilanguage;
   const currency = configuration.currencies.length >= 2 && configuration.multiCurrencyEnabled;
   if (language || currency) rows.push({ kind: 'gap' });
@@ -45,6 +46,7 @@ export function settingsRows(
   } else if (policies === null && options.policiesFailed === true) {
     rows.push({ kind: 'gap' }, { kind: 'policiesFailed' });
   }
+  if (rows[0]?.kind === 'gap') rows.shift();
   return rows;
 }
 
@@ -78,6 +80,7 @@ export class SettingsState extends ScreenNotifier {
   /** The push setting the switch shows: the value chosen here, else the stored one; none until read. */
   pushValue: boolean | null = null;
   private pushChosen = false;
+  private pushChoices = 0;
   private users: UserController | null = null;
   private readings = 0;
   private readonly onPolicies = () => this._keepPolicies();
@@ -108,12 +111,28 @@ export class SettingsState extends ScreenNotifier {
     return PushManager.pushEnabled();
   }
 
-  /** Shows the new value at once and hands it to the push set-up without waiting for it. */
+  /**
+   * Shows the new value at once and hands it to the push set-up; when that fails, the switch
+   * goes back to the stored setting.
+   */
   setPushEnabled(configuration: BazelyConfiguration, enabled: boolean): void {
-    unawaited(PushManager.setPushEnabled(this.context, configuration, enabled), 'Push setting');
+    const choice = ++this.pushChoices;
     this.pushChosen = true;
     this.pushValue = enabled;
     this.changed();
+    unawaited(this._storePushEnabled(configuration, enabled, choice), 'Push setting');
+  }
+
+  private async _storePushEnabled(configuration: BazelyConfiguration, enabled: boolean, choice: number): Promise<void> {
+    try {
+      await PushManager.setPushEnabled(this.context, configuration, enabled);
+    } catch (error) {
+      devLog(`Settings: push setting not stored: ${failureSummary(error)}`);
+      // A later choice has its own outcome.
+      if (choice !== this.pushChoices) return;
+      this.pushChosen = false;
+      await this._readPushEnabled();
+    }
   }
 
   /** Opens the policy's page with the policy already at hand. */

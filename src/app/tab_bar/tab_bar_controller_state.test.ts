@@ -227,6 +227,17 @@ describe('start-up prompts', () => {
     expect(services.calls.slice(0, 3)).toEqual(['setupDeepLinks @0', 'initPush @1000', 'initEngagementPlatform @1000']);
   });
 
+  test('where push is not offered, no question is asked and only the engagement platform starts', async () => {
+    const state = await setUp(PUSH_ON);
+    testPlatform().pushNotifications.offered = false;
+    void state.contentBuilt(context);
+    await clock().advance(2000);
+    expect(rootNavigator.pushed).toEqual([]);
+    expect(services.calls.slice(0, 2)).toEqual(['setupDeepLinks @0', 'initEngagementPlatform @1000']);
+    expect(services.calls.some((call) => call.startsWith('initPush') || call.startsWith('setPush'))).toBe(false);
+    expect(testPlatform().preferences.containsKey(PUSH_PERMISSION_ALERT_SHOWED_KEY)).toBe(false);
+  });
+
   test('with push off nothing of push, the engagement platform or the notification centre starts', async () => {
     const state = await setUp({ push_enabled: false });
     void state.contentBuilt(context);

@@ -216,6 +216,11 @@ export class TabBarControllerState implements ScreenState {
   async _initPush(configuration: BazelyConfiguration): Promise<void> {
     await delay(PUSH_STEP_DELAY_MS);
     if (!configuration.pushEnabled || !this.mounted) return;
+    // Where push cannot be registered (the web) the question would change nothing.
+    if (!PushManager.pushOffered()) {
+      unawaited(this.services.initEngagementPlatform(configuration), 'Engagement platform');
+      return;
+    }
     const prefs = preferences();
     if (prefs.getBool(PUSH_PERMISSION_ALERT_SHOWED_KEY) === true) {
       this._initPushSetup(configuration);

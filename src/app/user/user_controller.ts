@@ -262,3 +262,6 @@ export class UserController extends ChangeNotifier {
     return USER_FILE;
   }
 }
+
+// The push set-up reaches the shared controller through this, not by importing this module.
+PushManager.customersOf = (context) => lookupShared(context.shared, UserController);

@@ -11,6 +11,7 @@ export class RecordingPushNotifications implements PushNotifications {
   tokenRequests = 0;
   launch: PushData | null = null;
   unregistered = 0;
+  settingsOpened = 0;
   private events: PushEvents | null = null;
 
   async configure(channel: PushChannelSettings, events: PushEvents): Promise<void> {
@@ -33,6 +34,10 @@ export class RecordingPushNotifications implements PushNotifications {
   async unregister(): Promise<void> {
     this.faults.check('unregister');
     this.unregistered += 1;
+  }
+
+  async openNotificationSettings(): Promise<void> {
+    this.settingsOpened += 1;
   }
 
   arrive(data: PushData): void {

@@ -3,7 +3,13 @@ import { serviceEndpoint } from '../../../api/bazely_sc_api/bazely_sc_request';
 import { SharedObjects } from '../../../core/components/shared_objects';
 import { Locale } from '../../../core/utilities/locale';
 import type { PlatformName } from '../../../platform/device_info';
-import { flushMicrotasks, installTestPlatform, jsonResponse, type FakeClock } from '../../../platform/testing';
+import {
+  flushMicrotasks,
+  installTestPlatform,
+  jsonResponse,
+  testPlatform,
+  type FakeClock,
+} from '../../../platform/testing';
 import type { FakeHttpClient, RecordedRequest } from '../../../platform/testing/fake_http';
 import { installAlertPresenter } from '../../common/alert_presenter';
 import { FakeStorefrontBridge } from '../../common/testing/fake_storefront_bridge';
@@ -60,6 +66,7 @@ async function setUp(
   sheet = { mounted: true };
   pushSteps = [];
   const push: BackInStockPush = {
+    pushOffered: appBackInStockPush.pushOffered,
     pushEnabled: appBackInStockPush.pushEnabled,
     setPushEnabled: async (_, __, enabled) => {
       pushSteps.push(`enabled ${enabled}`);
@@ -102,13 +109,21 @@ describe('BackInStockState: push', () => {
   test.each<[string, PlatformName, string | null, string]>([
     ['on Android', 'android', null, 'android-id-1'],
     ['on iOS with the permission never asked', 'ios', 'not_determined', 'IDFV-1'],
-    ['on the web, without a device identifier', 'web', null, ''],
   ])('push off %s: push is turned on and set up before the request', async (_, platform, status, deviceId) => {
     const state = await setUp({ platform, pushOff: true });
     bridge.on('get_ios_notification_permission_status', status);
     await confirmAndAcknowledge(state);
     expect(pushSteps).toEqual(['enabled true', 'init']);
     expect(body().device_id).toBe(deviceId);
+  });
+
+  test('push off on the web, where push is not offered: no push steps, the request without a device identifier', async () => {
+    const state = await setUp({ platform: 'web', pushOff: true });
+    testPlatform().pushNotifications.offered = false;
+    await confirmAndAcknowledge(state);
+    expect(pushSteps).toEqual([]);
+    expect(bridge.calls).toHaveLength(0);
+    expect(body().device_id).toBe('');
   });
 
   test.each(['authorized', 'denied', 'provisional', 'ephemeral'])(

@@ -20,12 +20,15 @@ const FALLBACK_LOCALE = 'en_US';
 
 /** The push operations the sheet relies on. */
 export interface BackInStockPush {
+  /** False where push cannot be registered (the web): the reminder then goes without it. */
+  pushOffered(): boolean;
   pushEnabled(): Promise<boolean>;
   setPushEnabled(context: ScreenContext, configuration: BazelyConfiguration, enabled: boolean): Promise<void>;
   initPush(context: ScreenContext, configuration: BazelyConfiguration): Promise<void>;
 }
 
 export const appBackInStockPush: BackInStockPush = {
+  pushOffered: () => PushManager.pushOffered(),
   pushEnabled: () => PushManager.pushEnabled(),
   setPushEnabled: (context, configuration, enabled) => PushManager.setPushEnabled(context, configuration, enabled),
   initPush: (context, configuration) => PushManager.initPush(context, configuration),
@@ -75,7 +78,7 @@ export class BackInStockState extends ScreenNotifier {
   /** False when push stays off, after saying so. */
   private async ensurePush(context: ScreenContext, configuration: BazelyConfiguration): Promise<boolean> {
     try {
-      if (await this.push.pushEnabled()) return true;
+      if (!this.push.pushOffered() || (await this.push.pushEnabled())) return true;
       const status = await IOsNotificationsPermissions.status();
       devLog(`Back in stock: notification permission ${status}`);
       if (status !== IOsNotificationsPermissionsStatus.notDetermined) {
