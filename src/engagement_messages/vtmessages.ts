@@ -15,6 +15,8 @@ export type VTButtonCallback = (button: VTInAppMessageButton) => void;
 // The fetch, the records and the metrics load with the first check, not with the app.
 const loadCheck = () => import('./messages/vt_messages_check');
 const loadMetrics = () => import('./metrics/vt_message_metrics').then((module) => module.VTMessageMetrics);
+const loadPresenter = () =>
+  import('./in_app_messages/vt_in_app_message_manager').then((module) => module.VTInAppMessageManager);
 
 /**
  * The engagement platform's messages plug-in: fetches the messages at start-up and on return
@@ -52,6 +54,8 @@ export class VTMessages extends VTPlugin {
     const shown = await fetchMessages(fromStartup);
     if (shown.length === 0) return;
     await delay(this.presentDelay * 1000);
+    const presenter = await loadPresenter();
+    unawaited(presenter.presentMessages(shown, this.buttonCallback), 'In-app messages');
   }
 
   // Push
