@@ -14,6 +14,8 @@ export type VTButtonCallback = (button: VTInAppMessageButton) => void;
 
 // The fetch, the records and the metrics load with the first check, not with the app.
 const loadCheck = () => import('./messages/vt_messages_check');
+const loadPresenter = () =>
+  import('./in_app_messages/vt_in_app_message_manager').then((module) => module.VTInAppMessageManager);
 const loadMetrics = () => import('./metrics/vt_message_metrics').then((module) => module.VTMessageMetrics);
 const loadPresenter = () =>
   import('./in_app_messages/vt_in_app_message_manager').then((module) => module.VTInAppMessageManager);
