@@ -17,8 +17,6 @@ const loadCheck = () => import('./messages/vt_messages_check');
 const loadPresenter = () =>
   import('./in_app_messages/vt_in_app_message_manager').then((module) => module.VTInAppMessageManager);
 const loadMetrics = () => import('./metrics/vt_message_metrics').then((module) => module.VTMessageMetrics);
-const loadPresenter = () =>
-  import('./in_app_messages/vt_in_app_message_manager').then((module) => module.VTInAppMessageManager);
 
 /**
  * The engagement platform's messages plug-in: fetches the messages at start-up and on return
