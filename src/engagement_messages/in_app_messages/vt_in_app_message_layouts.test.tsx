@@ -84,8 +84,8 @@ describe('theme', () => {
     VTInAppMessageTheme.defaultThemeForMessage(context, VTInAppMessage.fromDictionary(content));
 
   test.each([
-    ['centre', 'center', 0xff138cfc, 0xff138cfc, '#ffffff', '#138cfc'],
-    ['top banner', 'banner_top', 0xff138cfc, 0xff138cfc, '#ffffff', '#138cfc'],
+    ['centre', 'center', 0xff0a66c2, 0xff0a66c2, '#ffffff', '#0a66c2'],
+    ['top banner', 'banner_top', 0xff0a66c2, 0xff0a66c2, '#ffffff', '#0a66c2'],
     ['full-screen picture', 'fullscreen_image', 0xffffffff, 0xffffffff, '#041444', '#ffffff'],
   ])('%s: button fills, outline and text colours', (_, type, fill1, border2, text1, text2) => {
     const made = theme({ type });
@@ -131,7 +131,7 @@ describe('buttons', () => {
       backgroundColor: '#ff0000',
       borderColor: 'transparent',
     });
-    expect(styleOf(second)).toMatchObject({ borderRadius: 22, backgroundColor: '#00000000', borderColor: '#138cfc' });
+    expect(styleOf(second)).toMatchObject({ borderRadius: 22, backgroundColor: '#00000000', borderColor: '#0a66c2' });
     expect(StyleSheet.flatten(screen.getByText('Shop now').props.style)).toMatchObject({ color: '#00ff00' });
   });
 
