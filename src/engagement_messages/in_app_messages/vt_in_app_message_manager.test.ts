@@ -193,9 +193,8 @@ describe('full-screen pictures', () => {
   });
 
   test.each(['', 'not an address'])('the image %j fetches nothing', async (image) => {
-    expect(
-      await VTInAppMessageManager._downloadImage(new VTInAppMessage({ ...picture('x').inAppMessage!, image })),
-    ).toBeNull();
+    const content = VTInAppMessage.fromDictionary({ type: 'fullscreen_image', image });
+    expect(await VTInAppMessageManager._downloadImage(content)).toBeNull();
     expect(platform.http.requests).toEqual([]);
   });
 

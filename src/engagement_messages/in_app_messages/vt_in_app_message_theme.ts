@@ -8,7 +8,8 @@ const BLACK: Color = 0xff000000;
 const WHITE: Color = 0xffffffff;
 const TRANSLUCENT_WHITE: Color = 0xe6ffffff;
 const TRANSPARENT: Color = 0x00000000;
-const BLUE: Color = 0xff138cfc;
+// Darker than the platform's usual FF138CFC, whose texts read at only 3 : 1 on the card.
+const BLUE: Color = 0xff0a66c2;
 const NAVY: Color = 0xff041444;
 
 /** A text style in another colour; a missing style stays missing. */
