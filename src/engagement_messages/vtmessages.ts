@@ -1,23 +1,127 @@
+import { unawaited } from '../core/utilities/dev_log';
 import { VTPlugin } from '../engagement_core/vt_plugin/vt_plugin';
-import { MethodChannel } from '../platform/method_channel';
-import { NotBuiltYet } from '../core/utilities/not_built_yet';
+import { deviceInfo } from '../platform/device_info';
+import { delay } from '../platform/clock';
+import type { PGAndroidNotificationsSettings } from '../push_client/pg_android_notifications_settings';
+import { PGTopic } from '../push_client/pg_topic';
+import type { PushCallback, PushPayload, TokenCallback } from '../push_client/pingo';
+import { VTPush } from '../push_client/vt_push';
+import type { ScreenContext } from '../app/common/screen_context';
+import type { VTInAppMessageButton } from './in_app_messages/vt_in_app_message';
+import { VTMessagesPlugin } from './vtmessages_plugin';
 
-const pingoChannel = new MethodChannel('pingo');
+export type VTButtonCallback = (button: VTInAppMessageButton) => void;
 
-// TODO: build VTMessages, the engagement platform's messages plug-in; only its hand-over of
-// text replacements to the push client exists so far.
+// The fetch, the records and the metrics load with the first check, not with the app.
+const loadCheck = () => import('./messages/vt_messages_check');
+const loadMetrics = () => import('./metrics/vt_message_metrics').then((module) => module.VTMessageMetrics);
+
+/**
+ * The engagement platform's messages plug-in: fetches the messages at start-up and on return
+ * to the foreground, hands them to every plug-in and presents the in-app ones; the app's one
+ * way to the push client.
+ */
 export class VTMessages extends VTPlugin {
-  async startupBlock(): Promise<void> {
-    throw new NotBuiltYet('VTMessages.startupBlock');
+  /** The screen the presenter and the engagement links open from; set by the messages wrapper. */
+  static contextCallback: (() => ScreenContext | null) | null = null;
+
+  constructor(
+    /** Seconds between a fetch and the presentation of its in-app messages. */
+    readonly presentDelay: number,
+    readonly buttonCallback: VTButtonCallback,
+  ) {
+    super();
+    unawaited(this._pluginStartup(), 'Messages channel');
   }
 
-  /** Fetches the platform's messages again and presents the in-app ones among them. */
+  async _pluginStartup(): Promise<void> {
+    await VTMessagesPlugin.initializeMethodCall(() => this.checkMessages());
+  }
+
+  async startupBlock(): Promise<void> {
+    await this._performCheckMessages(true);
+  }
+
+  /** Fetches the messages again and presents the in-app ones among them; does not wait. */
   async checkMessages(): Promise<void> {
-    throw new NotBuiltYet('VTMessages.checkMessages');
+    unawaited(this._performCheckMessages(false), 'Messages check');
+  }
+
+  async _performCheckMessages(fromStartup: boolean): Promise<void> {
+    const { fetchMessages } = await loadCheck();
+    const shown = await fetchMessages(fromStartup);
+    if (shown.length === 0) return;
+    await delay(this.presentDelay * 1000);
+  }
+
+  // Push
+
+  /** Configures native push with callbacks that first count each arrival and tap. */
+  static configurePush(settings: PGAndroidNotificationsSettings, onArrival: PushCallback, onTap: PushCallback): void {
+    const arrival = (payload: PushPayload): unknown => {
+      unawaited(
+        loadMetrics().then((metrics) => metrics.notificationArrived(payload)),
+        'Push arrival metrics',
+      );
+      return onArrival(payload);
+    };
+    const tap = (payload: PushPayload): unknown => {
+      unawaited(
+        loadMetrics().then((metrics) => metrics.notificationTapped(payload)),
+        'Push tap metrics',
+      );
+      return onTap(payload);
+    };
+    unawaited(VTPush.configure(settings, arrival, tap), 'Push configuration');
+    unawaited(
+      loadMetrics().then((metrics) => metrics.checkLaunchNotification()),
+      'Launch notification metrics',
+    );
+  }
+
+  static registerDevice(token: string): Promise<void> {
+    return VTPush.registerDevice(token);
+  }
+
+  static registerToTopics(topics: readonly PGTopic[]): Promise<void> {
+    return VTPush.registerToTopics(topics);
+  }
+
+  static unregisterFromAllTopics(): Promise<void> {
+    return VTPush.unregisterFromAllTopics();
+  }
+
+  /** The topic of every user of the project. */
+  static projectPushTopic(): PGTopic {
+    return new PGTopic('project.all', 'All users', false);
+  }
+
+  /** The topic of this device alone, named by the id the push service knows it by. */
+  static async devicePushTopic(): Promise<PGTopic> {
+    const device = deviceInfo();
+    const id = (device.platform === 'android' ? await device.androidId() : await device.iosIdentifierForVendor()) ?? '';
+    return new PGTopic(id, `Device: ${id}`, true);
+  }
+
+  static launchNotification(): Promise<PushPayload | null> {
+    return VTPush.launchNotification();
+  }
+
+  static requestToken(): Promise<void> {
+    return VTPush.requestToken();
+  }
+
+  static set onToken(callback: TokenCallback | null) {
+    VTPush.onToken = callback;
+  }
+
+  /** The push service's API token. */
+  static set pushToken(token: string) {
+    VTPush.pushToken = token;
   }
 
   /** Hands the push client's native side the texts that replace placeholders in messages. */
-  static async addCustomReplacements(replacements: Readonly<Record<string, string>>): Promise<void> {
-    await pingoChannel.invokeMethod('add_custom_replacements', { ...replacements });
+  static addCustomReplacements(replacements: Readonly<Record<string, string>>): Promise<void> {
+    return VTPush.addCustomReplacements(replacements);
   }
 }

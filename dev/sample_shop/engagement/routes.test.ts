@@ -121,7 +121,78 @@ describe('read marks', () => {
   });
 });
 
+describe('messages', () => {
+  function messages(headers: Record<string, string>) {
+    return fetch(`${origin}/api/messages?os=android&locale=en`, { headers });
+  }
+
+  test('a request that names no sample list gets an empty list', async () => {
+    expect(await (await messages(platformHeaders)).json()).toEqual({ status_code: 0, body: [] });
+  });
+
+  test.each(['banner_top', 'banner_bottom', 'center', 'fullscreen_image'])(
+    'the %s list holds a message of that layout, with its images at this shop',
+    async (name) => {
+      const reply = (await (await messages({ ...platformHeaders, 'X-Sample-Messages': name })).json()) as {
+        status_code: number;
+        body: Array<{ automation: number; content: { type: string; image?: string } }>;
+      };
+      expect(reply.status_code).toBe(0);
+      const shown = reply.body.filter((message) => message.automation !== 1);
+      expect(shown.map((message) => message.content.type)).toEqual([name]);
+      for (const message of reply.body) expect(message.content.image ?? origin).toMatch(new RegExp(`^${origin}`));
+    },
+  );
+
+  test('an unknown or inherited list name gets an empty list; a wrong token is refused', async () => {
+    for (const name of ['popup', 'constructor', '__proto__']) {
+      const reply = (await (await messages({ ...platformHeaders, 'X-Sample-Messages': name })).json()) as Reply;
+      expect(reply.body).toEqual([]);
+    }
+    const refused = (await (await messages({ ...platformHeaders, 'X-Vortia-Token': 'wrong' })).json()) as Reply;
+    expect(refused.status_code).toBe(401);
+  });
+});
+
+describe('metrics', () => {
+  function post(body: unknown, list?: string) {
+    return fetch(`${origin}/api/metrics`, {
+      method: 'POST',
+      headers: {
+        ...platformHeaders,
+        'Content-Type': 'application/json',
+        ...(list === undefined ? {} : { 'X-Sample-Messages': list }),
+      },
+      body: JSON.stringify(body),
+    });
+  }
+  const received = async (list: string) =>
+    (await (await fetch(`${origin}/_sample/engagement/metrics?list=${list}`)).json()) as unknown[];
+
+  test('metrics are kept apart by the sample list their request named', async () => {
+    const view = { metric: 'view', message_id: 501, os: 'android', locale: 'en' };
+    expect(await (await post(view, 'banner_top')).json()).toEqual({ status_code: 0, message: 'OK' });
+    await post({ ...view, metric: 'interaction', device_id: 'd-1' }, 'banner_top');
+    await post({ ...view, message_id: 503 }, 'center');
+    expect(await received('banner_top')).toEqual([
+      { ...view, device_id: null },
+      { ...view, metric: 'interaction', device_id: 'd-1' },
+    ]);
+    expect(await received('center')).toEqual([{ ...view, message_id: 503, device_id: null }]);
+    expect(await received('banner_bottom')).toEqual([]);
+  });
+
+  test.each([
+    ['an unknown metric', { metric: 'click', message_id: 1, os: 'ios', locale: 'en' }],
+    ['a text message id', { metric: 'view', message_id: '1', os: 'ios', locale: 'en' }],
+    ['no locale', { metric: 'view', message_id: 1, os: 'ios' }],
+  ])('refuses %s and keeps nothing', async (_label, body) => {
+    expect(((await (await post(body, 'refused')).json()) as Reply).status_code).toBe(422);
+    expect(await received('refused')).toEqual([]);
+  });
+});
+
 test('other requests are left to the rest of the shop', async () => {
-  expect((await fetch(`${origin}/api/messages`, { headers: platformHeaders })).status).toBe(404);
+  expect((await fetch(`${origin}/api/devices`, { headers: platformHeaders })).status).toBe(404);
   expect((await fetch(`${origin}/api/push/read`, { headers: platformHeaders })).status).toBe(404);
 });

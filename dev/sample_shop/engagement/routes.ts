@@ -4,7 +4,8 @@ import { join } from 'path';
 import { BodyRefused, closeAfterRefusal, readJsonBody } from '../read_body';
 
 // The engagement platform's notification API: the pushes sent to topics, and each device's
-// read marks. Read marks live in memory for as long as the process runs.
+// read marks; its message list and the metrics it receives. Read marks and metrics live in
+// memory for as long as the process runs.
 
 const DATA = join(__dirname, '..', 'data');
 const API_VERSION = '3';
@@ -18,9 +19,28 @@ interface StoredNotification {
 
 const readByDevice = new Map<string, Set<string>>();
 
-/** Forgets every read mark (tests start from a clean platform). */
+/**
+ * The sample message list a request asks for, by name ("banner_top", "center", ...). Without it
+ * the list is empty, so a run that names no list sees no message. Browser tests add it to their
+ * own page's requests; the app never sends it.
+ */
+export const SAMPLE_MESSAGES_HEADER = 'x-sample-messages';
+
+export interface ReceivedMetric {
+  metric: string;
+  message_id: number;
+  os: string;
+  locale: string;
+  device_id: string | null;
+}
+
+/** Metrics received, by the sample list their request named ("" for none), oldest first. */
+const metricsByList = new Map<string, ReceivedMetric[]>();
+
+/** Forgets every read mark and metric (tests start from a clean platform). */
 export function resetEngagementState(): void {
   readByDevice.clear();
+  metricsByList.clear();
 }
 
 class PlatformError extends Error {
@@ -67,6 +87,11 @@ function projectToken(): string {
 
 function loadNotifications(): StoredNotification[] {
   return JSON.parse(readFileSync(join(DATA, 'notifications.json'), 'utf8')) as StoredNotification[];
+}
+
+function loadMessages(origin: string): Record<string, unknown[]> {
+  const text = readFileSync(join(DATA, 'messages.json'), 'utf8').split('{{origin}}').join(origin);
+  return JSON.parse(text) as Record<string, unknown[]>;
 }
 
 function header(request: IncomingMessage, name: string): string | undefined {
@@ -145,7 +170,46 @@ async function pushRead(request: IncomingMessage, response: ServerResponse): Pro
   sendJson(response, 200, { status_code: 0, message: 'OK' });
 }
 
-/** Answers the engagement platform's notification routes; false for any other request. */
+function sampleList(request: IncomingMessage): string {
+  return header(request, SAMPLE_MESSAGES_HEADER) ?? '';
+}
+
+function messages(request: IncomingMessage, url: URL, response: ServerResponse): void {
+  checkPlatformRequest(request);
+  for (const name of ['os', 'locale']) {
+    if (url.searchParams.get(name) === null) throw invalid(name, 'is required');
+  }
+  const list = sampleList(request);
+  const all = loadMessages(url.origin);
+  sendJson(response, 200, { status_code: 0, body: Object.hasOwn(all, list) ? all[list] : [] });
+}
+
+async function metrics(request: IncomingMessage, response: ServerResponse): Promise<void> {
+  checkPlatformRequest(request);
+  const text = await readJsonBody(request, BODY_LIMIT);
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    throw new PlatformError(400, 'Body is not JSON');
+  }
+  if (body === null || typeof body !== 'object' || Array.isArray(body))
+    throw new PlatformError(400, 'Body is no object');
+  const fields = body as Record<string, unknown>;
+  const { metric, message_id: messageId, os, locale, device_id: deviceId } = fields;
+  if (metric !== 'view' && metric !== 'interaction') throw invalid('metric', 'must be view or interaction');
+  if (typeof messageId !== 'number' || !Number.isInteger(messageId)) throw invalid('message_id', 'must be an integer');
+  if (typeof os !== 'string') throw invalid('os', 'must be a text');
+  if (typeof locale !== 'string') throw invalid('locale', 'must be a text');
+  if (deviceId !== undefined && typeof deviceId !== 'string') throw invalid('device_id', 'must be a text');
+  const list = sampleList(request);
+  const received = metricsByList.get(list) ?? [];
+  received.push({ metric, message_id: messageId, os, locale, device_id: deviceId ?? null });
+  metricsByList.set(list, received);
+  sendJson(response, 200, { status_code: 0, message: 'OK' });
+}
+
+/** Answers the engagement platform's notification, message and metrics routes; false for any other request. */
 export function handleEngagementRequest(request: IncomingMessage, url: URL, response: ServerResponse): boolean {
   if (request.method === 'GET' && url.pathname === '/api/push-by-topics') {
     try {
@@ -157,6 +221,23 @@ export function handleEngagementRequest(request: IncomingMessage, url: URL, resp
   }
   if (request.method === 'POST' && url.pathname === '/api/push/read') {
     pushRead(request, response).catch((error: unknown) => sendFailure(response, error));
+    return true;
+  }
+  if (request.method === 'GET' && url.pathname === '/api/messages') {
+    try {
+      messages(request, url, response);
+    } catch (error) {
+      sendFailure(response, error);
+    }
+    return true;
+  }
+  if (request.method === 'POST' && url.pathname === '/api/metrics') {
+    metrics(request, response).catch((error: unknown) => sendFailure(response, error));
+    return true;
+  }
+  if (request.method === 'GET' && url.pathname === '/_sample/engagement/metrics') {
+    // For tests: the metrics received for one sample list, named by the "list" parameter.
+    sendJson(response, 200, metricsByList.get(url.searchParams.get('list') ?? '') ?? []);
     return true;
   }
   return false;

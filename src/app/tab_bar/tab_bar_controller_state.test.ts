@@ -343,7 +343,7 @@ describe('lifecycle', () => {
     ['no messages plug-in registered', 0, true, false],
   ])('returning to the foreground with %s checks messages %d times', async (_name, checks, enabled, registered) => {
     const state = await setUp({ engagement_platform_enabled: enabled });
-    const messages = new RecordingMessages();
+    const messages = new RecordingMessages(2, () => {});
     if (registered) VTManager.shared.plugins = [messages];
     state.start();
     testPlatform().lifecycle.enter('paused');
