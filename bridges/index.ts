@@ -1,11 +1,12 @@
 import type { ChannelMessenger } from '../src/platform/method_channel';
+import { installPushBridge } from './push/pingo_bridge';
 import { installStorefrontBridge } from './storefront/storefront_bridge';
 
 /** A bridge installs its ends of one or more channels. */
 export type Bridge = (messenger: ChannelMessenger) => void;
 
 // The other ends of the app's channels, installed once at start-up.
-const bridges: Bridge[] = [installStorefrontBridge];
+const bridges: Bridge[] = [installStorefrontBridge, installPushBridge];
 
 export function installBridges(messenger: ChannelMessenger): void {
   for (const install of bridges) install(messenger);

@@ -8,6 +8,7 @@ import { handleAppStoreRequest } from './app_stores';
 import { handleEngagementRequest } from './engagement/routes';
 import { handleGrowaveRequest } from './reviews/growave';
 import { handleJudgeMeRequest } from './reviews/judgeme';
+import { handlePushServiceRequest } from './push/routes';
 import { handleProductReviewsRequest } from './reviews/product_reviews';
 import { handleUltimateSearchRequest } from './ultimate_search/routes';
 import { etagMatches, IMAGE_CACHE_CONTROL, IMAGE_PATH, ImageLibrary, type DrawnImage } from './images';
@@ -279,7 +280,7 @@ async function handle(
   response.setHeader('Access-Control-Allow-Origin', '*');
   response.setHeader(
     'Access-Control-Allow-Headers',
-    'Accept, Content-Type, Authorization, X-Bazely-Token, X-Vortia-Version, X-Vortia-Token, X-Shopify-Storefront-Access-Token, X-SDK-Variant, X-SDK-Version, X-SDK-Variant-Source, X-Algolia-Application-Id, X-Algolia-API-Key',
+    'Accept, Content-Type, Authorization, X-Bazely-Token, X-Vortia-Version, X-Vortia-Token, X-Pingo-Version, X-Pingo-Token, X-Shopify-Storefront-Access-Token, X-SDK-Variant, X-SDK-Version, X-SDK-Variant-Source, X-Algolia-Application-Id, X-Algolia-API-Key',
   );
   response.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
   if (request.method === 'OPTIONS') {
@@ -289,6 +290,7 @@ async function handle(
   }
   const url = new URL(request.url ?? '/', origin);
   if (handleEngagementRequest(request, url, response)) return;
+  if (handlePushServiceRequest(request, url, response)) return;
   if (handleAppStoreRequest(request, url, response)) return;
   if (handleGrowaveRequest(request, url, response)) return;
   if (handleJudgeMeRequest(request, url, response)) return;

@@ -5,6 +5,7 @@ import { ChannelOtherEnd, type MethodCall } from '../platform/method_channel';
 import { flushMicrotasks, installTestPlatform, jsonResponse } from '../platform/testing';
 import { PGAndroidNotificationsSettings } from '../push_client/pg_android_notifications_settings';
 import type { VTMessage } from './messages/vt_message';
+import { VTInAppMessageManager } from './in_app_messages/vt_in_app_message_manager';
 import { VTMessages } from './vtmessages';
 import { VTMessagesPlugin } from './vtmessages_plugin';
 
@@ -41,17 +42,28 @@ beforeEach(async () => {
 
 describe('the check', () => {
   test('fetches with the default parameters and headers, and hands every message to every plug-in', async () => {
-    answer({ status_code: 0, body: [inApp(1), 7, 'x', { id: 2, type: 'push' }] });
+    const present = jest.spyOn(VTInAppMessageManager, 'presentMessages').mockResolvedValue();
+    answer({
+      status_code: 0,
+      body: [inApp(1), 7, 'x', { id: 2, type: 'push' }, inApp(8, { automation: true }), inApp(9)],
+    });
+    const buttonCallback = () => {};
     let done = false;
-    const check = new VTMessages(2, () => {}).startupBlock().then(() => {
+    const check = new VTMessages(2, buttonCallback).startupBlock().then(() => {
       done = true;
     });
     await flushMicrotasks();
-    // An in-app message to show: the check waits the present delay.
+    // In-app messages to show: the check waits the present delay, then hands them on.
     await platform.clock.advance(1999);
     expect(done).toBe(false);
+    expect(present).not.toHaveBeenCalled();
     await platform.clock.advance(1);
     await check;
+    await flushMicrotasks();
+    expect(present).toHaveBeenCalledTimes(1);
+    expect(present.mock.calls[0][0].map((message) => message.id)).toEqual([1, 9]);
+    expect(present.mock.calls[0][1]).toBe(buttonCallback);
+    present.mockRestore();
     const [request] = platform.http.requests;
     expect(request.method).toBe('GET');
     const url = new URL(request.url);
@@ -66,7 +78,7 @@ describe('the check', () => {
       'X-Vortia-Version': '3',
       'X-Vortia-Token': 'vt-token',
     });
-    expect(received).toEqual([{ ids: [1, 2], fromStartup: true }]);
+    expect(received).toEqual([{ ids: [1, 2, 8, 9], fromStartup: true }]);
   });
 
   test.each([

@@ -14,6 +14,8 @@ export type VTButtonCallback = (button: VTInAppMessageButton) => void;
 
 // The fetch, the records and the metrics load with the first check, not with the app.
 const loadCheck = () => import('./messages/vt_messages_check');
+const loadPresenter = () =>
+  import('./in_app_messages/vt_in_app_message_manager').then((module) => module.VTInAppMessageManager);
 const loadMetrics = () => import('./metrics/vt_message_metrics').then((module) => module.VTMessageMetrics);
 
 /**
@@ -52,6 +54,8 @@ export class VTMessages extends VTPlugin {
     const shown = await fetchMessages(fromStartup);
     if (shown.length === 0) return;
     await delay(this.presentDelay * 1000);
+    const presenter = await loadPresenter();
+    unawaited(presenter.presentMessages(shown, this.buttonCallback), 'In-app messages');
   }
 
   // Push

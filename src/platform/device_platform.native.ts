@@ -23,6 +23,8 @@ import { NativeImageTools } from './image_tools_store.native';
 import { SingleCopy } from './other_copies';
 import { NativeKeyboardFocus } from './keyboard_focus_store.native';
 
+import { NativePushNotifications } from './push_notifications_store.native';
+
 export async function createDevicePlatform(): Promise<PlatformServices> {
   return {
     preferences: await StoredPreferences.load(new AsyncStoragePreferencesBackend()),
@@ -47,5 +49,6 @@ export async function createDevicePlatform(): Promise<PlatformServices> {
     crashReports: new SentryCrashReports(),
     otherCopies: new SingleCopy(),
     keyboardFocus: new NativeKeyboardFocus(),
+    pushNotifications: new NativePushNotifications(),
   };
 }

@@ -24,6 +24,8 @@ import { BroadcastOtherCopies } from './other_copies_store.web';
 import { WebSealingKey } from './web_sealing_key';
 import { WebKeyboardFocus } from './keyboard_focus_store.web';
 
+import { WebPushNotifications } from './push_notifications_store.web';
+
 export async function createDevicePlatform(): Promise<PlatformServices> {
   const sealingKey = new WebSealingKey();
   return {
@@ -49,5 +51,6 @@ export async function createDevicePlatform(): Promise<PlatformServices> {
     crashReports: new WebCrashReports(),
     otherCopies: new BroadcastOtherCopies(),
     keyboardFocus: new WebKeyboardFocus(),
+    pushNotifications: new WebPushNotifications(),
   };
 }

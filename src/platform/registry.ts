@@ -15,6 +15,7 @@ import type { LoopingVideos } from './looping_videos';
 import type { OtherCopies } from './other_copies';
 import type { ChannelMessenger } from './method_channel';
 import type { Preferences } from './preferences';
+import type { PushNotifications } from './push_notifications';
 import type { PrivateDocuments } from './private_documents';
 import type { SecureStorage } from './secure_storage';
 import type { ShareSheet } from './share_sheet';
@@ -46,6 +47,7 @@ export interface PlatformServices {
   imageTools: ImageTools;
   otherCopies: OtherCopies;
   keyboardFocus: KeyboardFocus;
+  pushNotifications: PushNotifications;
 }
 
 let installed: PlatformServices | null = null;

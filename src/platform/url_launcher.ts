@@ -7,6 +7,8 @@ export interface UrlLauncher {
   canLaunch(url: string): Promise<boolean>;
   /** Opens the address; false when nothing could open it. */
   launch(url: string, options?: { mode?: LaunchMode }): Promise<boolean>;
+  /** Opens the app's own page in the system settings; false where there is none (the web). */
+  openAppSettings(): Promise<boolean>;
 }
 
 export function urlLauncher(): UrlLauncher {

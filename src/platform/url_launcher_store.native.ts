@@ -12,6 +12,15 @@ export class NativeUrlLauncher implements UrlLauncher {
     return Linking.canOpenURL(url);
   }
 
+  async openAppSettings(): Promise<boolean> {
+    try {
+      await Linking.openSettings();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   async launch(url: string, options: { mode?: LaunchMode } = {}): Promise<boolean> {
     if (!mayLaunchOutside(url)) return false;
     try {

@@ -5,6 +5,10 @@ export class WebUrlLauncher implements UrlLauncher {
     return refusedLinkKind(url) === null;
   }
 
+  async openAppSettings(): Promise<boolean> {
+    return false;
+  }
+
   async launch(url: string): Promise<boolean> {
     if (!mayLaunchOutside(url)) return false;
     if (typeof globalThis.open !== 'function') return false;

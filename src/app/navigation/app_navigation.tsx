@@ -151,7 +151,7 @@ function PageScreen<P extends PageName>(props: ScreenProps & { entry: PageEntry<
   const content = props.entry.render(pageParams(props.route.params) as PageParams[P]);
   const wrapped =
     props.entry.messagesAbove === true && configuration.engagementPlatformEnabled ? (
-      <VTMessagesBuilder>{content}</VTMessagesBuilder>
+      <VTMessagesBuilder closeLabel={context.translate('CLOSE')}>{content}</VTMessagesBuilder>
     ) : (
       content
     );

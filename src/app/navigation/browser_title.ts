@@ -34,6 +34,7 @@ const PAGE_TITLES: { readonly [P in PageName]: TranslationKey | null } = {
   CurrenciesSettings: 'CURRENCY',
   '/checkout': 'BUY',
   cart: 'CART',
+  PushedCart: 'CART',
   '/checkout/cart': 'CART',
   '/checkout_invoice': 'CHECKOUT',
   '/checkout_webview': 'CHECKOUT',

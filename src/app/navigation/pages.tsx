@@ -180,6 +180,7 @@ export const ROOT_PAGES: PageTable = {
     kind: 'fullscreenDialog',
     path: 'cart/view',
   },
+  PushedCart: { render: () => <CartMainScaffold pushed={true} />, kind: 'page', path: 'cart/pushed' },
   '/checkout/cart': {
     // Opened by its address alone, the page has no parameters and tells nobody of changes.
     render: (params) => (

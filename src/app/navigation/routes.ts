@@ -49,6 +49,8 @@ export interface PageParams {
   '/checkout': undefined;
   /** The cart over another screen (the product page, the wishlist), with totals and buy buttons. */
   cart: undefined;
+  /** The cart page of the cart tab over the tab bar, with a back button (opened from a notification). */
+  PushedCart: undefined;
   /** The cart opened from the checkout page; the handle names the page's change callback. */
   '/checkout/cart': { changeHandle?: string };
   '/checkout_invoice': { invoiceUrl: string };
@@ -202,6 +204,7 @@ export const Routes = {
   currenciesSettings: (): PageRoute => ({ page: 'CurrenciesSettings' }),
   checkout: (): PageRoute => ({ page: '/checkout' }),
   cart: (): PageRoute => ({ page: 'cart', kind: 'fullscreenDialog' }),
+  pushedCart: (): PageRoute => ({ page: 'PushedCart' }),
   /** The cart without totals and buy buttons, telling the checkout page of every change. */
   checkoutCart: (onCartChanged: CartChangedCallback): PageRoute => ({
     page: '/checkout/cart',

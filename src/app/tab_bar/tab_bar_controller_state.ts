@@ -40,6 +40,8 @@ export interface TabBarServices {
 export const appTabBarServices: TabBarServices = {
   setupDeepLinks: (context) => {
     BazelyDeepLinkManager.onLinkContext = context;
+    // Engagement links open from the same screen as deep links.
+    VTMessages.contextCallback = () => context;
   },
   trackCartView: (context) => CartViewTracker.trackCartView(context),
   initPush: (context, configuration) => PushManager.initPush(context, configuration),

@@ -10,7 +10,7 @@ const RESTORE_DURATION_MS = 100;
 const decelerate = Easing.out(Easing.quad);
 
 /** The press animation of one wrapper: a linear controller seen through the decelerate curve. */
-class PressFade {
+export class PressFade {
   // 0 at rest, 1 fully pressed.
   private readonly progress = new Animated.Value(0);
   readonly opacity = this.progress.interpolate({

@@ -159,7 +159,7 @@ export interface VTInAppMessageFields {
   bodyColor: Color | null;
   image: string | null;
   backgroundColor: Color | null;
-  buttons: VTInAppMessageButton[];
+  buttons: readonly VTInAppMessageButton[];
 }
 
 /** The in-app content of a message. */

@@ -81,9 +81,16 @@ export class RecordingUrlLauncher implements UrlLauncher {
   readonly launched: Array<{ url: string; mode: LaunchMode }> = [];
   /** Addresses whose launch answers false. */
   readonly refused = new Set<string>();
+  /** How often the app's page in the system settings was opened. */
+  appSettingsOpened = 0;
 
   async canLaunch(url: string): Promise<boolean> {
     return refusedLinkKind(url) === null && !this.refused.has(url);
+  }
+  async openAppSettings(): Promise<boolean> {
+    this.faults.check('openAppSettings');
+    this.appSettingsOpened++;
+    return true;
   }
   async launch(url: string, options: { mode?: LaunchMode } = {}): Promise<boolean> {
     this.faults.check('launch');

@@ -21,6 +21,7 @@ import { RecordingLoopingVideos } from './looping_videos';
 import { ScriptedImageTools } from './image_tools';
 import { RecordingOtherCopies } from './other_copies';
 import { RecordingKeyboardFocus } from './keyboard_focus';
+import { RecordingPushNotifications } from './push_notifications';
 
 export interface TestPlatform extends PlatformServices {
   preferencesBackend: MemoryPreferencesBackend;
@@ -43,6 +44,7 @@ export interface TestPlatform extends PlatformServices {
   imageTools: ScriptedImageTools;
   otherCopies: RecordingOtherCopies;
   keyboardFocus: RecordingKeyboardFocus;
+  pushNotifications: RecordingPushNotifications;
 }
 
 let current: (TestPlatform & { clock: FakeClock }) | null = null;
@@ -87,6 +89,7 @@ export async function installTestPlatform(
     imageTools: new ScriptedImageTools(),
     otherCopies: new RecordingOtherCopies(),
     keyboardFocus: new RecordingKeyboardFocus(),
+    pushNotifications: new RecordingPushNotifications(),
   };
   installPlatform(services);
   current = services;
@@ -107,3 +110,4 @@ export { RecordingWebViews } from './web_views';
 export { RecordingLoopingVideos } from './looping_videos';
 export { RecordingOtherCopies } from './other_copies';
 export { RecordingKeyboardFocus } from './keyboard_focus';
+export { RecordingPushNotifications } from './push_notifications';
