@@ -3,6 +3,7 @@ import type { BazelyNotification } from '../../core/model/bazely_notification';
 import { ChangeNotifier } from '../../core/utilities/change_notifier';
 import { devLog, failureSummary, unawaited } from '../../core/utilities/dev_log';
 import { preferences } from '../../platform/preferences';
+import { VTMessages } from '../../engagement_messages/vtmessages';
 import { Utilities } from '../common/utilities';
 
 const FIRST_TIME_CHECKED_KEY = 'com.corvane.bazely.notifications.firstTimeChecked';
@@ -109,7 +110,7 @@ export class NotificationCenterManager extends ChangeNotifier {
 
   /** The project's topic and this device's topic, in that order. */
   async _topics(): Promise<string[]> {
-    return ['project.all', (await Utilities.deviceId()) ?? ''];
+    return [VTMessages.projectPushTopic().code, (await VTMessages.devicePushTopic()).code];
   }
 
   /** Every notification of the topics, in the platform's order. */

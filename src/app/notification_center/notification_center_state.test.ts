@@ -6,6 +6,7 @@ import { testConfiguration } from '../common/testing/test_configuration';
 import { testScreenContext } from '../common/testing/test_screen_context';
 import { Utilities } from '../common/utilities';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
+import { EngagementPlatformNavigator } from '../push_engagement_platform/engagement_platform_navigator';
 import { NotificationCenterManager } from './notification_center_manager';
 import { NotificationCenterState, notificationIsTappable } from './notification_center_state';
 import { FakeNotificationPlatform, pointPlatformHostAtFake } from './testing/notification_platform';
@@ -188,5 +189,16 @@ describe('taps', () => {
     state.tap(notification(BazelyNotificationActionType.link, null));
     await flushMicrotasks();
     expect(testPlatform().urlLauncher.launched).toEqual([{ url: 'https://shop.example/sale', mode: 'external' }]);
+  });
+
+  test('in-app content opens through the engagement navigator, told that it comes from the centre', async () => {
+    const parse = jest.spyOn(EngagementPlatformNavigator, 'parseInAppLink').mockResolvedValue(undefined);
+    const { state, context } = open();
+    state.tap(notification(BazelyNotificationActionType.inAppView, 'News_5'));
+    state.tap(notification(BazelyNotificationActionType.inAppView, 'push_prompt'));
+    state.tap(notification(BazelyNotificationActionType.noAction, null));
+    await flushMicrotasks();
+    expect(parse.mock.calls).toEqual([['News_5', configuration, true, { context }]]);
+    expect(testPlatform().urlLauncher.launched).toEqual([]);
   });
 });

@@ -117,9 +117,10 @@ export class NotificationCenterState extends ScreenNotifier implements PagedList
     super.dispose();
   }
 
-  // TODO: open through the engagement navigator's in-app links, once it exists.
-  private async openInApp(_action: string, _configuration: BazelyConfiguration): Promise<void> {
-    devLog('Notification centre: in-app content cannot be opened yet');
+  private async openInApp(action: string, configuration: BazelyConfiguration): Promise<void> {
+    const { EngagementPlatformNavigator } = await import('../push_engagement_platform/engagement_platform_navigator');
+    if (!this.mounted) return;
+    await EngagementPlatformNavigator.parseInAppLink(action, configuration, true, { context: this.context });
   }
 
   private ask(): void {
