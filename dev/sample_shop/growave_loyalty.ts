@@ -2,7 +2,8 @@ import { readFileSync } from 'fs';
 import type { IncomingMessage, ServerResponse } from 'http';
 import { join } from 'path';
 import { BodyRefused, closeAfterRefusal } from './read_body';
-import { authorized, formFields, sendJson } from './reviews/growave';
+import { authorized, formFields } from './reviews/growave';
+import { sendJson } from './send_json';
 
 // Growave's loyalty programme as the app uses it: a customer's points, the prizes points buy,
 // the ways to earn and the discounts won. Each customer's balance and discounts change only for

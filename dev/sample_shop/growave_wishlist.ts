@@ -2,7 +2,8 @@ import { readFileSync } from 'fs';
 import type { IncomingMessage, ServerResponse } from 'http';
 import { join } from 'path';
 import { BodyRefused, closeAfterRefusal } from './read_body';
-import { authorized, formFields, load, sendJson } from './reviews/growave';
+import { authorized, formFields, load } from './reviews/growave';
+import { sendJson } from './send_json';
 
 // Growave's wishlist, one list per Growave user, kept in memory from the saved lists of
 // data/growave_wishlist.json. Each test signs in a customer of its own, so no test sees

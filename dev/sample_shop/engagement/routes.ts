@@ -2,6 +2,7 @@ import { readFileSync } from 'fs';
 import type { IncomingMessage, ServerResponse } from 'http';
 import { join } from 'path';
 import { BodyRefused, closeAfterRefusal, readJsonBody } from '../read_body';
+import { sendJson } from '../send_json';
 
 // The engagement platform's notification API: the pushes sent to topics, and each device's
 // read marks; its message list and the metrics it receives. Read marks and metrics live in
@@ -51,16 +52,6 @@ class PlatformError extends Error {
   ) {
     super(message);
   }
-}
-
-function sendJson(response: ServerResponse, status: number, value: unknown): void {
-  const body = JSON.stringify(value);
-  response.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(body),
-    'Cache-Control': 'no-store',
-  });
-  response.end(body);
 }
 
 /** The platform answers failures with a non-zero "status_code", its message and field errors. */

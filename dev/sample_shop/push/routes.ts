@@ -2,6 +2,7 @@ import { readFileSync } from 'fs';
 import type { IncomingMessage, ServerResponse } from 'http';
 import { join } from 'path';
 import { BodyRefused, closeAfterRefusal, readJsonBody } from '../read_body';
+import { sendJson } from '../send_json';
 
 // The push service: device tokens and topic registrations, kept in memory per device id for as
 // long as the process runs. Nothing here sends a notification.
@@ -56,16 +57,6 @@ class ServiceError extends Error {
   ) {
     super(message);
   }
-}
-
-function sendJson(response: ServerResponse, status: number, value: unknown): void {
-  const body = JSON.stringify(value);
-  response.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(body),
-    'Cache-Control': 'no-store',
-  });
-  response.end(body);
 }
 
 function sendFailure(response: ServerResponse, error: unknown): void {

@@ -3,6 +3,7 @@ import { readFileSync } from 'fs';
 import type { IncomingMessage, ServerResponse } from 'http';
 import { join } from 'path';
 import { BodyRefused, closeAfterRefusal, readBody } from '../read_body';
+import { sendJson } from '../send_json';
 
 // Growave's API as the app uses it: a client-credentials token that expires, the customer
 // lookup by e-mail and product reviews. Tokens and received reviews live in memory; a posted
@@ -36,16 +37,6 @@ export function expireGrowaveTokens(): void {
 
 export function load(origin: string): GrowaveData {
   return JSON.parse(readFileSync(DATA, 'utf8').split('{{origin}}').join(origin)) as GrowaveData;
-}
-
-export function sendJson(response: ServerResponse, status: number, value: unknown): void {
-  const body = JSON.stringify(value);
-  response.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(body),
-    'Cache-Control': 'no-store',
-  });
-  response.end(body);
 }
 
 export async function formFields(request: IncomingMessage, limit?: number): Promise<URLSearchParams> {

@@ -2,6 +2,7 @@ import { readFileSync } from 'fs';
 import type { IncomingMessage, ServerResponse } from 'http';
 import { join } from 'path';
 import { BodyRefused, closeAfterRefusal, readJsonBody } from '../read_body';
+import { sendJson } from '../send_json';
 
 // Judge.me's API as the app uses it: the product lookup by the store's id, a product's reviews
 // and posting a review, each signed with the shop's domain and private token. A posted review
@@ -20,16 +21,6 @@ export const receivedJudgeMeReviews: Array<Record<string, unknown>> = [];
 
 function load(): JudgeMeData {
   return JSON.parse(readFileSync(DATA, 'utf8')) as JudgeMeData;
-}
-
-function sendJson(response: ServerResponse, status: number, value: unknown): void {
-  const body = JSON.stringify(value);
-  response.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(body),
-    'Cache-Control': 'no-store',
-  });
-  response.end(body);
 }
 
 function signed(data: JudgeMeData, domain: unknown, token: unknown): boolean {

@@ -2,6 +2,7 @@ import { readFileSync } from 'fs';
 import type { IncomingMessage, ServerResponse } from 'http';
 import { join } from 'path';
 import { BodyRefused, closeAfterRefusal, readJsonBody } from '../read_body';
+import { sendJson } from '../send_json';
 
 // ShippyPro's JSON API as the app uses it: "GetTracking" of a tracking code, signed with the
 // shop's API key as the Basic user name and no password. Errors come back as ShippyPro sends
@@ -13,16 +14,6 @@ const DATA = join(__dirname, '..', 'data', 'shippy_pro.json');
 interface ShippyProData {
   apiKey: string;
   shipments: Record<string, Record<string, unknown>>;
-}
-
-function sendJson(response: ServerResponse, status: number, value: unknown): void {
-  const body = JSON.stringify(value);
-  response.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(body),
-    'Cache-Control': 'no-store',
-  });
-  response.end(body);
 }
 
 function signed(request: IncomingMessage, data: ShippyProData): boolean {

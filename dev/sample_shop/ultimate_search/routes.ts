@@ -8,6 +8,7 @@ import {
   type CatalogueCollection,
   type CatalogueProduct,
 } from '../storefront/catalogue';
+import { sendJson } from '../send_json';
 
 // Ultimate Search over the sample catalogue: one GET route that finds products by text, narrows
 // a collection by its facets, sorts and pages, and describes the facets of what it found.
@@ -48,16 +49,6 @@ class ServiceError extends Error {
   ) {
     super(message);
   }
-}
-
-function sendJson(response: ServerResponse, status: number, value: unknown): void {
-  const body = JSON.stringify(value);
-  response.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(body),
-    'Cache-Control': 'no-store',
-  });
-  response.end(body);
 }
 
 function wholeNumber(url: URL, name: string, fallback: number): number {
