@@ -1,12 +1,11 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 import { resetGrowaveWishlists } from '../../../dev/sample_shop/growave_wishlist';
-import { startSampleShop, type SampleShop } from '../../../dev/sample_shop/server';
+import { sampleGrowaveShop } from '../plugins/growave/testing/sample_growave_shop';
 import { RecordingTracker, shopProduct, shopProductMap, shopVariantMap } from '../../../test_support/cart_fixtures';
 import { customerWith, storeSignedInCustomer } from '../../../test_support/signed_in_customer';
 import { BazelyAnalytics } from '../../analytics/bazely_analytics';
 import { SharedObjects } from '../../core/components/shared_objects';
-import { buildSettings, setBuildSettingsForTesting } from '../../core/configuration/build_settings';
 import { BazelySCProject } from '../../core/model/bazely_sc_project';
 import { Currency } from '../../core/utilities/currency';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
@@ -31,20 +30,11 @@ const TOTE = shopProduct('8041320000031', 'Canvas Tote', [
 const MUG = shopProduct('8041320000048', 'Enamel Mug', [shopVariantMap('45100000004801', 12)]);
 const MUG_VARIANT = (MUG.variants ?? [])[0];
 
-let shop: SampleShop;
+const shop = sampleGrowaveShop();
 let platform: TestPlatform;
 let configuration: BazelyConfiguration;
 let manager: WishlistManager;
-const original = buildSettings();
 
-beforeAll(async () => {
-  shop = await startSampleShop(0);
-  setBuildSettingsForTesting({ ...original, growaveHost: shop.origin });
-});
-afterAll(async () => {
-  setBuildSettingsForTesting(original);
-  await shop.close();
-});
 beforeEach(async () => {
   platform = await installTestPlatform();
   platform.http.passThrough = true;

@@ -1,8 +1,7 @@
 import { expireGrowaveTokens } from '../../../../dev/sample_shop/reviews/growave';
-import { startSampleShop, type SampleShop } from '../../../../dev/sample_shop/server';
+import { sampleGrowaveShop } from './testing/sample_growave_shop';
 import { customerWith, storeSignedInCustomer } from '../../../../test_support/signed_in_customer';
 import { SharedObjects } from '../../../core/components/shared_objects';
-import { buildSettings, setBuildSettingsForTesting } from '../../../core/configuration/build_settings';
 import { installTestPlatform, jsonResponse, type TestPlatform } from '../../../platform/testing';
 import type { FakeClock } from '../../../platform/testing/fake_clock';
 import { testConfiguration } from '../../common/testing/test_configuration';
@@ -17,18 +16,8 @@ const SETTINGS = new BPGrowaveSettings('sample-growave-client-id', 'sample-growa
 const SHOP = 'https://sample-shop.myshopify.com';
 const ADA_EMAIL = 'ada@sample-shop.example';
 
-let shop: SampleShop;
+const shop = sampleGrowaveShop();
 let platform: TestPlatform & { clock: FakeClock };
-const original = buildSettings();
-
-beforeAll(async () => {
-  shop = await startSampleShop(0);
-  setBuildSettingsForTesting({ ...original, growaveHost: shop.origin });
-});
-afterAll(async () => {
-  setBuildSettingsForTesting(original);
-  await shop.close();
-});
 
 beforeEach(async () => {
   platform = await installTestPlatform();

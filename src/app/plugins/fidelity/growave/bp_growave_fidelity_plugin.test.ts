@@ -1,8 +1,7 @@
 import { resetGrowaveLoyalty } from '../../../../../dev/sample_shop/growave_loyalty';
-import { startSampleShop, type SampleShop } from '../../../../../dev/sample_shop/server';
+import { sampleGrowaveShop } from '../../growave/testing/sample_growave_shop';
 import { customerWith, storeSignedInCustomer } from '../../../../../test_support/signed_in_customer';
 import { SharedObjects } from '../../../../core/components/shared_objects';
-import { buildSettings, setBuildSettingsForTesting } from '../../../../core/configuration/build_settings';
 import { installTestPlatform, jsonResponse, type TestPlatform } from '../../../../platform/testing';
 import { SignedInCustomer } from '../../../common/signed_in_customer';
 import { testConfiguration } from '../../../common/testing/test_configuration';
@@ -22,18 +21,9 @@ const plugin = new BPGrowaveFidelityPlugin(
 const ADA = 'ada@sample-shop.example';
 const MARY = 'mary@sample-shop.example';
 
-let shop: SampleShop;
+const shop = sampleGrowaveShop();
 let platform: TestPlatform;
-const original = buildSettings();
 
-beforeAll(async () => {
-  shop = await startSampleShop(0);
-  setBuildSettingsForTesting({ ...original, growaveHost: shop.origin });
-});
-afterAll(async () => {
-  setBuildSettingsForTesting(original);
-  await shop.close();
-});
 beforeEach(async () => {
   platform = await installTestPlatform();
   platform.http.passThrough = true;

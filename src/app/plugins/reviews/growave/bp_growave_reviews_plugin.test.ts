@@ -1,7 +1,6 @@
 import { receivedGrowaveReviews } from '../../../../../dev/sample_shop/reviews/growave';
-import { startSampleShop, type SampleShop } from '../../../../../dev/sample_shop/server';
+import { sampleGrowaveShop } from '../../growave/testing/sample_growave_shop';
 import { SharedObjects } from '../../../../core/components/shared_objects';
-import { buildSettings, setBuildSettingsForTesting } from '../../../../core/configuration/build_settings';
 import { base64Encode } from '../../../../core/utilities/codecs';
 import { installTestPlatform, jsonResponse, type TestPlatform } from '../../../../platform/testing';
 import { testConfiguration } from '../../../common/testing/test_configuration';
@@ -19,18 +18,9 @@ const plugin = new BPGrowaveReviewsPlugin(
 );
 const guest = new ReviewUserData('guest@example.com', 'Guest Shopper');
 
-let shop: SampleShop;
+const shop = sampleGrowaveShop();
 let platform: TestPlatform;
-const original = buildSettings();
 
-beforeAll(async () => {
-  shop = await startSampleShop(0);
-  setBuildSettingsForTesting({ ...original, growaveHost: shop.origin });
-});
-afterAll(async () => {
-  setBuildSettingsForTesting(original);
-  await shop.close();
-});
 beforeEach(async () => {
   platform = await installTestPlatform();
   platform.http.passThrough = true;

@@ -1,9 +1,8 @@
 import { resetGrowaveWishlists } from '../../../../../dev/sample_shop/growave_wishlist';
-import { startSampleShop, type SampleShop } from '../../../../../dev/sample_shop/server';
+import { sampleGrowaveShop } from '../../growave/testing/sample_growave_shop';
 import { shopProductMap, shopVariantMap } from '../../../../../test_support/cart_fixtures';
 import { customerWith, storeSignedInCustomer } from '../../../../../test_support/signed_in_customer';
 import { SharedObjects } from '../../../../core/components/shared_objects';
-import { buildSettings, setBuildSettingsForTesting } from '../../../../core/configuration/build_settings';
 import { encodeStorefrontId, PRODUCT_ID_PREFIX } from '../../../../core/model/storefront_id';
 import { installTestPlatform, jsonResponse, type TestPlatform } from '../../../../platform/testing';
 import { FakeStorefrontBridge } from '../../../common/testing/fake_storefront_bridge';
@@ -23,20 +22,11 @@ const KATHERINE = { email: 'katherine@sample-shop.example', growaveId: '5201' };
 const TOTE = { id: '8041320000031', variant: '45100000003102' };
 const MUG = { id: '8041320000048', variant: '45100000004801' };
 
-let shop: SampleShop;
+const shop = sampleGrowaveShop();
 let platform: TestPlatform;
 let bridge: FakeStorefrontBridge;
 let configuration: BazelyConfiguration;
-const original = buildSettings();
 
-beforeAll(async () => {
-  shop = await startSampleShop(0);
-  setBuildSettingsForTesting({ ...original, growaveHost: shop.origin });
-});
-afterAll(async () => {
-  setBuildSettingsForTesting(original);
-  await shop.close();
-});
 beforeEach(async () => {
   platform = await installTestPlatform();
   platform.http.passThrough = true;
