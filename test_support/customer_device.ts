@@ -2,7 +2,7 @@
 import { installAlertPresenter } from '../src/app/common/alert_presenter';
 import { FakeStorefrontBridge } from '../src/app/common/testing/fake_storefront_bridge';
 import { RecordingAlertPresenter } from '../src/app/common/testing/recording_alert_presenter';
-import { PushManager } from '../src/app/push_engagement_platform/push_manager';
+import { UserController } from '../src/app/user/user_controller';
 import { installTestPlatform, type TestPlatform } from '../src/platform/testing';
 
 export interface CustomerDevice {
@@ -19,7 +19,7 @@ export interface CustomerDevice {
 export async function installCustomerDevice(): Promise<CustomerDevice> {
   const platform = await installTestPlatform();
   platform.messenger.setOtherEnd('pingo', () => null);
-  PushManager.setCustomerHooksForTesting({ userLoggedIn: async () => {}, userLoggedOut: async () => {} });
+  UserController.loadPushHooks = async () => ({ userLoggedIn: async () => {}, userLoggedOut: async () => {} });
   const bridge = FakeStorefrontBridge.install().on('login', 'token-1').on('get_addresses', []);
   const alerts = new RecordingAlertPresenter();
   installAlertPresenter(alerts);
@@ -27,7 +27,7 @@ export async function installCustomerDevice(): Promise<CustomerDevice> {
 }
 
 export function restorePushHooks(): void {
-  PushManager.setCustomerHooksForTesting(null);
+  UserController.loadPushHooks = null;
 }
 
 /** Lets the bridge's answers and the file reads and writes of the stored customer finish. */

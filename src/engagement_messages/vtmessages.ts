@@ -1,6 +1,5 @@
 import { unawaited } from '../core/utilities/dev_log';
 import { VTPlugin } from '../engagement_core/vt_plugin/vt_plugin';
-import { deviceInfo } from '../platform/device_info';
 import { delay } from '../platform/clock';
 import type { PGAndroidNotificationsSettings } from '../push_client/pg_android_notifications_settings';
 import { PGTopic } from '../push_client/pg_topic';
@@ -8,6 +7,7 @@ import type { PushCallback, PushPayload, TokenCallback } from '../push_client/pi
 import { VTPush } from '../push_client/vt_push';
 import type { VTInAppMessageButton } from './in_app_messages/vt_in_app_message';
 import { VTMessagesPlugin } from './vtmessages_plugin';
+import { devicePushTopic, projectPushTopic } from './vt_push_topics';
 
 export type VTButtonCallback = (button: VTInAppMessageButton) => void;
 
@@ -93,14 +93,12 @@ export class VTMessages extends VTPlugin {
 
   /** The topic of every user of the project. */
   static projectPushTopic(): PGTopic {
-    return new PGTopic('project.all', 'All users', false);
+    return projectPushTopic();
   }
 
   /** The topic of this device alone, named by the id the push service knows it by. */
-  static async devicePushTopic(): Promise<PGTopic> {
-    const device = deviceInfo();
-    const id = (device.platform === 'android' ? await device.androidId() : await device.iosIdentifierForVendor()) ?? '';
-    return new PGTopic(id, `Device: ${id}`, true);
+  static devicePushTopic(): Promise<PGTopic> {
+    return devicePushTopic();
   }
 
   static launchNotification(): Promise<PushPayload | null> {

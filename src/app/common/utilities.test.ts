@@ -17,6 +17,10 @@ import { RecordingNavigator } from './testing/recording_navigator';
 import { testConfiguration } from './testing/test_configuration';
 import { testScreenContext } from './testing/test_screen_context';
 import { AlertAction, Utilities } from './utilities';
+import { VTMessages } from '../../engagement_messages/vtmessages';
+
+// The root installs the push client's loader; these tests reach it directly.
+Utilities.loadMessages = async () => VTMessages;
 
 // The default build points the outside stores at the sample shop.
 const LOOKUP = 'http://127.0.0.1:4010/lookup';

@@ -4,9 +4,9 @@ import { devLog, failureSummary, unawaited } from '../../core/utilities/dev_log'
 import { deviceInfo } from '../../platform/device_info';
 import { httpGet } from '../../platform/http';
 import { PlatformException } from '../../platform/method_channel';
+import type { VTMessages } from '../../engagement_messages/vtmessages';
 import { shareSheet } from '../../platform/share_sheet';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
-import { VTMessages } from '../../engagement_messages/vtmessages';
 import { EarningTypes } from '../plugins/fidelity/growave/bp_growave_fidelity_plugin';
 import { Routes } from '../navigation/routes';
 import { alertPresenter } from './alert_presenter';
@@ -60,6 +60,12 @@ export interface SignedInCustomerSource {
 }
 
 export class Utilities {
+  /**
+   * Loads the messages plug-in's push side. The root installs it: push loads after start-up, in
+   * a chunk of its own that this module may not name.
+   */
+  static loadMessages: (() => Promise<Pick<typeof VTMessages, 'addCustomReplacements'>>) | null = null;
+
   /** Shows a failure in the error alert; completes when the alert closes. */
   static showApiException(failure: unknown, context: ScreenContext, state: ScreenState | null): Promise<unknown> {
     devLog(`Failure shown: ${failureSummary(failure)}`);
@@ -233,7 +239,9 @@ export class Utilities {
         if (user !== null) name = user.firstName ?? user.lastName ?? '';
       }
       try {
-        await VTMessages.addCustomReplacements({ '@username': name });
+        const loadMessages = Utilities.loadMessages;
+        if (loadMessages === null) throw new Error('The push client is not in this build');
+        await (await loadMessages()).addCustomReplacements({ '@username': name });
       } catch (error) {
         devLog(`Replacements not sent: ${failureSummary(error)}`);
       }

@@ -12,7 +12,6 @@ import { testScreenContext, type TestScreenContext } from '../common/testing/tes
 import { BazelyAppMode } from '../configuration/bazely_app_mode';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { LocalizationManager } from '../localization/localization_manager';
-import { PushManager } from '../push_engagement_platform/push_manager';
 import { RouteRecords } from '../navigation/route_records';
 import { Routes, sheetRoute } from '../navigation/routes';
 import { UserController } from '../user/user_controller';
@@ -44,7 +43,7 @@ let mounted: { mounted: boolean };
 beforeEach(async () => {
   const platform = await installTestPlatform();
   platform.messenger.setOtherEnd('pingo', () => null);
-  PushManager.setCustomerHooksForTesting({ userLoggedIn: async () => {}, userLoggedOut: async () => {} });
+  UserController.loadPushHooks = async () => ({ userLoggedIn: async () => {}, userLoggedOut: async () => {} });
   bridge = FakeStorefrontBridge.install()
     .on('login', 'token-1')
     .on('fetch_customer', customer)
@@ -64,7 +63,7 @@ beforeEach(async () => {
     .provide(CartController, new CartController());
 });
 
-afterEach(() => PushManager.setCustomerHooksForTesting(null));
+afterEach(() => (UserController.loadPushHooks = null));
 
 /** The screen's context once its route has been pushed as the navigator's top. */
 function openScreen(name: string, entranceCompleted = true): TestScreenContext {

@@ -1,10 +1,12 @@
-import { BazelyVortia } from '../../api/vortia/bazely_vortia';
 import type { BazelyNotification } from '../../core/model/bazely_notification';
 import { ChangeNotifier } from '../../core/utilities/change_notifier';
 import { devLog, failureSummary, unawaited } from '../../core/utilities/dev_log';
 import { preferences } from '../../platform/preferences';
-import { VTMessages } from '../../engagement_messages/vtmessages';
+import { devicePushTopic, projectPushTopic } from '../../engagement_messages/vt_push_topics';
 import { Utilities } from '../common/utilities';
+
+// The platform's client loads with the first count, after start-up.
+const loadVortia = () => import('../../api/vortia/bazely_vortia').then((module) => module.BazelyVortia);
 
 const FIRST_TIME_CHECKED_KEY = 'com.corvane.bazely.notifications.firstTimeChecked';
 // Large enough that the platform returns every notification in one page.
@@ -45,7 +47,7 @@ export class NotificationCenterManager extends ChangeNotifier {
         await this._setFirstTimeNotificationsChecked();
       }
       const topics = await this._topics();
-      const count = await BazelyVortia.getUnreadNotifications(deviceId ?? '', topics);
+      const count = await (await loadVortia()).getUnreadNotifications(deviceId ?? '', topics);
       this.setUnreadCount(count);
     } catch (error) {
       devLog(`Notification centre count failed: ${failureSummary(error)}`);
@@ -110,14 +112,14 @@ export class NotificationCenterManager extends ChangeNotifier {
 
   /** The project's topic and this device's topic, in that order. */
   async _topics(): Promise<string[]> {
-    return [VTMessages.projectPushTopic().code, (await VTMessages.devicePushTopic()).code];
+    return [projectPushTopic().code, (await devicePushTopic()).code];
   }
 
   /** Every notification of the topics, in the platform's order. */
   async _loadNotifications(): Promise<BazelyNotification[]> {
     const deviceId = (await Utilities.deviceId()) ?? '';
     const topics = await this._topics();
-    return BazelyVortia.getNotifications(deviceId, ALL_NOTIFICATIONS, topics);
+    return (await loadVortia()).getNotifications(deviceId, ALL_NOTIFICATIONS, topics);
   }
 
   /** Marks the entries that are unread; the entries keep their own flags. */
@@ -125,7 +127,9 @@ export class NotificationCenterManager extends ChangeNotifier {
     const deviceId = (await Utilities.deviceId()) ?? '';
     const unread = list.filter((notification) => !notification.read);
     if (unread.length === 0) return;
-    await BazelyVortia.setNotificationsRead(
+    await (
+      await loadVortia()
+    ).setNotificationsRead(
       deviceId,
       unread.map((notification) => notification.id),
     );

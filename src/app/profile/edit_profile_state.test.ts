@@ -12,6 +12,11 @@ import { Routes } from '../navigation/routes';
 import { UserController } from '../user/user_controller';
 import { DIAL_CODE_COUNTRIES, dialCodeCountryWithCode } from './dial_code_countries';
 import { EditProfileState, regionOfLocale } from './edit_profile_state';
+import { VTMessages } from '../../engagement_messages/vtmessages';
+import { Utilities } from '../common/utilities';
+
+// The root installs the push client's loader; these tests reach it directly.
+Utilities.loadMessages = async () => VTMessages;
 
 const STORED = { customer_id: '1', name: 'Ada', surname: 'Lovelace', email: 'ada@example.com' };
 

@@ -14,7 +14,12 @@ const PRESENT_DELAY = 2;
 
 // The navigator reaches the storefront and most pages: it loads with the first button pressed.
 const loadNavigator = () =>
-  import('./engagement_platform_navigator').then((module) => module.EngagementPlatformNavigator);
+  import('./engagement_platform_navigator').then((module) => {
+    // The push prompt link turns push on; the navigator may not load the push set-up itself.
+    module.EngagementPlatformNavigator.enablePush = (context, configuration) =>
+      PushManager.setPushEnabled(context, configuration, true);
+    return module.EngagementPlatformNavigator;
+  });
 // Pushed content opens through it too.
 PushManager.loadNavigator = loadNavigator;
 

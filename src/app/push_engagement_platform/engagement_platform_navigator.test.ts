@@ -32,6 +32,9 @@ let bloc: TabBarBloc;
 let configuration: BazelyConfiguration;
 
 beforeEach(async () => {
+  // As the engagement platform's manager installs it when it loads the navigator.
+  EngagementPlatformNavigator.enablePush = (context, configuration) =>
+    PushManager.setPushEnabled(context, configuration, true);
   platform = await installTestPlatform();
   bridge = FakeStorefrontBridge.install()
     .on('search_products', (args) => (args.query === 'Linen shirt' ? [productMap()] : []))
@@ -225,6 +228,7 @@ describe('the engagement platform manager', () => {
   });
 
   test('a link button opens its address; an in-app button its link; empty links and other kinds nothing', async () => {
+    EngagementPlatformNavigator.enablePush = null;
     const published = tabBarContext();
     engagementLinkContext.callback = () => published;
     await EngagementPlatformManager._buttonPressed(configuration, button('link', 'https://example.com/sale'));
@@ -235,5 +239,7 @@ describe('the engagement platform manager', () => {
     await EngagementPlatformManager._buttonPressed(configuration, button('no-action', 'News_6'));
     expect(platform.urlLauncher.launched.map((launch) => launch.url)).toEqual(['https://example.com/sale']);
     expect(pages(published)).toMatchObject([{ page: 'NewsDetail', params: { id: '4' } }]);
+    // Loading the navigator gave it the way to turn push on.
+    expect(EngagementPlatformNavigator.enablePush).not.toBeNull();
   });
 });

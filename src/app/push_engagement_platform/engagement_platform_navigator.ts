@@ -27,7 +27,6 @@ import { ProductsUtilities } from '../products/products_utilities';
 import { StorefrontSession } from '../storefront/storefront_session';
 import { TabBarBloc } from '../tab_bar/tab_bar_bloc';
 import { UserController } from '../user/user_controller';
-import { PushManager } from './push_manager';
 
 /**
  * The order's numeric id: the last path segment of its global id, which the storefront gives
@@ -52,6 +51,9 @@ function numericOrderId(order: Order): number | null {
  * opens nothing.
  */
 export class EngagementPlatformNavigator {
+  /** Turns push on for the push prompt link; installed by the engagement platform's manager. */
+  static enablePush: ((context: ScreenContext, configuration: BazelyConfiguration) => Promise<void>) | null = null;
+
   static async parseInAppLink(
     link: string,
     configuration: BazelyConfiguration,
@@ -194,7 +196,8 @@ export class EngagementPlatformNavigator {
       case 'ios': {
         const status = await IOsNotificationsPermissions.status();
         if (status === IOsNotificationsPermissionsStatus.notDetermined) {
-          await PushManager.setPushEnabled(context, configuration, true);
+          const enablePush = EngagementPlatformNavigator.enablePush;
+          if (enablePush !== null) await enablePush(context, configuration);
         } else {
           await urlLauncher().openAppSettings();
         }

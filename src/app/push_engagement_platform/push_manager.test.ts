@@ -14,7 +14,13 @@ import { User } from '../user/user';
 import { UserController } from '../user/user_controller';
 import { EngagementPlatformNavigator } from './engagement_platform_navigator';
 import './engagement_platform_manager';
+import { SignedInCustomer } from '../common/signed_in_customer';
 import { PUSH_DISABLED_KEY, PushManager, type PushContentNavigator } from './push_manager';
+import { VTMessages } from '../../engagement_messages/vtmessages';
+import { Utilities } from '../common/utilities';
+
+// The root installs the push client's loader; these tests reach it directly.
+Utilities.loadMessages = async () => VTMessages;
 
 // As the app loads it: the engagement platform's manager installs the navigator.
 const installedNavigator = PushManager.loadNavigator;
@@ -62,6 +68,7 @@ function context() {
   return testScreenContext({
     shared: new SharedObjects()
       .provide(UserController, customer)
+      .provide(SignedInCustomer, customer)
       .provide(NotificationCenterManager, centre)
       .provide(BazelyConfiguration, pushConfiguration()),
   });

@@ -17,19 +17,11 @@ import { LinkUtilities } from '../common/link_utilities';
 import type { ScreenContext } from '../common/screen_context';
 import { Utilities } from '../common/utilities';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
+import { PUSH_DISABLED_KEY, pushEnabled, pushOffered } from './push_switch';
 import { NotificationCenterManager } from '../notification_center/notification_center_manager';
-import type { UserController } from '../user/user_controller';
+import { SignedInCustomer } from '../common/signed_in_customer';
 
-/** The customer-change hooks of the push set-up. */
-export interface PushCustomerHooks {
-  userLoggedIn(context: ScreenContext): Promise<void>;
-  userLoggedOut(context: ScreenContext): Promise<void>;
-}
-
-let testDouble: PushCustomerHooks | null = null;
-
-/** Set to true when the customer turns push off in the app. */
-export const PUSH_DISABLED_KEY = 'com.corvane.bazely.pushNotificationsDisabled';
+export { PUSH_DISABLED_KEY } from './push_switch';
 
 /** The engagement navigator's ways into the app's screens that pushed content takes. */
 export interface PushContentNavigator {
@@ -49,41 +41,32 @@ export class PushManager {
   static _token: string | null = null;
   static _launchNotificationChecked = false;
   /**
-   * The shared customer controller of a screen. The controller's module installs it, since it
-   * calls this one at every sign-in and sign-out.
-   */
-  /**
    * Loads the engagement navigator. The engagement platform's manager installs it: the navigator
    * reaches most pages, several of which lead back here.
    */
   static loadNavigator: (() => Promise<PushContentNavigator>) | null = null;
-  static customersOf: ((context: ScreenContext) => UserController) | null = null;
-
-  private static _customers(context: ScreenContext): UserController {
-    if (PushManager.customersOf === null) throw new Error('The customer controller is not loaded');
-    return PushManager.customersOf(context);
+  private static _customers(context: ScreenContext): SignedInCustomer {
+    return lookupShared(context.shared, SignedInCustomer);
   }
 
   /** Whether this device can register for push at all (a browser cannot). */
   static pushOffered(): boolean {
-    return pushNotifications().offered;
+    return pushOffered();
   }
 
   /** Registers the device's topics again, with the signed-in customer's own topic. */
   static async userLoggedIn(context: ScreenContext): Promise<void> {
-    if (testDouble !== null) return testDouble.userLoggedIn(context);
     if (PushManager.pushOffered() && (await PushManager.pushEnabled())) await PushManager.updatePushTopics(context);
   }
 
   /** Registers the device's topics again, without a customer's topic. */
   static async userLoggedOut(context: ScreenContext): Promise<void> {
-    if (testDouble !== null) return testDouble.userLoggedOut(context);
     if (PushManager.pushOffered() && (await PushManager.pushEnabled())) await PushManager.updatePushTopics(context);
   }
 
   /** Whether the customer has left push on: true unless turned off in the app. */
   static async pushEnabled(): Promise<boolean> {
-    return preferences().getBool(PUSH_DISABLED_KEY) !== true;
+    return pushEnabled();
   }
 
   /** Sets push up when the device, the project, its push token and the customer's choice allow it. */
@@ -226,9 +209,5 @@ export class PushManager {
     if (typeof value === 'number') return Number.isInteger(value) ? value : null;
     if (typeof value === 'string') return parseDecimalInt(value);
     return null;
-  }
-
-  static setCustomerHooksForTesting(hooks: PushCustomerHooks | null): void {
-    testDouble = hooks;
   }
 }

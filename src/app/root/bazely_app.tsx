@@ -31,6 +31,13 @@ import { SnackBarHost } from '../snackbar/snack_bar_host';
 import { TabBarBloc } from '../tab_bar/tab_bar_bloc';
 import { UserController } from '../user/user_controller';
 import { WishlistManager } from '../wishlist/wishlist_manager';
+import { Utilities } from '../common/utilities';
+
+// Push and the engagement platform load after start-up, in one chunk that the customer and the
+// shared helpers reach through these.
+const loadEngagement = () => import('../push_engagement_platform/engagement_services');
+Utilities.loadMessages = () => loadEngagement().then((module) => module.VTMessages);
+UserController.loadPushHooks = () => loadEngagement().then((module) => module.PushManager);
 
 export interface BazelyAppProps {
   shopDomain: string;

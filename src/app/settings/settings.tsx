@@ -1,4 +1,4 @@
-import { PushManager } from '../push_engagement_platform/push_manager';
+import { pushOffered } from '../push_engagement_platform/push_switch';
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -210,7 +210,7 @@ function SettingsList(props: { state: SettingsState; policies: Policy[] | null; 
   if (state.signedIn === null) return null;
   const rows = settingsRows(configuration, props.policies, {
     policiesFailed: props.policiesFailed,
-    pushOffered: PushManager.pushOffered(),
+    pushOffered: pushOffered(),
   });
   return (
     <ScrollView testID="settings-list" contentContainerStyle={[styles.list, { paddingBottom: bottom }]}>

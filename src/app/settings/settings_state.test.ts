@@ -315,6 +315,7 @@ describe('the push switch', () => {
     state.setPushEnabled(configuration, true);
     expect(state.pushValue).toBe(true);
     expect(await state._pushEnabled()).toBe(true);
+    await flushMicrotasks();
     expect(setPush.mock.calls.map((call) => call[2])).toEqual([true, false, true]);
   });
 

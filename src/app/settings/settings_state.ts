@@ -10,7 +10,7 @@ import { AlertAction, Utilities } from '../common/utilities';
 import type { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { RouteRecords } from '../navigation/route_records';
 import { Routes } from '../navigation/routes';
-import { PushManager } from '../push_engagement_platform/push_manager';
+import { pushEnabled } from '../push_engagement_platform/push_switch';
 import { UserController } from '../user/user_controller';
 import { platformLanguageNames, type LanguageNames } from './locale_settings_state';
 import { PoliciesLoaderState } from './policies_loader_state';
@@ -108,7 +108,7 @@ export class SettingsState extends ScreenNotifier {
   /** The value chosen on this page, else the stored setting. */
   async _pushEnabled(): Promise<boolean> {
     if (this.pushChosen && this.pushValue !== null) return this.pushValue;
-    return PushManager.pushEnabled();
+    return pushEnabled();
   }
 
   /**
@@ -125,6 +125,7 @@ export class SettingsState extends ScreenNotifier {
 
   private async _storePushEnabled(configuration: BazelyConfiguration, enabled: boolean, choice: number): Promise<void> {
     try {
+      const { PushManager } = await import('../push_engagement_platform/engagement_services');
       await PushManager.setPushEnabled(this.context, configuration, enabled);
     } catch (error) {
       devLog(`Settings: push setting not stored: ${failureSummary(error)}`);

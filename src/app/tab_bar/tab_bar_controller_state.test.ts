@@ -1,7 +1,7 @@
 import { SharedObjects } from '../../core/components/shared_objects';
 import { VTManager } from '../../engagement_core/vt_manager';
 import { VTMessages } from '../../engagement_messages/vtmessages';
-import { installTestPlatform, testPlatform } from '../../platform/testing';
+import { flushMicrotasks, installTestPlatform, testPlatform } from '../../platform/testing';
 import type { ScreenContext } from '../common/screen_context';
 import { RecordingNavigator } from '../common/testing/recording_navigator';
 import { testScreenContext } from '../common/testing/test_screen_context';
@@ -359,6 +359,7 @@ describe('lifecycle', () => {
     state.start();
     testPlatform().lifecycle.enter('paused');
     testPlatform().lifecycle.enter('resumed');
+    await flushMicrotasks();
     expect(messages.checks).toBe(checks);
   });
 });

@@ -2,10 +2,10 @@ import { engagementLinkContext } from '../push_engagement_platform/engagement_li
 import { lookupShared } from '../../core/components/shared_objects';
 import { unawaited } from '../../core/utilities/dev_log';
 import { VTManager } from '../../engagement_core/vt_manager';
-import { VTMessages } from '../../engagement_messages/vtmessages';
 import { appLifecycle, type LifecycleState } from '../../platform/app_lifecycle';
 import { delay } from '../../platform/clock';
 import { preferences } from '../../platform/preferences';
+import { pushNotifications } from '../../platform/push_notifications';
 import { CartViewTracker } from '../cart/cart_view_tracker';
 import type { ScreenContext, ScreenState } from '../common/screen_context';
 import { ScreenLife } from '../common/screen_state';
@@ -14,8 +14,6 @@ import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { LocalizationManager } from '../localization/localization_manager';
 import { sheetRoute } from '../navigation/routes';
 import { NotificationCenterManager } from '../notification_center/notification_center_manager';
-import { EngagementPlatformManager } from '../push_engagement_platform/engagement_platform_manager';
-import { PushManager } from '../push_engagement_platform/push_manager';
 import { TrackingPermissionsManager } from '../tracking_permissions_manager/tracking_permissions_manager';
 import { UserController } from '../user/user_controller';
 import { TabBarBloc, TabIndex } from './tab_bar_bloc';
@@ -38,6 +36,9 @@ export interface TabBarServices {
   askTrackingPermissions(context: ScreenContext, configuration: BazelyConfiguration): Promise<void>;
 }
 
+// Push and the engagement platform load with the push step, a second after the main screen shows.
+const loadEngagement = () => import('../push_engagement_platform/engagement_services');
+
 export const appTabBarServices: TabBarServices = {
   setupDeepLinks: (context) => {
     BazelyDeepLinkManager.onLinkContext = context;
@@ -45,9 +46,11 @@ export const appTabBarServices: TabBarServices = {
     engagementLinkContext.callback = () => context;
   },
   trackCartView: (context) => CartViewTracker.trackCartView(context),
-  initPush: (context, configuration) => PushManager.initPush(context, configuration),
-  setPushEnabled: (context, configuration, enabled) => PushManager.setPushEnabled(context, configuration, enabled),
-  initEngagementPlatform: (configuration) => EngagementPlatformManager.initEngagementPlatform(configuration),
+  initPush: async (context, configuration) => (await loadEngagement()).PushManager.initPush(context, configuration),
+  setPushEnabled: async (context, configuration, enabled) =>
+    (await loadEngagement()).PushManager.setPushEnabled(context, configuration, enabled),
+  initEngagementPlatform: async (configuration) =>
+    (await loadEngagement()).EngagementPlatformManager.initEngagementPlatform(configuration),
   askTrackingPermissions: (context, configuration) =>
     TrackingPermissionsManager.askTrackingPermissions(context, configuration),
 };
@@ -178,8 +181,12 @@ export class TabBarControllerState implements ScreenState {
   didChangeAppLifecycleState(state: LifecycleState): void {
     if (state !== 'resumed' || !this.mounted) return;
     if (!this.configuration.engagementPlatformEnabled) return;
-    const messages = VTManager.shared.pluginOf(VTMessages);
-    if (messages !== null) unawaited(messages.checkMessages(), 'Messages check');
+    // Until the plug-ins are installed there is nothing to check, nor any need to load them.
+    if (VTManager.shared.plugins.length === 0) return;
+    unawaited(
+      loadEngagement().then(({ VTMessages }) => VTManager.shared.pluginOf(VTMessages)?.checkMessages()),
+      'Messages check',
+    );
   }
 
   private _followBlocIndex(): void {
@@ -217,7 +224,7 @@ export class TabBarControllerState implements ScreenState {
     await delay(PUSH_STEP_DELAY_MS);
     if (!configuration.pushEnabled || !this.mounted) return;
     // Where push cannot be registered (the web) the question would change nothing.
-    if (!PushManager.pushOffered()) {
+    if (!pushNotifications().offered) {
       unawaited(this.services.initEngagementPlatform(configuration), 'Engagement platform');
       return;
     }

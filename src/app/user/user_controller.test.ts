@@ -15,9 +15,12 @@ import { TEST_SHOP_DOMAIN, TEST_STOREFRONT_KEY, testConfiguration } from '../com
 import { testScreenContext } from '../common/testing/test_screen_context';
 import { Utilities } from '../common/utilities';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
-import { PushManager } from '../push_engagement_platform/push_manager';
 import { User } from './user';
 import { UserController } from './user_controller';
+import { VTMessages } from '../../engagement_messages/vtmessages';
+
+// The root installs the push client's loader; these tests reach it directly.
+Utilities.loadMessages = async () => VTMessages;
 
 const TOKEN_KEY = 'com.corvane.bazely.user.token';
 const LOGGED_IN_KEY = 'com.corvane.bazely.user.loggedIn';
@@ -80,7 +83,7 @@ beforeEach(async () => {
     return null;
   });
   push = [];
-  PushManager.setCustomerHooksForTesting({
+  UserController.loadPushHooks = async () => ({
     userLoggedIn: async () => void push.push('in'),
     userLoggedOut: async () => void push.push('out'),
   });
@@ -93,7 +96,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  PushManager.setCustomerHooksForTesting(null);
+  UserController.loadPushHooks = null;
   setLogSink(() => {});
 });
 
@@ -254,12 +257,12 @@ describe('logoutUser', () => {
     [
       'the push set-up',
       () =>
-        PushManager.setCustomerHooksForTesting({
+        (UserController.loadPushHooks = async () => ({
           userLoggedIn: async () => {},
           userLoggedOut: async () => {
             throw new StepFailure();
           },
-        }),
+        })),
       'Logout: push topics failed: StepFailure',
     ],
   ])('never fails: when %s fails, every other step still runs', async (failing, arrange, line) => {

@@ -13,9 +13,14 @@ import { CartController } from '../cart/cart_controller';
 import type { ScreenContext } from '../common/screen_context';
 import { Utilities } from '../common/utilities';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
-import { PushManager } from '../push_engagement_platform/push_manager';
 import { StorefrontSession } from '../storefront/storefront_session';
 import { User } from './user';
+
+/** What a sign-in or sign-out tells the push set-up: it registers the device's topics again. */
+export interface PushCustomerHooks {
+  userLoggedIn(context: ScreenContext): Promise<void>;
+  userLoggedOut(context: ScreenContext): Promise<void>;
+}
 
 const TOKEN_KEY = 'com.corvane.bazely.user.token';
 const LOGGED_IN_KEY = 'com.corvane.bazely.user.loggedIn';
@@ -32,6 +37,17 @@ export interface UserConfiguration {
  * the customer is held in memory.
  */
 export class UserController extends ChangeNotifier {
+  /**
+   * Loads the push set-up's customer hooks. The root installs it: push loads after start-up, and
+   * this module may not import it. Without it, sign-ins change no push topic.
+   */
+  static loadPushHooks: (() => Promise<PushCustomerHooks>) | null = null;
+
+  static async _pushHooks(): Promise<PushCustomerHooks | null> {
+    const load = UserController.loadPushHooks;
+    return load === null ? null : load();
+  }
+
   private _plainRecordMove: Promise<void> | null = null;
 
   private get _storage(): SecureStorage {
@@ -82,7 +98,10 @@ export class UserController extends ChangeNotifier {
       await this._saveUserAndToken(token, user);
       unawaited(preferences().setBool(LOGGED_IN_KEY, true), 'Signed-in preference');
       unawaited(Utilities.addReplacements(this), 'Customer replacements');
-      unawaited(PushManager.userLoggedIn(context), 'Push topics after login');
+      unawaited(
+        UserController._pushHooks().then((push) => push?.userLoggedIn(context)),
+        'Push topics after login',
+      );
       this.notifyListeners();
     } catch (error) {
       devLog(`Login failed: ${failureSummary(error)}`);
@@ -143,7 +162,10 @@ export class UserController extends ChangeNotifier {
       await step('customer record move', () => this._movePlainRecord());
     }
     unawaited(Utilities.removeReplacements(), 'Logout: customer replacements');
-    unawaited(PushManager.userLoggedOut(context), 'Logout: push topics');
+    unawaited(
+      UserController._pushHooks().then((push) => push?.userLoggedOut(context)),
+      'Logout: push topics',
+    );
   }
 
   /** Refreshes the stored customer from the storefront while one is signed in. */
@@ -262,6 +284,3 @@ export class UserController extends ChangeNotifier {
     return USER_FILE;
   }
 }
-
-// The push set-up reaches the shared controller through this, not by importing this module.
-PushManager.customersOf = (context) => lookupShared(context.shared, UserController);

@@ -63,6 +63,7 @@ export class FakeClock implements Clock {
   }
 }
 
-export async function flushMicrotasks(rounds = 20): Promise<void> {
+/** Lets promise chains run on; enough rounds for a few module loads (each takes several). */
+export async function flushMicrotasks(rounds = 60): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
 }

@@ -13,7 +13,10 @@ import { ScreenNotifier } from '../../common/screen_state';
 import { Utilities } from '../../common/utilities';
 import type { BazelyConfiguration } from '../../configuration/bazely_configuration';
 import { LocalizationManager } from '../../localization/localization_manager';
-import { PushManager } from '../../push_engagement_platform/push_manager';
+import { pushEnabled, pushOffered } from '../../push_engagement_platform/push_switch';
+
+const loadPush = () =>
+  import('../../push_engagement_platform/engagement_services').then((module) => module.PushManager);
 
 const CLOSE_AFTER_CONFIRMATION_MS = 300;
 const FALLBACK_LOCALE = 'en_US';
@@ -28,10 +31,11 @@ export interface BackInStockPush {
 }
 
 export const appBackInStockPush: BackInStockPush = {
-  pushOffered: () => PushManager.pushOffered(),
-  pushEnabled: () => PushManager.pushEnabled(),
-  setPushEnabled: (context, configuration, enabled) => PushManager.setPushEnabled(context, configuration, enabled),
-  initPush: (context, configuration) => PushManager.initPush(context, configuration),
+  pushOffered,
+  pushEnabled,
+  setPushEnabled: async (context, configuration, enabled) =>
+    (await loadPush()).setPushEnabled(context, configuration, enabled),
+  initPush: async (context, configuration) => (await loadPush()).initPush(context, configuration),
 };
 
 /**
