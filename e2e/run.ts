@@ -1,3 +1,4 @@
+import { splitCommonChunk } from '../scripts/split_common_chunk';
 import { spawn, spawnSync } from 'child_process';
 import { mkdirSync, readdirSync, rmSync } from 'fs';
 import { createServer } from 'net';
@@ -45,6 +46,7 @@ async function main(): Promise<number> {
     console.error('web export failed');
     return 1;
   }
+  splitCommonChunk(dist);
 
   const shop = await startSampleShop(shopPort);
   const app = await serveStatic(dist);
