@@ -124,12 +124,18 @@ test.each([
 });
 
 test('a screen view that matches no trigger writes nothing and starts no check', async () => {
-  await saveViewMessage(viewTrigger('Home', 1));
-  const check = jest.spyOn(VTAutomationMessagesManager, 'checkMessages');
+  // Message 2 is due at every check, so a check shows.
+  await VTAutomationMessagesManager.messagesReceived(
+    messages(entry(1, { triggers: { method: 'all', triggers: [viewTrigger('Home', 1)] } }), entry(2)),
+    false,
+  );
+  await settle();
+  jest.clearAllMocks();
   await view('Cart');
   expect(messageWrites()).toBe(0);
-  expect(check).not.toHaveBeenCalled();
   expect(presented()).toEqual([]);
+  await view('Home');
+  expect(presented()).toEqual([[1, 2]]);
 });
 
 test('a completed trigger keeps counting and each further view moves its completion date', async () => {
