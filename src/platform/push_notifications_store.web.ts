@@ -1,6 +1,9 @@
 import type { PushData, PushNotifications } from './push_notifications';
 
-/** The web build offers no push registration: nothing is configured and no token is given. */
+/**
+ * The web build offers no push registration: nothing is configured and no token is given. Nor
+ * does it schedule notifications of its own, so none is ever taken.
+ */
 export class WebPushNotifications implements PushNotifications {
   readonly offered = false;
   async configure(): Promise<void> {}
@@ -12,4 +15,9 @@ export class WebPushNotifications implements PushNotifications {
   }
   async unregister(): Promise<void> {}
   async openNotificationSettings(): Promise<void> {}
+  async scheduleLocal(): Promise<boolean> {
+    return false;
+  }
+  async cancelLocal(): Promise<void> {}
+  listenLocal(): void {}
 }
