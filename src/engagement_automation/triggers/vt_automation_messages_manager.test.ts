@@ -1,3 +1,4 @@
+import { VTAudienceManager } from '../../engagement_audience/vt_audience_manager';
 import { VTManager } from '../../engagement_core/vt_manager';
 import { VTInAppMessageManager } from '../../engagement_messages/in_app_messages/vt_in_app_message_manager';
 import { documentsFolder } from '../../platform/files';
@@ -20,16 +21,6 @@ import { VTAutomationPushNotificationsManager } from './managers/vt_automation_p
 import { VTAutomationMessagesManager } from './vt_automation_messages_manager';
 import { MESSAGES_FILE, triggersFile } from './vt_automation_messages_store';
 
-const mockAudience = { session: 1, starts: new Map<number, Date>() };
-
-jest.mock('../../engagement_audience/vtaudience', () => ({
-  VTAudience: {
-    get currentSession() {
-      return Promise.resolve(mockAudience.session);
-    },
-    startSessionDateForSession: (session: number) => Promise.resolve(mockAudience.starts.get(session) ?? null),
-  },
-}));
 jest.mock('../../engagement_messages/in_app_messages/vt_in_app_message_manager', () => ({
   VTInAppMessageManager: { presentMessages: jest.fn(() => Promise.resolve()) },
 }));
@@ -45,8 +36,6 @@ let logs: string[];
 
 beforeEach(async () => {
   ({ platform, logs } = await installAutomationHarness());
-  mockAudience.session = 1;
-  mockAudience.starts.clear();
 });
 
 afterEach(restoreLogSink);
@@ -209,9 +198,9 @@ describe('checks', () => {
   });
 
   test('repeat count 1 with only an inactive-user trigger is due once, and again only when the platform changes it', async () => {
-    mockAudience.session = 2;
-    mockAudience.starts.set(1, new Date('2026-01-01T10:00:00Z'));
-    mockAudience.starts.set(2, new Date('2026-01-06T10:00:00Z'));
+    await VTAudienceManager.shared.increaseSession();
+    await platform.clock.advance(5 * 24 * 60 * 60 * 1000);
+    await VTAudienceManager.shared.increaseSession();
     const inactive = (days: number) =>
       entry(1, { repeat: 1, triggers: { method: 'all', triggers: [{ id: 'i', type: 'inactive_user', days }] } });
     await manager.messagesReceived(messages(inactive(3)), true);

@@ -13,7 +13,6 @@ import { VTAutomationMessagesManager } from './vt_automation_messages_manager';
 import { MESSAGES_FILE } from './vt_automation_messages_store';
 import { VTAutomationMessagesViewManager } from './vt_automation_messages_view_manager';
 
-jest.mock('../../engagement_audience/vtaudience', () => ({ VTAudience: {} }));
 jest.mock('../../engagement_messages/in_app_messages/vt_in_app_message_manager', () => ({
   VTInAppMessageManager: { presentMessages: jest.fn(() => Promise.resolve()) },
 }));

@@ -6,8 +6,6 @@ import { VTMessage, VTMessageType } from '../../engagement_messages/messages/vt_
 import { VTInAppMessageSavingUtility, VTMessageSavingUtility } from './vt_message_saving_utility';
 import { VTMessageTriggers } from './vt_message_triggers';
 
-jest.mock('../../engagement_audience/vtaudience', () => ({ VTAudience: {} }));
-
 function inAppEntry(
   fields: Record<string, unknown> = {},
   content: Record<string, unknown> = {},
