@@ -1,4 +1,5 @@
 import type { ChannelMessenger } from '../src/platform/method_channel';
+import { installAudienceBridge } from './engagement/vtaudience_bridge';
 import { installAutomationBridge } from './engagement/vtautomation_bridge';
 import { installEngagementBridge } from './engagement/vtmessages_bridge';
 import { installPushBridge } from './push/pingo_bridge';
@@ -12,6 +13,7 @@ const bridges: Bridge[] = [
   installStorefrontBridge,
   installPushBridge,
   installEngagementBridge,
+  installAudienceBridge,
   installAutomationBridge,
 ];
 

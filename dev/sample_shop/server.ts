@@ -5,6 +5,7 @@ import { join } from 'path';
 import { sha256Hex } from '../../src/core/utilities/codecs';
 import { handleAlgoliaRequest } from './algolia/routes';
 import { handleAppStoreRequest } from './app_stores';
+import { handleAudienceRequest } from './engagement/audience_routes';
 import { handleEngagementRequest } from './engagement/routes';
 import { handleGrowaveWishlistRequest } from './growave_wishlist';
 import { handleGrowaveLoyaltyRequest } from './growave_loyalty';
@@ -294,6 +295,7 @@ async function handle(
   }
   const url = new URL(request.url ?? '/', origin);
   if (handleEngagementRequest(request, url, response)) return;
+  if (handleAudienceRequest(request, url, response)) return;
   if (handlePushServiceRequest(request, url, response)) return;
   if (handleAppStoreRequest(request, url, response)) return;
   if (handleGrowaveRequest(request, url, response)) return;

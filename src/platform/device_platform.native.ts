@@ -24,6 +24,8 @@ import { SingleCopy } from './other_copies';
 import { NativeKeyboardFocus } from './keyboard_focus_store.native';
 
 import { NativePushNotifications } from './push_notifications_store.native';
+import { DevicePermissions } from './permissions_store.native';
+import { ExpoDeviceLocation } from './device_location_store.native';
 
 export async function createDevicePlatform(): Promise<PlatformServices> {
   return {
@@ -50,5 +52,7 @@ export async function createDevicePlatform(): Promise<PlatformServices> {
     otherCopies: new SingleCopy(),
     keyboardFocus: new NativeKeyboardFocus(),
     pushNotifications: new NativePushNotifications(),
+    permissions: new DevicePermissions(),
+    deviceLocation: new ExpoDeviceLocation(),
   };
 }

@@ -25,9 +25,12 @@ import { WebSealingKey } from './web_sealing_key';
 import { WebKeyboardFocus } from './keyboard_focus_store.web';
 
 import { WebPushNotifications } from './push_notifications_store.web';
+import { WebPermissions } from './permissions_store.web';
+import { WebDeviceLocation } from './device_location_store.web';
 
 export async function createDevicePlatform(): Promise<PlatformServices> {
   const sealingKey = new WebSealingKey();
+  const permissions = new WebPermissions();
   return {
     preferences: await StoredPreferences.load(new LocalStoragePreferencesBackend()),
     secureStorage: new IndexedDbSecureStorage(undefined, sealingKey),
@@ -52,5 +55,7 @@ export async function createDevicePlatform(): Promise<PlatformServices> {
     otherCopies: new BroadcastOtherCopies(),
     keyboardFocus: new WebKeyboardFocus(),
     pushNotifications: new WebPushNotifications(),
+    permissions,
+    deviceLocation: new WebDeviceLocation(permissions),
   };
 }

@@ -120,4 +120,19 @@ describe('method channels', () => {
     await expect(other.invokeMethod('onMessage', { title: 'Hi' })).resolves.toBe(true);
     expect(seen).toEqual([['onMessage', { title: 'Hi' }]]);
   });
+
+  test('the other end hears when the app starts handling a channel, and not before', async () => {
+    const { messenger, app } = channelPair('vtaudience');
+    let ready = 0;
+    const waiting = [messenger.appEndReady('vtaudience'), messenger.appEndReady('vtaudience')];
+    for (const promise of waiting) void promise.then(() => (ready += 1));
+    app.setMethodCallHandler(null);
+    new MethodChannel('pingo', () => messenger).setMethodCallHandler(() => null);
+    await Promise.resolve();
+    expect(ready).toBe(0);
+    app.setMethodCallHandler(() => null);
+    await Promise.all(waiting);
+    expect(ready).toBe(2);
+    await expect(messenger.appEndReady('vtaudience')).resolves.toBeUndefined();
+  });
 });

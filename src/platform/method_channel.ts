@@ -81,6 +81,7 @@ export function copyChannelValue(value: unknown, path = 'value'): unknown {
 export class ChannelMessenger {
   private readonly otherEnds = new Map<string, MethodCallHandler>();
   private readonly appEnds = new Map<string, MethodCallHandler>();
+  private readonly appEndWaiters = new Map<string, Array<() => void>>();
 
   /** Installs (or removes, with null) the other end of a channel. */
   setOtherEnd(channel: string, handler: MethodCallHandler | null): void {
@@ -89,8 +90,24 @@ export class ChannelMessenger {
   }
 
   setAppEnd(channel: string, handler: MethodCallHandler | null): void {
-    if (handler === null) this.appEnds.delete(channel);
-    else this.appEnds.set(channel, handler);
+    if (handler === null) {
+      this.appEnds.delete(channel);
+      return;
+    }
+    this.appEnds.set(channel, handler);
+    for (const ready of this.appEndWaiters.get(channel) ?? []) ready();
+    this.appEndWaiters.delete(channel);
+  }
+
+  /**
+   * Settles once the app handles the channel (at once when it already does): a native side
+   * whose app end starts late holds its first report until then.
+   */
+  appEndReady(channel: string): Promise<void> {
+    if (this.appEnds.has(channel)) return Promise.resolve();
+    return new Promise((resolve) =>
+      this.appEndWaiters.set(channel, [...(this.appEndWaiters.get(channel) ?? []), resolve]),
+    );
   }
 
   hasOtherEnd(channel: string): boolean {

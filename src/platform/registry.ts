@@ -6,6 +6,7 @@ import type { Clock } from './clock';
 import type { CrashReports } from './crash_reports';
 import type { DeepLinks } from './deep_links';
 import type { DeviceInfo } from './device_info';
+import type { DeviceLocation } from './device_location';
 import type { Files } from './files';
 import type { Haptics } from './haptics';
 import type { HttpClient } from './http';
@@ -13,6 +14,7 @@ import type { ImageTools } from './image_tools';
 import type { KeyboardFocus } from './keyboard_focus';
 import type { LoopingVideos } from './looping_videos';
 import type { OtherCopies } from './other_copies';
+import type { Permissions } from './permissions';
 import type { ChannelMessenger } from './method_channel';
 import type { Preferences } from './preferences';
 import type { PushNotifications } from './push_notifications';
@@ -48,6 +50,8 @@ export interface PlatformServices {
   otherCopies: OtherCopies;
   keyboardFocus: KeyboardFocus;
   pushNotifications: PushNotifications;
+  permissions: Permissions;
+  deviceLocation: DeviceLocation;
 }
 
 let installed: PlatformServices | null = null;

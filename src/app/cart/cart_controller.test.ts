@@ -6,8 +6,11 @@ import { SharedObjects } from '../../core/components/shared_objects';
 import type { Product } from '../../core/model/product/product';
 import { Currency } from '../../core/utilities/currency';
 import { setLogSink } from '../../core/utilities/dev_log';
+import { VTAudienceManager } from '../../engagement_audience/vt_audience_manager';
+import { VTManager } from '../../engagement_core/vt_manager';
 import { VTPluginsManager } from '../../engagement_core/vt_plugin/vt_plugins_manager';
-import { flushMicrotasks, installTestPlatform, type TestPlatform } from '../../platform/testing';
+import { preferences } from '../../platform/preferences';
+import { flushMicrotasks, installTestPlatform, jsonResponse, type TestPlatform } from '../../platform/testing';
 import type { ScreenContext } from '../common/screen_context';
 import { FakeStorefrontBridge } from '../common/testing/fake_storefront_bridge';
 import { TEST_SHOP_DOMAIN, TEST_STOREFRONT_KEY, testConfiguration } from '../common/testing/test_configuration';
@@ -21,6 +24,8 @@ import { CartViewTracker } from './cart_view_tracker';
 const SHIRT = shopProduct('11', 'Shirt', [shopVariantMap('111', 20), shopVariantMap('112', 22)]);
 const MUG = shopProduct('22', 'Mug', [shopVariantMap('221', 8.5)]);
 const SCARF = shopProduct('33', 'Scarf', [shopVariantMap('331', 15)]);
+
+const AUDIENCE_TAGS = 'com.corvane.vortia.audience.tags';
 
 function row(product: Product, variantIndex: number, quantity = 1): CartItem {
   const variants = product.variants ?? [];
@@ -239,15 +244,29 @@ describe('changes', () => {
     expect(tags).toEqual([]);
   });
 
-  test('by default the engagement plug-ins hear of the "cart_full" tag', async () => {
-    const told = jest.spyOn(VTPluginsManager, 'tagChanged').mockImplementation(() => {});
+  test('by default the plug-ins hear of the "cart_full" tag before the audience stores and sends it', async () => {
+    VTAudienceManager.resetForTesting();
+    const devices = `${VTManager.shared.endpoint}/api/devices`;
+    platform.http.on('POST', devices, jsonResponse({ status_code: 0 }));
+    const storedWhenTold: Array<string | null> = [];
+    const told = jest
+      .spyOn(VTPluginsManager, 'tagChanged')
+      .mockImplementation(() => storedWhenTold.push(preferences().getString(AUDIENCE_TAGS)));
     const cart = new CartController();
     await cart.addItem(context, row(MUG, 0));
+    await flushMicrotasks(100);
     await cart.empty(context);
-    await flushMicrotasks();
+    await flushMicrotasks(100);
     expect(told.mock.calls).toEqual([
       ['cart_full', 'true'],
       ['cart_full', 'false'],
+    ]);
+    expect(storedWhenTold).toEqual([null, JSON.stringify([{ tag: 'cart_full', value: 'true' }])]);
+    expect(preferences().getString(AUDIENCE_TAGS)).toBe(JSON.stringify([{ tag: 'cart_full', value: 'false' }]));
+    const sent = platform.http.requests.filter((request) => request.url === devices);
+    expect(sent.map((request) => (JSON.parse(request.body ?? '') as { tags: unknown }).tags)).toEqual([
+      [{ tag: 'cart_full', value: 'true' }],
+      [{ tag: 'cart_full', value: 'false' }],
     ]);
   });
 

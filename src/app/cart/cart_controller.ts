@@ -5,7 +5,7 @@ import { asMap } from '../../core/model/json_readers';
 import type { Product } from '../../core/model/product/product';
 import { ChangeNotifier } from '../../core/utilities/change_notifier';
 import { devLog, errorKind, unawaited } from '../../core/utilities/dev_log';
-import { VTPluginsManager } from '../../engagement_core/vt_plugin/vt_plugins_manager';
+import { setAudienceTag } from '../../engagement_audience/vtaudience_tag';
 import { documentsFolder } from '../../platform/files';
 import { otherCopies } from '../../platform/other_copies';
 import type { ScreenContext } from '../common/screen_context';
@@ -26,10 +26,7 @@ export interface CartControllerOptions {
   setCartFullTag?: CartFullTagSetter;
 }
 
-// The audience plug-in stores the tag itself; until it is built, the engagement plug-ins hear of the change.
-const tellEngagementPlugins: CartFullTagSetter = async (value) => {
-  VTPluginsManager.tagChanged(CART_FULL_TAG, value);
-};
+const setAudienceCartTag: CartFullTagSetter = (value) => setAudienceTag(CART_FULL_TAG, value);
 
 type CartEvent = readonly ['add' | 'remove', BazelyAnalyticsCartRow];
 
@@ -61,7 +58,7 @@ export class CartController extends ChangeNotifier {
 
   constructor(options: CartControllerOptions = {}) {
     super();
-    this._setCartFullTag = options.setCartFullTag ?? tellEngagementPlugins;
+    this._setCartFullTag = options.setCartFullTag ?? setAudienceCartTag;
     this._queue = this._initCart();
     this._stopListening = otherCopies().listen(CART_TOPIC, () =>
       unawaited(this._readAgain(), 'Cart changed in another tab'),

@@ -22,6 +22,7 @@ import { ScriptedImageTools } from './image_tools';
 import { RecordingOtherCopies } from './other_copies';
 import { RecordingKeyboardFocus } from './keyboard_focus';
 import { RecordingPushNotifications } from './push_notifications';
+import { ScriptedDeviceLocation, ScriptedPermissions } from './permissions';
 
 export interface TestPlatform extends PlatformServices {
   preferencesBackend: MemoryPreferencesBackend;
@@ -45,6 +46,8 @@ export interface TestPlatform extends PlatformServices {
   otherCopies: RecordingOtherCopies;
   keyboardFocus: RecordingKeyboardFocus;
   pushNotifications: RecordingPushNotifications;
+  permissions: ScriptedPermissions;
+  deviceLocation: ScriptedDeviceLocation;
 }
 
 let current: (TestPlatform & { clock: FakeClock }) | null = null;
@@ -65,6 +68,7 @@ export async function installTestPlatform(
     else if (Number.isInteger(value)) await preferences.setInt(key, value);
     else await preferences.setDouble(key, value);
   }
+  const permissions = new ScriptedPermissions();
   const services = {
     preferences,
     preferencesBackend: backend,
@@ -90,6 +94,8 @@ export async function installTestPlatform(
     otherCopies: new RecordingOtherCopies(),
     keyboardFocus: new RecordingKeyboardFocus(),
     pushNotifications: new RecordingPushNotifications(),
+    permissions,
+    deviceLocation: new ScriptedDeviceLocation(permissions),
   };
   installPlatform(services);
   current = services;
@@ -111,3 +117,4 @@ export { RecordingLoopingVideos } from './looping_videos';
 export { RecordingOtherCopies } from './other_copies';
 export { RecordingKeyboardFocus } from './keyboard_focus';
 export { RecordingPushNotifications } from './push_notifications';
+export { ScriptedDeviceLocation, ScriptedPermissions } from './permissions';

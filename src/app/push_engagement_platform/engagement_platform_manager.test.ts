@@ -1,0 +1,12 @@
+import { VTAudienceAppFacts } from '../../engagement_audience/vt_audience_app_facts';
+import { preferences } from '../../platform/preferences';
+import './engagement_platform_manager';
+import { PUSH_DISABLED_KEY } from './push_manager';
+
+test("the audience hears the shopper's push switch from the app", async () => {
+  const appSwitch = VTAudienceAppFacts.pushEnabled;
+  expect(appSwitch).not.toBeNull();
+  await expect(appSwitch?.()).resolves.toBe(true);
+  await preferences().setBool(PUSH_DISABLED_KEY, true);
+  await expect(appSwitch?.()).resolves.toBe(false);
+});
