@@ -24,6 +24,7 @@ import { SingleCopy } from './other_copies';
 import { NativeKeyboardFocus } from './keyboard_focus_store.native';
 
 import { NativePushNotifications } from './push_notifications_store.native';
+import { ExpoSqlDatabases } from './sqlite_store.native';
 
 export async function createDevicePlatform(): Promise<PlatformServices> {
   return {
@@ -50,5 +51,6 @@ export async function createDevicePlatform(): Promise<PlatformServices> {
     otherCopies: new SingleCopy(),
     keyboardFocus: new NativeKeyboardFocus(),
     pushNotifications: new NativePushNotifications(),
+    sqlite: new ExpoSqlDatabases(),
   };
 }

@@ -52,5 +52,10 @@ export async function createDevicePlatform(): Promise<PlatformServices> {
     otherCopies: new BroadcastOtherCopies(),
     keyboardFocus: new WebKeyboardFocus(),
     pushNotifications: new WebPushNotifications(),
+    // Only the screen-view queue uses it, after start-up: its code loads on the first open.
+    sqlite: {
+      open: async (name, options) =>
+        new (await import('./sqlite_store.web')).IndexedDbSqlDatabases().open(name, options),
+    },
   };
 }

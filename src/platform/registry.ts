@@ -19,6 +19,7 @@ import type { PushNotifications } from './push_notifications';
 import type { PrivateDocuments } from './private_documents';
 import type { SecureStorage } from './secure_storage';
 import type { ShareSheet } from './share_sheet';
+import type { SqlDatabases } from './sqlite';
 import type { SystemChrome } from './system_chrome';
 import type { UrlLauncher } from './url_launcher';
 import type { WebViews } from './web_views';
@@ -48,6 +49,7 @@ export interface PlatformServices {
   otherCopies: OtherCopies;
   keyboardFocus: KeyboardFocus;
   pushNotifications: PushNotifications;
+  sqlite: SqlDatabases;
 }
 
 let installed: PlatformServices | null = null;

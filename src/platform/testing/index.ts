@@ -22,6 +22,7 @@ import { ScriptedImageTools } from './image_tools';
 import { RecordingOtherCopies } from './other_copies';
 import { RecordingKeyboardFocus } from './keyboard_focus';
 import { RecordingPushNotifications } from './push_notifications';
+import { NodeSqlDatabases } from './sqlite';
 
 export interface TestPlatform extends PlatformServices {
   preferencesBackend: MemoryPreferencesBackend;
@@ -45,6 +46,7 @@ export interface TestPlatform extends PlatformServices {
   otherCopies: RecordingOtherCopies;
   keyboardFocus: RecordingKeyboardFocus;
   pushNotifications: RecordingPushNotifications;
+  sqlite: NodeSqlDatabases;
 }
 
 let current: (TestPlatform & { clock: FakeClock }) | null = null;
@@ -65,11 +67,12 @@ export async function installTestPlatform(
     else if (Number.isInteger(value)) await preferences.setInt(key, value);
     else await preferences.setDouble(key, value);
   }
+  const files = nodeFiles();
   const services = {
     preferences,
     preferencesBackend: backend,
     secureStorage: new MemorySecureStorage(),
-    files: nodeFiles(),
+    files,
     privateDocuments: new MemoryPrivateDocuments(),
     http: new FakeHttpClient(),
     messenger: new ChannelMessenger(),
@@ -90,6 +93,7 @@ export async function installTestPlatform(
     otherCopies: new RecordingOtherCopies(),
     keyboardFocus: new RecordingKeyboardFocus(),
     pushNotifications: new RecordingPushNotifications(),
+    sqlite: new NodeSqlDatabases(files.documents.root),
   };
   installPlatform(services);
   current = services;
@@ -111,3 +115,4 @@ export { RecordingLoopingVideos } from './looping_videos';
 export { RecordingOtherCopies } from './other_copies';
 export { RecordingKeyboardFocus } from './keyboard_focus';
 export { RecordingPushNotifications } from './push_notifications';
+export { NodeSqlDatabases } from './sqlite';
