@@ -97,9 +97,22 @@ describe.each(FORMS)('%s', (_label, make) => {
     const database = await databases.open(name, options);
     for (let i = 1; i <= 4; i++) await database.insert('view', { view: `V${i}`, timestamp: i });
     const eventId = await database.insert('event', { event: 'E', timestamp: 1 });
-    await database.execute('DELETE FROM view WHERE id IN (?,?,?)', [1, 3, eventId]);
+    expect(await database.execute('DELETE FROM view WHERE id IN (?,?,?)', [1, 3, eventId])).toBe(2);
     expect((await database.query('SELECT * FROM view ORDER BY timestamp ASC')).map((row) => row.view)).toEqual([
       'V2',
+      'V4',
+    ]);
+    expect(await database.query('SELECT * FROM event ORDER BY timestamp ASC')).toHaveLength(1);
+  });
+
+  test('a delete up to an id removes the oldest rows and says how many', async () => {
+    const database = await databases.open(name, options);
+    for (let i = 1; i <= 5; i++) await database.insert('view', { view: `V${i}`, timestamp: 6 - i });
+    await database.insert('event', { event: 'E', timestamp: 1 });
+    expect(await database.execute('DELETE FROM view WHERE id <= ?', [3])).toBe(3);
+    expect(await database.execute('DELETE FROM view WHERE id <= ?', [3])).toBe(0);
+    expect((await database.query('SELECT * FROM view ORDER BY timestamp ASC')).map((row) => row.view)).toEqual([
+      'V5',
       'V4',
     ]);
     expect(await database.query('SELECT * FROM event ORDER BY timestamp ASC')).toHaveLength(1);
@@ -123,7 +136,9 @@ describe('statements', () => {
   test('the web form names a statement it does not run', async () => {
     const database = await new IndexedDbSqlDatabases().open(`other-${++count}`, {
       version: 1,
-      onCreate: (created) => created.execute(CREATE_VIEW),
+      onCreate: async (created) => {
+        await created.execute(CREATE_VIEW);
+      },
     });
     await expect(database.query('SELECT view FROM view WHERE id = ?', [1])).rejects.toThrow(
       'The web database does not run this statement: SELECT view FROM view WHERE id = ?',

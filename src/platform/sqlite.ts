@@ -7,7 +7,8 @@ export type SqlRow = Record<string, SqlValue>;
 
 /** An open database. Every value reaches SQL as a bound parameter, never inside the text. */
 export interface SqlDatabase {
-  execute(sql: string, params?: readonly SqlValue[]): Promise<void>;
+  /** Runs a statement that gives no rows; gives how many rows it changed. */
+  execute(sql: string, params?: readonly SqlValue[]): Promise<number>;
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
   /** Inserts one row of the given columns; gives the row's id. */
   insert(table: string, values: Readonly<Record<string, SqlValue>>): Promise<number>;

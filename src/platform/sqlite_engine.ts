@@ -2,7 +2,7 @@ import type { SqlDatabase, SqlOpenOptions, SqlRow, SqlValue } from './sqlite';
 
 /** What a SQLite library gives: statements with bound parameters, run or read. */
 export interface SqlDriver {
-  run(sql: string, params: readonly SqlValue[]): Promise<{ lastInsertRowId: number }>;
+  run(sql: string, params: readonly SqlValue[]): Promise<{ lastInsertRowId: number; changes: number }>;
   all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]>;
 }
 
@@ -31,8 +31,8 @@ export function insertStatement(
 class DriverDatabase implements SqlDatabase {
   constructor(private readonly driver: SqlDriver) {}
 
-  async execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {
-    await this.driver.run(sql, params);
+  async execute(sql: string, params: readonly SqlValue[] = []): Promise<number> {
+    return (await this.driver.run(sql, params)).changes;
   }
 
   query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {

@@ -18,7 +18,7 @@ export class ExpoSqlDatabases implements SqlDatabases {
       {
         run: async (sql, params) => {
           const result = await database.runAsync(sql, [...params] as SqlValue[]);
-          return { lastInsertRowId: result.lastInsertRowId };
+          return { lastInsertRowId: result.lastInsertRowId, changes: result.changes };
         },
         all: (sql, params) => database.getAllAsync(sql, [...params] as SqlValue[]),
       },

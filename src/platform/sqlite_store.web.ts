@@ -5,7 +5,8 @@ import { checkIdentifier } from './sqlite_engine';
 // The browser's SQLite (WebAssembly) needs cross-origin isolation, which would stop the shop's
 // pictures from other origins from showing. This is the same interface over IndexedDB instead,
 // and it runs only the statements the screen-view queue uses: CREATE TABLE IF NOT EXISTS,
-// "SELECT * FROM t [ORDER BY column ASC|DESC]", "DELETE FROM t WHERE id IN (?, ...)" and inserts.
+// "SELECT * FROM t [ORDER BY column ASC|DESC]", "DELETE FROM t WHERE id IN (?, ...)",
+// "DELETE FROM t WHERE id <= ?" and inserts.
 // Any other statement fails, naming itself.
 
 const ROWS = 'rows';
@@ -56,6 +57,7 @@ function columnsOf(definitions: string): string[] {
 const CREATE = /^CREATE TABLE IF NOT EXISTS (\w+)\s*\((.*)\)$/is;
 const SELECT_ALL = /^SELECT \* FROM (\w+)(?: ORDER BY (\w+)(?: (ASC|DESC))?)?$/i;
 const DELETE_BY_IDS = /^DELETE FROM (\w+) WHERE id IN \((\?(?:\s*,\s*\?)*)\)$/i;
+const DELETE_UP_TO = /^DELETE FROM (\w+) WHERE id <= \?$/i;
 
 function normalised(sql: string): string {
   return sql.trim().replace(/;$/, '').replace(/\s+/g, ' ');
@@ -98,13 +100,21 @@ class IndexedDbSqlDatabase implements SqlDatabase {
     await completion(transaction);
   }
 
-  async execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {
+  async execute(sql: string, params: readonly SqlValue[] = []): Promise<number> {
     const text = normalised(sql);
     const create = CREATE.exec(text);
-    if (create !== null && params.length === 0) return this.createTable(create[1], columnsOf(create[2]));
+    if (create !== null && params.length === 0) {
+      await this.createTable(create[1], columnsOf(create[2]));
+      return 0;
+    }
     const deletion = DELETE_BY_IDS.exec(text);
     if (deletion !== null && deletion[2].split(',').length === params.length) {
       return this.deleteByIds(deletion[1], params);
+    }
+    const upTo = DELETE_UP_TO.exec(text);
+    const last = params[0];
+    if (upTo !== null && params.length === 1 && typeof last === 'number') {
+      return this.deleteUpTo(upTo[1], last);
     }
     throw unsupported(sql);
   }
@@ -117,17 +127,38 @@ class IndexedDbSqlDatabase implements SqlDatabase {
     await completion(transaction);
   }
 
-  private async deleteByIds(table: string, ids: readonly SqlValue[]): Promise<void> {
+  private async deleteByIds(table: string, ids: readonly SqlValue[]): Promise<number> {
     await this.columns(table);
     const transaction = this.database.transaction(ROWS, 'readwrite');
     const rows = transaction.objectStore(ROWS);
-    for (const id of ids) {
+    let deleted = 0;
+    for (const id of new Set(ids)) {
       if (typeof id !== 'number') continue;
       // Only a row of this table: the ids of all tables share one store.
       const stored = (await request(rows.get(id))) as StoredRow | undefined;
-      if (stored?.table === table) rows.delete(id);
+      if (stored?.table !== table) continue;
+      rows.delete(id);
+      deleted++;
     }
     await completion(transaction);
+    return deleted;
+  }
+
+  private async deleteUpTo(table: string, last: number): Promise<number> {
+    await this.columns(table);
+    const transaction = this.database.transaction(ROWS, 'readwrite');
+    const index = transaction.objectStore(ROWS).index('table');
+    let deleted = 0;
+    let cursor = await request(index.openCursor(IDBKeyRange.only(table)));
+    // The index holds a table's rows in key order, so the walk stops at the first later one.
+    while (cursor !== null && (cursor.primaryKey as number) <= last) {
+      cursor.delete();
+      deleted++;
+      cursor.continue();
+      cursor = await request(cursor.request as IDBRequest<IDBCursorWithValue | null>);
+    }
+    await completion(transaction);
+    return deleted;
   }
 
   async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {

@@ -25,7 +25,7 @@ export class NodeSqlDatabases implements SqlDatabases {
         async run(sql, params) {
           faults.check('run');
           const result = connection.prepare(sql).run(...params);
-          return { lastInsertRowId: Number(result.lastInsertRowid) };
+          return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
         },
         async all(sql, params) {
           faults.check('all');
