@@ -25,7 +25,7 @@ afterEach(() => {
 
 const at = (iso: string) => new Date(iso);
 const view = (name: string, iso = '2026-03-01T12:00:00.900Z', metadata: Record<string, unknown> | null = null) =>
-  new VTAutomationView({ view: name, timestamp: at(iso), metadata });
+  new VTAutomationView(null, name, metadata, at(iso));
 
 /** The queue file opened directly, as another reader of the device's file would. */
 function openFile(): Database.Database {
@@ -83,12 +83,12 @@ describe('row and upload forms', () => {
   test.each([
     [
       'only the event',
-      new VTAutomationEvent({ event: 'buy', timestamp: at('2026-03-01T12:00:00.100Z') }),
+      new VTAutomationEvent(null, 'buy', null, null, at('2026-03-01T12:00:00.100Z')),
       { event: 'buy', timestamp: 1772366400 },
     ],
     [
       'a name and metadata',
-      new VTAutomationEvent({ event: 'buy', name: 'cart', metadata: { n: 2 }, timestamp: at('2026-03-01T12:00:00Z') }),
+      new VTAutomationEvent(null, 'buy', 'cart', { n: 2 }, at('2026-03-01T12:00:00Z')),
       { event: 'buy', timestamp: 1772366400, name: 'cart', metadata: '{"n":2}' },
     ],
   ])('an event with %s', (_label, record, upload) => {
@@ -163,9 +163,7 @@ describe('the queue', () => {
     await VTAutomationDatabase.saveView(view('A'));
     await VTAutomationDatabase.saveView(view('B'));
     await VTAutomationDatabase.deleteViews((await VTAutomationDatabase.views()) ?? []);
-    await VTAutomationDatabase.deleteEvents([
-      new VTAutomationEvent({ id: 7, event: 'e', timestamp: at('2026-03-01T12:00:00Z') }),
-    ]);
+    await VTAutomationDatabase.deleteEvents([new VTAutomationEvent(7, 'e', null, null, at('2026-03-01T12:00:00Z'))]);
     test_platform.sqlite = real;
     expect(statements).toEqual([
       ['SELECT * FROM view ORDER BY timestamp ASC', []],

@@ -3,35 +3,23 @@ import { dateFromSeconds, epochSeconds, metadataFromColumn } from './vt_automati
 
 /** An event waiting in the queue. The app writes none; the table is read, uploaded and cleared. */
 export class VTAutomationEvent {
-  id: number | null;
-  event: string;
-  name: string | null;
-  metadata: Record<string, unknown> | null;
-  timestamp: Date;
-
-  constructor(fields: {
-    id?: number | null;
-    event: string;
-    name?: string | null;
-    metadata?: Record<string, unknown> | null;
-    timestamp: Date;
-  }) {
-    this.id = fields.id ?? null;
-    this.event = fields.event;
-    this.name = fields.name ?? null;
-    this.metadata = fields.metadata ?? null;
-    this.timestamp = fields.timestamp;
-  }
+  constructor(
+    public id: number | null,
+    public event: string,
+    public name: string | null,
+    public metadata: Record<string, unknown> | null,
+    public timestamp: Date,
+  ) {}
 
   static fromDbData(data: unknown): VTAutomationEvent {
     const row = asMap(data, 'event row');
-    return new VTAutomationEvent({
-      id: optionalInt(row, 'id'),
-      event: requireString(row, 'event'),
-      name: optionalString(row, 'name'),
-      metadata: metadataFromColumn(row),
-      timestamp: dateFromSeconds(optionalInt(row, 'timestamp')),
-    });
+    return new VTAutomationEvent(
+      optionalInt(row, 'id'),
+      requireString(row, 'event'),
+      optionalString(row, 'name'),
+      metadataFromColumn(row),
+      dateFromSeconds(optionalInt(row, 'timestamp')),
+    );
   }
 
   toApiDictionary(): { event: string; timestamp: number; name?: string; metadata?: string } {

@@ -3,31 +3,21 @@ import { dateFromSeconds, epochSeconds, metadataFromColumn } from './vt_automati
 
 /** A screen view waiting in the queue; `id` is the row's, none until it is stored. */
 export class VTAutomationView {
-  id: number | null;
-  view: string;
-  metadata: Record<string, unknown> | null;
-  timestamp: Date;
-
-  constructor(fields: {
-    id?: number | null;
-    view: string;
-    metadata?: Record<string, unknown> | null;
-    timestamp: Date;
-  }) {
-    this.id = fields.id ?? null;
-    this.view = fields.view;
-    this.metadata = fields.metadata ?? null;
-    this.timestamp = fields.timestamp;
-  }
+  constructor(
+    public id: number | null,
+    public view: string,
+    public metadata: Record<string, unknown> | null,
+    public timestamp: Date,
+  ) {}
 
   static fromDbData(data: unknown): VTAutomationView {
     const row = asMap(data, 'view row');
-    return new VTAutomationView({
-      id: optionalInt(row, 'id'),
-      view: requireString(row, 'view'),
-      metadata: metadataFromColumn(row),
-      timestamp: dateFromSeconds(optionalInt(row, 'timestamp')),
-    });
+    return new VTAutomationView(
+      optionalInt(row, 'id'),
+      requireString(row, 'view'),
+      metadataFromColumn(row),
+      dateFromSeconds(optionalInt(row, 'timestamp')),
+    );
   }
 
   /** The row to insert; the table gives the id. */
