@@ -6,6 +6,7 @@ import { sha256Hex } from '../../src/core/utilities/codecs';
 import { handleAlgoliaRequest } from './algolia/routes';
 import { handleAppStoreRequest } from './app_stores';
 import { handleEngagementRequest } from './engagement/routes';
+import { handleClientTrackingRequest } from './engagement/client_tracking';
 import { handleGrowaveWishlistRequest } from './growave_wishlist';
 import { handleGrowaveLoyaltyRequest } from './growave_loyalty';
 import { handleGrowaveRequest } from './reviews/growave';
@@ -296,6 +297,7 @@ async function handle(
   if (handleEngagementRequest(request, url, response)) return;
   if (handlePushServiceRequest(request, url, response)) return;
   if (handleAppStoreRequest(request, url, response)) return;
+  if (handleClientTrackingRequest(request, url, response)) return;
   if (handleGrowaveRequest(request, url, response)) return;
   if (handleGrowaveWishlistRequest(request, url, response)) return;
   if (handleGrowaveLoyaltyRequest(request, url, response)) return;

@@ -44,7 +44,7 @@ export function resetEngagementState(): void {
   metricsByList.clear();
 }
 
-class PlatformError extends Error {
+export class PlatformError extends Error {
   constructor(
     readonly status: number,
     message: string,
@@ -55,7 +55,7 @@ class PlatformError extends Error {
 }
 
 /** The platform answers failures with a non-zero "status_code", its message and field errors. */
-function sendFailure(response: ServerResponse, error: unknown): void {
+export function sendFailure(response: ServerResponse, error: unknown): void {
   closeAfterRefusal(response, error);
   if (error instanceof BodyRefused) {
     sendJson(response, error.status, { status_code: error.status, message: error.message });
@@ -91,14 +91,14 @@ function header(request: IncomingMessage, name: string): string | undefined {
 }
 
 /** Every request names the API version and carries the project's platform token. */
-function checkPlatformRequest(request: IncomingMessage): void {
+export function checkPlatformRequest(request: IncomingMessage): void {
   if (header(request, 'x-vortia-version') !== API_VERSION) {
     throw new PlatformError(400, 'Unsupported API version');
   }
   if (header(request, 'x-vortia-token') !== projectToken()) throw new PlatformError(401, 'Invalid token');
 }
 
-function invalid(field: string, problem: string): PlatformError {
+export function invalid(field: string, problem: string): PlatformError {
   return new PlatformError(422, 'Invalid data', { [field]: [problem] });
 }
 
