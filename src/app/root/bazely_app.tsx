@@ -31,6 +31,7 @@ import { SnackBarHost } from '../snackbar/snack_bar_host';
 import { TabBarBloc } from '../tab_bar/tab_bar_bloc';
 import { UserController } from '../user/user_controller';
 import { WishlistManager } from '../wishlist/wishlist_manager';
+import { observeScreenViews } from './screen_views';
 
 export interface BazelyAppProps {
   shopDomain: string;
@@ -109,7 +110,7 @@ function AppView(props: { configuration: BazelyConfiguration }) {
     <AppThemeProvider source={configuration}>
       <BazelyLocalizationsScope locale={locale}>
         <Hosts>
-          <AppNavigation sheets={sheetOpener} />
+          <AppNavigation sheets={sheetOpener} onStateChange={observeScreenViews} />
         </Hosts>
       </BazelyLocalizationsScope>
     </AppThemeProvider>
