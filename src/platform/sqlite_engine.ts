@@ -54,6 +54,11 @@ export async function openVersioned(driver: SqlDriver, options: SqlOpenOptions):
   // PRAGMA takes no bound parameter: the version is checked to be a whole number instead.
   if (!Number.isInteger(version) || version < 1) throw new Error(`Invalid database version: ${version}`);
   const database = new DriverDatabase(driver);
+  // With a write-ahead log and "normal" syncing a commit costs no wait for the disk; a power cut
+  // may lose the last commits, never the file. That suits a queue of screen views, written on
+  // every screen change.
+  await driver.all('PRAGMA journal_mode = WAL', []);
+  await driver.run('PRAGMA synchronous = NORMAL', []);
   const [row] = await driver.all('PRAGMA user_version', []);
   if (row?.user_version !== 0) return database;
   await driver.run('BEGIN', []);
