@@ -31,6 +31,7 @@ export async function createDevicePlatform(): Promise<PlatformServices> {
     preferences: await StoredPreferences.load(new AsyncStoragePreferencesBackend()),
     secureStorage: new KeychainSecureStorage(),
     files: deviceFiles(),
+    sqlite: new ExpoSqlDatabases(),
     privateDocuments: new KeyValuePrivateDocuments(),
     http: new FetchHttpClient(),
     messenger: new ChannelMessenger(),
@@ -51,6 +52,5 @@ export async function createDevicePlatform(): Promise<PlatformServices> {
     otherCopies: new SingleCopy(),
     keyboardFocus: new NativeKeyboardFocus(),
     pushNotifications: new NativePushNotifications(),
-    sqlite: new ExpoSqlDatabases(),
   };
 }

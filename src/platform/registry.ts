@@ -29,6 +29,7 @@ export interface PlatformServices {
   preferences: Preferences;
   secureStorage: SecureStorage;
   files: Files;
+  sqlite: SqlDatabases;
   privateDocuments: PrivateDocuments;
   http: HttpClient;
   messenger: ChannelMessenger;
@@ -49,7 +50,6 @@ export interface PlatformServices {
   otherCopies: OtherCopies;
   keyboardFocus: KeyboardFocus;
   pushNotifications: PushNotifications;
-  sqlite: SqlDatabases;
 }
 
 let installed: PlatformServices | null = null;

@@ -28,6 +28,7 @@ export interface TestPlatform extends PlatformServices {
   preferencesBackend: MemoryPreferencesBackend;
   secureStorage: MemorySecureStorage;
   files: ReturnType<typeof nodeFiles>;
+  sqlite: NodeSqlDatabases;
   privateDocuments: MemoryPrivateDocuments;
   http: FakeHttpClient;
   deviceInfo: FakeDeviceInfo;
@@ -46,7 +47,6 @@ export interface TestPlatform extends PlatformServices {
   otherCopies: RecordingOtherCopies;
   keyboardFocus: RecordingKeyboardFocus;
   pushNotifications: RecordingPushNotifications;
-  sqlite: NodeSqlDatabases;
 }
 
 let current: (TestPlatform & { clock: FakeClock }) | null = null;
@@ -58,6 +58,7 @@ let current: (TestPlatform & { clock: FakeClock }) | null = null;
 export async function installTestPlatform(
   options: { preferences?: Record<string, boolean | number | string | string[]> } = {},
 ): Promise<TestPlatform & { clock: FakeClock }> {
+  const files = nodeFiles();
   const backend = new MemoryPreferencesBackend();
   const preferences = await StoredPreferences.load(backend);
   for (const [key, value] of Object.entries(options.preferences ?? {})) {
@@ -67,12 +68,12 @@ export async function installTestPlatform(
     else if (Number.isInteger(value)) await preferences.setInt(key, value);
     else await preferences.setDouble(key, value);
   }
-  const files = nodeFiles();
   const services = {
     preferences,
     preferencesBackend: backend,
     secureStorage: new MemorySecureStorage(),
     files,
+    sqlite: new NodeSqlDatabases(files.documents.root),
     privateDocuments: new MemoryPrivateDocuments(),
     http: new FakeHttpClient(),
     messenger: new ChannelMessenger(),
@@ -93,7 +94,6 @@ export async function installTestPlatform(
     otherCopies: new RecordingOtherCopies(),
     keyboardFocus: new RecordingKeyboardFocus(),
     pushNotifications: new RecordingPushNotifications(),
-    sqlite: new NodeSqlDatabases(files.documents.root),
   };
   installPlatform(services);
   current = services;
@@ -109,10 +109,10 @@ export function testPlatform(): TestPlatform & { clock: FakeClock } {
 export { FakeClock, flushMicrotasks } from './fake_clock';
 export { FakeHttpClient, jsonResponse, textResponse } from './fake_http';
 export { Faults } from './faults';
+export { NodeSqlDatabases } from './sqlite';
 export { MemoryPrivateDocuments, NodeFolder } from './storage';
 export { RecordingWebViews } from './web_views';
 export { RecordingLoopingVideos } from './looping_videos';
 export { RecordingOtherCopies } from './other_copies';
 export { RecordingKeyboardFocus } from './keyboard_focus';
 export { RecordingPushNotifications } from './push_notifications';
-export { NodeSqlDatabases } from './sqlite';
