@@ -201,8 +201,13 @@ describe('queueing', () => {
 });
 
 describe('a pass never holds the next one back', () => {
+  /** Waits, in real time, until the request in flight has timed out and its pass has logged. */
   const waitOutTimeout = async () => {
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    const logged = log.length;
+    for (let waited = 0; log.length === logged && waited < 3000; waited += 10) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      await flushMicrotasks(50);
+    }
     await flushMicrotasks(300);
   };
 
