@@ -5,6 +5,7 @@ import { ExpoClipboardStore } from './clipboard_store';
 import { NativeDeepLinks } from './deep_links_store.native';
 import { NativeDeviceInfo } from './device_info_store.native';
 import { deviceFiles } from './files_store.native';
+import { ExpoSqlDatabases } from './sqlite_store.native';
 import { NativeHaptics } from './haptics_store.native';
 import { FetchHttpClient } from './http';
 import { ChannelMessenger } from './method_channel';
@@ -24,7 +25,6 @@ import { SingleCopy } from './other_copies';
 import { NativeKeyboardFocus } from './keyboard_focus_store.native';
 
 import { NativePushNotifications } from './push_notifications_store.native';
-import { ExpoSqlDatabases } from './sqlite_store.native';
 
 export async function createDevicePlatform(): Promise<PlatformServices> {
   return {

@@ -15,6 +15,7 @@ import {
 } from './devices';
 import { FakeClock } from './fake_clock';
 import { FakeHttpClient } from './fake_http';
+import { NodeSqlDatabases } from './sqlite';
 import { MemoryPreferencesBackend, MemoryPrivateDocuments, MemorySecureStorage, nodeFiles } from './storage';
 import { RecordingWebViews } from './web_views';
 import { RecordingLoopingVideos } from './looping_videos';
@@ -22,7 +23,6 @@ import { ScriptedImageTools } from './image_tools';
 import { RecordingOtherCopies } from './other_copies';
 import { RecordingKeyboardFocus } from './keyboard_focus';
 import { RecordingPushNotifications } from './push_notifications';
-import { NodeSqlDatabases } from './sqlite';
 
 export interface TestPlatform extends PlatformServices {
   preferencesBackend: MemoryPreferencesBackend;
