@@ -8,6 +8,8 @@ import { testScreenContext } from '../common/testing/test_screen_context';
 import { Routes } from '../navigation/routes';
 import { TAB_ROOT_ROUTE_NAME, TabBarBloc } from '../tab_bar/tab_bar_bloc';
 import { observeScreenViews } from './screen_views';
+// Loaded with the file, so the lazy load in a test does not compile the navigation within its time.
+import './screen_view_navigation';
 
 let views: string[];
 
