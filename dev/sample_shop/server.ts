@@ -7,6 +7,7 @@ import { handleAlgoliaRequest } from './algolia/routes';
 import { handleAppStoreRequest } from './app_stores';
 import { handleAudienceRequest } from './engagement/audience_routes';
 import { handleEngagementRequest } from './engagement/routes';
+import { handleClientTrackingRequest } from './engagement/client_tracking';
 import { handleGrowaveWishlistRequest } from './growave_wishlist';
 import { handleGrowaveLoyaltyRequest } from './growave_loyalty';
 import { handleGrowaveRequest } from './reviews/growave';
@@ -298,6 +299,7 @@ async function handle(
   if (handleAudienceRequest(request, url, response)) return;
   if (handlePushServiceRequest(request, url, response)) return;
   if (handleAppStoreRequest(request, url, response)) return;
+  if (handleClientTrackingRequest(request, url, response)) return;
   if (handleGrowaveRequest(request, url, response)) return;
   if (handleGrowaveWishlistRequest(request, url, response)) return;
   if (handleGrowaveLoyaltyRequest(request, url, response)) return;

@@ -5,6 +5,7 @@ import { ExpoClipboardStore } from './clipboard_store';
 import { NativeDeepLinks } from './deep_links_store.native';
 import { NativeDeviceInfo } from './device_info_store.native';
 import { deviceFiles } from './files_store.native';
+import { ExpoSqlDatabases } from './sqlite_store.native';
 import { NativeHaptics } from './haptics_store.native';
 import { FetchHttpClient } from './http';
 import { ChannelMessenger } from './method_channel';
@@ -32,6 +33,7 @@ export async function createDevicePlatform(): Promise<PlatformServices> {
     preferences: await StoredPreferences.load(new AsyncStoragePreferencesBackend()),
     secureStorage: new KeychainSecureStorage(),
     files: deviceFiles(),
+    sqlite: new ExpoSqlDatabases(),
     privateDocuments: new KeyValuePrivateDocuments(),
     http: new FetchHttpClient(),
     messenger: new ChannelMessenger(),

@@ -35,6 +35,11 @@ export async function createDevicePlatform(): Promise<PlatformServices> {
     preferences: await StoredPreferences.load(new LocalStoragePreferencesBackend()),
     secureStorage: new IndexedDbSecureStorage(undefined, sealingKey),
     files: webFiles(),
+    // Only the screen-view queue uses it, after start-up: its code loads on the first open.
+    sqlite: {
+      open: async (name, options) =>
+        new (await import('./sqlite_store.web')).IndexedDbSqlDatabases().open(name, options),
+    },
     privateDocuments: new IndexedDbPrivateDocuments(undefined, sealingKey),
     http: new FetchHttpClient(),
     messenger: new ChannelMessenger(),

@@ -21,6 +21,7 @@ import type { PushNotifications } from './push_notifications';
 import type { PrivateDocuments } from './private_documents';
 import type { SecureStorage } from './secure_storage';
 import type { ShareSheet } from './share_sheet';
+import type { SqlDatabases } from './sqlite';
 import type { SystemChrome } from './system_chrome';
 import type { UrlLauncher } from './url_launcher';
 import type { WebViews } from './web_views';
@@ -30,6 +31,7 @@ export interface PlatformServices {
   preferences: Preferences;
   secureStorage: SecureStorage;
   files: Files;
+  sqlite: SqlDatabases;
   privateDocuments: PrivateDocuments;
   http: HttpClient;
   messenger: ChannelMessenger;

@@ -1,5 +1,6 @@
 import { lookupShared } from '../../core/components/shared_objects';
 import { unawaited } from '../../core/utilities/dev_log';
+import { noteScreenViewTrackedOnPush } from '../../engagement_automation/tracking/screen_views_tracked_on_push';
 import { VTAutomation } from '../../engagement_automation/vtautomation';
 import { TabBarBloc } from '../tab_bar/tab_bar_bloc';
 import { routeNameOf, Routes, type PageRoute } from '../navigation/routes';
@@ -20,6 +21,7 @@ export class NavigationUtilities {
     // Collection pages are what the automation's view triggers wait for.
     if (name.toLowerCase().startsWith('collection_')) {
       unawaited(VTAutomation.trackScreenView(name), 'Screen view');
+      noteScreenViewTrackedOnPush(name);
     }
     let target = context;
     if (options.fromMainContext === true) {

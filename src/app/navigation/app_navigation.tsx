@@ -366,6 +366,11 @@ function keepingTabBar(state: ReturnType<typeof getStateFromPath>): ReturnType<t
 /** The results of the app's pages: one app, one set. */
 const appRouteResults = new RouteResults();
 
+/** A route's name as the app's code and its automation see it. */
+export function appRouteName(route: NavigationState['routes'][number]): string {
+  return nameOfEntry(route, appRouteResults);
+}
+
 /** The root stack as a navigator, for what is drawn outside every page (sheets, dialogs). */
 export function rootAppNavigator(): AppNavigator {
   const root: StackNavigation = {
@@ -376,7 +381,12 @@ export function rootAppNavigator(): AppNavigator {
 }
 
 /** The app's navigators under one container, with web addresses on the web. */
-export function AppNavigation(props: { sheets?: SheetOpener; onReady?: () => void }) {
+export function AppNavigation(props: {
+  sheets?: SheetOpener;
+  onReady?: () => void;
+  /** Told the first state and every change of it. */
+  onStateChange?: (state: NavigationState | undefined) => void;
+}) {
   const servicesValue = useMemo<NavigationServices>(
     () => ({ results: appRouteResults, sheets: props.sheets ?? sheetOpener() }),
     [props.sheets],
@@ -407,6 +417,7 @@ export function AppNavigation(props: { sheets?: SheetOpener; onReady?: () => voi
   }, [start]);
 
   const onStateChange = (state: NavigationState | undefined) => {
+    props.onStateChange?.(state);
     servicesValue.results.routesPresent(tokensIn(state));
     if (start.hasStarted || state === undefined) return;
     const focused = state.routes[state.index]?.name;
@@ -444,7 +455,10 @@ export function AppNavigation(props: { sheets?: SheetOpener; onReady?: () => voi
           // The tab's title is the page's and the shop's (useBrowserTitle), never a route's name.
           documentTitle={{ enabled: false }}
           onStateChange={onStateChange}
-          onReady={props.onReady}
+          onReady={() => {
+            props.onStateChange?.(navigationRef.getRootState());
+            props.onReady?.();
+          }}
         >
           <RootStack.Navigator id="root" initialRouteName="InitialSplash" screenOptions={{ headerShown: false }}>
             {ROOT_SCREENS.map((screen) => (

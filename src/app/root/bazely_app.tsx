@@ -32,6 +32,7 @@ import { TabBarBloc } from '../tab_bar/tab_bar_bloc';
 import { UserController } from '../user/user_controller';
 import { WishlistManager } from '../wishlist/wishlist_manager';
 import { Utilities } from '../common/utilities';
+import { observeScreenViews } from './screen_views';
 
 // Push and the engagement platform load after start-up, in one chunk that the customer and the
 // shared helpers reach through these.
@@ -116,7 +117,7 @@ function AppView(props: { configuration: BazelyConfiguration }) {
     <AppThemeProvider source={configuration}>
       <BazelyLocalizationsScope locale={locale}>
         <Hosts>
-          <AppNavigation sheets={sheetOpener} />
+          <AppNavigation sheets={sheetOpener} onStateChange={observeScreenViews} />
         </Hosts>
       </BazelyLocalizationsScope>
     </AppThemeProvider>

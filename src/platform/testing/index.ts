@@ -15,6 +15,7 @@ import {
 } from './devices';
 import { FakeClock } from './fake_clock';
 import { FakeHttpClient } from './fake_http';
+import { NodeSqlDatabases } from './sqlite';
 import { MemoryPreferencesBackend, MemoryPrivateDocuments, MemorySecureStorage, nodeFiles } from './storage';
 import { RecordingWebViews } from './web_views';
 import { RecordingLoopingVideos } from './looping_videos';
@@ -28,6 +29,7 @@ export interface TestPlatform extends PlatformServices {
   preferencesBackend: MemoryPreferencesBackend;
   secureStorage: MemorySecureStorage;
   files: ReturnType<typeof nodeFiles>;
+  sqlite: NodeSqlDatabases;
   privateDocuments: MemoryPrivateDocuments;
   http: FakeHttpClient;
   deviceInfo: FakeDeviceInfo;
@@ -59,6 +61,7 @@ let current: (TestPlatform & { clock: FakeClock }) | null = null;
 export async function installTestPlatform(
   options: { preferences?: Record<string, boolean | number | string | string[]> } = {},
 ): Promise<TestPlatform & { clock: FakeClock }> {
+  const files = nodeFiles();
   const backend = new MemoryPreferencesBackend();
   const preferences = await StoredPreferences.load(backend);
   for (const [key, value] of Object.entries(options.preferences ?? {})) {
@@ -73,7 +76,8 @@ export async function installTestPlatform(
     preferences,
     preferencesBackend: backend,
     secureStorage: new MemorySecureStorage(),
-    files: nodeFiles(),
+    files,
+    sqlite: new NodeSqlDatabases(files.documents.root),
     privateDocuments: new MemoryPrivateDocuments(),
     http: new FakeHttpClient(),
     messenger: new ChannelMessenger(),
@@ -111,6 +115,7 @@ export function testPlatform(): TestPlatform & { clock: FakeClock } {
 export { FakeClock, flushMicrotasks } from './fake_clock';
 export { FakeHttpClient, jsonResponse, textResponse } from './fake_http';
 export { Faults } from './faults';
+export { NodeSqlDatabases } from './sqlite';
 export { MemoryPrivateDocuments, NodeFolder } from './storage';
 export { RecordingWebViews } from './web_views';
 export { RecordingLoopingVideos } from './looping_videos';
