@@ -46,12 +46,12 @@ let clock: FakeClock;
 beforeEach(async () => {
   clock = (await installTestPlatform()).clock;
   views = [];
-  VTAutomation.setScreenViewTrackerForTesting(async (name) => void views.push(name));
+  jest.spyOn(VTAutomation, 'trackScreenView').mockImplementation(async (name) => void views.push(name));
   bloc = new TabBarBloc();
   analytics = new RecordingAnalytics();
 });
 
-afterEach(() => VTAutomation.setScreenViewTrackerForTesting(null));
+afterEach(() => jest.restoreAllMocks());
 
 function tabContext(options: { configuration?: BazelyConfiguration; signedIn?: boolean } = {}): TestScreenContext {
   const shared = new SharedObjects()
@@ -112,7 +112,7 @@ describe('NavigationUtilities.pushRoute', () => {
   });
 
   test('a failing screen-view record does not reach the caller', async () => {
-    VTAutomation.setScreenViewTrackerForTesting(null);
+    jest.spyOn(VTAutomation, 'trackScreenView').mockRejectedValue(new Error('queue unavailable'));
     const context = tabContext();
     void NavigationUtilities.pushRoute(context, Routes.collection('9', 'X'));
     await flushMicrotasks();

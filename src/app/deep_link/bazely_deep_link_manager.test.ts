@@ -32,7 +32,7 @@ beforeEach(async () => {
     .on('get_collection_with_handle', (args) =>
       args.collection_handle === 'summer' ? collectionMap('99', 'Summer') : null,
     );
-  VTAutomation.setScreenViewTrackerForTesting(async () => {});
+  jest.spyOn(VTAutomation, 'trackScreenView').mockImplementation(async () => {});
   bloc = new TabBarBloc();
   configuration = testConfiguration();
   log = [];
@@ -40,7 +40,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  VTAutomation.setScreenViewTrackerForTesting(null);
+  jest.restoreAllMocks();
   setLogSink(() => {});
 });
 

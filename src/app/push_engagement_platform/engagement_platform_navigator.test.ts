@@ -46,13 +46,13 @@ beforeEach(async () => {
       orderMap(1001, { id: 'gid://shopify/Order/5001?key=abc' }),
       orderMap(1002, { id: base64EncodeText('gid://shopify/Order/5002') }),
     ]);
-  VTAutomation.setScreenViewTrackerForTesting(async () => {});
+  jest.spyOn(VTAutomation, 'trackScreenView').mockImplementation(async () => {});
   bloc = new TabBarBloc();
   configuration = testConfiguration();
   engagementLinkContext.callback = null;
 });
 
-afterEach(() => VTAutomation.setScreenViewTrackerForTesting(null));
+afterEach(() => jest.restoreAllMocks());
 
 function tabBarContext(): TestScreenContext {
   const shared = new SharedObjects()

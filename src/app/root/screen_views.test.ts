@@ -18,9 +18,9 @@ beforeEach(async () => {
   // Each test starts at a tab bar of its own, as after a new start.
   homeKey++;
   views = [];
-  VTAutomation.setScreenViewTrackerForTesting(async (name) => void views.push(name));
+  jest.spyOn(VTAutomation, 'trackScreenView').mockImplementation(async (name) => void views.push(name));
 });
-afterEach(() => VTAutomation.setScreenViewTrackerForTesting(null));
+afterEach(() => jest.restoreAllMocks());
 
 type Route = { key: string; name: string; params?: object; state?: State };
 type State = { type: string; key: string; index: number; routes: Route[] };

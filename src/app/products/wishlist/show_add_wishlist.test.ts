@@ -14,10 +14,10 @@ let clock: FakeClock;
 
 beforeEach(async () => {
   clock = (await installTestPlatform()).clock;
-  VTAutomation.setScreenViewTrackerForTesting(async () => {});
+  jest.spyOn(VTAutomation, 'trackScreenView').mockImplementation(async () => {});
 });
 
-afterEach(() => VTAutomation.setScreenViewTrackerForTesting(null));
+afterEach(() => jest.restoreAllMocks());
 
 describe('showAddWishlist', () => {
   test('a signed-out customer of a shop that wants a login gets the login and no chooser', async () => {
