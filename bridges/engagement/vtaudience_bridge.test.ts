@@ -3,7 +3,7 @@ import { VTManager } from '../../src/engagement_core/vt_manager';
 import { VTAudienceManager } from '../../src/engagement_audience/vt_audience_manager';
 import { VTAudienceChannelPlugin } from '../../src/engagement_audience/vtaudience_plugin';
 import { MethodChannel, type MethodCall } from '../../src/platform/method_channel';
-import { PermissionStatus } from '../../src/platform/permissions';
+import type { PermissionStatus } from '../../src/platform/permissions';
 import {
   flushMicrotasks,
   installTestPlatform,
@@ -35,7 +35,7 @@ afterEach(() => setLogSink(() => {}));
 
 describe('the audience bridge', () => {
   test('waits for the app end, then reports the position once location is granted', async () => {
-    platform.permissions.location = PermissionStatus.granted;
+    platform.permissions.location = 'granted';
     platform.deviceLocation.position = { latitude: 46.0037, longitude: 8.9511 };
     installAudienceBridge(platform.messenger);
     await settle();
@@ -46,7 +46,7 @@ describe('the audience bridge', () => {
   });
 
   test('without the permission no position is read and nothing is reported', async () => {
-    platform.permissions.location = PermissionStatus.notDetermined;
+    platform.permissions.location = 'notDetermined';
     startAppEnd();
     installAudienceBridge(platform.messenger);
     await settle();
@@ -61,38 +61,41 @@ describe('the audience bridge', () => {
   test.each([
     {
       change: 'granted on the return',
-      from: PermissionStatus.denied,
-      to: PermissionStatus.granted,
+      from: 'denied',
+      to: 'granted',
       methods: ['updateMetadata', 'updateLocation'],
     },
     {
       change: 'withdrawn on the return',
-      from: PermissionStatus.granted,
-      to: PermissionStatus.denied,
+      from: 'granted',
+      to: 'denied',
       methods: ['updateMetadata'],
     },
     {
       change: 'unchanged on the return',
-      from: PermissionStatus.granted,
-      to: PermissionStatus.granted,
+      from: 'granted',
+      to: 'granted',
       methods: ['updateLocation'],
     },
-  ])('a permission $change: $methods', async ({ from, to, methods }) => {
-    platform.permissions.location = from;
-    startAppEnd();
-    installAudienceBridge(platform.messenger);
-    await settle();
-    calls.length = 0;
-    platform.lifecycle.enter('paused');
-    platform.permissions.location = to;
-    platform.lifecycle.enter('resumed');
-    await settle();
-    expect(calls.map((call) => call.method)).toEqual(methods);
-  });
+  ] satisfies Array<{ change: string; from: PermissionStatus; to: PermissionStatus; methods: string[] }>)(
+    'a permission $change: $methods',
+    async ({ from, to, methods }) => {
+      platform.permissions.location = from;
+      startAppEnd();
+      installAudienceBridge(platform.messenger);
+      await settle();
+      calls.length = 0;
+      platform.lifecycle.enter('paused');
+      platform.permissions.location = to;
+      platform.lifecycle.enter('resumed');
+      await settle();
+      expect(calls.map((call) => call.method)).toEqual(methods);
+    },
+  );
 
   test('started in the background, it waits for the app to come to the front', async () => {
     platform.lifecycle.state = 'paused';
-    platform.permissions.location = PermissionStatus.granted;
+    platform.permissions.location = 'granted';
     startAppEnd();
     installAudienceBridge(platform.messenger);
     await settle();
@@ -105,7 +108,7 @@ describe('the audience bridge', () => {
   test('a failed position read is logged and the next return reports again', async () => {
     const lines: string[] = [];
     setLogSink((line) => lines.push(line));
-    platform.permissions.location = PermissionStatus.granted;
+    platform.permissions.location = 'granted';
     platform.deviceLocation.faults.failNext('currentPosition');
     startAppEnd();
     installAudienceBridge(platform.messenger);
@@ -120,7 +123,7 @@ describe('the audience bridge', () => {
     VTAudienceManager.resetForTesting();
     VTAudienceChannelPlugin._methodCallInitialized = false;
     platform.http.on('POST', `${VTManager.shared.endpoint}/api/locations`, jsonResponse({ status_code: 0 }));
-    platform.permissions.location = PermissionStatus.granted;
+    platform.permissions.location = 'granted';
     installAudienceBridge(platform.messenger);
     await VTAudienceChannelPlugin.initializeMethodCall();
     await settle();

@@ -2,7 +2,7 @@ import { unawaited } from '../../src/core/utilities/dev_log';
 import { appLifecycle } from '../../src/platform/app_lifecycle';
 import { deviceLocation } from '../../src/platform/device_location';
 import type { ChannelOtherEnd } from '../../src/platform/method_channel';
-import { PermissionStatus, permissions } from '../../src/platform/permissions';
+import { permissions, type PermissionStatus } from '../../src/platform/permissions';
 
 /**
  * Tells the audience plug-in where the device is, whenever the app is in front and the shopper
@@ -35,7 +35,7 @@ export class VTAudienceReporter {
       const changed = this.permission !== null && status !== this.permission;
       this.permission = status;
       if (changed) await this.app.invokeMethod('updateMetadata');
-      if (status !== PermissionStatus.granted) return;
+      if (status !== 'granted') return;
       const position = await deviceLocation().currentPosition();
       if (position === null) return;
       await this.app.invokeMethod('updateLocation', { latitude: position.latitude, longitude: position.longitude });

@@ -1,9 +1,8 @@
 import { setLogSink } from '../core/utilities/dev_log';
 import { VTManager } from '../engagement_core/vt_manager';
-import { PermissionStatus } from '../platform/permissions';
+import type { PermissionStatus } from '../platform/permissions';
 import { preferences } from '../platform/preferences';
 import { installTestPlatform, jsonResponse, type FakeClock, type TestPlatform } from '../platform/testing';
-import { VTAudienceAppFacts } from './vt_audience_app_facts';
 import { _VTAudienceLocation } from './vt_audience_location';
 import { VTAudienceManager } from './vt_audience_manager';
 
@@ -35,7 +34,7 @@ async function setUp(stored: Record<string, number | string> = {}): Promise<VTAu
 }
 
 afterEach(() => {
-  VTAudienceAppFacts.pushEnabled = null;
+  VTManager.shared.pushEnabled = null;
   setLogSink(() => {});
 });
 
@@ -49,8 +48,8 @@ describe('the device profile', () => {
       'com.corvane.vortia.audience.customId': 'crm-12',
       [TAGS]: JSON.stringify([{ tag: 'cart_full', value: 'true' }, 'not a tag']),
     });
-    platform.permissions.notifications = PermissionStatus.granted;
-    platform.permissions.location = PermissionStatus.denied;
+    platform.permissions.notifications = 'granted';
+    platform.permissions.location = 'denied';
     await audience.sessionManager.startSession();
     await platform.clock.advance(42_500);
     await audience.updateMetadata();
@@ -75,10 +74,10 @@ describe('the device profile', () => {
     expect(platform.permissions.asked).toEqual(['notifications', 'location']);
   });
 
-  test.each([
-    [PermissionStatus.limited, 0],
-    [PermissionStatus.denied, 0],
-    [PermissionStatus.notDetermined, 0],
+  test.each<[PermissionStatus, number]>([
+    ['limited', 0],
+    ['denied', 0],
+    ['notDetermined', 0],
   ])('on iOS notifications %s report push as %d', async (status, expected) => {
     const audience = await setUp();
     platform.permissions.notifications = status;
@@ -89,7 +88,7 @@ describe('the device profile', () => {
   test('before any session, location, id or tag: zeros and none of the optional keys', async () => {
     const audience = await setUp();
     platform.deviceInfo.usePlatform('android');
-    platform.permissions.location = PermissionStatus.granted;
+    platform.permissions.location = 'granted';
     await audience.updateMetadata();
     expect(bodiesSentTo(devicesUrl())[0]).toEqual({
       os: 'android',
@@ -116,16 +115,16 @@ describe('the device profile', () => {
   });
 
   test.each([
-    { platformName: 'android', appSwitch: false, permission: PermissionStatus.granted, expected: 0 },
-    { platformName: 'android', appSwitch: true, permission: PermissionStatus.denied, expected: 1 },
-    { platformName: 'web', appSwitch: false, permission: PermissionStatus.granted, expected: 0 },
+    { platformName: 'android', appSwitch: false, permission: 'granted', expected: 0 },
+    { platformName: 'android', appSwitch: true, permission: 'denied', expected: 1 },
+    { platformName: 'web', appSwitch: false, permission: 'granted', expected: 0 },
   ] as const)(
     "on $platformName the shopper's switch $appSwitch reports push as $expected, the permission unasked",
     async ({ platformName, appSwitch, permission, expected }) => {
       const audience = await setUp();
       platform.deviceInfo.usePlatform(platformName);
       platform.permissions.notifications = permission;
-      VTAudienceAppFacts.pushEnabled = async () => appSwitch;
+      VTManager.shared.pushEnabled = async () => appSwitch;
       await audience.updateMetadata();
       expect(bodiesSentTo(devicesUrl())[0].push_enabled).toBe(expected);
       expect(platform.permissions.asked).toEqual(['location']);

@@ -3,8 +3,7 @@ import { VTManager } from '../engagement_core/vt_manager';
 import { appLifecycle, type LifecycleState } from '../platform/app_lifecycle';
 import { deviceInfo } from '../platform/device_info';
 import { httpPost } from '../platform/http';
-import { PermissionStatus, permissions } from '../platform/permissions';
-import { VTAudienceAppFacts } from './vt_audience_app_facts';
+import { permissions } from '../platform/permissions';
 import { VTAudienceIdsManager } from './vt_audience_ids_manager';
 import { _VTAudienceLocation } from './vt_audience_location';
 import { VTAudienceSessionManager } from './vt_audience_session_manager';
@@ -85,7 +84,7 @@ export class VTAudienceManager {
     const device = deviceInfo();
     const ios = device.platform === 'ios';
     body.push_enabled = flag(await this._pushEnabled(ios));
-    body.location_enabled = flag((await permissions().locationStatus()) === PermissionStatus.granted);
+    body.location_enabled = flag((await permissions().locationStatus()) === 'granted');
     body.locale = device.platformLocale();
     body.app_version = ios ? device.appVersion : device.buildNumber;
     const sessions = this.sessionManager;
@@ -117,8 +116,8 @@ export class VTAudienceManager {
    * since Android grants notifications without asking on most versions.
    */
   private async _pushEnabled(ios: boolean): Promise<boolean> {
-    if (ios) return (await permissions().notificationStatus()) === PermissionStatus.granted;
-    const appSwitch = VTAudienceAppFacts.pushEnabled;
+    if (ios) return (await permissions().notificationStatus()) === 'granted';
+    const appSwitch = VTManager.shared.pushEnabled;
     return appSwitch === null ? true : appSwitch();
   }
 

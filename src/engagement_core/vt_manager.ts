@@ -39,6 +39,8 @@ export class VTManager {
   channel: VortiaChannel = VortiaChannel.stable;
   /** The app's language code. */
   locale: string | null = null;
+  /** The shopper's push switch in the app, handed over by the app; unset, push counts as on. */
+  pushEnabled: (() => Promise<boolean>) | null = null;
   private registered: VTPlugin[] = [];
 
   private constructor() {}

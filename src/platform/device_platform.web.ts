@@ -26,7 +26,6 @@ import { WebKeyboardFocus } from './keyboard_focus_store.web';
 
 import { WebPushNotifications } from './push_notifications_store.web';
 import { WebPermissions } from './permissions_store.web';
-import { WebDeviceLocation } from './device_location_store.web';
 
 export async function createDevicePlatform(): Promise<PlatformServices> {
   const sealingKey = new WebSealingKey();
@@ -61,6 +60,6 @@ export async function createDevicePlatform(): Promise<PlatformServices> {
     keyboardFocus: new WebKeyboardFocus(),
     pushNotifications: new WebPushNotifications(),
     permissions,
-    deviceLocation: new WebDeviceLocation(permissions),
+    deviceLocation: permissions,
   };
 }

@@ -104,10 +104,10 @@ export class ChannelMessenger {
    * whose app end starts late holds its first report until then.
    */
   appEndReady(channel: string): Promise<void> {
-    if (this.appEnds.has(channel)) return Promise.resolve();
-    return new Promise((resolve) =>
-      this.appEndWaiters.set(channel, [...(this.appEndWaiters.get(channel) ?? []), resolve]),
-    );
+    return new Promise((resolve) => {
+      if (this.appEnds.has(channel)) resolve();
+      else this.appEndWaiters.set(channel, [...(this.appEndWaiters.get(channel) ?? []), resolve]);
+    });
   }
 
   hasOtherEnd(channel: string): boolean {

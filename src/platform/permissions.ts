@@ -1,13 +1,10 @@
 import { platform } from './registry';
 
-/** Where the shopper stands on a permission of the app. */
-export enum PermissionStatus {
-  granted = 'granted',
-  /** iOS notifications allowed provisionally or for an App Clip: quiet, not granted. */
-  limited = 'limited',
-  denied = 'denied',
-  notDetermined = 'notDetermined',
-}
+/**
+ * Where the shopper stands on a permission of the app. "limited": iOS notifications allowed
+ * provisionally or for an App Clip, which arrive quietly and count as not granted.
+ */
+export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'notDetermined';
 
 /** The app's permissions as they stand; reading one never shows a prompt. */
 export interface Permissions {
@@ -18,11 +15,4 @@ export interface Permissions {
 
 export function permissions(): Permissions {
   return platform().permissions;
-}
-
-/** An answer of an Expo permission query, as its `status` text says. */
-export function statusOfExpoAnswer(status: string): PermissionStatus {
-  if (status === 'granted') return PermissionStatus.granted;
-  if (status === 'denied') return PermissionStatus.denied;
-  return PermissionStatus.notDetermined;
 }

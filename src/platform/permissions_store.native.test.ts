@@ -1,7 +1,6 @@
 import * as location from 'expo-location';
 import * as notifications from 'expo-notifications';
 import { ExpoDeviceLocation } from './device_location_store.native';
-import { PermissionStatus } from './permissions';
 import { DevicePermissions } from './permissions_store.native';
 
 jest.mock('expo-location', () => ({
@@ -32,22 +31,22 @@ afterEach(() => {
 
 describe('the device permissions', () => {
   test.each([
-    { answer: { status: 'granted', ios: { status: 2 } }, expected: PermissionStatus.granted },
-    { answer: { status: 'granted', ios: { status: 3 } }, expected: PermissionStatus.limited },
-    { answer: { status: 'granted', ios: { status: 4 } }, expected: PermissionStatus.limited },
-    { answer: { status: 'denied', ios: { status: 1 } }, expected: PermissionStatus.denied },
-    { answer: { status: 'undetermined', ios: { status: 0 } }, expected: PermissionStatus.notDetermined },
-    { answer: { status: 'granted' }, expected: PermissionStatus.granted },
-    { answer: { status: 'denied' }, expected: PermissionStatus.denied },
+    { answer: { status: 'granted', ios: { status: 2 } }, expected: 'granted' },
+    { answer: { status: 'granted', ios: { status: 3 } }, expected: 'limited' },
+    { answer: { status: 'granted', ios: { status: 4 } }, expected: 'limited' },
+    { answer: { status: 'denied', ios: { status: 1 } }, expected: 'denied' },
+    { answer: { status: 'undetermined', ios: { status: 0 } }, expected: 'notDetermined' },
+    { answer: { status: 'granted' }, expected: 'granted' },
+    { answer: { status: 'denied' }, expected: 'denied' },
   ])('notifications answered $answer read as $expected', async ({ answer, expected }) => {
     push.getPermissionsAsync.mockResolvedValue(answer as unknown as notifications.NotificationPermissionsStatus);
     await expect(new DevicePermissions().notificationStatus()).resolves.toBe(expected);
   });
 
   test.each([
-    ['granted', PermissionStatus.granted],
-    ['denied', PermissionStatus.denied],
-    ['undetermined', PermissionStatus.notDetermined],
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['undetermined', 'notDetermined'],
   ])('location answered %s reads as %s', async (status, expected) => {
     place.getForegroundPermissionsAsync.mockResolvedValue({ status } as location.LocationPermissionResponse);
     await expect(new DevicePermissions().locationStatus()).resolves.toBe(expected);

@@ -1,5 +1,4 @@
-import { WebDeviceLocation } from './device_location_store.web';
-import { PermissionStatus } from './permissions';
+import type { PermissionStatus } from './permissions';
 import { WebPermissions } from './permissions_store.web';
 
 type Query = (descriptor: { name: string }) => Promise<{ state: string }>;
@@ -28,9 +27,9 @@ afterEach(() => {
 
 describe('the browser permissions', () => {
   test.each([
-    ['granted', PermissionStatus.granted],
-    ['denied', PermissionStatus.denied],
-    ['default', PermissionStatus.notDetermined],
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['default', 'notDetermined'],
   ])('notifications %s read as %s', async (permission, expected) => {
     browserWith({ notification: permission });
     await expect(new WebPermissions().notificationStatus()).resolves.toBe(expected);
@@ -38,15 +37,15 @@ describe('the browser permissions', () => {
 
   test('a browser without notifications reads as not determined', async () => {
     browserWith({});
-    await expect(new WebPermissions().notificationStatus()).resolves.toBe(PermissionStatus.notDetermined);
+    await expect(new WebPermissions().notificationStatus()).resolves.toBe('notDetermined');
   });
 
   test.each<[string, Query | undefined, PermissionStatus]>([
-    ['granted', async () => ({ state: 'granted' }), PermissionStatus.granted],
-    ['prompt', async () => ({ state: 'prompt' }), PermissionStatus.notDetermined],
-    ['denied', async () => ({ state: 'denied' }), PermissionStatus.denied],
-    ['a refused query', () => Promise.reject(new TypeError('unknown name')), PermissionStatus.notDetermined],
-    ['no query', undefined, PermissionStatus.notDetermined],
+    ['granted', async () => ({ state: 'granted' }), 'granted'],
+    ['prompt', async () => ({ state: 'prompt' }), 'notDetermined'],
+    ['denied', async () => ({ state: 'denied' }), 'denied'],
+    ['a refused query', () => Promise.reject(new TypeError('unknown name')), 'notDetermined'],
+    ['no query', undefined, 'notDetermined'],
   ])('location with %s reads as %s', async (_, query, expected) => {
     browserWith({ query });
     await expect(new WebPermissions().locationStatus()).resolves.toBe(expected);
@@ -56,7 +55,7 @@ describe('the browser permissions', () => {
 describe('the browser position', () => {
   test.each(['prompt', 'denied'])('with the permission at "%s" geolocation is never asked', async (state) => {
     browserWith({ query: async () => ({ state }) });
-    await expect(new WebDeviceLocation(new WebPermissions()).currentPosition()).resolves.toBeNull();
+    await expect(new WebPermissions().currentPosition()).resolves.toBeNull();
     expect(getCurrentPosition).not.toHaveBeenCalled();
   });
 
@@ -65,7 +64,7 @@ describe('the browser position', () => {
     getCurrentPosition.mockImplementationOnce((resolve: PositionCallback) =>
       resolve({ coords: { latitude: 47.37, longitude: 8.54 } } as GeolocationPosition),
     );
-    const location = new WebDeviceLocation(new WebPermissions());
+    const location = new WebPermissions();
     await expect(location.currentPosition()).resolves.toEqual({ latitude: 47.37, longitude: 8.54 });
     getCurrentPosition.mockImplementationOnce((_: PositionCallback, reject: PositionErrorCallback) =>
       reject({ code: 3 } as GeolocationPositionError),

@@ -1,25 +1,20 @@
-import { PermissionStatus, type Permissions } from './permissions';
+import type { Coordinates, DeviceLocation } from './device_location';
+import type { PermissionStatus, Permissions } from './permissions';
 
-function statusOfBrowserState(state: string): PermissionStatus {
-  if (state === 'granted') return PermissionStatus.granted;
-  if (state === 'denied') return PermissionStatus.denied;
-  return PermissionStatus.notDetermined;
-}
+// Read only by the engagement platform after start-up: the code loads at the first read.
+const browser = () => import('./permissions_browser');
 
-/** The browser's own permission states; a browser without the query answers "not determined". */
-export class WebPermissions implements Permissions {
-  async notificationStatus(): Promise<PermissionStatus> {
-    return statusOfBrowserState(typeof Notification === 'undefined' ? 'default' : Notification.permission);
+/** The browser's permission states and, once the page holds that permission, its position. */
+export class WebPermissions implements Permissions, DeviceLocation {
+  notificationStatus(): Promise<PermissionStatus> {
+    return browser().then((b) => b.notificationStatus());
   }
 
-  async locationStatus(): Promise<PermissionStatus> {
-    const query = typeof navigator === 'undefined' ? undefined : navigator.permissions?.query;
-    if (query === undefined) return PermissionStatus.notDetermined;
-    try {
-      return statusOfBrowserState((await navigator.permissions.query({ name: 'geolocation' })).state);
-    } catch {
-      // Browsers that do not know the name refuse the query.
-      return PermissionStatus.notDetermined;
-    }
+  locationStatus(): Promise<PermissionStatus> {
+    return browser().then((b) => b.locationStatus());
+  }
+
+  currentPosition(): Promise<Coordinates | null> {
+    return browser().then((b) => b.currentPosition());
   }
 }

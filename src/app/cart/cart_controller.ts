@@ -5,7 +5,7 @@ import { asMap } from '../../core/model/json_readers';
 import type { Product } from '../../core/model/product/product';
 import { ChangeNotifier } from '../../core/utilities/change_notifier';
 import { devLog, errorKind, unawaited } from '../../core/utilities/dev_log';
-import { setAudienceTag } from '../../engagement_audience/vtaudience_tag';
+import { VTPluginsManager } from '../../engagement_core/vt_plugin/vt_plugins_manager';
 import { documentsFolder } from '../../platform/files';
 import { otherCopies } from '../../platform/other_copies';
 import type { ScreenContext } from '../common/screen_context';
@@ -26,7 +26,14 @@ export interface CartControllerOptions {
   setCartFullTag?: CartFullTagSetter;
 }
 
-const setAudienceCartTag: CartFullTagSetter = (value) => setAudienceTag(CART_FULL_TAG, value);
+// The plug-ins hear of the tag at once; the audience plug-in, which stores and sends it, loads
+// with the first tag rather than with the app.
+const setAudienceCartTag: CartFullTagSetter = (value) => {
+  VTPluginsManager.tagChanged(CART_FULL_TAG, value);
+  return import('../../engagement_audience/vtaudience').then(({ VTAudience }) =>
+    VTAudience.storeTag(CART_FULL_TAG, value),
+  );
+};
 
 type CartEvent = readonly ['add' | 'remove', BazelyAnalyticsCartRow];
 

@@ -1,10 +1,10 @@
-import { VTAudienceAppFacts } from '../../engagement_audience/vt_audience_app_facts';
+import { VTManager } from '../../engagement_core/vt_manager';
 import { preferences } from '../../platform/preferences';
 import './engagement_platform_manager';
 import { PUSH_DISABLED_KEY } from './push_manager';
 
 test("the audience hears the shopper's push switch from the app", async () => {
-  const appSwitch = VTAudienceAppFacts.pushEnabled;
+  const appSwitch = VTManager.shared.pushEnabled;
   expect(appSwitch).not.toBeNull();
   await expect(appSwitch?.()).resolves.toBe(true);
   await preferences().setBool(PUSH_DISABLED_KEY, true);

@@ -1,5 +1,4 @@
 import { unawaited } from '../../core/utilities/dev_log';
-import { VTAudienceAppFacts } from '../../engagement_audience/vt_audience_app_facts';
 import { VTManager } from '../../engagement_core/vt_manager';
 import {
   VTInAppMessageButtonLinkType,
@@ -24,7 +23,7 @@ const loadNavigator = () =>
 // Pushed content opens through it too.
 PushManager.loadNavigator = loadNavigator;
 // The device profile reports the shopper's own push switch.
-VTAudienceAppFacts.pushEnabled = () => PushManager.pushEnabled();
+VTManager.shared.pushEnabled = () => PushManager.pushEnabled();
 
 /** Installs the engagement platform's plug-ins and answers the buttons of in-app messages. */
 export class EngagementPlatformManager {

@@ -1,12 +1,12 @@
 import type { Coordinates, DeviceLocation } from '../device_location';
-import { PermissionStatus, type Permissions } from '../permissions';
+import type { PermissionStatus, Permissions } from '../permissions';
 import { Faults } from './faults';
 
 /** Permission states the test sets; counts every question. */
 export class ScriptedPermissions implements Permissions {
   readonly faults = new Faults();
-  notifications = PermissionStatus.notDetermined;
-  location = PermissionStatus.notDetermined;
+  notifications: PermissionStatus = 'notDetermined';
+  location: PermissionStatus = 'notDetermined';
   readonly asked: Array<'notifications' | 'location'> = [];
 
   async notificationStatus(): Promise<PermissionStatus> {
@@ -32,7 +32,7 @@ export class ScriptedDeviceLocation implements DeviceLocation {
 
   async currentPosition(): Promise<Coordinates | null> {
     this.faults.check('currentPosition');
-    if (this.permissions.location !== PermissionStatus.granted) return null;
+    if (this.permissions.location !== 'granted') return null;
     this.fixes += 1;
     return this.position;
   }
