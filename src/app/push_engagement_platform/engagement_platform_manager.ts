@@ -1,4 +1,6 @@
 import { unawaited } from '../../core/utilities/dev_log';
+import { VTAudience } from '../../engagement_audience/vtaudience';
+import { VTAutomation } from '../../engagement_automation/vtautomation';
 import { VTManager } from '../../engagement_core/vt_manager';
 import {
   VTInAppMessageButtonLinkType,
@@ -27,13 +29,16 @@ VTManager.shared.pushEnabled = () => PushManager.pushEnabled();
 
 /** Installs the engagement platform's plug-ins and answers the buttons of in-app messages. */
 export class EngagementPlatformManager {
-  /** Registers the messages plug-in when the project enables the engagement platform; each call replaces the list. */
+  /**
+   * Registers the messages, audience and automation plug-ins when the project enables the
+   * engagement platform; each call replaces the list.
+   */
   static async initEngagementPlatform(configuration: BazelyConfiguration): Promise<void> {
     if (!configuration.engagementPlatformEnabled) return;
     const messages = new VTMessages(PRESENT_DELAY, (button) =>
       unawaited(EngagementPlatformManager._buttonPressed(configuration, button), 'Message button'),
     );
-    VTManager.shared.plugins = [messages];
+    VTManager.shared.plugins = [messages, new VTAudience(), new VTAutomation()];
   }
 
   static async _buttonPressed(configuration: BazelyConfiguration, button: VTInAppMessageButton): Promise<void> {

@@ -7,6 +7,7 @@ import { base64EncodeText } from '../../core/utilities/codecs';
 import { VTManager } from '../../engagement_core/vt_manager';
 import { VTAutomation } from '../../engagement_automation/vtautomation';
 import { VTInAppMessageButton } from '../../engagement_messages/in_app_messages/vt_in_app_message';
+import { VTAudience } from '../../engagement_audience/vtaudience';
 import { VTMessages } from '../../engagement_messages/vtmessages';
 import { flushMicrotasks, installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { CartController } from '../cart/cart_controller';
@@ -208,7 +209,7 @@ describe('the engagement platform manager', () => {
       linkTypeString,
     });
 
-  test('registers the messages plug-in only when the project enables the platform', async () => {
+  test('registers the messages, audience and automation plug-ins only when the project enables the platform', async () => {
     VTManager.shared.plugins = [];
     await EngagementPlatformManager.initEngagementPlatform(
       testConfiguration({ project: { engagementPlatformEnabled: false } }),
@@ -220,10 +221,13 @@ describe('the engagement platform manager', () => {
     await EngagementPlatformManager.initEngagementPlatform(
       testConfiguration({ project: { engagementPlatformEnabled: true } }),
     );
-    const [messages] = VTManager.shared.plugins;
+    const [messages, audience, automation] = VTManager.shared.plugins;
     expect(messages).toBeInstanceOf(VTMessages);
     expect((messages as VTMessages).presentDelay).toBe(2);
-    expect(VTManager.shared.plugins).toHaveLength(1);
+    expect(audience).toBeInstanceOf(VTAudience);
+    expect(automation).toBeInstanceOf(VTAutomation);
+    // The core starts them in this order: messages and audience, then the automation.
+    expect(VTManager.shared.plugins.map((plugin) => plugin.order)).toEqual([-1, -1, 3]);
     await flushMicrotasks();
   });
 
