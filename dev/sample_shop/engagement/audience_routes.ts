@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'http';
 import { readJsonBody } from '../read_body';
 import { sendJson } from '../send_json';
 import { checkPlatformRequest, invalid, PlatformError, sendFailure } from './routes';
+import { SAMPLE_DEVICE_HEADER } from './client_tracking';
 
 // The engagement platform's device profiles and locations. Each body is kept in memory, by the
 // device id it names; a browser has none, so a browser test names its own in the header below.
@@ -9,8 +10,8 @@ import { checkPlatformRequest, invalid, PlatformError, sendFailure } from './rou
 
 const BODY_LIMIT = 64 * 1024;
 
-/** The key of a body without "device_id"; the app never sends it. */
-export const SAMPLE_DEVICE_HEADER = 'x-sample-device';
+// A body without "device_id" is kept under this header's value; the app never sends it.
+export { SAMPLE_DEVICE_HEADER } from './client_tracking';
 
 const devicesById = new Map<string, Array<Record<string, unknown>>>();
 const locationsById = new Map<string, Array<Record<string, unknown>>>();
