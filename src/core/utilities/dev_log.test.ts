@@ -12,7 +12,6 @@ import {
   setLogSink,
   unawaited,
 } from './dev_log';
-import { NotBuiltYet } from './not_built_yet';
 
 const global = globalThis as { __DEV__?: boolean };
 
@@ -106,14 +105,6 @@ describe('detached work', () => {
     await flushMicrotasks();
     expect(lines).toEqual(['refresh failed: TypeError', 'cart failed: PlatformException']);
     expect(kinds).toEqual(['TypeError', 'PlatformException']);
-  });
-
-  test('a part not built yet is neither logged nor reported, and what fails beside it still is', async () => {
-    unawaited(Promise.reject(new NotBuiltYet('Inbox.unreadCount')), 'Inbox');
-    unawaited(Promise.reject(new TypeError('x')), 'refresh');
-    await flushMicrotasks();
-    expect(lines).toEqual(['refresh failed: TypeError']);
-    expect(kinds).toEqual(['TypeError']);
   });
 
   test('a throwing reporter leaves no unhandled rejection', async () => {

@@ -2,8 +2,6 @@
 // but the kinds of failed detached work, handed to the crash reporter. Callers never pass
 // tokens, keys, passwords or whole payloads; as a second line of defence, every line is masked.
 
-import { NotBuiltYet } from './not_built_yet';
-
 export type LogSink = (line: string) => void;
 
 /** Receives the kind (class name) of an error, never its message: messages may be a server's text. */
@@ -96,11 +94,10 @@ export function failureSummary(error: unknown): string {
 
 /**
  * Starts work that nobody waits for; its failure is logged and reported by kind instead of left
- * unhandled (a part not built yet is neither).
+ * unhandled.
  */
 export function unawaited(work: Promise<unknown>, label = 'background work'): void {
   work.catch((error: unknown) => {
-    if (error instanceof NotBuiltYet) return;
     const kind = errorKind(error);
     devLog(`${label} failed: ${kind}`);
     try {
