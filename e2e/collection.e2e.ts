@@ -13,6 +13,8 @@ interface PageRequest {
   sortKey: string | null;
   reverse: boolean;
   filters: unknown;
+  /** The storefront context it was asked in. */
+  country: string | null;
   /** How many products the answer held, once it is in. */
   answered: number | null;
 }
@@ -35,6 +37,7 @@ async function watchPageRequests(page: Page): Promise<PageRequest[]> {
       sortKey: (variables.sortKey as string | null | undefined) ?? null,
       reverse: variables.reverse === true,
       filters: variables.filters ?? null,
+      country: (variables.country as string | null | undefined) ?? null,
       answered: null,
     };
     entries.set(request, entry);
@@ -150,7 +153,7 @@ test('the thousand-product collection loads each page once as it scrolls to its 
   await page.waitForLoadState('networkidle');
   await page.screenshot({ path: 'e2e/artifacts/collection.png' });
   await expectNoSeriousViolations(page, 'the collection page');
-  assert.equal(requests.length, 1);
+  assert.equal(requests.length, 1, `one first page: ${JSON.stringify(requests)}`);
 
   // Scrolling near the end of the first page brings the second.
   await scrollGrid(page, 2700);
