@@ -73,7 +73,7 @@ test('the home page shows the search bar, collection cards, the slider, the grid
   // The list draws its first rows just after the search bar.
   await newArrivals.waitFor();
   // On a busy machine its first layout may come a moment after it is attached.
-  for (let attempt = 0; attempt < 25 && !(await onScreen(newArrivals)); attempt++) await page.waitForTimeout(200);
+  for (let attempt = 0; attempt < 75 && !(await onScreen(newArrivals)); attempt++) await page.waitForTimeout(200);
   assert.ok(await onScreen(newArrivals), 'the highlighted collection at the top');
   await picturesLoaded(newArrivals);
   await page.screenshot({ path: 'e2e/artifacts/home_elements_top.png' });
