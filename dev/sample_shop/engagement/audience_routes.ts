@@ -1,14 +1,11 @@
 import type { IncomingMessage, ServerResponse } from 'http';
-import { readJsonBody } from '../read_body';
 import { sendJson } from '../send_json';
-import { checkPlatformRequest, invalid, PlatformError, sendFailure } from './routes';
+import { checkPlatformRequest, invalid, objectBody, sendFailure } from './routes';
 import { SAMPLE_DEVICE_HEADER } from './client_tracking';
 
 // The engagement platform's device profiles and locations. Each body is kept in memory, by the
 // device id it names; a browser has none, so a browser test names its own in the header below.
 // Location bodies are kept for the tests to read and never printed.
-
-const BODY_LIMIT = 64 * 1024;
 
 // A body without "device_id" is kept under this header's value; the app never sends it.
 export { SAMPLE_DEVICE_HEADER } from './client_tracking';
@@ -22,19 +19,6 @@ export function resetAudienceState(): void {
 }
 
 type Fields = Record<string, unknown>;
-
-async function objectBody(request: IncomingMessage): Promise<Fields> {
-  const text = await readJsonBody(request, BODY_LIMIT);
-  let body: unknown;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    throw new PlatformError(400, 'Body is not JSON');
-  }
-  if (body === null || typeof body !== 'object' || Array.isArray(body))
-    throw new PlatformError(400, 'Body is no object');
-  return body as Fields;
-}
 
 function isInteger(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value);

@@ -1,7 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'http';
-import { readJsonBody } from '../read_body';
 import { sendJson } from '../send_json';
-import { checkPlatformRequest, invalid, PlatformError, sendFailure } from './routes';
+import { checkPlatformRequest, invalid, objectBody, sendFailure } from './routes';
 
 // The engagement platform's automation uploads: batches of screen views and of events. Each
 // batch is kept in memory by the device id it names; a browser has none, so a browser test
@@ -72,8 +71,7 @@ function parseOrNull(text: string): unknown {
 
 async function upload(request: IncomingMessage, response: ServerResponse, kind: 'view' | 'event'): Promise<void> {
   checkPlatformRequest(request);
-  const body = parseOrNull(await readJsonBody(request, BODY_LIMIT));
-  if (!isObject(body)) throw new PlatformError(400, 'Body is no JSON object');
+  const body = await objectBody(request, BODY_LIMIT);
   requireText(body, 'os');
   requireText(body, 'locale');
   const deviceId = optionalText(body, 'device_id', 'device_id');

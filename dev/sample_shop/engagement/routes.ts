@@ -140,9 +140,9 @@ function pushByTopics(request: IncomingMessage, url: URL, response: ServerRespon
   });
 }
 
-async function pushRead(request: IncomingMessage, response: ServerResponse): Promise<void> {
-  checkPlatformRequest(request);
-  const text = await readJsonBody(request, BODY_LIMIT);
+/** A request's body as a JSON object; any other body is refused with 400. */
+export async function objectBody(request: IncomingMessage, limit = BODY_LIMIT): Promise<Record<string, unknown>> {
+  const text = await readJsonBody(request, limit);
   let body: unknown;
   try {
     body = JSON.parse(text);
@@ -151,7 +151,12 @@ async function pushRead(request: IncomingMessage, response: ServerResponse): Pro
   }
   if (body === null || typeof body !== 'object' || Array.isArray(body))
     throw new PlatformError(400, 'Body is no object');
-  const { device_id: deviceId, notifications } = body as Record<string, unknown>;
+  return body as Record<string, unknown>;
+}
+
+async function pushRead(request: IncomingMessage, response: ServerResponse): Promise<void> {
+  checkPlatformRequest(request);
+  const { device_id: deviceId, notifications } = await objectBody(request);
   if (typeof deviceId !== 'string') throw invalid('device_id', 'must be a text');
   const ids = textListInJson(notifications, 'notifications');
   const read = readByDevice.get(deviceId) ?? new Set<string>();
@@ -177,16 +182,7 @@ function messages(request: IncomingMessage, url: URL, response: ServerResponse):
 
 async function metrics(request: IncomingMessage, response: ServerResponse): Promise<void> {
   checkPlatformRequest(request);
-  const text = await readJsonBody(request, BODY_LIMIT);
-  let body: unknown;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    throw new PlatformError(400, 'Body is not JSON');
-  }
-  if (body === null || typeof body !== 'object' || Array.isArray(body))
-    throw new PlatformError(400, 'Body is no object');
-  const fields = body as Record<string, unknown>;
+  const fields = await objectBody(request);
   const { metric, message_id: messageId, os, locale, device_id: deviceId } = fields;
   if (metric !== 'view' && metric !== 'interaction') throw invalid('metric', 'must be view or interaction');
   if (typeof messageId !== 'number' || !Number.isInteger(messageId)) throw invalid('message_id', 'must be an integer');

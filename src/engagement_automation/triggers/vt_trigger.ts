@@ -98,6 +98,11 @@ function withOptional(json: JsonMap, key: string, value: number | null): JsonMap
   return json;
 }
 
+/** The saved form's "completionDate", in whole seconds, when the trigger has one. */
+function withCompletionDate(json: JsonMap, completionDate: Date | null): JsonMap {
+  return withOptional(json, 'completionDate', completionDate === null ? null : secondsOf(completionDate));
+}
+
 function isDone(completionDate: Date | null): boolean {
   return completionDate !== null && completionDate.getTime() < clock().now().getTime();
 }
@@ -212,7 +217,7 @@ export class VTEventTrigger extends VTTrigger {
       times: this.times,
       metadata: this.metadata,
     };
-    withOptional(json, 'completionDate', this.completionDate === null ? null : secondsOf(this.completionDate));
+    withCompletionDate(json, this.completionDate);
     return withOptional(json, 'numberOfTimes', this.numberOfTimes);
   }
 
@@ -310,7 +315,7 @@ export class VTLocationTrigger extends VTTrigger {
       radius: this.radius,
       afterDays: this.afterDays,
     };
-    return withOptional(json, 'completionDate', this.completionDate === null ? null : secondsOf(this.completionDate));
+    return withCompletionDate(json, this.completionDate);
   }
 
   override updatedTrigger(received: VTTrigger): VTTrigger {
@@ -361,7 +366,7 @@ export class VTTagChangeTrigger extends VTTrigger {
       value: this.value,
       tagChangeOperator: operatorText(this.tagChangeOperator),
     };
-    return withOptional(json, 'completionDate', this.completionDate === null ? null : secondsOf(this.completionDate));
+    return withCompletionDate(json, this.completionDate);
   }
 
   override updatedTrigger(received: VTTrigger): VTTrigger {
@@ -425,7 +430,7 @@ export class VTViewTrigger extends VTTrigger {
       times: this.times,
       secondsOnView: this.secondsOnView,
     };
-    withOptional(json, 'completionDate', this.completionDate === null ? null : secondsOf(this.completionDate));
+    withCompletionDate(json, this.completionDate);
     return withOptional(json, 'numberOfTimes', this.numberOfTimes);
   }
 
