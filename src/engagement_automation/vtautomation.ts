@@ -14,17 +14,18 @@ const LOAD_WITHOUT_PLUGIN_MS = 5000;
 
 let pending: PendingScreenView[] | null = [];
 let loadScheduled = false;
-let loaded: Promise<void> | null = null;
+let loaded: ReturnType<typeof loadRuntime> | null = null;
 
 /**
  * Hands the views reported before the automation loaded to the view triggers, in order: they
  * were made before any plug-in was registered, so they are not queued for upload.
  */
-function loadAutomation(): Promise<void> {
+function loadAutomation(): ReturnType<typeof loadRuntime> {
   loaded ??= loadRuntime().then((runtime) => {
     const early = pending ?? [];
     pending = null;
     runtime.replayScreenViews(early);
+    return runtime;
   });
   return loaded;
 }
@@ -41,7 +42,7 @@ export class VTAutomation extends VTPlugin {
     super();
     this.order = 3;
     unawaited(
-      loadAutomation().then(() => loadRuntime().then((runtime) => runtime.startAutomation(VTAutomation))),
+      loadAutomation().then((runtime) => runtime.startAutomation(VTAutomation)),
       'Automation start',
     );
     appLifecycle().addListener((state) => {
