@@ -220,6 +220,14 @@ const shippingPolicy: BridgeMethod = async (call) => {
 
 export const CATALOGUE_METHODS: ReadonlyMap<string, BridgeMethod> = new Map([
   ['fetch_products_of_collection', fetchProductsOfCollection],
+  // The look-ups that calls with a currency share, made ahead so that the first such call does not wait.
+  [
+    'prepare_buyer_context',
+    async (call) => {
+      await call.connection.countryCurrencies();
+      return null;
+    },
+  ],
   ['fetch_products_for_collections', fetchProductsForCollections],
   ['get_products_with_ids', productsByIds],
   ['search_products', searchProducts],

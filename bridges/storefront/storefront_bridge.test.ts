@@ -58,12 +58,13 @@ const membersOf = (collectionId: number): SampleProduct[] =>
 let shop: SampleShop;
 const permissions = new FixedNotificationPermissions('provisional');
 const reached: string[] = [];
+let bridge: StorefrontBridge;
 const settingsBefore = buildSettings();
 
 beforeAll(async () => {
   shop = await startSampleShop(0);
   setBuildSettingsForTesting({ ...settingsBefore, storefrontOrigin: shop.origin });
-  const bridge = new StorefrontBridge({
+  bridge = new StorefrontBridge({
     notificationPermissions: permissions,
     platform: () => testPlatform().deviceInfo.platform,
   });
@@ -94,6 +95,31 @@ async function failure(work: Promise<unknown>): Promise<PlatformException> {
 }
 
 describe('catalogue', () => {
+  test('a prepared buyer context spares the first call with a currency its country look-up', async () => {
+    // A bridge of its own, so no earlier test has made the look-up already.
+    const fresh = new StorefrontBridge({ notificationPermissions: permissions });
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    const asked = () =>
+      fetchSpy.mock.calls.map(([, init]) => {
+        const body = JSON.parse(new TextDecoder().decode(init?.body as Uint8Array)) as { query: string };
+        return /query (\w+)/.exec(body.query)?.[1];
+      });
+    try {
+      testPlatform().messenger.setOtherEnd(STOREFRONT_CHANNEL, (call) => fresh.handle(call));
+      await BazelyMobileBuy.prepareBuyerContext(DOMAIN, KEY);
+      expect(asked()).toEqual(['Countries']);
+      const previews = await BazelyMobileBuy.getProductsPreviewForCollections(DOMAIN, KEY, ['1001'], 'USD', 'en');
+      expect(previews.get('1001')?.length).toBeGreaterThan(0);
+      expect(asked()).toEqual(['Countries', 'CollectionsPreviews']);
+    } finally {
+      fetchSpy.mockRestore();
+      testPlatform().messenger.setOtherEnd(STOREFRONT_CHANNEL, (call) => {
+        reached.push(call.method);
+        return bridge.handle(call);
+      });
+    }
+  });
+
   test('a collection comes page by page in the chosen order, the last page without a cursor', async () => {
     const first = await BazelyMobileBuy.getProducts(
       DOMAIN,
@@ -587,6 +613,7 @@ const CLIENT_CALLS: ReadonlyArray<[string, () => Promise<unknown>]> = [
     'getProductsPreviewForCollections',
     () => BazelyMobileBuy.getProductsPreviewForCollections(DOMAIN, KEY, ['1001'], null, 'en'),
   ],
+  ['prepareBuyerContext', () => BazelyMobileBuy.prepareBuyerContext(DOMAIN, KEY)],
   ['getProductsWithIds', () => BazelyMobileBuy.getProductsWithIds(DOMAIN, KEY, null, 'en', [], { preview: true })],
   ['searchProducts', () => BazelyMobileBuy.searchProducts(DOMAIN, KEY, null, null, null, 'en', true, 'cap')],
   ['getProductWithHandle', () => BazelyMobileBuy.getProductWithHandle(DOMAIN, KEY, null, 'en', 'baseball-cap')],

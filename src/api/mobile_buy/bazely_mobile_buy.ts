@@ -186,6 +186,11 @@ export class BazelyMobileBuy {
   }
 
   /** The preview products of each collection, keyed by numeric collection id in the reply's order. */
+  /** Has the storefront side make, ahead of the first call, the look-ups that calls with a currency share. */
+  static async prepareBuyerContext(shopDomain: string, key: string): Promise<void> {
+    await BazelyMobileBuy._invoke('prepare_buyer_context', BazelyMobileBuy._frame(shopDomain, key, null));
+  }
+
   static getProductsPreviewForCollections(
     shopDomain: string,
     key: string,

@@ -1,4 +1,4 @@
-import { lazy, useEffect, type ComponentType, type ReactNode } from 'react';
+import { lazy, useLayoutEffect, type ComponentType, type ReactNode } from 'react';
 import { InitialSplash } from '../splash/initial_splash';
 import { ProjectSplash } from '../splash/project_splash';
 import { HomeMainWidget, loadMainScreen, TabBarController } from './main_screen';
@@ -120,10 +120,9 @@ function NewsDetailPage(props: { id: string }) {
 
 /** The project splash, which has the main screen's code fetched and run while it waits. */
 function ProjectSplashPage() {
-  useEffect(() => {
-    // After the splash has drawn.
-    const timer = setTimeout(() => void loadMainScreen().catch(() => {}), 0);
-    return () => clearTimeout(timer);
+  // Before the splash's own start-up work, so the fetch is under way while that runs.
+  useLayoutEffect(() => {
+    loadMainScreen().catch(() => {});
   }, []);
   return <ProjectSplash />;
 }

@@ -57,16 +57,37 @@ describe('the project splash', () => {
     expect(navigator.names).toEqual(['login']);
   });
 
-  test('builds the price formats while it waits, before the home page loads', async () => {
+  test('builds the price formats and has the buyer context prepared while it waits, before the home page loads', async () => {
     await setUp();
     const prepared = jest.spyOn(currency, 'prepareNumberFormats');
-    const state = splash(loadedConfiguration());
+    const context = jest.spyOn(BazelyMobileBuy, 'prepareBuyerContext').mockResolvedValue();
+    const configuration = loadedConfiguration();
+    const state = splash(configuration);
     state.start();
     expect(prepared).not.toHaveBeenCalled();
     await clock().advance(0);
     expect(prepared).toHaveBeenCalledWith(expect.arrayContaining([2]));
+    const { shopDomain, mobileBuyKey } = configuration.apiConfiguration;
+    expect(context.mock.calls).toEqual([[shopDomain, mobileBuyKey]]);
     expect(fetchElements).not.toHaveBeenCalled();
     state.dispose();
+  });
+
+  test('a buyer context that cannot be prepared is logged and the splash goes on', async () => {
+    await setUp();
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    jest.spyOn(BazelyMobileBuy, 'prepareBuyerContext').mockRejectedValue(new TypeError('offline'));
+    try {
+      const state = splash(loadedConfiguration());
+      state.start();
+      await clock().advance(500);
+      await flushMicrotasks();
+      expect(lines).toContain('Buyer context failed: TypeError');
+      expect(fetchElements).toHaveBeenCalledTimes(1);
+    } finally {
+      setLogSink(() => {});
+    }
   });
 
   test('with the home elements already loaded it shows no loading screen and renews the token at once', async () => {

@@ -11,6 +11,7 @@ import { BazelyAppMode } from '../configuration/bazely_app_mode';
 import { BazelyConfiguration } from '../configuration/bazely_configuration';
 import { LocalizationManager } from '../localization/localization_manager';
 import { Routes } from '../navigation/routes';
+import { StorefrontSession } from '../storefront/storefront_session';
 import { TabBarBloc } from '../tab_bar/tab_bar_bloc';
 import { UserTokenRefresher } from './user_token_refresher';
 
@@ -50,6 +51,12 @@ export class ProjectSplashState implements ScreenState {
     }, PROJECT_SPLASH_DELAY_MS);
     // After the splash has drawn, and long before the home page's first price.
     this.warmUp = clock().setTimeout(() => prepareNumberFormats(PRICE_DIGITS), 0);
+    // The previews leave with the home elements only if the storefront's country list is in by then.
+    const shared = this.context.shared;
+    unawaited(
+      Promise.resolve().then(() => StorefrontSession.of(shared).prepareBuyerContext()),
+      'Buyer context',
+    );
   }
 
   /** The splash has gone: nothing started later changes anything. */

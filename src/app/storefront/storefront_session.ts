@@ -158,6 +158,11 @@ export class StorefrontSession {
     );
   }
 
+  /** Lets the storefront side make its shared look-ups while the app has nothing to ask. */
+  prepareBuyerContext(): Promise<void> {
+    return this._send({}, {}, (r) => BazelyMobileBuy.prepareBuyerContext(r.shopDomain, r.key));
+  }
+
   productsPreviewForCollections(
     collectionIds: readonly string[],
     held: HeldContext = {},
