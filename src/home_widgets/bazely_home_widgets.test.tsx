@@ -28,11 +28,19 @@ const products = (count: number) => Array.from({ length: count }, (_, index) => 
 
 let actions: { [K in keyof HomeWidgetActions]: jest.Mock };
 
-function renderElement(
-  kind: HomeElement,
-  options: { products?: readonly Product[]; currency?: Currency | null; soldOut?: string } = {},
-) {
-  const inputs: HomeWidgetInputs = {
+interface InputOptions {
+  products?: readonly Product[];
+  currency?: Currency | null;
+  soldOut?: string;
+  firstScreen?: boolean;
+}
+
+function renderElement(kind: HomeElement, options: InputOptions = {}) {
+  return render(BazelyHomeWidgets.widgetForHomeElement(kind, inputsFor(options)));
+}
+
+function inputsFor(options: InputOptions): HomeWidgetInputs {
+  return {
     buyLabel: 'BUY',
     fastBuyLabel: 'FAST BUY',
     fastBuyTextStyle: { color: '#ffffff' },
@@ -47,8 +55,8 @@ function renderElement(
     currency: options.currency === undefined ? CommonCurrencies.usd : options.currency,
     products: options.products,
     soldOutString: options.soldOut ?? 'SOLD OUT',
+    firstScreen: options.firstScreen,
   };
-  return render(BazelyHomeWidgets.widgetForHomeElement(kind, inputs));
 }
 
 function styleOf(node: ReturnType<typeof screen.getByText>) {
@@ -215,6 +223,15 @@ describe('the products carousel', () => {
   ])('with number %i and %i products shows %i tiles', (number, given, shown) => {
     renderElement(carousel({ number }), { products: products(given) });
     expect(cards()).toHaveLength(shown);
+  });
+
+  test('on the first screen it draws the tiles the width shows and the one at the edge, then all', () => {
+    const inView = Math.ceil(SCREEN_WIDTH / (160 + 15)) + 1;
+    const inputs = inputsFor({ products: products(20), firstScreen: true });
+    const view = render(BazelyHomeWidgets.widgetForHomeElement(carousel({ number: 20 }), inputs));
+    expect(cards().map(textOf)).toEqual(products(inView).map((p) => expect.stringContaining(p.name)));
+    view.rerender(BazelyHomeWidgets.widgetForHomeElement(carousel({ number: 20 }), { ...inputs, firstScreen: false }));
+    expect(cards()).toHaveLength(20);
   });
 
   test('a 3:4 picture is 160 wide and about 213 high; buy now makes the row 48 taller', () => {

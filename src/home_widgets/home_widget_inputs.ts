@@ -54,6 +54,11 @@ export interface HomeWidgetInputs {
   readonly products?: readonly Product[];
   /** Product elements only. */
   readonly soldOutString?: string;
+  /**
+   * While the page's first screen is being drawn: a row of products that scrolls sideways draws
+   * only the tiles that the screen's width shows, and the rest once it is up.
+   */
+  readonly firstScreen?: boolean;
 }
 
 /** The sold-out text of the single product card. */

@@ -113,6 +113,15 @@ describe('HomeMainWidget', () => {
     expect(waiting).toHaveBeenCalledTimes(1);
   });
 
+  test('a row of products draws its tiles out of view too, once the first screen is drawn', async () => {
+    resetPreviewsDrawnForTesting();
+    await renderHome([carousel('Apparel', 1002)]);
+    const names = Array.from({ length: 10 }, (_, index) => `Tee ${index + 1}`);
+    await answerPreviews(new Map([['1002', names.map(product)]]));
+    expect(await screen.findByText('Tee 10')).toBeOnTheScreen();
+    expect(names.filter((name) => screen.queryByText(name) === null)).toEqual([]);
+  });
+
   test('the faces of the title, headline and display styles are laid out only once the previews are drawn', async () => {
     const weights = () =>
       screen.queryAllByTestId('font-warm-up', { includeHiddenElements: true }).map((text) => {

@@ -89,6 +89,9 @@ function HomeElementsList(props: { state: HomeMainState; configuration: BazelyCo
   const supportShown = useShared(BazelyConfiguration, showsHomeSupport);
   const shopTheme = configuration.bazelyProject.theme;
   const { translate } = context;
+  // Rows that scroll sideways draw their tiles out of view once the first screen is up.
+  const [firstScreen, setFirstScreen] = useState(true);
+  useEffect(() => whenPreviewsDrawn(() => setFirstScreen(false)), []);
   const item = useMemo<HomeItemInputs>(() => {
     const colors = homeThemeColors(shopTheme);
     return {
@@ -107,11 +110,12 @@ function HomeElementsList(props: { state: HomeMainState; configuration: BazelyCo
         actions: state.actionsFor(currency),
         currency,
         soldOutString: translate('SOLD_OUT'),
+        firstScreen,
       },
       // New previews make a new value, so that the rows draw them.
       previews,
     };
-  }, [state, shopTheme, theme, translate, currency, previews]);
+  }, [state, shopTheme, theme, translate, currency, previews, firstScreen]);
   // The start-up benchmark's last mark: the previews have come and their rows are drawn. The
   // fetches of what later pages need wait for it.
   useEffect(() => {
