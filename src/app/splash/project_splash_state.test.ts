@@ -1,7 +1,6 @@
 import { BazelySCApi } from '../../api/bazely_sc_api/bazely_sc_api';
 import { BazelyMobileBuy } from '../../api/mobile_buy/bazely_mobile_buy';
 import { Checkout } from '../../core/model/checkout';
-import * as currency from '../../core/utilities/currency';
 import { setLogSink } from '../../core/utilities/dev_log';
 import { flushMicrotasks, installTestPlatform, testPlatform } from '../../platform/testing';
 import { RecordingNavigator } from '../common/testing/recording_navigator';
@@ -57,16 +56,13 @@ describe('the project splash', () => {
     expect(navigator.names).toEqual(['login']);
   });
 
-  test('builds the price formats and has the buyer context prepared while it waits, before the home page loads', async () => {
+  test('has the buyer context prepared while it waits, before the home page loads', async () => {
     await setUp();
-    const prepared = jest.spyOn(currency, 'prepareNumberFormats');
     const context = jest.spyOn(BazelyMobileBuy, 'prepareBuyerContext').mockResolvedValue();
     const configuration = loadedConfiguration();
     const state = splash(configuration);
     state.start();
-    expect(prepared).not.toHaveBeenCalled();
     await clock().advance(0);
-    expect(prepared).toHaveBeenCalledWith(expect.arrayContaining([2]));
     const { shopDomain, mobileBuyKey } = configuration.apiConfiguration;
     expect(context.mock.calls).toEqual([[shopDomain, mobileBuyKey]]);
     expect(fetchElements).not.toHaveBeenCalled();

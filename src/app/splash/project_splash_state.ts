@@ -1,6 +1,5 @@
 import { lookupShared } from '../../core/components/shared_objects';
 import { devLog, failureSummary, unawaited } from '../../core/utilities/dev_log';
-import { prepareNumberFormats } from '../../core/utilities/currency';
 import { markTiming } from '../../core/utilities/timing_marks';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { preferences } from '../../platform/preferences';
@@ -20,9 +19,6 @@ export const INITIAL_LOGIN_SHOWED_KEY = 'com.corvane.bazely.initialLoginShowed';
 /** How long the project splash stays before it starts its work. */
 export const PROJECT_SPLASH_DELAY_MS = 500;
 
-// The digits of nearly every shop's prices: their formats are built while the splash waits.
-const PRICE_DIGITS = [2, 0];
-
 /**
  * The second splash's work: load the home elements when none are loaded and renew the
  * customer's token, then replace the splash with the first real screen of the run.
@@ -32,7 +28,6 @@ export class ProjectSplashState implements ScreenState {
   isLoading = false;
   private readonly life = new ScreenLife(true);
   private timer: TimerHandle | null = null;
-  private warmUp: TimerHandle | null = null;
 
   constructor(
     private readonly context: ScreenContext,
@@ -49,8 +44,6 @@ export class ProjectSplashState implements ScreenState {
     this.timer = clock().setTimeout(() => {
       unawaited(this._loadHomeElementsAndRefreshToken(), 'Project splash');
     }, PROJECT_SPLASH_DELAY_MS);
-    // After the splash has drawn, and long before the home page's first price.
-    this.warmUp = clock().setTimeout(() => prepareNumberFormats(PRICE_DIGITS), 0);
     // The previews leave with the home elements only if the storefront's country list is in by then.
     const shared = this.context.shared;
     unawaited(
@@ -63,7 +56,6 @@ export class ProjectSplashState implements ScreenState {
   dispose(): void {
     this.life.detach();
     if (this.timer !== null) clock().cancel(this.timer);
-    if (this.warmUp !== null) clock().cancel(this.warmUp);
   }
 
   async _loadHomeElementsAndRefreshToken(): Promise<void> {

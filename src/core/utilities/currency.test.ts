@@ -1,4 +1,4 @@
-import { CommonCurrencies, Currencies, Currency, prepareNumberFormats, UnknownCurrencyException } from './currency';
+import { CommonCurrencies, Currencies, Currency, UnknownCurrencyException } from './currency';
 
 describe('Currency.format', () => {
   const kroner = new Currency('SEK', 2, { symbol: 'kr', pattern: '0.00 S' });
@@ -22,15 +22,51 @@ describe('Currency.format', () => {
     expect(currency.format(amount)).toBe(text);
   });
 
-  test('formats prepared ahead are reused by the first price, which then builds none', () => {
-    prepareNumberFormats([7]);
-    const built = jest.spyOn(Intl, 'NumberFormat');
-    try {
-      expect(new Currency('XSV', 7).format(1.5)).toBe('$1.5000000');
-      expect(built).not.toHaveBeenCalled();
-    } finally {
-      built.mockRestore();
+  test('the digits are what Intl writes in en-US, for ties, tiny and huge amounts and every digit count', () => {
+    // Deterministic, so a failure names the same amount on every run.
+    let seed = 7;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+    const amounts = [
+      0,
+      0.5,
+      1.005,
+      2.675,
+      1.45,
+      0.125,
+      0.0049,
+      0.005,
+      0.015,
+      9.995,
+      99.995,
+      999.5,
+      999999.995,
+      1e-7,
+      5e-324,
+      0.1 + 0.2,
+      123456789.125,
+      1e15 + 0.3,
+      2 ** 53,
+      1e21,
+      1.7976931348623157e308,
+    ];
+    for (let i = 0; i < 4000; i++) {
+      const magnitude = 10 ** Math.floor(next() * 12 - 3);
+      amounts.push(Math.round(next() * magnitude * 1000) / 1000, next() * magnitude);
     }
+    const mismatches: string[] = [];
+    for (const digits of [0, 1, 2, 3, 4, 8, 20]) {
+      const intl = new Intl.NumberFormat('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits });
+      const currency = new Currency('XTS', digits, { pattern: '0' });
+      for (const amount of amounts) {
+        const written = currency.format(amount);
+        if (written !== intl.format(amount)) mismatches.push(`${amount} with ${digits}: ${written}`);
+      }
+    }
+    expect(mismatches).toEqual([]);
+  });
+
+  test('an amount that is not a number is written as Intl writes it', () => {
+    expect([Infinity, NaN].map((amount) => CommonCurrencies.usd.format(amount))).toEqual(['$∞', '$NaN']);
   });
 });
 

@@ -1,6 +1,6 @@
 // Currency records, the common currencies, the global registry by code and the formatting of
-// amounts with a record's display pattern. Digits and grouping come from Intl; the pattern only
-// places the symbol around the number.
+// amounts with a record's display pattern. Digits and grouping are written as Intl's en-US
+// format writes them; the pattern only places the symbol around the number.
 
 export interface CurrencyOptions {
   /** Defaults to "$". */
@@ -15,28 +15,41 @@ export interface CurrencyOptions {
 // The amount's place in a pattern: a run of digit placeholders and separators.
 const NUMBER_RUN = /[0#][0#.,]*/;
 
-// Intl formats are costly to build and shared by every record with the same decimal digits.
-const numberFormats = new Map<number, Intl.NumberFormat>();
-
-function numberFormat(decimalDigits: number): Intl.NumberFormat {
-  let format = numberFormats.get(decimalDigits);
-  if (format === undefined) {
-    format = new Intl.NumberFormat('en-US', {
-      minimumFractionDigits: decimalDigits,
-      maximumFractionDigits: decimalDigits,
-      useGrouping: true,
-    });
-    numberFormats.set(decimalDigits, format);
-  }
-  return format;
+/** One more in the last place of a run of decimal digits: "0199" gives "0200", "99" gives "100". */
+function incremented(digits: string): string {
+  let end = digits.length;
+  while (end > 0 && digits[end - 1] === '9') end--;
+  if (end === 0) return `1${'0'.repeat(digits.length)}`;
+  return `${digits.slice(0, end - 1)}${String(Number(digits[end - 1]) + 1)}${'0'.repeat(digits.length - end)}`;
 }
 
 /**
- * Builds the number formats for these decimal digits ahead of the first price, so a screen that
- * waits anyway (a splash) pays for them instead of the first list of prices.
+ * A finite amount of zero or more with exactly `decimalDigits` decimals, grouped by thousands with
+ * ",": what Intl's en-US number format writes. Like it, the amount is rounded half away from zero
+ * on its shortest decimal form, so 1.005 gives "1.01". Building an Intl format costs more than a
+ * whole screen of prices, and the first one more still.
  */
-export function prepareNumberFormats(decimalDigits: readonly number[]): void {
-  for (const digits of decimalDigits) numberFormat(digits);
+function groupedDecimal(amount: number, decimalDigits: number): string {
+  // The shortest digits that read back as the amount, and the place of the first of them.
+  const [mantissa, exponent] = amount.toExponential().split('e');
+  let significant = mantissa.replace('.', '');
+  // How many of those digits come before the last decimal kept.
+  let kept = Number(exponent) + 1 + decimalDigits;
+  if (kept < 0) {
+    significant = '0'.repeat(-kept) + significant;
+    kept = 0;
+  }
+  let digits = significant.slice(0, kept).padEnd(kept, '0');
+  if ((significant[kept] ?? '0') >= '5') digits = incremented(digits);
+  digits = digits.padStart(decimalDigits + 1, '0');
+  const whole = digits.slice(0, digits.length - decimalDigits).replace(/^0+(?=\d)/, '');
+  const grouped = whole.replace(/\B(?=(\d{3})+$)/g, ',');
+  return decimalDigits === 0 ? grouped : `${grouped}.${digits.slice(digits.length - decimalDigits)}`;
+}
+
+/** What Intl's en-US format writes for an amount that is not finite. */
+function notFinite(amount: number): string {
+  return Number.isNaN(amount) ? 'NaN' : '∞';
 }
 
 export class Currency {
@@ -76,7 +89,8 @@ export class Currency {
 
   /** The amount rounded to the record's decimal digits, grouped by thousands, placed in the pattern. */
   format(amount: number): string {
-    const digits = numberFormat(this.decimalDigits).format(Math.abs(amount));
+    const magnitude = Math.abs(amount);
+    const digits = Number.isFinite(magnitude) ? groupedDecimal(magnitude, this.decimalDigits) : notFinite(magnitude);
     const number = this.invertSeparators ? digits.replace(/[.,]/g, (c) => (c === '.' ? ',' : '.')) : digits;
     // A negative amount that rounds to zero shows no sign.
     const sign = amount < 0 && /[1-9]/.test(digits) ? '-' : '';
