@@ -10,7 +10,8 @@ import type { Browser } from 'playwright-core';
 import { webStartupGzipBytes } from '../scripts/budgets';
 import { median, runBench, withFloorBuild, withWebBuild } from './web_bench';
 
-const LOADS = 7;
+// Some loads run twice as slow at random, app and floor alike; fifteen keep the medians out of them.
+const LOADS = 15;
 const SLOW_CPU = 4;
 // The app's project splash waits this long before it loads the home elements; the floor has none.
 const FIXED_WAIT_MS = 500;
