@@ -1,5 +1,6 @@
 // What the browser benchmarks share: the production web build exported against a sample shop on
 // a free port of 127.0.0.1, both served, and Debian's Chromium to drive them.
+import { addCompileHints } from '../scripts/compile_hints';
 import { splitCommonChunk } from '../scripts/split_common_chunk';
 import { spawnSync } from 'child_process';
 import { mkdtempSync, rmSync } from 'fs';
@@ -26,8 +27,11 @@ function exportWeb(dist: string, project: string, settings: Record<string, strin
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (exported.status !== 0) throw new Error(`web export of ${project} failed`);
-  // The app's build step after the export; the floor has no lazy chunks to split.
-  if (project === '.') splitCommonChunk(dist);
+  // The app's build steps after the export; the floor has no lazy chunks.
+  if (project === '.') {
+    splitCommonChunk(dist);
+    addCompileHints(dist);
+  }
 }
 
 export interface WebBuild {

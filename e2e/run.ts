@@ -1,3 +1,4 @@
+import { addCompileHints } from '../scripts/compile_hints';
 import { splitCommonChunk } from '../scripts/split_common_chunk';
 import { spawn, spawnSync } from 'child_process';
 import { mkdirSync, readdirSync, rmSync } from 'fs';
@@ -47,6 +48,7 @@ async function main(): Promise<number> {
     return 1;
   }
   splitCommonChunk(dist);
+  addCompileHints(dist);
 
   const shop = await startSampleShop(shopPort);
   const app = await serveStatic(dist);
