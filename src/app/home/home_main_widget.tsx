@@ -72,11 +72,17 @@ function HomeAppBar(props: { state: HomeMainState; configuration: BazelyConfigur
   );
 }
 
+/** False until the home previews have first been drawn, then true. */
+function usePreviewsDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => whenPreviewsDrawn(() => setDrawn(true)), []);
+  return drawn;
+}
+
 /** The faces of later pages' titles and headings, fetched once the previews no longer wait. */
 function LaterFaces() {
   const text = useAppTheme().text;
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => whenPreviewsDrawn(() => setDrawn(true)), []);
+  const drawn = usePreviewsDrawn();
   return drawn ? <FontWarmUp styles={[text.titleMedium, text.headlineMedium, text.displayMedium]} /> : null;
 }
 
@@ -90,8 +96,7 @@ function HomeElementsList(props: { state: HomeMainState; configuration: BazelyCo
   const shopTheme = configuration.bazelyProject.theme;
   const { translate } = context;
   // Rows that scroll sideways draw their tiles out of view once the first screen is up.
-  const [firstScreen, setFirstScreen] = useState(true);
-  useEffect(() => whenPreviewsDrawn(() => setFirstScreen(false)), []);
+  const firstScreen = !usePreviewsDrawn();
   const item = useMemo<HomeItemInputs>(() => {
     const colors = homeThemeColors(shopTheme);
     return {
