@@ -170,10 +170,11 @@ test('the collection filters come from Ultimate Search; a size and a price range
 
 test('a search the service refuses shows an error with a retry, not "nothing found"', async () => {
   const { page, consoleErrors, calls } = await openWithUltimateSearch('/menu');
-  let refused = 0;
+  // Every search is refused until the retry: on a busy machine the typing can send a search for
+  // the first letters before the whole word, and that one must not be the only refusal.
+  let refusing = true;
   await page.route(`${shopOrigin}/search?*`, (route) => {
-    if (refused > 0) return route.fallback();
-    refused++;
+    if (!refusing) return route.fallback();
     return route.fulfill({ status: 503, json: { error: 'Service unavailable' } });
   });
   await page.getByRole('heading', { name: 'Catalog' }).waitFor({ timeout: 30_000 });
@@ -188,6 +189,7 @@ test('a search the service refuses shows an error with a retry, not "nothing fou
   await page.screenshot({ path: 'e2e/artifacts/ultimate_search_refused.png' });
   assert.deepEqual(await seriousViolations(page), []);
 
+  refusing = false;
   await retry.click();
   await page.getByTestId('product-name').filter({ hasText: 'Scarf' }).first().waitFor({ timeout: 15_000 });
   assert.equal(calls.at(-1)?.status, 200);
