@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { fileBrowser, seriousViolations, watchedPage } from './browser';
+import { appOrigin, asReturningShopper, fileBrowser, seriousViolations, watchedPage } from './browser';
 import { openHomeShowing } from './shopper';
 
 const browser = fileBrowser();
@@ -68,6 +68,41 @@ test('start-up lands on the home page with product previews, pictures loaded and
   await page.screenshot({ path: 'e2e/artifacts/home.png' });
 
   assert.deepEqual(await seriousViolations(page), []);
+  assert.deepEqual(consoleErrors, []);
+  assert.deepEqual(outsideRequests, []);
+});
+
+test('while the home page loads the first time, the loading screen runs its bar without script', async () => {
+  const { page, consoleErrors, outsideRequests } = await watchedPage(browser.current);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  // The storefront's answers wait, so the loading screen stays.
+  await page.route('**/graphql.json', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await asReturningShopper(page);
+  await page.goto(appOrigin, { waitUntil: 'load' });
+  const bar = page.getByRole('progressbar', { name: 'Loading' });
+  await bar.waitFor({ timeout: 30_000 });
+  const stretch = bar.locator(':scope > *');
+  const animations = await stretch.evaluate((element) =>
+    element.getAnimations().map((animation) => ({
+      kind: animation.constructor.name,
+      state: animation.playState,
+      iterations: animation.effect?.getTiming().iterations,
+    })),
+  );
+  assert.deepEqual(animations, [{ kind: 'CSSAnimation', state: 'running', iterations: Infinity }]);
+  const left = async () => (await stretch.boundingBox())?.x;
+  const first = await left();
+  await page.waitForTimeout(300);
+  assert.notEqual(await left(), first, 'the stretch moves');
+  assert.deepEqual(await seriousViolations(page), []);
+
+  release();
+  await page.getByRole('button', { name: /^\S+ Wool Coat$/ }).waitFor({ timeout: 30_000 });
+  assert.equal(await bar.count(), 0);
   assert.deepEqual(consoleErrors, []);
   assert.deepEqual(outsideRequests, []);
 });

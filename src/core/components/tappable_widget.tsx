@@ -1,34 +1,43 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
-const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
-
 const PRESSED_OPACITY = 0.4;
 const DIM_DURATION_MS = 10;
 const RESTORE_DURATION_MS = 100;
 // curve(t) = 1 − (1 − t)²
 const decelerate = Easing.out(Easing.quad);
 
-/** The press animation of one wrapper: a linear controller seen through the decelerate curve. */
+/**
+ * The press animation of one wrapper: a linear controller seen through the decelerate curve.
+ * The wrapper is told each new opacity; at rest it draws a plain view, since a screen holds
+ * dozens of wrappers and few of them are ever pressed.
+ */
 export class PressFade {
-  // 0 at rest, 1 fully pressed.
-  private readonly progress = new Animated.Value(0);
-  readonly opacity = this.progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [1, PRESSED_OPACITY],
-    easing: decelerate,
-  });
+  // 0 at rest, 1 fully pressed; made at the first press.
+  private progress: Animated.Value | null = null;
   private heldDown = false;
   private running = false;
   private attached = false;
+  private onOpacity: (opacity: number) => void = () => {};
 
-  attach(): void {
+  attach(onOpacity: (opacity: number) => void): void {
     this.attached = true;
+    this.onOpacity = onOpacity;
   }
 
   detach(): void {
     this.attached = false;
-    this.progress.stopAnimation();
+    this.onOpacity = () => {};
+    this.progress?.stopAnimation();
+  }
+
+  private controller(): Animated.Value {
+    if (this.progress === null) {
+      const progress = new Animated.Value(0);
+      progress.addListener(({ value }) => this.onOpacity(1 + (PRESSED_OPACITY - 1) * decelerate(value)));
+      this.progress = progress;
+    }
+    return this.progress;
   }
 
   readonly handleTapDown = (): void => {
@@ -47,12 +56,12 @@ export class PressFade {
     if (this.running) return;
     const wasHeldDown = this.heldDown;
     this.running = true;
-    Animated.timing(this.progress, {
+    Animated.timing(this.controller(), {
       toValue: wasHeldDown ? 1 : 0,
       duration: wasHeldDown ? DIM_DURATION_MS : RESTORE_DURATION_MS,
       easing: Easing.linear,
-      // Runs on the JS thread: the curve sits in the interpolation, which the native driver
-      // cannot take, and the fades are 10 and 100 ms long.
+      // Runs on the JS thread: the curve is applied in the listener, and the fades are 10 and
+      // 100 ms long.
       useNativeDriver: false,
     }).start(() => {
       this.running = false;
@@ -60,6 +69,19 @@ export class PressFade {
       if (this.attached && this.heldDown !== wasHeldDown) this.animate();
     });
   }
+}
+
+/** A wrapper's press animation and its opacity now; the style keeps no opacity at rest. */
+export function usePressFade(style: StyleProp<ViewStyle>): { fade: PressFade; style: StyleProp<ViewStyle> } {
+  const [fade] = useState(() => new PressFade());
+  const [opacity, setOpacity] = useState(1);
+
+  useEffect(() => {
+    fade.attach(setOpacity);
+    return () => fade.detach();
+  }, [fade]);
+
+  return { fade, style: opacity === 1 ? style : [style, { opacity }] };
 }
 
 export interface TappableWidgetProps {
@@ -80,29 +102,25 @@ export interface TappableWidgetProps {
 /** Fades its content while a finger is down and runs `onTap` when the tap completes. */
 export function TappableWidget(props: TappableWidgetProps) {
   const { child, onTap, style, accessibilityLabel, selected, checked } = props;
-  const [fade] = useState(() => new PressFade());
-
-  useEffect(() => {
-    fade.attach();
-    return () => fade.detach();
-  }, [fade]);
+  const pressed = usePressFade(style);
+  const fade = pressed.fade;
 
   if (onTap === undefined || onTap === null) {
     return <View style={style}>{child}</View>;
   }
   return (
-    <AnimatedPressable
+    <Pressable
       accessibilityRole={props.accessibilityRole ?? 'button'}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={selected === undefined && checked === undefined ? undefined : { selected, checked }}
       // The web reads the checked state only from its ARIA attribute.
       aria-checked={checked}
-      style={[style, { opacity: fade.opacity }]}
+      style={pressed.style}
       onPressIn={fade.handleTapDown}
       onPressOut={fade.handleTapUpOrCancel}
       onPress={() => onTap()}
     >
       {child}
-    </AnimatedPressable>
+    </Pressable>
   );
 }

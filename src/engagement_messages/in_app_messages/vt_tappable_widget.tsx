@@ -1,8 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Pressable, type StyleProp, type ViewStyle } from 'react-native';
-import { PressFade } from '../../core/components/tappable_widget';
-
-const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+import type { ReactNode } from 'react';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { usePressFade } from '../../core/components/tappable_widget';
 
 export interface VTTappableWidgetProps {
   child: ReactNode;
@@ -18,26 +16,21 @@ export interface VTTappableWidgetProps {
  */
 export function VTTappableWidget(props: VTTappableWidgetProps) {
   const { child, onTap, style, accessibilityLabel } = props;
-  const [fade] = useState(() => new PressFade());
-
-  useEffect(() => {
-    fade.attach();
-    return () => fade.detach();
-  }, [fade]);
+  const { fade, style: shownStyle } = usePressFade(style);
 
   const action = onTap ?? null;
   return (
-    <AnimatedPressable
+    <Pressable
       // Without an action it is no control, so it has no role either.
       accessibilityRole={action === null ? undefined : 'button'}
       accessibilityLabel={accessibilityLabel}
       accessible={action !== null}
-      style={[style, { opacity: fade.opacity }]}
+      style={shownStyle}
       onPressIn={fade.handleTapDown}
       onPressOut={fade.handleTapUpOrCancel}
       onPress={action === null ? undefined : () => action()}
     >
       {child}
-    </AnimatedPressable>
+    </Pressable>
   );
 }
