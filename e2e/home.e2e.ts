@@ -72,37 +72,63 @@ test('start-up lands on the home page with product previews, pictures loaded and
   assert.deepEqual(outsideRequests, []);
 });
 
-test('while the home page loads the first time, the loading screen runs its bar without script', async () => {
+/** Runs in the page: the animations running under the element, by kind, state and start. */
+function runningAnimations(element: Element): { kind: string; state: string; iterations: number | undefined }[] {
+  return element
+    .getAnimations({ subtree: true })
+    .map((animation) => ({
+      kind: animation.constructor.name,
+      state: animation.playState,
+      iterations: animation.effect?.getTiming().iterations,
+    }));
+}
+
+test('while the home page first loads, its loading screen and skeleton move without script', async () => {
   const { page, consoleErrors, outsideRequests } = await watchedPage(browser.current);
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  // The storefront's answers wait, so the loading screen stays.
+  let releaseTitles = () => {};
+  let releasePreviews = () => {};
+  const titles = new Promise<void>((resolve) => (releaseTitles = resolve));
+  const previews = new Promise<void>((resolve) => (releasePreviews = resolve));
+  // The storefront's answers wait: first all of them (the loading screen), then the previews
+  // alone (the home page's skeleton).
   await page.route('**/graphql.json', async (route) => {
-    await held;
+    await titles;
+    if ((route.request().postData() ?? '').includes('CollectionsPreviews')) await previews;
     await route.continue();
   });
   await asReturningShopper(page);
   await page.goto(appOrigin, { waitUntil: 'load' });
   const bar = page.getByRole('progressbar', { name: 'Loading' });
   await bar.waitFor({ timeout: 30_000 });
+  assert.deepEqual(await bar.evaluate(runningAnimations), [
+    { kind: 'CSSAnimation', state: 'running', iterations: Infinity },
+  ]);
   const stretch = bar.locator(':scope > *');
-  const animations = await stretch.evaluate((element) =>
-    element.getAnimations().map((animation) => ({
-      kind: animation.constructor.name,
-      state: animation.playState,
-      iterations: animation.effect?.getTiming().iterations,
-    })),
-  );
-  assert.deepEqual(animations, [{ kind: 'CSSAnimation', state: 'running', iterations: Infinity }]);
   const left = async () => (await stretch.boundingBox())?.x;
   const first = await left();
   await page.waitForTimeout(300);
   assert.notEqual(await left(), first, 'the stretch moves');
   assert.deepEqual(await seriousViolations(page), []);
 
-  release();
+  releaseTitles();
+  await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 30_000 });
+  const skeleton = page.getByRole('progressbar', { name: 'Loading' });
+  await skeleton.waitFor();
+  // One band per shape, all started together so that they cross as one.
+  const bands = await skeleton.evaluate((element) =>
+    element.getAnimations({ subtree: true }).map((animation) => ({
+      kind: animation.constructor.name,
+      start: animation.startTime,
+    })),
+  );
+  assert.ok(bands.length >= 5, `bands: ${bands.length}`);
+  assert.deepEqual(new Set(bands.map((band) => band.kind)), new Set(['CSSAnimation']));
+  assert.equal(new Set(bands.map((band) => band.start)).size, 1, 'the bands start together');
+  await page.screenshot({ path: 'e2e/artifacts/home_skeleton.png' });
+
+  releasePreviews();
   await page.getByRole('button', { name: /^\S+ Wool Coat$/ }).waitFor({ timeout: 30_000 });
-  assert.equal(await bar.count(), 0);
+  assert.equal(await page.getByRole('progressbar', { name: 'Loading' }).count(), 0);
   assert.deepEqual(consoleErrors, []);
   assert.deepEqual(outsideRequests, []);
 });

@@ -21,6 +21,8 @@ export const SKELETON_BASE_COLOR = palette.grey224;
 /** One pass of the highlight from the left edge to the right. */
 export const SKELETON_SWEEP_MS = 2000;
 const HIGHLIGHT_OPACITY = 0.5;
+// On the web the browser moves the bands itself, so a loading page costs no script per frame.
+const CSS_SWEEP = Platform.OS === 'web';
 
 interface Sweep {
   readonly progress: Animated.Value;
@@ -45,12 +47,14 @@ export function SkeletonShimmer(props: {
 }) {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    // The web runs the sweep as a CSS animation of each shape's band.
+    if (CSS_SWEEP) return;
     const sweep = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
         duration: SKELETON_SWEEP_MS,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
       }),
     );
     sweep.start();
@@ -90,7 +94,10 @@ export function SkeletonBlock(props: {
   const band = sweep?.width ?? 0;
   const translateX = useMemo(
     () =>
-      sweep?.progress.interpolate({ inputRange: [0, 1], outputRange: [-band - props.left, band - props.left] }) ?? 0,
+      CSS_SWEEP
+        ? 0
+        : (sweep?.progress.interpolate({ inputRange: [0, 1], outputRange: [-band - props.left, band - props.left] }) ??
+          0),
     [sweep, band, props.left],
   );
   return (
@@ -102,20 +109,35 @@ export function SkeletonBlock(props: {
       ]}
     >
       {sweep !== null && band > 0 ? (
-        <Animated.View style={[styles.band, { width: band, transform: [{ translateX }] }]}>
-          <Svg width="100%" height="100%">
-            <Defs>
-              <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
-                <Stop offset="0.25" stopColor={sweep.highlightColor} stopOpacity={0} />
-                <Stop offset="0.5" stopColor={sweep.highlightColor} stopOpacity={HIGHLIGHT_OPACITY} />
-                <Stop offset="0.75" stopColor={sweep.highlightColor} stopOpacity={0} />
-              </LinearGradient>
-            </Defs>
-            <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
-          </Svg>
-        </Animated.View>
+        CSS_SWEEP ? (
+          <View style={[styles.band, { width: band, transform: [{ translateX: -props.left }] }]}>
+            <View style={styles.cssSweep}>
+              <SweepGradient id={gradientId} color={sweep.highlightColor} />
+            </View>
+          </View>
+        ) : (
+          <Animated.View style={[styles.band, { width: band, transform: [{ translateX }] }]}>
+            <SweepGradient id={gradientId} color={sweep.highlightColor} />
+          </Animated.View>
+        )
       ) : null}
     </View>
+  );
+}
+
+/** The highlight: clear at the band's edges, strongest in its middle. */
+function SweepGradient(props: { id: string; color: string }) {
+  return (
+    <Svg width="100%" height="100%">
+      <Defs>
+        <LinearGradient id={props.id} x1="0" y1="0" x2="1" y2="0">
+          <Stop offset="0.25" stopColor={props.color} stopOpacity={0} />
+          <Stop offset="0.5" stopColor={props.color} stopOpacity={HIGHLIGHT_OPACITY} />
+          <Stop offset="0.75" stopColor={props.color} stopOpacity={0} />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${props.id})`} />
+    </Svg>
   );
 }
 
@@ -191,6 +213,17 @@ export function ProductsSkeletonLoader(props: {
 const styles = StyleSheet.create({
   block: { backgroundColor: SKELETON_BASE_COLOR, overflow: 'hidden' },
   band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  // Keys of the web's style sheet, which the device types do not know. The band crosses from
+  // one band's width before the shimmer's left edge to one after; the shape's own offset is
+  // taken off by the band's holder.
+  cssSweep: {
+    width: '100%',
+    height: '100%',
+    animationDuration: `${SKELETON_SWEEP_MS}ms`,
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+    animationKeyframes: [{ '0%': { transform: 'translateX(-100%)' }, '100%': { transform: 'translateX(100%)' } }],
+  } as object,
   loader: { overflow: 'hidden' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: GAP },
   tile: { overflow: 'hidden' },
