@@ -111,9 +111,7 @@ export function SkeletonBlock(props: {
       {sweep !== null && band > 0 ? (
         CSS_SWEEP ? (
           <View style={[styles.band, { width: band, transform: [{ translateX: -props.left }] }]}>
-            <View style={styles.cssSweep}>
-              <SweepGradient id={gradientId} color={sweep.highlightColor} />
-            </View>
+            <View style={[styles.cssSweep, cssGradient(sweep.highlightColor)]} />
           </View>
         ) : (
           <Animated.View style={[styles.band, { width: band, transform: [{ translateX }] }]}>
@@ -123,6 +121,12 @@ export function SkeletonBlock(props: {
       ) : null}
     </View>
   );
+}
+
+/** The highlight as a CSS gradient, stop for stop. */
+function cssGradient(color: string): object {
+  const middle = `color-mix(in srgb, ${color} ${HIGHLIGHT_OPACITY * 100}%, transparent)`;
+  return { backgroundImage: `linear-gradient(to right, transparent 25%, ${middle} 50%, transparent 75%)` };
 }
 
 /** The highlight: clear at the band's edges, strongest in its middle. */
