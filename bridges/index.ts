@@ -3,7 +3,7 @@ import { installAudienceBridge } from './engagement/vtaudience_bridge';
 import { installAutomationBridge } from './engagement/vtautomation_bridge';
 import { installEngagementBridge } from './engagement/vtmessages_bridge';
 import { installPushBridge } from './push/pingo_bridge';
-import { installStorefrontBridge } from './storefront/storefront_bridge';
+import { installStorefrontBridge } from './storefront/storefront_channel';
 
 /** A bridge installs its ends of one or more channels. */
 export type Bridge = (messenger: ChannelMessenger) => void;

@@ -22,6 +22,7 @@ import { testPlatform } from '../../src/platform/testing';
 import type { IosNotificationAuthorization, NotificationPermissionSource } from './notification_permissions';
 import { UNIDENTIFIED_CUSTOMER } from './customer_methods';
 import { STOREFRONT_CHANNEL, StorefrontBridge } from './storefront_bridge';
+import { installStorefrontBridge } from './storefront_channel';
 
 const DOMAIN = `https://${SAMPLE_SHOP_DOMAIN}/`;
 const KEY = STOREFRONT_TOKEN;
@@ -689,5 +690,28 @@ describe('every method of the app client', () => {
     ).toEqual(operations.sort());
     const bridge = new StorefrontBridge({ notificationPermissions: permissions });
     expect(bridge.methodNames.filter((m) => !reached.includes(m))).toEqual([]);
+  });
+});
+
+describe('the channel end installed at start-up', () => {
+  afterEach(() => {
+    testPlatform().messenger.setOtherEnd(STOREFRONT_CHANNEL, (call) => {
+      reached.push(call.method);
+      return bridge.handle(call);
+    });
+  });
+
+  test('loads the bridge at the first call and answers every call through it', async () => {
+    installStorefrontBridge(testPlatform().messenger);
+    testPlatform().deviceInfo.usePlatform('android');
+    const messenger = testPlatform().messenger;
+    await expect(
+      messenger.callOtherEnd(STOREFRONT_CHANNEL, 'get_ios_notification_permission_status', null),
+    ).resolves.toBe('not_determined');
+    const previews = await BazelyMobileBuy.getProductsPreviewForCollections(DOMAIN, KEY, ['1001'], 'USD', 'en');
+    expect(previews.get('1001')?.length).toBeGreaterThan(0);
+    await expect(messenger.callOtherEnd(STOREFRONT_CHANNEL, 'no_such_method', null)).rejects.toBeInstanceOf(
+      MissingPluginException,
+    );
   });
 });

@@ -14,8 +14,9 @@ import { CUSTOMER_METHODS } from './customer_methods';
 import { DeviceNotificationPermissionSource } from './notification_permission_source';
 import type { NotificationPermissionSource } from './notification_permissions';
 import { StorefrontConnections } from './storefront_client';
+import { STOREFRONT_CHANNEL } from './storefront_channel';
 
-export const STOREFRONT_CHANNEL = 'bazely_mobile_buy';
+export { STOREFRONT_CHANNEL };
 
 export interface StorefrontBridgeOptions {
   notificationPermissions?: NotificationPermissionSource;
@@ -81,9 +82,4 @@ export class StorefrontBridge {
     if (this.platform() !== 'ios') return 'not_determined';
     return this.notificationPermissions.iosAuthorization();
   }
-}
-
-/** Registers the storefront bridge on the channel at start-up. */
-export function installStorefrontBridge(messenger: ChannelMessenger): void {
-  new StorefrontBridge().install(messenger);
 }
