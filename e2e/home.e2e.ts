@@ -74,13 +74,11 @@ test('start-up lands on the home page with product previews, pictures loaded and
 
 /** Runs in the page: the animations running under the element, by kind, state and start. */
 function runningAnimations(element: Element): { kind: string; state: string; iterations: number | undefined }[] {
-  return element
-    .getAnimations({ subtree: true })
-    .map((animation) => ({
-      kind: animation.constructor.name,
-      state: animation.playState,
-      iterations: animation.effect?.getTiming().iterations,
-    }));
+  return element.getAnimations({ subtree: true }).map((animation) => ({
+    kind: animation.constructor.name,
+    state: animation.playState,
+    iterations: animation.effect?.getTiming().iterations,
+  }));
 }
 
 test('while the home page first loads, its loading screen and skeleton move without script', async () => {

@@ -14,7 +14,7 @@ import { CUSTOMER_METHODS } from './customer_methods';
 import { DeviceNotificationPermissionSource } from './notification_permission_source';
 import type { NotificationPermissionSource } from './notification_permissions';
 import { StorefrontConnections } from './storefront_client';
-import { STOREFRONT_CHANNEL } from './storefront_channel';
+import { STOREFRONT_CHANNEL } from './channel_name';
 
 export { STOREFRONT_CHANNEL };
 

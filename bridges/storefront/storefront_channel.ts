@@ -1,7 +1,6 @@
 import type { ChannelMessenger } from '../../src/platform/method_channel';
+import { STOREFRONT_CHANNEL } from './channel_name';
 import type { StorefrontBridge } from './storefront_bridge';
-
-export const STOREFRONT_CHANNEL = 'bazely_mobile_buy';
 
 /**
  * Registers the storefront bridge on the channel at start-up. Its code (the Storefront API

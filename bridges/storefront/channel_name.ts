@@ -1,0 +1,1 @@
+export const STOREFRONT_CHANNEL = 'bazely_mobile_buy';
