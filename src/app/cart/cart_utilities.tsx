@@ -1,5 +1,6 @@
 import { createElement, useLayoutEffect, useState, type ReactElement } from 'react';
-import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { TintedIcon } from '../../core/components/tinted_icon';
 import { useTextTheme } from '../../core/components/bazely_text_theme';
 import { useShared } from '../../core/components/shared_objects';
 import { TappableWidget } from '../../core/components/tappable_widget';
@@ -43,10 +44,11 @@ function CartButton(props: { configuration: BazelyConfiguration; color: Color })
       style={styles.center}
       child={
         <View style={styles.stack}>
-          <Image
+          <TintedIcon
             source={appImage('assets/images/tab/shopping_bag.png')}
             resizeMode="contain"
-            style={[styles.icon, { tintColor: argbToCss(props.color) }]}
+            style={styles.icon}
+            color={argbToCss(props.color)}
           />
           {count === 0 ? null : (
             <Animated.View

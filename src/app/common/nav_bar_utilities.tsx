@@ -1,8 +1,9 @@
 import { createElement, type ComponentType, type ReactElement, type ReactNode } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { TappableWidget } from '../../core/components/tappable_widget';
 import { argbToCss } from '../../core/utilities/color_css';
 import type { Color } from '../../core/utilities/colors_utilities';
+import { TintedIcon } from '../../core/components/tinted_icon';
 import { appImage } from './app_images';
 import { useIconColor } from './icon_color';
 import { useTranslateOrKey } from '../localization/bazely_localizations';
@@ -26,7 +27,7 @@ function BackButton(props: { onTap: TapAction; color: Color | null }) {
       onTap={props.onTap}
       accessibilityLabel={translate('BACK')}
       style={styles.padded}
-      child={<Image source={appImage('assets/images/back.png')} style={[styles.icon, { tintColor: tint }]} />}
+      child={<TintedIcon source={appImage('assets/images/back.png')} style={styles.icon} color={tint} />}
     />
   );
 }
@@ -39,10 +40,11 @@ function ProfileButton(props: { color: Color; onTap: TapAction }) {
       accessibilityLabel={translate('PROFILE')}
       style={styles.profile}
       child={
-        <Image
+        <TintedIcon
           source={appImage('assets/images/tab/profile.png')}
           resizeMode="contain"
-          style={[styles.profileImage, { tintColor: argbToCss(props.color) }]}
+          style={styles.profileImage}
+          color={argbToCss(props.color)}
         />
       }
     />

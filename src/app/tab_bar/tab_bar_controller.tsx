@@ -1,6 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { HomeElement } from '../../core/model/home_elements/home_element';
 import { useShared } from '../../core/components/shared_objects';
@@ -8,6 +8,7 @@ import { TappableWidget } from '../../core/components/tappable_widget';
 import { argbToCss } from '../../core/utilities/color_css';
 import { unawaited } from '../../core/utilities/dev_log';
 import { CartController } from '../cart/cart_controller';
+import { TintedIcon } from '../../core/components/tinted_icon';
 import { appImage } from '../common/app_images';
 import { CartUtilities } from '../cart/cart_utilities';
 import type { ScreenContext } from '../common/screen_context';
@@ -67,10 +68,11 @@ function TabBar(props: BottomTabBarProps & { controller: TabBarControllerState; 
           item.iconAsset === null ? (
             CartUtilities.cartButton(configuration, tint)
           ) : (
-            <Image
+            <TintedIcon
               source={appImage(item.iconAsset)}
               resizeMode="contain"
-              style={[styles.icon, { tintColor: argbToCss(tint) }]}
+              style={styles.icon}
+              color={argbToCss(tint)}
             />
           );
         return (
