@@ -6,6 +6,21 @@ import { openVersioned } from '../sqlite_engine';
 import { Faults } from './faults';
 
 /**
+ * The native addon keeps the error class of the first module registry that loaded it, so in a
+ * later test file its errors are no `Error` of that file's realm: they are thrown again as one.
+ */
+function local<T>(step: () => T): T {
+  try {
+    return step();
+  } catch (error) {
+    if (error instanceof Error) throw error;
+    const copy = new Error(String((error as { message?: unknown })?.message ?? error));
+    Object.assign(copy, { code: (error as { code?: unknown })?.code });
+    throw copy;
+  }
+}
+
+/**
  * Databases over Node's SQLite (better-sqlite3), as files in a folder of the test machine. The
  * faults name the statement kinds: "open", "run" and "all".
  */
@@ -24,12 +39,12 @@ export class NodeSqlDatabases implements SqlDatabases {
       {
         async run(sql, params) {
           faults.check('run');
-          const result = connection.prepare(sql).run(...params);
+          const result = local(() => connection.prepare(sql).run(...params));
           return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
         },
         async all(sql, params) {
           faults.check('all');
-          return connection.prepare(sql).all(...params) as SqlRow[];
+          return local(() => connection.prepare(sql).all(...params) as SqlRow[]);
         },
       },
       options,
