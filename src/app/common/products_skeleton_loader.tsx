@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -11,17 +11,15 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { SkeletonBand } from './skeleton_band';
+import { SKELETON_SWEEP_MS } from './skeleton_sweep';
 import { useAppTheme } from '../../core/theme/app_theme_provider';
 import { useTranslateOrKey } from '../localization/bazely_localizations';
 import { palette, space } from '../../core/theme/tokens';
 
 /** The colour of the placeholder shapes between two passes of the highlight. */
 export const SKELETON_BASE_COLOR = palette.grey224;
-/** One pass of the highlight from the left edge to the right. */
-export const SKELETON_SWEEP_MS = 2000;
-const HIGHLIGHT_OPACITY = 0.5;
-// On the web the browser moves the bands itself, so a loading page costs no script per frame.
+// On the web the browser moves the bands itself.
 const CSS_SWEEP = Platform.OS === 'web';
 
 interface Sweep {
@@ -90,16 +88,7 @@ export function SkeletonBlock(props: {
   style?: StyleProp<ViewStyle>;
 }) {
   const sweep = useContext(SweepContext);
-  const gradientId = `sweep${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   const band = sweep?.width ?? 0;
-  const translateX = useMemo(
-    () =>
-      CSS_SWEEP
-        ? 0
-        : (sweep?.progress.interpolate({ inputRange: [0, 1], outputRange: [-band - props.left, band - props.left] }) ??
-          0),
-    [sweep, band, props.left],
-  );
   return (
     <View
       style={[
@@ -109,39 +98,9 @@ export function SkeletonBlock(props: {
       ]}
     >
       {sweep !== null && band > 0 ? (
-        CSS_SWEEP ? (
-          <View style={[styles.band, { width: band, transform: [{ translateX: -props.left }] }]}>
-            <View style={[styles.cssSweep, cssGradient(sweep.highlightColor)]} />
-          </View>
-        ) : (
-          <Animated.View style={[styles.band, { width: band, transform: [{ translateX }] }]}>
-            <SweepGradient id={gradientId} color={sweep.highlightColor} />
-          </Animated.View>
-        )
+        <SkeletonBand band={band} left={props.left} progress={sweep.progress} color={sweep.highlightColor} />
       ) : null}
     </View>
-  );
-}
-
-/** The highlight as a CSS gradient, stop for stop. */
-function cssGradient(color: string): object {
-  const middle = `color-mix(in srgb, ${color} ${HIGHLIGHT_OPACITY * 100}%, transparent)`;
-  return { backgroundImage: `linear-gradient(to right, transparent 25%, ${middle} 50%, transparent 75%)` };
-}
-
-/** The highlight: clear at the band's edges, strongest in its middle. */
-function SweepGradient(props: { id: string; color: string }) {
-  return (
-    <Svg width="100%" height="100%">
-      <Defs>
-        <LinearGradient id={props.id} x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0.25" stopColor={props.color} stopOpacity={0} />
-          <Stop offset="0.5" stopColor={props.color} stopOpacity={HIGHLIGHT_OPACITY} />
-          <Stop offset="0.75" stopColor={props.color} stopOpacity={0} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${props.id})`} />
-    </Svg>
   );
 }
 
@@ -216,18 +175,6 @@ export function ProductsSkeletonLoader(props: {
 
 const styles = StyleSheet.create({
   block: { backgroundColor: SKELETON_BASE_COLOR, overflow: 'hidden' },
-  band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
-  // Keys of the web's style sheet, which the device types do not know. The band crosses from
-  // one band's width before the shimmer's left edge to one after; the shape's own offset is
-  // taken off by the band's holder.
-  cssSweep: {
-    width: '100%',
-    height: '100%',
-    animationDuration: `${SKELETON_SWEEP_MS}ms`,
-    animationTimingFunction: 'linear',
-    animationIterationCount: 'infinite',
-    animationKeyframes: [{ '0%': { transform: 'translateX(-100%)' }, '100%': { transform: 'translateX(100%)' } }],
-  } as object,
   loader: { overflow: 'hidden' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: GAP },
   tile: { overflow: 'hidden' },
