@@ -1,4 +1,5 @@
-// The app's Babel set-up is Expo's own. Only Jest, which runs modules as CommonJS, also needs
+// The app's Babel set-up is Expo's own, and on the web packages that take react-native as one
+// object load only the parts they use. Only Jest, which runs modules as CommonJS, also needs
 // the lazily loaded modules (`import('x')`, a chunk of their own in the web build) turned into
 // requires; as Metro's loader does, a module that is not an ES module (a JSON table) comes as
 // the default export of a namespace.
@@ -18,9 +19,10 @@ function lazyImportsAsRequires({ template }) {
 }
 
 module.exports = function (api) {
-  api.cache(true);
+  const web = api.caller((caller) => caller?.platform === 'web');
   return {
     presets: ['babel-preset-expo'],
+    plugins: web ? [require('./scripts/babel_react_native_members')] : [],
     env: { test: { plugins: [lazyImportsAsRequires] } },
   };
 };
