@@ -18,8 +18,11 @@ const context = () =>
     ),
   });
 
-/** Opens an alert through the shared operation and keeps what its future completes with. */
-function open<T>(title: string, message: string | null, actions?: AlertAction<T>[]) {
+/**
+ * Opens an alert through the shared operation and keeps what its future completes with; the
+ * dialogs' code comes with the first alert.
+ */
+async function open<T>(title: string, message: string | null, actions?: AlertAction<T>[]) {
   const outcome: { settled: boolean; value: T | null } = { settled: false, value: null };
   act(() => {
     void Utilities.showAlert<T>(title, message, context(), null, { actions }).then((value) => {
@@ -27,6 +30,7 @@ function open<T>(title: string, message: string | null, actions?: AlertAction<T>
       outcome.value = value;
     });
   });
+  await act(() => flushMicrotasks());
   return outcome;
 }
 
@@ -52,7 +56,7 @@ describe('AlertHost', () => {
       const removed = jest.fn(() => {
         shownDuringAction = screen.queryByText('Remove this item?') !== null;
       });
-      const outcome = open('Remove this item?', 'It leaves the cart.', [
+      const outcome = await open('Remove this item?', 'It leaves the cart.', [
         new AlertAction<boolean>('NO'),
         new AlertAction<boolean>('YES', removed, true),
       ]);
@@ -79,7 +83,7 @@ describe('AlertHost', () => {
       usePlatform(platform);
       render(<AlertHost />);
       const [no, yes] = [jest.fn(), jest.fn()];
-      const outcome = open('Remove this item?', null, [
+      const outcome = await open('Remove this item?', null, [
         new AlertAction<boolean>('NO', no),
         new AlertAction<boolean>('YES', yes, true),
       ]);
@@ -96,7 +100,7 @@ describe('AlertHost', () => {
     async (platform) => {
       usePlatform(platform);
       render(<AlertHost />);
-      const outcome = open('«ERROR»', null, []);
+      const outcome = await open('«ERROR»', null, []);
       expect(screen.queryAllByText(/./).map((text) => text.props.children)).toEqual(['«ERROR»', '«OK»']);
       fireEvent.press(screen.getByRole('button', { name: '«OK»' }));
       await settle();
@@ -111,7 +115,7 @@ describe('AlertHost', () => {
     usePlatform('android');
     render(<AlertHost />);
     const action = jest.fn();
-    const outcome = open('Leave?', null, [new AlertAction('YES', action, true)]);
+    const outcome = await open('Leave?', null, [new AlertAction('YES', action, true)]);
     close();
     await settle();
     expect(outcome).toEqual({ settled: true, value: null });
@@ -122,8 +126,8 @@ describe('AlertHost', () => {
   test('a second alert opens above the first, and the back action closes only the top one', async () => {
     usePlatform('android');
     render(<AlertHost />);
-    const first = open('First failure', null);
-    const second = open('Second failure', null);
+    const first = await open('First failure', null);
+    const second = await open('Second failure', null);
     expect(screen.getByText('First failure')).toBeTruthy();
     expect(screen.getByText('Second failure')).toBeTruthy();
     // The dialog is named for screen readers by the alert on top.
@@ -141,7 +145,7 @@ describe('AlertHost', () => {
     const before = alertPresenter();
     const { unmount } = render(<AlertHost />);
     expect(alertPresenter()).not.toBe(before);
-    const outcome = open('Left open', null);
+    const outcome = await open('Left open', null);
     unmount();
     await settle();
     expect(outcome).toEqual({ settled: true, value: null });
