@@ -1,20 +1,160 @@
 // Chromium compiles every function of a script that opens with this comment on a background
 // thread while the script streams in, instead of each one on the main thread when it is first
 // called. The main screen's chunk is fetched while the project splash waits, and nearly all of
-// its functions run as the home page is first drawn, so it is marked. The entry chunk is not: at
-// full speed the page would then wait longer for that compile than the first calls take.
+// its functions run as the home page is first drawn, so it is marked.
+//
+// The start-up script is cut into parts first, each a script of its own, at module boundaries,
+// and the parts are marked too. Chromium streams and compiles the parts side by side, one
+// background thread each; as one marked script, the page would wait longer for that compile
+// than the first calls take on the main thread. The parts run in their order in index.html, so
+// every module is defined before the last part starts the app.
 //
 // usage: tsx scripts/compile_hints.ts <export folder>
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'fs';
+import { parse } from '@babel/parser';
+import { createHash } from 'crypto';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import { join } from 'path';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+export const ENTRY_PARTS = 4;
 
-const COMPILED_AHEAD = /^main_screen_parts-[0-9a-f]{32}\.js$/;
+const SCRIPTS = ['_expo', 'static', 'js', 'web'] as const;
+const ENTRY_TAG = /<script src="\/_expo\/static\/js\/web\/(index-[0-9a-f]{32}\.js)"([^>]*)><\/script>/;
+const COMPILED_AHEAD = /^(main_screen_parts|index_part\d+)-[0-9a-f]{32}\.js$/;
+const TRAILER = /(\n\/\/# (?:sourceMappingURL|debugId)=[^\n]*)+\n?$/;
 
-/** Marks the export's scripts that are compiled ahead; gives their names. */
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** A source map's segments, line by line, with absolute values (column, source, line, column, name). */
+function decodeMappings(mappings: string): number[][][] {
+  const state = [0, 0, 0, 0, 0];
+  return mappings.split(';').map((line) => {
+    state[0] = 0;
+    return line
+      .split(',')
+      .filter((segment) => segment !== '')
+      .map((segment) => {
+        const values: number[] = [];
+        let value = 0;
+        let shift = 0;
+        for (const char of segment) {
+          const digit = BASE64.indexOf(char);
+          if (digit < 0) throw new Error(`not a source map segment: ${segment}`);
+          value += (digit & 31) << shift;
+          shift += 5;
+          if ((digit & 32) === 0) {
+            values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+            value = 0;
+            shift = 0;
+          }
+        }
+        return values.map((delta, field) => (state[field] += delta));
+      });
+  });
+}
+
+function encodeMappings(lines: readonly number[][][]): string {
+  const state = [0, 0, 0, 0, 0];
+  const vlq = (number: number) => {
+    let value = number < 0 ? (-number << 1) | 1 : number << 1;
+    let out = '';
+    do {
+      const digit = value & 31;
+      value >>>= 5;
+      out += BASE64[value > 0 ? digit | 32 : digit];
+    } while (value > 0);
+    return out;
+  };
+  return lines
+    .map((line) => {
+      state[0] = 0;
+      return line
+        .map((segment) =>
+          segment
+            .map((value, field) => {
+              const delta = value - state[field];
+              state[field] = value;
+              return vlq(delta);
+            })
+            .join(''),
+        )
+        .join(',');
+    })
+    .join(';');
+}
+
+/**
+ * Where the script may be cut into `parts` of about equal size: at the start of a line that
+ * begins a top-level statement.
+ */
+export function cutPoints(code: string, parts: number): number[] {
+  const program = parse(code, { sourceType: 'script' }).program as unknown as { body: { end: number }[] };
+  const starts: number[] = [];
+  for (const statement of program.body.slice(0, -1)) {
+    let at = statement.end;
+    while (code[at] === ';') at++;
+    if (code[at] === '\n') starts.push(at + 1);
+  }
+  const cuts: number[] = [];
+  for (let part = 1; part < parts; part++) {
+    const target = (code.length * part) / parts;
+    const cut = starts.find((start) => start >= target && start > (cuts[cuts.length - 1] ?? 0));
+    if (cut !== undefined) cuts.push(cut);
+  }
+  return cuts;
+}
+
+/** Cuts the export's start-up script into parts that index.html loads in turn; gives their names. */
+export function splitEntry(dist: string, parts = ENTRY_PARTS): string[] {
+  const folder = join(dist, ...SCRIPTS);
+  const htmlPath = join(dist, 'index.html');
+  if (!existsSync(htmlPath)) return [];
+  const html = readFileSync(htmlPath, 'utf8');
+  const tag = ENTRY_TAG.exec(html);
+  if (tag === null) return [];
+  const [, entryName, attributes] = tag;
+  const full = readFileSync(join(folder, entryName), 'utf8');
+  const trailer = TRAILER.exec(full);
+  const code = trailer === null ? full : full.slice(0, trailer.index + 1);
+  const cuts = cutPoints(code, parts);
+  if (cuts.length === 0) return [];
+  const bounds = [0, ...cuts, code.length];
+  const mapPath = join(folder, `${entryName}.map`);
+  const map = existsSync(mapPath)
+    ? (JSON.parse(readFileSync(mapPath, 'utf8')) as { mappings: string; [key: string]: unknown })
+    : null;
+  const mapLines = map === null ? null : decodeMappings(map.mappings);
+  const names: string[] = [];
+  let firstLine = 0;
+  for (let part = 0; part + 1 < bounds.length; part++) {
+    const text = code.slice(bounds[part], bounds[part + 1]);
+    const name = `index_part${part}-${createHash('md5').update(text).digest('hex')}.js`;
+    const lineCount = text.split('\n').length - 1;
+    if (map !== null && mapLines !== null) {
+      const own: Record<string, unknown> = {
+        ...map,
+        file: name,
+        mappings: encodeMappings(mapLines.slice(firstLine, firstLine + lineCount)),
+      };
+      delete own.debugId;
+      writeFileSync(join(folder, `${name}.map`), JSON.stringify(own));
+    }
+    const mapComment = map === null ? '' : `//# sourceMappingURL=/${SCRIPTS.join('/')}/${name}.map\n`;
+    writeFileSync(join(folder, name), text.endsWith('\n') ? text + mapComment : `${text}\n${mapComment}`);
+    firstLine += lineCount;
+    names.push(name);
+  }
+  const tags = names.map((name) => `<script src="/${SCRIPTS.join('/')}/${name}"${attributes}></script>`).join('');
+  writeFileSync(htmlPath, html.replace(tag[0], tags));
+  rmSync(join(folder, entryName));
+  rmSync(mapPath, { force: true });
+  return names;
+}
+
+/** Cuts the start-up script and marks the export's scripts that are compiled ahead; gives their names. */
 export function addCompileHints(dist: string): string[] {
-  const folder = join(dist, '_expo', 'static', 'js', 'web');
+  splitEntry(dist);
+  const folder = join(dist, ...SCRIPTS);
   const marked: string[] = [];
   for (const name of readdirSync(folder).filter((file) => COMPILED_AHEAD.test(file))) {
     const path = join(folder, name);
