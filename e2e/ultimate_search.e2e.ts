@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page, Response } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { appOrigin, asReturningShopper, fileBrowser, seriousViolations, shopOrigin, watchedPage } from './browser';
 import { withIntegrations } from './integrations';
 import { ownErrors } from './shopper';
@@ -14,18 +14,31 @@ interface ServiceCall {
   items: number;
 }
 
-/** The answered requests to the sample shop's Ultimate Search route, in order. */
-function watchService(page: Page): ServiceCall[] {
+/**
+ * The answered requests to the sample shop's Ultimate Search route, in order. The answers are
+ * read in the test's route: Chromium may drop a response's body before the test asks for it.
+ */
+async function watchService(page: Page): Promise<ServiceCall[]> {
   const calls: ServiceCall[] = [];
-  page.on('response', (response: Response) => {
-    const url = new URL(response.url());
-    if (url.origin !== shopOrigin || url.pathname !== '/search') return;
+  await page.route(`${shopOrigin}/search?*`, async (route) => {
+    const url = new URL(route.request().url());
+    if (url.pathname !== '/search') return route.fallback();
+    let response;
+    try {
+      response = await route.fetch();
+    } catch {
+      // The page closed or the request went away before its answer.
+      return route.abort().catch(() => {});
+    }
     const call: ServiceCall = { parameters: url.searchParams, status: response.status(), items: -1 };
     calls.push(call);
-    response.json().then(
-      (body: { data?: { items?: unknown[] } }) => (call.items = body.data?.items?.length ?? 0),
-      () => {},
-    );
+    const text = await response.text();
+    try {
+      call.items = (JSON.parse(text) as { data?: { items?: unknown[] } }).data?.items?.length ?? 0;
+    } catch {
+      // Not JSON: the count stays unknown.
+    }
+    await route.fulfill({ response, body: text }).catch(() => {});
   });
   return calls;
 }
@@ -36,7 +49,7 @@ async function openWithUltimateSearch(path: string) {
   await watched.page.setViewportSize({ width: 390, height: 844 });
   await watched.page.context().grantPermissions(['notifications'], { origin: appOrigin });
   await asReturningShopper(watched.page);
-  const calls = watchService(watched.page);
+  const calls = await watchService(watched.page);
   await watched.page.goto(`${appOrigin}${path}`, { waitUntil: 'load' });
   return { ...watched, calls };
 }

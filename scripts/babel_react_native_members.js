@@ -57,7 +57,10 @@ module.exports = function reactNativeMembers({ types: t }) {
             t.variableDeclaration(path.node.kind, [
               t.variableDeclarator(
                 local,
-                t.memberExpression(t.callExpression(t.identifier('require'), [t.stringLiteral(source)]), t.identifier('default')),
+                t.memberExpression(
+                  t.callExpression(t.identifier('require'), [t.stringLiteral(source)]),
+                  t.identifier('default'),
+                ),
               ),
             ]),
           ),

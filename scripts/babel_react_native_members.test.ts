@@ -19,7 +19,9 @@ describe('react-native taken as one object', () => {
     );
     expect(code).not.toMatch(/react-native-web\/dist\/index|require\("react-native"\)/);
     for (const name of ['PixelRatio', 'Platform', 'Animated', 'View'])
-      expect(code.match(new RegExp(`require\\("react-native-web/dist/exports/${name}"\\)\\.default`, 'g'))).toHaveLength(1);
+      expect(
+        code.match(new RegExp(`require\\("react-native-web/dist/exports/${name}"\\)\\.default`, 'g')),
+      ).toHaveLength(1);
     // Still evaluated before the code that follows, as the object was.
     expect(code.indexOf('exports/PixelRatio')).toBeLessThan(code.indexOf('big'));
   });

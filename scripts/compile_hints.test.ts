@@ -45,7 +45,9 @@ describe('the start-up script in parts', () => {
   const RUNTIME = `/_expo/static/js/web/__expo-metro-runtime-${'d'.repeat(32)}.js`;
   // Ten modules, one of them over several lines, then the calls that start the app.
   const MODULES = Array.from({ length: 10 }, (_, id) =>
-    id === 4 ? `__d(function(g,r){\n/** a licence\n */\nvar x=${id};},${id},[]);` : `__d(function(g,r){var x=${id};},${id},[]);`,
+    id === 4
+      ? `__d(function(g,r){\n/** a licence\n */\nvar x=${id};},${id},[]);`
+      : `__d(function(g,r){var x=${id};},${id},[]);`,
   );
   const BODY = `${MODULES.join('\n')}\n__r(5);\n__r(0);\n`;
   let dist: string;
