@@ -77,6 +77,25 @@ test('at 200 % text the loyalty page fits the window and stays readable', async 
   await loyalty.getByRole('tab', { name: 'EARN POINTS' }).click();
   await loyalty.getByRole('button', { name: /^Share the app/ }).waitFor();
   assert.equal(await sideways(), false);
+  // Narrow as the window is, the ways to earn break their lines between words, not inside them.
+  const brokenWords = await page.evaluate(() => {
+    const broken: string[] = [];
+    for (const row of Array.from(document.querySelectorAll('[data-testid="fidelity-earning"]'))) {
+      const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (const match of text.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const lines = new Set(Array.from(range.getClientRects()).map((rect) => Math.round(rect.top)));
+          if (lines.size > 1) broken.push(match[0]);
+        }
+      }
+    }
+    return broken;
+  });
+  assert.deepEqual(brokenWords, []);
   await page.screenshot({ path: 'e2e/artifacts/loyalty-earn-zoomed.png', fullPage: true });
   assert.deepEqual(await seriousViolations(page), []);
   assert.deepEqual(ownErrors(consoleErrors), []);

@@ -5,6 +5,7 @@ import Svg, { Circle } from 'react-native-svg';
 import { useShared } from '../../core/components/shared_objects';
 import { TappableWidget } from '../../core/components/tappable_widget';
 import { useAppTheme } from '../../core/theme/app_theme_provider';
+import { useNarrowWindow } from '../../core/theme/reflow';
 import { palette, space, textSize } from '../../core/theme/tokens';
 import { useListenable } from '../../core/utilities/change_notifier';
 import { argbToCss } from '../../core/utilities/color_css';
@@ -117,8 +118,10 @@ function FidelityBodyWidget(props: { controller: FidelityController }) {
   const [tab, setTab] = useState(0);
   const { controller } = props;
   const labels = [context.translate('MY_PRIZES'), context.translate('EARN_POINTS')];
+  // A narrow window gives the card its whole width.
+  const narrow = useNarrowWindow();
   return (
-    <ScrollView contentContainerStyle={styles.body}>
+    <ScrollView contentContainerStyle={[styles.body, narrow ? styles.narrowBody : null]}>
       <View style={styles.pointsBlock}>
         <Text style={[theme.text.titleMedium, styles.points]}>{pointsValue(controller.userPoints)}</Text>
         <Text style={[theme.text.labelLarge, styles.black]}>{context.translate('YOUR_POINTS')}</Text>
@@ -317,14 +320,16 @@ function EarningRuleItem(props: { rule: EarningRule; controller: FidelityControl
   const theme = useAppTheme();
   const { rule } = props;
   const tappable = TAPPABLE_EARNING_TYPES.has(rule.type);
+  // In a narrow window the icon and the row's edges give their room to the words.
+  const narrow = useNarrowWindow();
   const content = (
-    <View style={styles.earnRow} testID="fidelity-earning">
+    <View style={[styles.earnRow, narrow ? styles.narrowEarnRow : null]} testID="fidelity-earning">
       <Image
         source={fidelityImage(`assets/images/fidelity/${rule.image}`)}
         resizeMode="contain"
-        style={[styles.earnIcon, { tintColor: theme.colors.primary }]}
+        style={[styles.earnIcon, narrow ? styles.narrowEarnIcon : null, { tintColor: theme.colors.primary }]}
       />
-      <View style={styles.earnText}>
+      <View style={[styles.earnText, narrow ? styles.narrowEarnText : null]}>
         <Text style={[theme.text.titleMedium, { color: theme.colors.primary }]}>{rule.title}</Text>
         {rule.description === '' ? null : <Text style={[theme.text.bodyMedium, styles.black]}>{rule.description}</Text>}
       </View>
@@ -374,6 +379,7 @@ const styles = StyleSheet.create({
   help: { paddingLeft: 10, paddingVertical: 10, paddingRight: 20 },
   helpIcon: { width: 18, height: 18 },
   body: { paddingHorizontal: space.xl, paddingTop: space.xl, flexGrow: 1 },
+  narrowBody: { paddingHorizontal: 0 },
   pointsBlock: { padding: space.sm },
   points: { fontSize: textSize.loyaltyPoints, color: palette.black },
   black: { color: palette.black },
@@ -435,6 +441,9 @@ const styles = StyleSheet.create({
   earnRow: { minHeight: 90, paddingHorizontal: 10, paddingVertical: 20, flexDirection: 'row', alignItems: 'center' },
   earnIcon: { width: 25, height: 25, marginHorizontal: 10 },
   earnText: { flex: 1, marginHorizontal: 5, paddingHorizontal: space.snug },
+  narrowEarnRow: { paddingHorizontal: 0 },
+  narrowEarnIcon: { marginLeft: 0, marginRight: space.sm },
+  narrowEarnText: { marginHorizontal: 0, paddingHorizontal: 0 },
   // The back chevron turned to point forward.
   chevron: { width: 20, height: 20, marginLeft: 5, transform: [{ scaleX: -1 }] },
   skeleton: { flex: 1, paddingHorizontal: space.xl, paddingTop: space.xl },
