@@ -209,6 +209,29 @@ test('at 200 % the reviews list and the write-review page reflow without sideway
   await page.waitForLoadState('networkidle');
   const sideways = () => page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
   assert.equal(await sideways(), false);
+  // The summary's stars and its average, side by side or one under the other, never over each other.
+  const starBoxes = await list
+    .getByRole('img', { name: '3.7 out of 5' })
+    .first()
+    .locator('[data-testid^="star-"]')
+    .evaluateAll((drawn) => drawn.map((star) => star.getBoundingClientRect().toJSON() as DOMRect));
+  assert.equal(starBoxes.length, 5);
+  const left = Math.min(...starBoxes.map((box) => box.x));
+  const top = Math.min(...starBoxes.map((box) => box.y));
+  const stars = {
+    x: left,
+    y: top,
+    width: Math.max(...starBoxes.map((box) => box.x + box.width)) - left,
+    height: Math.max(...starBoxes.map((box) => box.y + box.height)) - top,
+  };
+  const average = await list.getByText('3.7 out of 5', { exact: true }).boundingBox();
+  assert.ok(average !== null);
+  const apart =
+    stars.x + stars.width <= average.x ||
+    average.x + average.width <= stars.x ||
+    stars.y + stars.height <= average.y ||
+    average.y + average.height <= stars.y;
+  assert.ok(apart, `stars ${JSON.stringify(stars)} and average ${JSON.stringify(average)} overlap`);
   await page.screenshot({ path: 'e2e/artifacts/reviews-list-zoomed.png' });
   assert.deepEqual(await seriousViolations(page), []);
   await list.getByRole('button', { name: 'Write', exact: true }).click();

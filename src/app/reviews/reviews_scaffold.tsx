@@ -112,7 +112,7 @@ export function ReviewsWidgetInView(props: { data: ReviewData }) {
   return (
     <View style={styles.summary}>
       <View style={styles.averageRow}>
-        <View style={styles.grow}>
+        <View style={styles.stars}>
           <StarRow rating={data.average} size={20} />
         </View>
         <Text style={[theme.text.bodyMedium, styles.average]}>
@@ -173,7 +173,9 @@ const styles = StyleSheet.create({
   band: { height: 20, backgroundColor: palette.lightGrey },
   summary: { padding: space.xl, gap: space.sm },
   none: { textAlign: 'center', color: palette.grey118 },
-  averageRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  averageRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.md },
+  // The stars keep their size; large text goes under them when the row is too narrow for both.
+  stars: { flexGrow: 1, flexShrink: 0 },
   average: { fontSize: textSize.xl, color: palette.black },
   sortRow: { minHeight: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.sm },
   arrow: { width: 24, height: 24 },
