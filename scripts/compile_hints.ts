@@ -14,6 +14,7 @@ import { parse } from '@babel/parser';
 import { createHash } from 'crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import { join } from 'path';
+import { SourceMapConsumer, SourceMapGenerator, type RawSourceMap } from 'source-map';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 export const ENTRY_PARTS = 4;
@@ -22,66 +23,6 @@ const SCRIPTS = ['_expo', 'static', 'js', 'web'] as const;
 const ENTRY_TAG = /<script src="\/_expo\/static\/js\/web\/(index-[0-9a-f]{32}\.js)"([^>]*)><\/script>/;
 const COMPILED_AHEAD = /^(main_screen_parts|index_part\d+)-[0-9a-f]{32}\.js$/;
 const TRAILER = /(\n\/\/# (?:sourceMappingURL|debugId)=[^\n]*)+\n?$/;
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** A source map's segments, line by line, with absolute values (column, source, line, column, name). */
-function decodeMappings(mappings: string): number[][][] {
-  const state = [0, 0, 0, 0, 0];
-  return mappings.split(';').map((line) => {
-    state[0] = 0;
-    return line
-      .split(',')
-      .filter((segment) => segment !== '')
-      .map((segment) => {
-        const values: number[] = [];
-        let value = 0;
-        let shift = 0;
-        for (const char of segment) {
-          const digit = BASE64.indexOf(char);
-          if (digit < 0) throw new Error(`not a source map segment: ${segment}`);
-          value += (digit & 31) << shift;
-          shift += 5;
-          if ((digit & 32) === 0) {
-            values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-            value = 0;
-            shift = 0;
-          }
-        }
-        return values.map((delta, field) => (state[field] += delta));
-      });
-  });
-}
-
-function encodeMappings(lines: readonly number[][][]): string {
-  const state = [0, 0, 0, 0, 0];
-  const vlq = (number: number) => {
-    let value = number < 0 ? (-number << 1) | 1 : number << 1;
-    let out = '';
-    do {
-      const digit = value & 31;
-      value >>>= 5;
-      out += BASE64[value > 0 ? digit | 32 : digit];
-    } while (value > 0);
-    return out;
-  };
-  return lines
-    .map((line) => {
-      state[0] = 0;
-      return line
-        .map((segment) =>
-          segment
-            .map((value, field) => {
-              const delta = value - state[field];
-              state[field] = value;
-              return vlq(delta);
-            })
-            .join(''),
-        )
-        .join(',');
-    })
-    .join(';');
-}
 
 /**
  * Where the script may be cut into `parts` of about equal size: at the start of a line that
@@ -104,6 +45,34 @@ export function cutPoints(code: string, parts: number): number[] {
   return cuts;
 }
 
+/** The map of the lines after `firstLine` that a part holds, each mapped place kept. */
+function partMap(map: SourceMapConsumer, file: string, firstLine: number, lineCount: number): string {
+  const own = new SourceMapGenerator({ file });
+  const sources = new Set<string>();
+  map.eachMapping((mapping) => {
+    const line = mapping.generatedLine - firstLine;
+    if (line < 1 || line > lineCount) return;
+    const generated = { line, column: mapping.generatedColumn };
+    // A generated place may map to no source (the library then gives no original line).
+    if (typeof mapping.originalLine !== 'number') {
+      own.addMapping({ generated } as never);
+      return;
+    }
+    sources.add(mapping.source);
+    own.addMapping({
+      generated,
+      source: mapping.source,
+      original: { line: mapping.originalLine, column: mapping.originalColumn },
+      name: mapping.name ?? undefined,
+    });
+  });
+  for (const source of sources) {
+    const content = map.sourceContentFor(source, true);
+    if (content !== null) own.setSourceContent(source, content);
+  }
+  return own.toString();
+}
+
 /** Cuts the export's start-up script into parts that index.html loads in turn; gives their names. */
 export function splitEntry(dist: string, parts = ENTRY_PARTS): string[] {
   const folder = join(dist, ...SCRIPTS);
@@ -121,24 +90,15 @@ export function splitEntry(dist: string, parts = ENTRY_PARTS): string[] {
   const bounds = [0, ...cuts, code.length];
   const mapPath = join(folder, `${entryName}.map`);
   const map = existsSync(mapPath)
-    ? (JSON.parse(readFileSync(mapPath, 'utf8')) as { mappings: string; [key: string]: unknown })
+    ? new SourceMapConsumer(JSON.parse(readFileSync(mapPath, 'utf8')) as RawSourceMap)
     : null;
-  const mapLines = map === null ? null : decodeMappings(map.mappings);
   const names: string[] = [];
   let firstLine = 0;
   for (let part = 0; part + 1 < bounds.length; part++) {
     const text = code.slice(bounds[part], bounds[part + 1]);
     const name = `index_part${part}-${createHash('md5').update(text).digest('hex')}.js`;
     const lineCount = text.split('\n').length - 1;
-    if (map !== null && mapLines !== null) {
-      const own: Record<string, unknown> = {
-        ...map,
-        file: name,
-        mappings: encodeMappings(mapLines.slice(firstLine, firstLine + lineCount)),
-      };
-      delete own.debugId;
-      writeFileSync(join(folder, `${name}.map`), JSON.stringify(own));
-    }
+    if (map !== null) writeFileSync(join(folder, `${name}.map`), partMap(map, name, firstLine, lineCount));
     const mapComment = map === null ? '' : `//# sourceMappingURL=/${SCRIPTS.join('/')}/${name}.map\n`;
     writeFileSync(join(folder, name), text.endsWith('\n') ? text + mapComment : `${text}\n${mapComment}`);
     firstLine += lineCount;
