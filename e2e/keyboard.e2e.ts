@@ -334,3 +334,29 @@ test('after scrolling, the grid’s tiles come in the page in the order they are
   assert.deepEqual(tileNames, expected.slice(from + 1, from + 1 + tileNames.length), 'Tab follows the screen');
   assert.deepEqual(ownErrors(consoleErrors), []);
 });
+
+test('an alert opened from the keyboard is a named modal dialog; Escape answers none and gives the focus back', async () => {
+  const { page, consoleErrors } = await shopperPage();
+  await page.goto(`${appOrigin}/products/${BRASS_KEYRING}`, { waitUntil: 'load' });
+  await productPage(page).getByRole('button', { name: /^BUY/ }).click({ timeout: 30_000 });
+  await page.getByText('Added to cart').waitFor();
+  await page.goto(`${appOrigin}/cart`, { waitUntil: 'load' });
+  const remove = page.getByRole('button', { name: 'Remove from cart: Brass Keyring' });
+  await remove.waitFor({ timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
+
+  await remove.focus();
+  await page.keyboard.press('Enter');
+  const question = 'Remove this item from your cart?';
+  const { stops } = await expectModalDialog(page, question);
+  assert.ok(stops.includes('button No') && stops.includes('button Yes'), `stops: ${stops.join(', ')}`);
+  await expectNoSeriousViolations(page, `[role="dialog"][aria-label="${question}"]`, 'the alert');
+  await page.screenshot({ path: 'e2e/artifacts/keyboard_alert.png' });
+
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog', { name: question }).waitFor({ state: 'detached' });
+  await waitForFocus(page, remove, 'the remove control');
+  assert.equal((await page.getByText('Brass Keyring', { exact: true }).count()) > 0, true, 'the row stays');
+  assert.deepEqual(ownErrors(consoleErrors), []);
+  await page.close();
+});

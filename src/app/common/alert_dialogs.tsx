@@ -62,7 +62,7 @@ function CupertinoAlertDialog(props: DialogProps) {
   const { request } = props;
   const sideBySide = request.buttons.length === 2;
   return (
-    <View aria-modal style={styles.cupertinoDialog}>
+    <View style={styles.cupertinoDialog}>
       <View style={styles.cupertinoContent}>
         <Text accessibilityRole="header" style={[styles.cupertinoTitle, styles.centred]}>
           {request.title}
@@ -97,7 +97,7 @@ function CupertinoAlertDialog(props: DialogProps) {
 function MaterialAlertDialog(props: DialogProps) {
   const { request } = props;
   return (
-    <View aria-modal style={styles.materialDialog}>
+    <View style={styles.materialDialog}>
       <Text accessibilityRole="header" style={styles.materialTitle}>
         {request.title}
       </Text>
@@ -121,7 +121,9 @@ function AlertLayer(props: { alert: OpenAlert; stack: AlertStack }) {
   const Dialog = cupertino ? CupertinoAlertDialog : MaterialAlertDialog;
   return (
     <View style={StyleSheet.absoluteFill}>
+      {/* The modal around it is the dialog; the barrier is its close button, as a tap outside is. */}
       <Pressable
+        accessibilityRole="button"
         accessibilityLabel={alert.context.translate('CLOSE')}
         onPress={() => stack.close(alert, null)}
         style={[StyleSheet.absoluteFill, cupertino ? styles.cupertinoBarrier : styles.materialBarrier]}

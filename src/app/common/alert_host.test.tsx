@@ -34,8 +34,12 @@ async function open<T>(title: string, message: string | null, actions?: AlertAct
   return outcome;
 }
 
+/** The labels of the dialog's own buttons, in order; the barrier around it is a button too. */
 const buttonLabels = () =>
-  screen.queryAllByRole('button').map((button) => within(button).getByText(/./).props.children as string);
+  screen
+    .queryAllByRole('button')
+    .filter((button) => button.props.accessibilityLabel !== '«CLOSE»')
+    .map((button) => within(button).getByText(/./).props.children as string);
 const settle = () => act(() => flushMicrotasks());
 
 function usePlatform(platform: PlatformName) {
